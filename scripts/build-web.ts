@@ -1,0 +1,35 @@
+/**
+ * Builds the web app for the local profile: pictures over http (the local service has no TLS),
+ * everything else from app.config.ts defaults unless the environment says otherwise.
+ *   tsx scripts/build-web.ts [--out dist] [--test]
+ * `--test` bakes the settings the browser tests rely on (debug log on, a short stand-in advert).
+ */
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
+const forTests = args.includes('--test');
+
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  IMAGE_URL_SCHEME: process.env.IMAGE_URL_SCHEME ?? 'http:',
+};
+if (forTests) {
+  env.DEBUG_LOG = process.env.DEBUG_LOG ?? '1';
+  env.ADS_STANDIN_SECONDS = process.env.ADS_STANDIN_SECONDS ?? '3';
+}
+
+const root = path.resolve(__dirname, '..');
+rmSync(path.join(root, outDir), { recursive: true, force: true });
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

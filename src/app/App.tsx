@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { setupLocalisation } from '@/locale';
+import { AlertHost } from '@/platform/alert';
+import { deviceLocales } from '@/platform/locales';
+import { ToastHost } from '@/platform/toast';
+import { createAppStore } from '@/state/store';
+import { colors } from '@/theme';
+
+import { RootStack } from './RootStack';
+import { StatusBarApp } from './StatusBarApp';
+import { applySavedLanguage } from './startupLanguage';
+
+// Once per process, before the first draw: the words, then the store (which starts the restore
+// of the saved image and the workers).
+setupLocalisation(deviceLocales());
+const { store, persistor } = createAppStore();
+
+/** Nothing is drawn until the saved store (and a saved language choice) is back. */
+export const App = () => (
+  <GestureHandlerRootView style={styles.fill}>
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor} onBeforeLift={applySavedLanguage}>
+        <View style={styles.fill}>
+          <StatusBarApp />
+          <RootStack />
+        </View>
+      </PersistGate>
+      <ToastHost />
+      <AlertHost />
+    </Provider>
+  </GestureHandlerRootView>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, metrics } from '@/theme';
+
+export type ModalDialogProps = {
+  /** The box is shown while true; the caller owns this flag. */
+  isVisible: boolean;
+  /** Builds the box's body each time the box is drawn. */
+  renderContent: () => ReactNode;
+  /** Run when the user asks to close: the back button or a tap on the dimmed backdrop. */
+  onClose: () => void;
+  /** Label of the backdrop for assistive technology. */
+  closeLabel?: string;
+};
+
+/** The modal box every choice dialog of the app is shown in; it never hides itself. */
+export const ModalDialog = ({ isVisible, renderContent, onClose, closeLabel }: ModalDialogProps) => (
+  <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+    <View style={styles.layer}>
+      <Pressable
+        testID="modal-backdrop"
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel ?? 'Close'}
+      />
+      <View style={styles.box}>
+        {isVisible ? renderContent() : null}
+      </View>
+    </View>
+  </Modal>
+);
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: metrics.smallMargin,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    width: metrics.screenWidth,
+    height: metrics.screenHeight,
+    backgroundColor: colors.black,
+    opacity: 0.6,
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: metrics.smallRadius,
+    minHeight: metrics.screenHeight / 4,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,48 @@
+import { I18n } from 'i18n-js';
+
+import { isRecord } from '@/service/records';
+
+import { en } from './en';
+import { es } from './es';
+
+export type StringKey = keyof typeof en;
+
+export type LanguageCode = 'en' | 'es';
+
+export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+// Both tables hold every key, so a lookup never borrows a text from the other language.
+const i18n = new I18n({ en, es }, { defaultLocale: DEFAULT_LANGUAGE, locale: DEFAULT_LANGUAGE });
+i18n.enableFallback = false;
+
+let currentLanguage: LanguageCode = DEFAULT_LANGUAGE;
+
+/** The text of `key` in the current language; an unknown key (only reachable by a cast) shows itself. */
+export const translate = (key: StringKey): string => i18n.t(key, { defaultValue: key });
+
+export const setCurrentLanguage = (code: LanguageCode): void => {
+  currentLanguage = code;
+  i18n.locale = code;
+};
+
+export const getCurrentLanguage = (): LanguageCode => currentLanguage;
+
+export const isLanguageCode = (value: unknown): value is LanguageCode =>
+  value === 'en' || value === 'es';
+
+/**
+ * The language for a device's preferred locales, most preferred first. Only the first entry's
+ * language part counts: every Spanish region gives Spanish, and Spanish second still gives English.
+ */
+export const languageFromLocales = (locales: unknown): LanguageCode => {
+  if (!Array.isArray(locales) || locales.length === 0) return 'en';
+  const first: unknown = locales[0];
+  return isRecord(first) && first.languageCode === 'es' ? 'es' : 'en';
+};
+
+/** Run once at start, before the first screen draws, with the device's locale list. */
+export const setupLocalisation = (locales: unknown): void => {
+  i18n.defaultLocale = DEFAULT_LANGUAGE;
+  setCurrentLanguage(DEFAULT_LANGUAGE);
+  setCurrentLanguage(languageFromLocales(locales));
+};

@@ -1,0 +1,87 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, metrics } from '@/theme';
+
+import type { AlertButton, ShowAlert } from './alertTypes';
+import { createQueue } from './overlayQueue';
+
+export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
+
+type Entry = { title: string; message?: string; buttons: AlertButton[]; cancelable: boolean };
+
+const queue = createQueue<Entry>();
+
+/** The browser's own dialogs block the page; this draws the app's alert as a modal instead. */
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  queue.push({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    cancelable: options?.cancelable ?? true,
+  });
+};
+
+/** Drawn once at the root; shows the oldest alert first, one at a time. */
+export const AlertHost = () => {
+  const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
+  const entry = entries[0];
+  if (!entry) return null;
+
+  const close = (button?: AlertButton) => {
+    queue.remove(entry);
+    button?.onPress?.();
+  };
+  const dismiss = () => {
+    if (entry.cancelable) close();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel={entry.title || 'Alert'}>
+        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
+          {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
+          {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+          <View style={styles.buttons}>
+            {entry.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: metrics.baseMargin,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: metrics.smallRadius,
+    paddingTop: metrics.baseMargin,
+    paddingHorizontal: metrics.baseMargin,
+    paddingBottom: metrics.smallMargin,
+  },
+  title: { ...fonts.style.regularBold, color: colors.grey900, marginBottom: metrics.smallMargin },
+  message: { ...fonts.style.mediumNormal, color: colors.grey800, marginBottom: metrics.smallMargin },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: metrics.smallMargin, paddingHorizontal: metrics.baseMargin },
+  pressed: { opacity: 0.6 },
+  buttonText: { ...fonts.style.mediumBold, color: colors.pink700, textTransform: 'uppercase' },
+});

@@ -1,0 +1,1 @@
+export type ShowPlatformToast = (message: string) => void;

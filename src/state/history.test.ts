@@ -1,0 +1,95 @@
+import { setDebugLogSink } from '@/service/debugLog';
+
+import {
+  HISTORY_CAP,
+  historyReducer,
+  historySave,
+  initialHistoryState,
+  type HistoryItem,
+  type HistoryState,
+} from './history';
+
+const item = (n: number, typeUrl: HistoryItem['typeUrl'] = 'LINK'): HistoryItem => ({
+  url: `https://media.test/${n}.m3u8`,
+  typeUrl,
+  timeString: `2024/03/05 09:${String(n % 60).padStart(2, '0')}`,
+  timeStamp: 1709629620000 + n,
+});
+
+const save = (entry: HistoryItem) =>
+  historySave(entry.url, entry.typeUrl, entry.timeString, entry.timeStamp);
+
+const lines: [string, unknown[]][] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setDebugLogSink((label, values) => lines.push([label, values]));
+});
+afterAll(() => setDebugLogSink(null));
+
+describe('historySave', () => {
+  it('makes HISTORY_SAVE with the four fields in order', () => {
+    expect(historySave('file:///v.mp4', 'LOCAL', '2024/03/05 09:07', 5)).toEqual({
+      type: 'HISTORY_SAVE',
+      url: 'file:///v.mp4',
+      typeUrl: 'LOCAL',
+      timeString: '2024/03/05 09:07',
+      timeStamp: 5,
+    });
+  });
+});
+
+describe('history reducer', () => {
+  it('starts empty', () => {
+    expect(historyReducer(undefined, { type: '@@INIT' })).toEqual({ data: [] });
+  });
+
+  it('appends an item made of the four fields only, as a new state and list', () => {
+    const before: HistoryState = { data: [item(1)] };
+    const action = { ...save(item(2, 'LOCAL')), extra: 'not kept' };
+    const after = historyReducer(before, action);
+
+    expect(after.data).toEqual([item(1), item(2, 'LOCAL')]);
+    expect(Object.keys(after.data[1]).sort()).toEqual(
+      ['timeStamp', 'timeString', 'typeUrl', 'url'].sort(),
+    );
+    expect(after).not.toBe(before);
+    expect(before.data).toEqual([item(1)]);
+  });
+
+  it('keeps both saves of the same address, each with its own time, the last one last', () => {
+    const first = item(1);
+    const again = { ...first, timeString: '2024/03/05 10:00', timeStamp: first.timeStamp + 1 };
+    const end = [save(first), save(again)].reduce(historyReducer, initialHistoryState);
+    expect(end.data).toEqual([first, again]);
+  });
+
+  it('writes the state, then the action, to the debug log on each save', () => {
+    const before: HistoryState = { data: [item(1)] };
+    const action = save(item(2));
+    historyReducer(before, action);
+    expect(lines).toEqual([
+      ['saveItem -> state', [before]],
+      ['saveItem -> action', [action]],
+    ]);
+  });
+
+  it(`keeps the latest ${HISTORY_CAP} items, dropping the oldest`, () => {
+    const full: HistoryState = { data: Array.from({ length: HISTORY_CAP }, (_, n) => item(n)) };
+    const after = historyReducer(full, save(item(HISTORY_CAP)));
+
+    expect(after.data).toHaveLength(HISTORY_CAP);
+    expect(after.data[0]).toEqual(item(1));
+    expect(after.data[HISTORY_CAP - 1]).toEqual(item(HISTORY_CAP));
+  });
+
+  it('ignores a save missing one of its fields, which could not be played again', () => {
+    const before: HistoryState = { data: [item(1)] };
+    expect(historyReducer(before, historySave('https://media.test/x.mp4', 'LINK'))).toBe(before);
+  });
+
+  it('returns the same state for actions it does not handle', () => {
+    const before: HistoryState = { data: [item(1)] };
+    expect(historyReducer(before, { type: 'MOVIE_ADD_FAVORITE' })).toBe(before);
+    expect(lines).toEqual([]);
+  });
+});

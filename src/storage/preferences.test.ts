@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  getLanguage,
+  getStatusOpenAppFilm,
+  readSavedLanguage,
+  saveLanguage,
+  saveStatusOpenAppFilm,
+} from './preferences';
+
+// The factory runs before imports are bound, so the mock can only be loaded with require.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/service/debugLog', () => ({ debugLog: jest.fn() }));
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('on a fresh install', () => {
+  it.each([
+    ['getLanguage', getLanguage, 'en'],
+    ['getStatusOpenAppFilm', getStatusOpenAppFilm, '0'],
+    ['readSavedLanguage', readSavedLanguage, null],
+  ])('%s gives %p', async (_name, read, expected) => {
+    await expect(read()).resolves.toBe(expected);
+  });
+});
+
+describe('after a save', () => {
+  it('keeps the unlock flag under KEY_KORVEL_PLAYER as "1"', async () => {
+    await saveStatusOpenAppFilm();
+    await expect(getStatusOpenAppFilm()).resolves.toBe('1');
+    await expect(AsyncStorage.getItem('KEY_KORVEL_PLAYER')).resolves.toBe('1');
+  });
+
+  it.each([
+    ['es', 'es'],
+    ['en', 'en'],
+  ])('keeps the language %p under LANGUAGE', async (code, expected) => {
+    await saveLanguage(code);
+    await expect(getLanguage()).resolves.toBe(expected);
+    await expect(readSavedLanguage()).resolves.toBe(expected);
+    await expect(AsyncStorage.getItem('LANGUAGE')).resolves.toBe(code);
+  });
+});
+
+describe('what is stored is given back as it is', () => {
+  it.each([
+    ['LANGUAGE', 'fr', getLanguage, 'fr'],
+    ['KEY_KORVEL_PLAYER', '0', getStatusOpenAppFilm, '0'],
+  ])('%s holding %p reads as %p', async (key, stored, read, expected) => {
+    await AsyncStorage.setItem(key, stored);
+    await expect(read()).resolves.toBe(expected);
+  });
+
+  // Only a missing entry gives the default; an empty text is a value. The storage mock reads ""
+  // back as missing, so the device storage's answer is played directly.
+  it.each([
+    ['getLanguage', getLanguage],
+    ['getStatusOpenAppFilm', getStatusOpenAppFilm],
+  ])('%s gives back a stored empty text', async (_name, read) => {
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue('');
+    await expect(read()).resolves.toBe('');
+  });
+
+  it.each(['', 'fr', 'ES', 'es-MX'])(
+    'readSavedLanguage gives null for a stored %p that is no language of the app',
+    async (stored) => {
+      await AsyncStorage.setItem('LANGUAGE', stored);
+      await expect(readSavedLanguage()).resolves.toBeNull();
+    },
+  );
+});
+
+describe('with a failing storage', () => {
+  const storageError = new Error('storage unavailable');
+
+  it.each([
+    ['getLanguage', getLanguage, 'en'],
+    ['getStatusOpenAppFilm', getStatusOpenAppFilm, '0'],
+    ['readSavedLanguage', readSavedLanguage, null],
+  ])('%s hides the read failure behind %p', async (_name, read, expected) => {
+    await AsyncStorage.setItem('LANGUAGE', 'es');
+    await AsyncStorage.setItem('KEY_KORVEL_PLAYER', '1');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(storageError);
+    await expect(read()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['saveLanguage', () => saveLanguage('es')],
+    ['saveStatusOpenAppFilm', () => saveStatusOpenAppFilm()],
+  ])('%s completes with no value when the write fails', async (_name, write) => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(storageError);
+    await expect(write()).resolves.toBeUndefined();
+  });
+
+  it('leaves the catalogue locked after a failed unlock write', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(storageError);
+    await saveStatusOpenAppFilm();
+    await expect(getStatusOpenAppFilm()).resolves.toBe('0');
+  });
+});

@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from '@/service/debugLog';
+
+/**
+ * Two small values beside the saved store: the language picked on the About screen and the
+ * catalogue unlock flag. A storage failure never reaches the caller: reads fall back to their
+ * default and writes complete as if they had worked, so start-up always goes on.
+ */
+
+export const LANGUAGE_KEY = 'LANGUAGE';
+export const UNLOCK_FLAG_KEY = 'KEY_KORVEL_PLAYER';
+
+/** The flag value once the catalogue is unlocked; callers compare with it exactly. */
+export const UNLOCKED = '1';
+
+const DEFAULT_LANGUAGE = 'en';
+const DEFAULT_UNLOCK_FLAG = '0';
+
+const write = async (key: string, value: string): Promise<void> => {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    debugLog('preferences: write failed', key, error);
+  }
+};
+
+/** The stored text, `fallback` when nothing is stored or the read fails; "" stays "". */
+const read = async (key: string, fallback: string): Promise<string> => {
+  try {
+    const value = await AsyncStorage.getItem(key);
+    return value ?? fallback;
+  } catch (error) {
+    debugLog('preferences: read failed', key, error);
+    return fallback;
+  }
+};
+
+export const saveLanguage = (code: string): Promise<void> => write(LANGUAGE_KEY, code);
+
+export const getLanguage = (): Promise<string> => read(LANGUAGE_KEY, DEFAULT_LANGUAGE);
+
+export const saveStatusOpenAppFilm = (): Promise<void> => write(UNLOCK_FLAG_KEY, UNLOCKED);
+
+export const getStatusOpenAppFilm = (): Promise<string> =>
+  read(UNLOCK_FLAG_KEY, DEFAULT_UNLOCK_FLAG);
+
+/**
+ * The language the user picked, for start-up to prefer over the device locale; null when none was
+ * saved, the saved text is not a language of the app, or the read fails. Unlike `getLanguage` it
+ * does not mask "nothing saved" as "en", which would override a Spanish device.
+ */
+export const readSavedLanguage = async (): Promise<'en' | 'es' | null> => {
+  const value = await read(LANGUAGE_KEY, '');
+  return value === 'en' || value === 'es' ? value : null;
+};

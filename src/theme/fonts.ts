@@ -1,0 +1,29 @@
+import type { TextStyle } from 'react-native';
+
+import { scaleFont } from './scaling';
+
+const size = {
+  big: scaleFont(22),
+  regular: scaleFont(18),
+  medium: scaleFont(15),
+  small: scaleFont(13),
+};
+
+/** Family names kept for the design; no style applies them, text uses the platform font. */
+const type = {
+  base: 'Avenir-Book',
+  bold: 'Avenir-Black',
+  emphasis: 'HelveticaNeue-Italic',
+};
+
+const style = {
+  bigBold: { fontSize: size.big, fontWeight: 'bold' },
+  bigNomal: { fontSize: size.big },
+  regularBold: { fontSize: size.regular, fontWeight: 'bold' },
+  regularNomal: { fontSize: size.regular },
+  mediumBold: { fontSize: size.medium, fontWeight: 'bold' },
+  mediumNormal: { fontSize: size.medium },
+  smallNormal: { fontSize: size.small },
+} satisfies Record<string, TextStyle>;
+
+export const fonts = { size, type, style };

@@ -1,0 +1,4 @@
+export { colors } from './colors';
+export { fonts } from './fonts';
+export { images } from './images';
+export { IS_IPHONE_X, metrics } from './metrics';
