@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'server/media/**', 'coverage/*', 'node_modules/*', 'bench/fixtures/*/dist/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'server/media/**', 'coverage/*', 'node_modules/*', 'bench/fixtures/*/dist/*', 'test-results/*'],
   },
   {
     settings: {

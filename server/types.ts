@@ -13,6 +13,8 @@ export type Genre = { id: number; name: Text };
 
 export type Movie = {
   id: Id;
+  /** Position in the catalogue, counted from 1. */
+  number: number;
   /** Stem of the title's picture files under /images/. */
   picture: string;
   title: Text;

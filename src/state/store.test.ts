@@ -1,5 +1,5 @@
-import type { SecretStore } from '@/platform/secureStoreTypes';
-import { createPersistStorage, TOKEN_ENTRY, type KeyValueStore } from '@/storage/persistStorage';
+import { createPersistStorage, TOKEN_ENTRY } from '@/storage/persistStorage';
+import { createMemoryDevice } from '@/testing/memoryDevice';
 
 import { authLogout, authSetUser } from './auth';
 import { historySave } from './history';
@@ -9,22 +9,7 @@ import { createAppStore, PERSIST_KEY } from './store';
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
 
-/** Device storage that survives "restarts" (new stores made over the same maps). */
-const makeDevice = () => {
-  const plain = new Map<string, string>();
-  const secrets = new Map<string, string>();
-  const kv: KeyValueStore = {
-    getItem: async (key) => plain.get(key) ?? null,
-    setItem: async (key, value) => void plain.set(key, value),
-    removeItem: async (key) => void plain.delete(key),
-  };
-  const secretStore: SecretStore = {
-    getSecret: async (key) => secrets.get(key) ?? null,
-    setSecret: async (key, value) => void secrets.set(key, value),
-    deleteSecret: async (key) => void secrets.delete(key),
-  };
-  return { plain, secrets, kv, secretStore };
-};
+const makeDevice = createMemoryDevice;
 
 type Device = ReturnType<typeof makeDevice>;
 

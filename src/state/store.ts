@@ -9,6 +9,7 @@ import { createPersistStorage, type PersistStorage } from '@/storage/persistStor
 import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
+import { stateReconciler } from './restore';
 import { rootSaga } from './sagas';
 
 const slices = combineReducers({
@@ -46,6 +47,7 @@ export const createAppStore = ({
     serialize: false,
     deserialize: false,
     timeout: 0,
+    stateReconciler,
   } as PersistConfig<RootState>;
   const sagaMiddleware = createSagaMiddleware();
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(sagaMiddleware));

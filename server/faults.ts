@@ -1,0 +1,122 @@
+/**
+ * Faults for tests: a switch that makes the next matching API requests misbehave the way a real
+ * network or service does (slow past the app's time-out, cut off, refused, failing, or answered by
+ * a proxy's HTML page), so the app's failure handling can be exercised end to end.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export const FAULT_MODES = ['delay', 'drop', 'status401', 'status500', 'html', 'none'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export type Fault = {
+  mode: FaultMode;
+  /** For "delay": how long the answer is held back. */
+  delayMs?: number;
+  /** How many matching requests it applies to; every one when missing. */
+  times?: number;
+  /** Applies only to requests whose address (path and query) contains this text. */
+  path?: string;
+};
+
+/** Past the app client's 60-second time-out. */
+export const DEFAULT_DELAY_MS = 61_000;
+
+export const UNAUTHENTICATED = { message: 'Unauthenticated.' };
+export const SERVER_ERROR = { message: 'Server Error' };
+export const BAD_GATEWAY_PAGE = '<html><body>Bad gateway</body></html>';
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** Reads a fault from a request body; a text is the reason it is not one. */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null) return 'expected a JSON object';
+  const { mode, delayMs, times, path } = body as Record<string, unknown>;
+  if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
+    return `mode must be one of ${FAULT_MODES.join(', ')}`;
+  }
+  if (delayMs !== undefined && !isCount(delayMs)) return 'delayMs must be a whole number ≥ 0';
+  if (times !== undefined && !isCount(times)) return 'times must be a whole number ≥ 0';
+  if (path !== undefined && typeof path !== 'string') return 'path must be a text';
+  return { mode: mode as FaultMode, delayMs, times, path };
+}
+
+export type FaultSwitch = {
+  set(fault: Fault | null): void;
+  current(): Fault | null;
+  /** The fault that applies to a request for `url`, counted against its `times`. */
+  take(url: string): Fault | null;
+  /** Resolves after `ms`, or at once when the service closes. */
+  wait(ms: number): Promise<void>;
+  /** Ends every wait early, so closing the service is not held up by a delayed answer. */
+  releaseAll(): void;
+};
+
+export function createFaultSwitch(): FaultSwitch {
+  let fault: Fault | null = null;
+  let remaining = Infinity;
+  const waits = new Map<NodeJS.Timeout, () => void>();
+  return {
+    set(next) {
+      fault = next === null || next.mode === 'none' ? null : { ...next };
+      remaining = next?.times ?? Infinity;
+    },
+    current: () => fault,
+    take(url) {
+      if (fault === null || remaining <= 0) return null;
+      if (fault.path !== undefined && !url.includes(fault.path)) return null;
+      remaining -= 1;
+      const applied = fault;
+      if (remaining <= 0) fault = null;
+      return applied;
+    },
+    wait(ms) {
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          waits.delete(timer);
+          resolve();
+        }, ms);
+        waits.set(timer, resolve);
+      });
+    },
+    releaseAll() {
+      for (const [timer, resolve] of waits) {
+        clearTimeout(timer);
+        resolve();
+      }
+      waits.clear();
+    },
+  };
+}
+
+/**
+ * Plays a fault on one request, from an `onRequest` hook. Returns true when the request has been
+ * answered (or cut off) and must go no further.
+ */
+export async function applyFault(
+  fault: Fault,
+  faults: FaultSwitch,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  switch (fault.mode) {
+    case 'delay':
+      await faults.wait(fault.delayMs ?? DEFAULT_DELAY_MS);
+      return false;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'status401':
+      await reply.code(401).send(UNAUTHENTICATED);
+      return true;
+    case 'status500':
+      await reply.code(500).send(SERVER_ERROR);
+      return true;
+    case 'html':
+      await reply.code(200).type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
+      return true;
+    case 'none':
+      return false;
+  }
+}

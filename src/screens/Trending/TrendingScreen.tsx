@@ -1,0 +1,3 @@
+import { placeholder } from '@/app/Placeholder';
+
+export const TrendingScreen = placeholder('TrendingScreen');

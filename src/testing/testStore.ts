@@ -1,0 +1,21 @@
+import { createAppStore } from '@/state/store';
+import { createPersistStorage } from '@/storage/persistStorage';
+
+import { createMemoryDevice, type MemoryDevice } from './memoryDevice';
+
+/**
+ * A real store over in-memory storage, already restored (tests only). Workers are off unless
+ * asked for, so a test plays the service by calling the dispatched action's callbacks.
+ */
+export const createTestStore = async ({
+  device = createMemoryDevice(),
+  runWorkers = false,
+}: { device?: MemoryDevice; runWorkers?: boolean } = {}) => {
+  const app = createAppStore({ storage: createPersistStorage(device.kv, device.secretStore), runWorkers });
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return { ...app, device };
+};
