@@ -46,6 +46,19 @@ const OMITTED: Record<number, readonly OmittedField[]> = {
 };
 const WITHOUT_RATING = 5;
 
+/**
+ * Titles written by hand. This one holds the characters that break a search address that is not
+ * encoded ("&", "#", "="), and its words before them match other titles as well, so a search
+ * text cut short at one of them gives itself away.
+ */
+const HAND_TITLES: Record<number, { title: Text; place: string; genreIds: number[] }> = {
+  44: {
+    title: { en: 'Tobin & Kasia: Love = Chaos #2', es: 'Tobin y Kasia: amor = caos #2' },
+    place: 'Veyra',
+    genreIds: [4],
+  },
+};
+
 export const genres: readonly Genre[] = [
   { id: 1, name: { en: 'Action', es: 'Acción' } },
   { id: 2, name: { en: 'Adventure', es: 'Aventura' } },
@@ -130,7 +143,8 @@ function buildMovies(rng: Random): Movie[] {
     !seenTitles.has(en) && (openings.get(opening(en)) ?? 0) < MAX_SAME_OPENING;
   const movies: Movie[] = [];
   for (let number = 1; number <= MOVIE_COUNT; number += 1) {
-    let drawn = movieTitle(rng);
+    const hand = HAND_TITLES[number];
+    let drawn = hand ?? movieTitle(rng);
     while (!fresh(drawn.title)) drawn = movieTitle(rng);
     seenTitles.add(drawn.title.en);
     openings.set(opening(drawn.title.en), (openings.get(opening(drawn.title.en)) ?? 0) + 1);
@@ -138,7 +152,8 @@ function buildMovies(rng: Random): Movie[] {
     const primaryGenre = ((number - 1) % genres.length) + 1;
     const secondGenre = rng.int(1, genres.length);
     const genreIds =
-      rng.next() < 0.45 && secondGenre !== primaryGenre ? [primaryGenre, secondGenre] : [primaryGenre];
+      hand?.genreIds ??
+      (rng.next() < 0.45 && secondGenre !== primaryGenre ? [primaryGenre, secondGenre] : [primaryGenre]);
 
     const actors = rng.sample(castNames, rng.int(3, 5));
     if (FEATURED_ACTOR.movies.includes(number)) actors.splice(1, 0, FEATURED_ACTOR.name);

@@ -81,6 +81,11 @@ describe('addresses', () => {
     ['fetchListMovie', (c) => c.fetchListMovie(40), '/api/movies?size=40&lang=en'],
     ['fetchMovieDetail', (c) => c.fetchMovieDetail(12), '/api/movie/12?lang=en'],
     ['fetchMovieDetail with a text id', (c) => c.fetchMovieDetail('m-7'), '/api/movie/m-7?lang=en'],
+    [
+      'an id that looks like a path stays one path segment',
+      (c) => c.fetchMovieDetail('../login?x=1'),
+      '/api/movie/..%2Flogin%3Fx%3D1?lang=en',
+    ],
     ['getLinkStream', (c) => c.getLinkStream(12), '/api/movie/watch/12?lang=en'],
     ['getTrending', (c) => c.getTrending(10), '/api/trending?size=10&lang=en'],
     ['getSeries', (c) => c.getSeries(), '/api/tv_series?lang=en'],
@@ -330,10 +335,17 @@ describe('debug log', () => {
     const labels = lines.map(([label]) => label);
     expect(labels).toEqual(expect.arrayContaining(['Starting Request', 'Response_', 'Response:']));
     expect(lines.filter(([label]) => label === 'Starting Request')).toHaveLength(4);
+    // The connection object (Node's request here, an XHR in the app) is only named, never walked.
+    const answerLine = lines.find(([label]) => label === 'Response_');
+    expect(answerLine?.[1][0]).toMatchObject({
+      status: 200,
+      request: expect.stringMatching(/^\[\w+\]$/),
+    });
     const written = JSON.stringify(lines);
     expect(written).toContain('trending?size=10');
     expect(written).not.toContain(fresh);
     expect(written).not.toContain(PASSWORD);
+    expect(written).not.toMatch(/"authorization"/i);
     token = fresh;
   });
 });

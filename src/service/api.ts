@@ -88,6 +88,12 @@ const encodeQuery = (text: string): string => {
   }
 };
 
+/**
+ * Ids come from the service's own answers and go back into its addresses; encoding them keeps an
+ * odd id ("../login", "7?size=1") from turning into another path or query. Plain ids are unchanged.
+ */
+const pathId = (id: Id): string => encodeURIComponent(String(id ?? ''));
+
 const addToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
   // Logged before the token goes in; the logger redacts the header anyway.
   debugLog('Starting Request', config);
@@ -137,14 +143,14 @@ export function create(options: CreateOptions = {}): ApiClient {
     searchMovie: (size, q) =>
       http.get(`movie/search?size=${size}&q=${encodeQuery(String(q ?? ''))}&lang=${lang}`),
     fetchCategory: (size) => http.get(`genres?size=${size}&lang=${lang}`),
-    fetchMoviesByCategory: (id, size) => http.get(`genre/${id}?size=${size}&lang=${lang}`),
+    fetchMoviesByCategory: (id, size) => http.get(`genre/${pathId(id)}?size=${size}&lang=${lang}`),
     fetchListMovie: (size) => http.get(`movies?size=${size}&lang=${lang}`),
-    fetchMovieDetail: (id) => http.get(`movie/${id}?lang=${lang}`),
+    fetchMovieDetail: (id) => http.get(`movie/${pathId(id)}?lang=${lang}`),
     login: (email, password) => http.post('login', { email, password }),
-    getLinkStream: (id) => http.get(`movie/watch/${id}?lang=${lang}`),
+    getLinkStream: (id) => http.get(`movie/watch/${pathId(id)}?lang=${lang}`),
     getTrending: (size) => http.get(`trending?size=${size}&lang=${lang}`),
     getSeries: () => http.get(`tv_series?lang=${lang}`),
-    getDetailSeries: (id) => http.get(`tv_series/detail/${id}?lang=${lang}`),
-    getLinkStreamChapter: (id) => http.get(`tv_series/watch/${id}?lang=${lang}`),
+    getDetailSeries: (id) => http.get(`tv_series/detail/${pathId(id)}?lang=${lang}`),
+    getLinkStreamChapter: (id) => http.get(`tv_series/watch/${pathId(id)}?lang=${lang}`),
   };
 }

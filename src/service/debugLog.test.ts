@@ -47,6 +47,7 @@ describe('redact', () => {
     const text = written(value);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(PASSWORD);
+    expect(text).not.toMatch(/"authorization"/i);
   });
 
   it('keeps what is useful to read', () => {

@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+export const root = path.resolve(__dirname, '..');
+
+/** Runs a command to completion, failing loudly. */
+export const run = (command: string, args: string[], cwd = root, env: Record<string, string> = {}) =>
+  new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`))));
+  });
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The entry bundle of a web export (what the browser must load before the first frame). */
+export const firstBundle = (distDir: string) => {
+  const dir = path.join(distDir, '_expo/static/js/web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const entry = files.find((f) => f.startsWith('index-'));
+  if (!entry) throw new Error(`no entry bundle in ${dir}`);
+  const bytes = readFileSync(path.join(dir, entry));
+  const chunks = files.filter((f) => f !== entry);
+  return {
+    entry,
+    bytes: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    chunks: chunks.map((f) => ({ file: f, gzip: gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length })),
+  };
+};
+
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+
+/** A fresh phone-sized page whose CPU runs four times slower, as on a mid-range phone. */
+export const slowPhonePage = async (browser: Browser): Promise<Page> => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+};
+
+/** Milliseconds from navigation start until `text` is first drawn on the page. */
+export const timeToText = async (page: Page, url: string, text: string): Promise<number> => {
+  await page.addInitScript((wanted) => {
+    const record = () => {
+      if (document.body?.innerText.includes(wanted)) {
+        (window as unknown as { __drawnAt?: number }).__drawnAt ??= performance.now();
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => record() && observer.disconnect());
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!record()) observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, text);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+};
+
+export const fmtMs = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+export const fmtKb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

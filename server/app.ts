@@ -1,0 +1,176 @@
+/**
+ * The local content service: one address serving the app's web build, the content API, the
+ * pictures and the sample clips, so the app runs and is tested end to end on one machine.
+ */
+import { resolve } from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { accountFromEnv, bearerToken, createTokens } from './auth';
+import { buildCatalogue } from './catalogue';
+import {
+  applyFault,
+  createFaultSwitch,
+  parseFault,
+  UNAUTHENTICATED,
+  type Fault,
+  type FaultSwitch,
+} from './faults';
+import { createPictures } from './pictures';
+import { registerApi } from './routes';
+import { registerWeb } from './web';
+
+export type { Fault } from './faults';
+
+export type StartOptions = {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** The web build to serve at /; `dist/` of the project by default. */
+  distDir?: string;
+  /** Turns on the fault controls; also on when the environment has MIREVO_FAULTS=1. */
+  faults?: boolean;
+  /** No line per request on the console. */
+  quiet?: boolean;
+};
+
+export type RequestRecord = {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+};
+
+export type ServerHandle = {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Throws unless the service was started with faults on. */
+  setFault(fault: Fault | null): void;
+  /** Makes every issued token stale, as a restart of the service would. */
+  revokeTokens(): void;
+  /** The most recent requests, oldest first. */
+  requests(): RequestRecord[];
+};
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+const MEDIA_DIR = resolve(__dirname, 'media');
+const REQUEST_LOG_SIZE = 500;
+const CONTROL_PREFIX = '/__';
+
+const servesCrossOrigin = (url: string): boolean =>
+  url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/images/');
+
+/** Allows the API and the media to be used from a page of another origin, such as a test page. */
+async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!servesCrossOrigin(request.url)) return;
+  reply.header('access-control-allow-origin', '*');
+  reply.header('access-control-expose-headers', 'Content-Length, Content-Range');
+  if (request.method === 'OPTIONS') {
+    await reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Authorization, Content-Type, Range')
+      .header('access-control-max-age', '600')
+      .send();
+  }
+}
+
+const urlHost = (host: string): string => {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+};
+
+function registerFaultControls(
+  app: FastifyInstance,
+  faults: FaultSwitch,
+  revokeTokens: () => void,
+): void {
+  app.post(`${CONTROL_PREFIX}faults`, async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    faults.set(fault);
+    return { fault: faults.current() };
+  });
+  app.get(`${CONTROL_PREFIX}faults`, async () => ({ fault: faults.current() }));
+  app.delete(`${CONTROL_PREFIX}faults`, async () => {
+    faults.set(null);
+    return { fault: null };
+  });
+  app.post(`${CONTROL_PREFIX}revoke`, async () => {
+    revokeTokens();
+    return { revoked: true };
+  });
+}
+
+export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
+  const host = options.host ?? '127.0.0.1';
+  const faultsOn = options.faults ?? process.env.MIREVO_FAULTS === '1';
+  const catalogue = buildCatalogue();
+  const tokens = createTokens();
+  const faults = createFaultSwitch();
+  const log: RequestRecord[] = [];
+  let port = options.port ?? 0;
+
+  // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith(CONTROL_PREFIX)) return;
+    log.push({ method: request.method, url: request.url, headers: { ...request.headers } });
+    if (log.length > REQUEST_LOG_SIZE) log.splice(0, log.length - REQUEST_LOG_SIZE);
+  });
+  app.addHook('onRequest', allowCrossOrigin);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
+    const fault = faults.take(request.url);
+    if (fault) await applyFault(fault, faults, request, reply);
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
+    if (request.url === '/api/login' || request.url.startsWith('/api/login?')) return;
+    if (reply.sent) return;
+    if (!tokens.isValid(bearerToken(request.headers.authorization))) {
+      await reply.code(401).send(UNAUTHENTICATED);
+    }
+  });
+  if (!options.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${request.method} ${request.url} ${reply.statusCode} ${ms} ms`);
+    });
+  }
+
+  registerApi(app, {
+    catalogue,
+    tokens,
+    account: accountFromEnv(),
+    fallbackHost: () => `${urlHost(host)}:${port}`,
+  });
+  await registerWeb(app, {
+    distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
+    mediaDir: MEDIA_DIR,
+    pictures: createPictures(catalogue),
+  });
+  if (faultsOn) registerFaultControls(app, faults, tokens.revokeAll);
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  port = typeof address === 'object' && address !== null ? address.port : port;
+
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    async close() {
+      faults.releaseAll();
+      await app.close();
+    },
+    setFault(fault) {
+      if (!faultsOn) throw new Error('Faults are off: start the service with faults: true');
+      faults.set(fault);
+    },
+    revokeTokens: tokens.revokeAll,
+    requests: () => log.map((record) => ({ ...record, headers: { ...record.headers } })),
+  };
+}
