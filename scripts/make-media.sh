@@ -37,9 +37,11 @@ source_inputs() {
   )
 }
 
+# One encoder thread and bit-exact muxing make a re-run write the same bytes, so regenerating the
+# clips on the same ffmpeg leaves the repository unchanged.
 ENCODE=(
   -map 0:v -map 1:a
-  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast -threads 1
   -b:v 160k -maxrate 200k -bufsize 400k -g "$GOP" -keyint_min "$GOP" -sc_threshold 0
   -c:a aac -b:a 48k -ac 1
   -map_metadata -1 -fflags +bitexact -flags:a +bitexact

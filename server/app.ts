@@ -33,6 +33,8 @@ export type StartOptions = {
   faults?: boolean;
   /** No line per request on the console. */
   quiet?: boolean;
+  /** Movies in the catalogue: 64, the sample, by default; more (up to 1000) to measure long lists. */
+  movieCount?: number;
 };
 
 export type RequestRecord = {
@@ -107,7 +109,7 @@ function registerFaultControls(
 export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
   const host = options.host ?? '127.0.0.1';
   const faultsOn = options.faults ?? process.env.MIREVO_FAULTS === '1';
-  const catalogue = buildCatalogue();
+  const catalogue = buildCatalogue(options.movieCount);
   const tokens = createTokens();
   const faults = createFaultSwitch();
   const log: RequestRecord[] = [];
@@ -130,7 +132,6 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.url === '/api/login' || request.url.startsWith('/api/login?')) return;
-    if (reply.sent) return;
     if (!tokens.isValid(bearerToken(request.headers.authorization))) {
       await reply.code(401).send(UNAUTHENTICATED);
     }

@@ -23,9 +23,14 @@ import {
 } from './words';
 
 const SEED = 20210305;
-const MOVIE_COUNT = 64;
-/** How many titles may open alike ("Winter in", "The Silent", "Kasia's"). */
-const MAX_SAME_OPENING = 2;
+export const MOVIE_COUNT = 64;
+/** Bigger catalogues are for measuring long lists; the API never gives more than this anyway. */
+export const MAX_MOVIE_COUNT = 1000;
+/**
+ * How many titles may open alike ("Winter in", "The Silent", "Kasia's"): two in the sample
+ * catalogue, more in a big one, which would otherwise run out of openings.
+ */
+const sameOpeningLimit = (count: number): number => Math.max(2, Math.ceil(count / 40));
 
 /** Movies known by a text id instead of a number (one of them on the first page). */
 const TEXT_ID_NUMBERS = new Set([9, 33, 61, 64]);
@@ -51,7 +56,7 @@ const WITHOUT_RATING = 5;
  * encoded ("&", "#", "="), and its words before them match other titles as well, so a search
  * text cut short at one of them gives itself away.
  */
-const HAND_TITLES: Record<number, { title: Text; place: string; genreIds: number[] }> = {
+const HAND_TITLES: Partial<Record<number, { title: Text; place: string; genreIds: number[] }>> = {
   44: {
     title: { en: 'Tobin & Kasia: Love = Chaos #2', es: 'Tobin y Kasia: amor = caos #2' },
     place: 'Veyra',
@@ -106,7 +111,10 @@ function movieTitle(rng: Random): { title: Text; place: string } {
       };
     case 2: {
       const { name } = rng.pick(characters);
-      return { place, title: { en: `${name}'s ${noun.en}`, es: `${article} ${noun.es} de ${name}` } };
+      return {
+        place,
+        title: { en: `${name}'s ${noun.en}`, es: `${article} ${noun.es} de ${name}` },
+      };
     }
     case 3: {
       const time = rng.pick(times);
@@ -131,7 +139,11 @@ function overview(rng: Random, place: string): Text {
   };
 }
 
-function buildMovies(rng: Random): Movie[] {
+function buildMovies(sampleRng: Random, count: number): Movie[] {
+  // The extras of a big catalogue come from a generator of their own, so that the sample's movies,
+  // and the series drawn after them, stay the same whatever the size.
+  const extraRng = seeded(SEED + 1);
+  const extraLimit = sameOpeningLimit(count);
   const seenTitles = new Set<string>();
   const openings = new Map<string, number>();
   const opening = (title: string): string => {
@@ -139,13 +151,16 @@ function buildMovies(rng: Random): Movie[] {
     return words[0].endsWith("'s") ? words[0] : words.slice(0, 2).join(' ');
   };
   // Repeated patterns give a generated catalogue away: no title twice, few alike openings.
-  const fresh = ({ en }: Text): boolean =>
-    !seenTitles.has(en) && (openings.get(opening(en)) ?? 0) < MAX_SAME_OPENING;
+  const fresh = ({ en }: Text, limit: number): boolean =>
+    !seenTitles.has(en) && (openings.get(opening(en)) ?? 0) < limit;
   const movies: Movie[] = [];
-  for (let number = 1; number <= MOVIE_COUNT; number += 1) {
+  for (let number = 1; number <= count; number += 1) {
+    const inSample = number <= MOVIE_COUNT;
+    const rng = inSample ? sampleRng : extraRng;
+    const limit = inSample ? sameOpeningLimit(MOVIE_COUNT) : extraLimit;
     const hand = HAND_TITLES[number];
-    let drawn = hand ?? movieTitle(rng);
-    while (!fresh(drawn.title)) drawn = movieTitle(rng);
+    let drawn: { title: Text; place: string } = hand ?? movieTitle(rng);
+    while (!fresh(drawn.title, limit)) drawn = movieTitle(rng);
     seenTitles.add(drawn.title.en);
     openings.set(opening(drawn.title.en), (openings.get(opening(drawn.title.en)) ?? 0) + 1);
 
@@ -153,7 +168,9 @@ function buildMovies(rng: Random): Movie[] {
     const secondGenre = rng.int(1, genres.length);
     const genreIds =
       hand?.genreIds ??
-      (rng.next() < 0.45 && secondGenre !== primaryGenre ? [primaryGenre, secondGenre] : [primaryGenre]);
+      (rng.next() < 0.45 && secondGenre !== primaryGenre
+        ? [primaryGenre, secondGenre]
+        : [primaryGenre]);
 
     const actors = rng.sample(castNames, rng.int(3, 5));
     if (FEATURED_ACTOR.movies.includes(number)) actors.splice(1, 0, FEATURED_ACTOR.name);
@@ -282,9 +299,11 @@ function buildSeries(rng: Random): Series[] {
   });
 }
 
-export function buildCatalogue(): Catalogue {
+/** `movieCount` other than the sample's 64 is for benchmarks; the first 64 stay the same. */
+export function buildCatalogue(movieCount: number = MOVIE_COUNT): Catalogue {
+  const count = Math.min(MAX_MOVIE_COUNT, Math.max(MOVIE_COUNT, Math.floor(movieCount)));
   const rng = seeded(SEED);
-  const movies = buildMovies(rng);
+  const movies = buildMovies(rng, count);
   const series = buildSeries(rng);
   const trending = TRENDING_NUMBERS.map((number) => movies[number - 1]);
   return { movies, genres: [...genres], series, trending };

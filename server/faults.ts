@@ -89,34 +89,31 @@ export function createFaultSwitch(): FaultSwitch {
   };
 }
 
-/**
- * Plays a fault on one request, from an `onRequest` hook. Returns true when the request has been
- * answered (or cut off) and must go no further.
- */
+/** Plays a fault on one request, from an `onRequest` hook; later hooks skip an answered request. */
 export async function applyFault(
   fault: Fault,
   faults: FaultSwitch,
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<boolean> {
+): Promise<void> {
   switch (fault.mode) {
     case 'delay':
       await faults.wait(fault.delayMs ?? DEFAULT_DELAY_MS);
-      return false;
+      return;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
-      return true;
+      return;
     case 'status401':
       await reply.code(401).send(UNAUTHENTICATED);
-      return true;
+      return;
     case 'status500':
       await reply.code(500).send(SERVER_ERROR);
-      return true;
+      return;
     case 'html':
       await reply.code(200).type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
-      return true;
+      return;
     case 'none':
-      return false;
+      return;
   }
 }

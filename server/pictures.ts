@@ -108,7 +108,10 @@ class Canvas {
 }
 
 export function initials(title: string): string {
-  const words = toDrawable(title).replace(/'/g, '').split(/[\s-]+/).filter(Boolean);
+  const words = toDrawable(title)
+    .replace(/'/g, '')
+    .split(/[\s-]+/)
+    .filter(Boolean);
   const meaningful = words.filter((word) => !SMALL_WORDS.has(word));
   const chosen = (meaningful.length > 0 ? meaningful : words).slice(0, 2);
   return chosen.map((word) => word[0]).join('');
@@ -145,7 +148,9 @@ export function drawPicture(stem: string, title: string, kind: PictureKind): Buf
     const lines = wrap(title, perLine).slice(0, 3);
     const lineHeight = (GLYPH_HEIGHT + 3) * small;
     const top = height - Math.round(height * 0.08) - lines.length * lineHeight;
-    lines.forEach((line, index) => canvas.text(line, width / 2, top + index * lineHeight, small, WHITE));
+    lines.forEach((line, index) =>
+      canvas.text(line, width / 2, top + index * lineHeight, small, WHITE),
+    );
   }
   return encodePng(width, height, canvas.pixels);
 }

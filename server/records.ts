@@ -91,7 +91,9 @@ export function movieDetailRecord(
     title: title.title,
     poster: movie.omit.includes('poster') ? undefined : picturePath(host, movie.picture, 'poster'),
     thumbnail: title.thumbnail,
-    genres: genres.filter((genre) => movie.genreIds.includes(genre.id)).map((genre) => genreRecord(genre, lang)),
+    genres: genres
+      .filter((genre) => movie.genreIds.includes(genre.id))
+      .map((genre) => genreRecord(genre, lang)),
     duration: movie.duration,
     released: movie.released,
     rating: movie.rating,

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountMatches, type Account, type Tokens } from './auth';
+import { UNAUTHENTICATED } from './faults';
 import {
   genreRecord,
   movieDetailRecord,
@@ -14,7 +15,6 @@ import {
 } from './records';
 import { episodeStreams, mediaAddresses, movieStreams } from './streams';
 import type { Catalogue, Episode, Id, Lang, Movie, Series } from './types';
-import { UNAUTHENTICATED } from './faults';
 
 export const DEFAULT_SIZE = 10;
 export const MAX_SIZE = 1000;
@@ -77,10 +77,15 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
   const origin = (request: FastifyRequest): string => `${request.protocol}://${host(request)}`;
   const first = <T>(items: readonly T[], query: ListQuery): T[] =>
     items.slice(0, readSize(query.size));
-  const movieList = (movies: readonly Movie[], request: FastifyRequest<{ Querystring: ListQuery }>) => {
+  const movieList = (
+    movies: readonly Movie[],
+    request: FastifyRequest<{ Querystring: ListQuery }>,
+  ) => {
     const lang = readLang(request.query.lang);
     return {
-      data: first(movies, request.query).map((movie) => movieTitleRecord(movie, lang, host(request))),
+      data: first(movies, request.query).map((movie) =>
+        movieTitleRecord(movie, lang, host(request)),
+      ),
     };
   };
   const findMovie = (id: string): Movie | undefined =>
@@ -111,7 +116,9 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
 
   app.get<{ Querystring: ListQuery }>('/api/genres', async (request) => {
     const lang = readLang(request.query.lang);
-    return { data: first(catalogue.genres, request.query).map((genre) => genreRecord(genre, lang)) };
+    return {
+      data: first(catalogue.genres, request.query).map((genre) => genreRecord(genre, lang)),
+    };
   });
 
   app.get<{ Querystring: ListQuery; Params: IdParams }>('/api/genre/:id', async (request) => {
@@ -135,15 +142,25 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     },
   );
 
-  app.get<{ Querystring: ListQuery; Params: IdParams }>('/api/movie/:id', async (request, reply) => {
-    const movie = findMovie(request.params.id);
-    if (!movie) return reply.code(404).send(NOT_FOUND);
-    return movieDetailRecord(movie, catalogue.genres, readLang(request.query.lang), host(request));
-  });
+  app.get<{ Querystring: ListQuery; Params: IdParams }>(
+    '/api/movie/:id',
+    async (request, reply) => {
+      const movie = findMovie(request.params.id);
+      if (!movie) return reply.code(404).send(NOT_FOUND);
+      return movieDetailRecord(
+        movie,
+        catalogue.genres,
+        readLang(request.query.lang),
+        host(request),
+      );
+    },
+  );
 
   app.get<{ Querystring: ListQuery }>('/api/tv_series', async (request) => {
     const lang = readLang(request.query.lang);
-    return { data: catalogue.series.map((series) => seriesTitleRecord(series, lang, host(request))) };
+    return {
+      data: catalogue.series.map((series) => seriesTitleRecord(series, lang, host(request))),
+    };
   });
 
   app.get<{ Querystring: ListQuery; Params: IdParams }>(
