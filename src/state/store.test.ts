@@ -6,6 +6,7 @@ import { historySave } from './history';
 import { movieAddFavorite } from './movie';
 import { createAppStore, PERSIST_KEY } from './store';
 
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
 

@@ -1,0 +1,60 @@
+import { createTestStore } from '@/testing/testStore';
+
+import { HISTORY_CAP, historySave } from './history';
+import { LIST_DETAIL_CAP, movieAddFavorite, movieSetListDetail } from './movie';
+import { PERSIST_KEY } from './store';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
+jest.mock('@react-native-async-storage/async-storage', () => ({}));
+jest.mock('@/service/debugLog', () => ({ debugLog: () => undefined }));
+
+/** A detail record about as large as the service's (overview, people, genres). */
+const detail = (id: number) => ({
+  id,
+  title: `Movie number ${id}`,
+  poster: `//localhost/images/poster-${id}.png`,
+  thumbnail: `//localhost/images/thumb-${id}.png`,
+  genres: [{ id: 1, name: 'Drama' }, { id: 2, name: 'Mystery' }],
+  duration: 118,
+  released: '2021-03-05',
+  rating: 7.4,
+  directors: [{ name: 'Ilse Marrow' }],
+  actors: [{ name: 'Nora Vance' }, { name: 'Tobin Reyes' }, { name: 'Kasia Lund' }],
+  detail: 'A long overview of the film. '.repeat(20),
+  trailer_url: `https://trailers.example/${id}`,
+  created_at: '2021-03-05 10:20:30',
+});
+
+const title = (id: number) => ({
+  id,
+  title: `Favourite ${id}`,
+  thumbnail: `//localhost/images/thumb-${id}.png`,
+  created_at: '2021-03-05 10:20:30',
+  type: id % 2 ? 'M' : 'T',
+  rating: 8,
+});
+
+describe('storage limits', () => {
+  it('keeps the saved image small and whole after heavy use', async () => {
+    const first = await createTestStore();
+    for (let i = 0; i < 10_000; i++) {
+      first.store.dispatch(historySave(`https://media.example/clip-${i}.m3u8`, 'LINK', '2026/03/05 09:07', i));
+    }
+    for (let i = 0; i < 1_000; i++) first.store.dispatch(movieSetListDetail(i, detail(i)));
+    for (let i = 0; i < 500; i++) first.store.dispatch(movieAddFavorite(i, title(i)));
+    await first.persistor.flush();
+
+    const saved = first.device.plain.get(PERSIST_KEY) ?? '';
+    expect(Buffer.byteLength(saved)).toBeLessThan(1024 * 1024);
+
+    const second = await createTestStore({ device: first.device });
+    const { movie, history } = second.store.getState();
+    expect(movie.data.listFavorite).toHaveLength(500);
+    expect(movie.data.listFavorite[499]).toEqual({ ...title(499), isFavorite: true });
+    expect(movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
+    expect(movie.data.listDetail[0]).toEqual(detail(1_000 - LIST_DETAIL_CAP));
+    expect(history.data).toHaveLength(HISTORY_CAP);
+    expect(history.data[HISTORY_CAP - 1].timeStamp).toBe(9_999);
+  });
+});
