@@ -10,7 +10,21 @@ const en = {
   removeFavorite: 'Remove {title} from favourites',
   openTitle: 'Open {title}',
   advert: 'Advertisement',
+  loading: 'Loading',
   genre: 'Genre {name}',
+  closeDialog: 'Close dialog',
+  playAgain: 'Play {title} again, played {time}',
+  option: 'Option {number}',
+  play: 'Play',
+  pause: 'Pause',
+  replay: 'Replay',
+  fullScreen: 'Full screen',
+  seekBar: 'Position',
+  positionOf: '{position} of {duration}',
+  showControls: 'Show player controls',
+  closeAdvert: 'Close advert',
+  rewardIn: 'Reward in {seconds} s',
+  rewardEarned: 'Reward earned',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -21,7 +35,21 @@ const es: Record<A11yKey, string> = {
   removeFavorite: 'Quitar {title} de favoritos',
   openTitle: 'Abrir {title}',
   advert: 'Publicidad',
+  loading: 'Cargando',
   genre: 'Género {name}',
+  closeDialog: 'Cerrar el diálogo',
+  playAgain: 'Reproducir de nuevo {title}, reproducido el {time}',
+  option: 'Opción {number}',
+  play: 'Reproducir',
+  pause: 'Pausa',
+  replay: 'Volver a reproducir',
+  fullScreen: 'Pantalla completa',
+  seekBar: 'Posición',
+  positionOf: '{position} de {duration}',
+  showControls: 'Mostrar los controles del reproductor',
+  closeAdvert: 'Cerrar el anuncio',
+  rewardIn: 'Recompensa en {seconds} s',
+  rewardEarned: 'Recompensa obtenida',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -1,3 +1,58 @@
-import { placeholder } from '@/app/Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const FavoritesScreen = placeholder('FavoritesScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { TitleGrid } from '@/components/TitleGrid';
+import { useFavoriteList, useFavoriteToggle } from '@/components/useFavorites';
+import { useOpenMovie, useOpenSeries } from '@/components/useTitleNavigation';
+import { translate } from '@/locale';
+import { TYPE_MOVIE, type TitleRecord } from '@/service/records';
+import { colors } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+type Props = TabScreenProps<'FavoritesScreen'>;
+
+// A quiet mark where the cards will go, so an empty tab does not look broken.
+const EmptyFavorites = () => (
+  <View style={styles.empty}>
+    <MaterialCommunityIcons name="heart-outline" size={scaleSize(72)} color={colors.grey800} />
+  </View>
+);
+
+/**
+ * The Favorites tab: the stored copies as they were added, straight from the store, so a mark
+ * set on any other list is already here. Nothing is requested and nothing is merged.
+ */
+export const FavoritesScreen = ({ navigation }: Props) => {
+  const favorites = useFavoriteList();
+  const { addFavorite, removeFavorite } = useFavoriteToggle();
+  const openMovie = useOpenMovie(navigation);
+  const openSeries = useOpenSeries(navigation);
+
+  // The one list that picks the page by type; an entry of no known type opens nothing.
+  const onClickItem = useCallback(
+    (item: TitleRecord) => {
+      if (item.type === TYPE_MOVIE.MOVIE) openMovie(item);
+      else if (item.type === TYPE_MOVIE.TIVI) openSeries(item);
+    },
+    [openMovie, openSeries],
+  );
+
+  return (
+    <ListScreenFrame header={tabHeaderProps(translate('favorite'))}>
+      <TitleGrid
+        records={favorites}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+        emptyContent={<EmptyFavorites />}
+      />
+    </ListScreenFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,3 +1,49 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback, useState } from 'react';
 
-export const GenreMoviesScreen = placeholder('GenreMoviesScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { ListScreenFrame } from '@/components/ListScreenFrame';
+import { TitleGrid } from '@/components/TitleGrid';
+import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
+import { useGrowingList } from '@/components/useGrowingList';
+import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useAppDispatch } from '@/state/hooks';
+import { movieFetchByCategory, type CatalogueCallbacks, type CatalogueId } from '@/state/movie';
+
+type Props = TabScreenProps<'MoviesScreen'>;
+
+/** The genre's id as the request carries it; the genres list always passes a number or a text. */
+const categoryId = (id: unknown): CatalogueId =>
+  typeof id === 'number' || typeof id === 'string' ? id : '';
+
+/** The movies of one genre, titled with the genre's name. */
+export const GenreMoviesScreen = ({ navigation, route }: Props) => {
+  const dispatch = useAppDispatch();
+  // Read once: the title is the one the screen was opened with.
+  const [titleScreen] = useState(() => route.params?.titleScreen ?? '');
+  const idCategory = categoryId(route.params?.idCategory);
+  const handleFetchMoviesApi = useCallback(
+    (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
+      dispatch(movieFetchByCategory(idCategory, size, onSuccess, onError, onCancel)),
+    [dispatch, idCategory],
+  );
+  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+    label: 'MoviesOfGenre',
+    request: handleFetchMoviesApi,
+  });
+  const records = useMarkedTitles(data);
+  const { addFavorite, removeFavorite } = useFavoriteToggle();
+  const onClickItem = useOpenMovie(navigation);
+
+  return (
+    <ListScreenFrame header={{ isShowBottomLine: false, title: titleScreen }} isLoading={isLoading}>
+      <TitleGrid
+        records={records}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+        onEndReached={onEndReached}
+        onRefresh={onRefresh}
+      />
+    </ListScreenFrame>
+  );
+};

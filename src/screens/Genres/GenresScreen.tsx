@@ -1,3 +1,72 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-export const GenresScreen = placeholder('GenresScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { GenreItem } from '@/components/GenreItem';
+import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { useEndOfDrawnList } from '@/components/TitleGrid';
+import { useGrowingList } from '@/components/useGrowingList';
+import { translate } from '@/locale';
+import { listBodyRecords, textOf, type GenreRecord } from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import { movieCategory, type CatalogueCallbacks } from '@/state/movie';
+import { colors, metrics } from '@/theme';
+
+type Props = TabScreenProps<'CagegoryScreen'>;
+
+/** The genre to open: its id, or genre 1 when it has none (or a false one such as 0). */
+export const genreIdOf = (item: GenreRecord): string | number =>
+  (typeof item.id === 'number' || typeof item.id === 'string') && item.id ? item.id : 1;
+
+const keyByPosition = (_: unknown, index: number): string => String(index);
+
+/** The Genres tab: the genre names the service offers, each opening its movies. */
+export const GenresScreen = ({ navigation }: Props) => {
+  const dispatch = useAppDispatch();
+  const handleFetchCategoryApi = useCallback(
+    (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
+      dispatch(movieCategory(size, onSuccess, onError, onCancel)),
+    [dispatch],
+  );
+  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+    label: 'Genres',
+    request: handleFetchCategoryApi,
+  });
+  const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
+  const handleEndReached = useEndOfDrawnList(genres.length, onEndReached);
+
+  const onItemClick = useCallback(
+    (item: GenreRecord) =>
+      navigation.navigate('MoviesScreen', {
+        titleScreen: textOf(item.name),
+        idCategory: genreIdOf(item),
+      }),
+    [navigation],
+  );
+  const renderItem: ListRenderItem<GenreRecord> = useCallback(
+    ({ item }) => <GenreItem item={item} onItemClick={onItemClick} />,
+    [onItemClick],
+  );
+
+  return (
+    <ListScreenFrame header={tabHeaderProps(translate('category_'))} isLoading={isLoading}>
+      <FlatList
+        testID="genre-list"
+        data={genres}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        initialNumToRender={12}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.01}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </ListScreenFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: metrics.smallMargin, paddingBottom: metrics.smallMargin },
+});

@@ -1,3 +1,43 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback } from 'react';
 
-export const MoviesScreen = placeholder('MoviesScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { TitleGrid } from '@/components/TitleGrid';
+import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
+import { useGrowingList } from '@/components/useGrowingList';
+import { useOpenMovie } from '@/components/useTitleNavigation';
+import { translate } from '@/locale';
+import { useAppDispatch } from '@/state/hooks';
+import { movieFetchList, type CatalogueCallbacks } from '@/state/movie';
+
+type Props = TabScreenProps<'FeatureScreen'>;
+
+/** The Movies tab: the general movie list, 10 more at each end of the grid. */
+export const MoviesScreen = ({ navigation }: Props) => {
+  const dispatch = useAppDispatch();
+  const handleFetchListMovieApi = useCallback(
+    (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
+      dispatch(movieFetchList(size, onSuccess, onError, onCancel)),
+    [dispatch],
+  );
+  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+    label: 'Movies',
+    request: handleFetchListMovieApi,
+  });
+  const records = useMarkedTitles(data);
+  const { addFavorite, removeFavorite } = useFavoriteToggle();
+  const onClickItem = useOpenMovie(navigation);
+
+  return (
+    <ListScreenFrame header={tabHeaderProps(translate('feature_'))} isLoading={isLoading}>
+      <TitleGrid
+        records={records}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+        onEndReached={onEndReached}
+        onRefresh={onRefresh}
+      />
+    </ListScreenFrame>
+  );
+};

@@ -1,3 +1,43 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback } from 'react';
 
-export const SeriesScreen = placeholder('SeriesScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { TitleGrid } from '@/components/TitleGrid';
+import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
+import { useGrowingList } from '@/components/useGrowingList';
+import { useOpenSeries } from '@/components/useTitleNavigation';
+import { translate } from '@/locale';
+import { useAppDispatch } from '@/state/hooks';
+import { movieGetSeries, type CatalogueCallbacks } from '@/state/movie';
+
+type Props = TabScreenProps<'SeriesScreen'>;
+
+/** The Series tab: the whole series list in one answer; every card opens the series page. */
+export const SeriesScreen = ({ navigation }: Props) => {
+  const dispatch = useAppDispatch();
+  const handleFetchSeriesApi = useCallback(
+    (_size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
+      dispatch(movieGetSeries(onSuccess, onError, onCancel)),
+    [dispatch],
+  );
+  const { data, isLoading, onRefresh } = useGrowingList({
+    label: 'Series',
+    request: handleFetchSeriesApi,
+    grows: false,
+  });
+  const records = useMarkedTitles(data);
+  const { addFavorite, removeFavorite } = useFavoriteToggle();
+  const onClickItem = useOpenSeries(navigation);
+
+  return (
+    <ListScreenFrame header={tabHeaderProps(translate('series'))} isLoading={isLoading}>
+      <TitleGrid
+        records={records}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+        onRefresh={onRefresh}
+      />
+    </ListScreenFrame>
+  );
+};

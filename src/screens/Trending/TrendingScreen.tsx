@@ -1,3 +1,31 @@
-import { placeholder } from '@/app/Placeholder';
+import type { TabScreenProps } from '@/app/routes';
+import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { TitleGrid } from '@/components/TitleGrid';
+import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
+import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useTrendingFeed } from '@/components/useTrendingFeed';
+import { translate } from '@/locale';
 
-export const TrendingScreen = placeholder('TrendingScreen');
+type Props = TabScreenProps<'SearchScreen'>;
+
+/** The Trending tab: trending titles, carried on by the movie list when they run out. */
+export const TrendingScreen = ({ navigation }: Props) => {
+  const { data, isLoading, handleLoadMoreEvent, onRefresh } = useTrendingFeed('Trending');
+  const records = useMarkedTitles(data);
+  const { addFavorite, removeFavorite } = useFavoriteToggle();
+
+  const onClickItem = useOpenMovie(navigation);
+
+  return (
+    <ListScreenFrame header={tabHeaderProps(translate('search'))} isLoading={isLoading}>
+      <TitleGrid
+        records={records}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+        onEndReached={handleLoadMoreEvent}
+        onRefresh={onRefresh}
+      />
+    </ListScreenFrame>
+  );
+};

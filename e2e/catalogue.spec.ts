@@ -1,0 +1,115 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openCatalogue, test } from './fixtures';
+import { buildCatalogue } from '../server/catalogue';
+import { searchMovies } from '../server/routes';
+
+// The service's sample catalogue, as it answers in English.
+const catalogue = buildCatalogue();
+const en = (movie: { title: { en: string } }) => movie.title.en;
+const trendingTitles = catalogue.trending.map(en);
+const movieTitles = catalogue.movies.map(en);
+
+/** The posters of the screen in front, one per card, in grid order. */
+const posters = (page: Page): Locator => page.getByRole('button', { name: /^Open / });
+
+const posterTitles = (page: Page): Promise<string[]> =>
+  posters(page).evaluateAll((nodes) =>
+    nodes.map((node) => (node.getAttribute('aria-label') ?? '').replace(/^Open /, '')),
+  );
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+test.describe('catalogue lists', () => {
+  test('opens on the trending grid and grows it through the movie list at the end', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await expect(posters(page)).toHaveCount(10);
+    expect(await posterTitles(page)).toEqual(trendingTitles.slice(0, 10));
+
+    // Asked for 20, the service has 14 trending titles: the first 10 movies follow them.
+    const more = page.waitForRequest(/\/api\/movies\?size=10\b/);
+    await posters(page).last().scrollIntoViewIfNeeded();
+    await more;
+    await expect(posters(page)).toHaveCount(24);
+    expect(await posterTitles(page)).toEqual([
+      ...trendingTitles.slice(0, 14),
+      ...movieTitles.slice(0, 10),
+    ]);
+  });
+
+  test('a favourite set on Trending shows on Favorites and Movies, survives a reload and is removed on Favorites', async ({
+    page,
+  }) => {
+    // A trending title on the first page of the movie list, so the Movies tab shows it too.
+    const title = trendingTitles
+      .slice(0, 10)
+      .find((name) => movieTitles.slice(0, 10).includes(name));
+    if (!title)
+      throw new Error('the sample catalogue has no trending title among the first movies');
+    const add = (p: Page) => p.getByRole('button', { name: `Add ${title} to favourites` });
+    const remove = (p: Page) => p.getByRole('button', { name: `Remove ${title} from favourites` });
+
+    await openCatalogue(page);
+    await add(page).click();
+    await expect(remove(page)).toBeVisible();
+
+    await tab(page, /Favorites/).click();
+    await expect(posters(page)).toHaveCount(1);
+    await expect(remove(page)).toBeVisible();
+
+    await tab(page, /Movies/).click();
+    await expect(remove(page)).toBeVisible();
+
+    await page.reload();
+    await expect(tab(page, /Trending/)).toBeVisible();
+    await expect(remove(page)).toBeVisible();
+    await tab(page, /Favorites/).click();
+    await expect(remove(page)).toBeVisible();
+
+    await remove(page).click();
+    await expect(posters(page)).toHaveCount(0);
+    await tab(page, /Trending/).click();
+    await expect(add(page)).toBeVisible();
+  });
+
+  test('a genre opens a grid of its movies under its name, and the back arrow returns', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await tab(page, /Genres/).click();
+    await expect(page.getByRole('button', { name: /^Genre / })).toHaveCount(10);
+    await page.getByRole('button', { name: 'Genre Comedy' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Comedy' })).toBeVisible();
+    const comedy = catalogue.movies.filter((movie) => movie.genreIds.includes(4)).map(en);
+    await expect(posters(page).first()).toBeVisible();
+    expect(await posterTitles(page)).toEqual(comedy.slice(0, 10));
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Genre Action' })).toBeVisible();
+  });
+
+  test('the search finds the movies of an actor', async ({ page }) => {
+    const actor = 'Nora Vance';
+    const expected = searchMovies(catalogue.movies, 'en', actor).map(en);
+    expect(expected.length).toBeGreaterThan(0);
+
+    await openCatalogue(page);
+    await expect(posters(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByLabel('Search movie, actor, director');
+    await expect(field).toBeVisible();
+    await expect(posters(page)).toHaveCount(10);
+
+    await field.fill(actor);
+    await field.press('Enter');
+    await expect(posters(page)).toHaveCount(expected.length);
+    expect(await posterTitles(page)).toEqual(expected.slice(0, 10));
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(field).toBeHidden();
+    await expect(posters(page)).toHaveCount(10);
+  });
+});

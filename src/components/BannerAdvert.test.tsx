@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Banner as WebBanner } from '@/platform/bannerAd.web';
+import { settings } from '@/service/settings';
+
+import { BannerAdvert } from './BannerAdvert';
+
+const mockBannerAd = jest.fn((_props: Record<string, unknown>) => null);
+
+jest.mock('react-native-google-mobile-ads', () => ({
+  BannerAd: (props: Record<string, unknown>) => mockBannerAd(props),
+  BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' },
+}));
+
+describe('BannerAdvert', () => {
+  it('asks the SDK for one standard banner of the banner unit, non-personalised only, with no handlers', () => {
+    render(<BannerAdvert />);
+    expect(mockBannerAd).toHaveBeenCalledTimes(1);
+    const props = mockBannerAd.mock.calls[0][0];
+    expect(props).toEqual({
+      unitId: settings.AD_UNIT__ID_APP.banner,
+      size: 'BANNER',
+      requestOptions: { requestNonPersonalizedAdsOnly: true },
+    });
+  });
+
+  it('each placement is a banner of its own', () => {
+    mockBannerAd.mockClear();
+    render(
+      <>
+        <BannerAdvert />
+        <BannerAdvert />
+      </>,
+    );
+    expect(mockBannerAd).toHaveBeenCalledTimes(2);
+  });
+
+  it('in the browser stands in with a marked slot of the standard banner size', () => {
+    render(<WebBanner />);
+    const slot = screen.getByLabelText('Advertisement');
+    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ width: 320, height: 50 });
+    expect(screen.getByText('Ad')).toBeTruthy();
+  });
+});

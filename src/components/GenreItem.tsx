@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { a11yLabel } from '@/locale/a11y';
+import { textOf, type GenreRecord } from '@/service/records';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+export type GenreItemProps = {
+  /** The genre record of this row. */
+  item: GenreRecord;
+  /** Called with the record when the row is pressed. */
+  onItemClick: (item: GenreRecord) => void;
+};
+
+/** A row of the genres list: the genre's name in a pressable box; long names wrap. */
+export const GenreItem = memo(({ item, onItemClick }: GenreItemProps) => {
+  const name = textOf(item.name);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={() => onItemClick(item)}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('genre', { name })}
+      style={styles.box}
+    >
+      <Text style={styles.name}>{name}</Text>
+    </TouchableOpacity>
+  );
+});
+GenreItem.displayName = 'GenreItem';
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.grey900,
+    borderRadius: scaleSize(5),
+    marginTop: metrics.smallMargin,
+    padding: metrics.baseMargin,
+  },
+  name: { ...fonts.style.mediumBold, color: colors.white },
+});

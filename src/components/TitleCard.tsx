@@ -1,0 +1,172 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { BannerAdvert } from '@/components/BannerAdvert';
+import { a11yLabel } from '@/locale/a11y';
+import {
+  formatDateTime,
+  handleUrlImage,
+  sameId,
+  textOf,
+  TYPE_MOVIE,
+  type TitleRecord,
+} from '@/service/records';
+import { colors, fonts, images, metrics } from '@/theme';
+import { boxShadow, scaleSize } from '@/theme/scaling';
+
+export type TitleCardProps<T extends TitleRecord = TitleRecord> = {
+  /** The title record as the list holds it, with its favourite mark. */
+  item: T;
+  /** Called with the record when the poster is pressed. */
+  onClickItem: (item: T) => void;
+  /** Called with the record when an unmarked card's toggle is pressed. */
+  addFavorite: (item: T) => void;
+  /** Called with the record when a marked card's toggle is pressed. */
+  removeFavorite: (item: T) => void;
+};
+
+/** "Rating 8/10" for a series with a rating; no line for a missing, 0 or empty one. */
+export const ratingLine = (rating: unknown): string => {
+  const value = rating ? textOf(rating) : '';
+  return value === '' ? '' : `Rating ${value}/10`;
+};
+
+/** The line under the name: a series' rating, anything else's date. */
+export const secondLine = (item: TitleRecord): string =>
+  item.type === TYPE_MOVIE.TIVI ? ratingLine(item.rating) : formatDateTime(item.created_at);
+
+const TitleCardView = <T extends TitleRecord>({
+  item,
+  onClickItem,
+  addFavorite,
+  removeFavorite,
+}: TitleCardProps<T>) => {
+  if (item.typeAd) {
+    return (
+      <View style={styles.adCell}>
+        <BannerAdvert />
+      </View>
+    );
+  }
+  const title = textOf(item.title);
+  const isFavorite = item.isFavorite === true;
+  return (
+    <View style={styles.card}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={() => onClickItem(item)}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('openTitle', { title })}
+      >
+        <Image
+          source={{ uri: handleUrlImage(item.thumbnail) }}
+          style={styles.poster}
+          resizeMode="cover"
+        />
+      </TouchableOpacity>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail">
+            {secondLine(item)}
+          </Text>
+        </View>
+        <TouchableOpacity
+          activeOpacity={0.7}
+          onPress={() => (isFavorite ? removeFavorite(item) : addFavorite(item))}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', { title })}
+          accessibilityState={{ selected: isFavorite }}
+          hitSlop={TOGGLE_HIT_SLOP}
+          style={styles.toggle}
+        >
+          <Image
+            testID={isFavorite ? 'icon-favorite' : 'icon-unfavorite'}
+            source={isFavorite ? images.icFavorite : images.icUnFavorite}
+            style={styles.toggleImage}
+          />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+};
+
+const SHOWN_FIELDS = ['thumbnail', 'title', 'created_at', 'rating', 'type', 'typeAd'] as const;
+
+/**
+ * Lists copy every record at each merge with the favourites, so a card compares what it shows
+ * instead of the record's identity: a toggle redraws only the cards whose mark changed. The id
+ * counts too, because the callbacks hand back the record the card was drawn with.
+ */
+export const sameCard = <T extends TitleRecord>(
+  prev: TitleCardProps<T>,
+  next: TitleCardProps<T>,
+): boolean =>
+  prev.onClickItem === next.onClickItem &&
+  prev.addFavorite === next.addFavorite &&
+  prev.removeFavorite === next.removeFavorite &&
+  (prev.item.isFavorite === true) === (next.item.isFavorite === true) &&
+  sameId(prev.item.id, next.item.id) &&
+  SHOWN_FIELDS.every((field) => Object.is(prev.item[field], next.item[field]));
+
+/** A cell of a two-column title grid: poster, name, date or rating, favourite toggle. */
+export const TitleCard = memo(TitleCardView, sameCard) as typeof TitleCardView;
+
+const TOGGLE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+const CARD_RADIUS = 4;
+const NAME_LINE = Math.ceil(fonts.size.medium * 1.35);
+const SECOND_LINE = Math.ceil(fonts.size.small * 1.35);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '50%',
+    maxWidth: '50%',
+    marginRight: metrics.mediumMargin,
+    marginBottom: metrics.mediumMargin,
+    backgroundColor: colors.grey900,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+    ...boxShadow(colors.black, { width: 0, height: 5 }, 11, 0.35),
+  },
+  adCell: {
+    flex: 1,
+    maxWidth: metrics.screenWidth / 2,
+    marginBottom: metrics.mediumMargin,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  poster: {
+    width: '100%',
+    height: scaleSize(200),
+    borderTopLeftRadius: scaleSize(4),
+    borderTopRightRadius: scaleSize(4),
+    backgroundColor: colors.grey800,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: metrics.smallMargin,
+    paddingVertical: metrics.smallMargin,
+  },
+  texts: { flex: 1, marginRight: metrics.smallMargin },
+  // Fixed line heights: an empty second line keeps its place, so every cell has one height.
+  name: {
+    ...fonts.style.mediumBold,
+    color: colors.white,
+    lineHeight: NAME_LINE,
+    height: NAME_LINE,
+  },
+  second: {
+    ...fonts.style.smallNormal,
+    color: colors.grey500,
+    lineHeight: SECOND_LINE,
+    height: SECOND_LINE,
+    marginTop: metrics.microMargin / 2,
+  },
+  toggle: { width: scaleSize(20), height: scaleSize(20) },
+  toggleImage: { width: scaleSize(20), height: scaleSize(20) },
+});

@@ -1,0 +1,94 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { TitleCard } from '@/components/TitleCard';
+import type { TitleRecord } from '@/service/records';
+import { colors, metrics } from '@/theme';
+
+export type TitleGridProps<T extends TitleRecord> = {
+  /** The records to show, in order, already marked with the favourites. */
+  records: readonly T[];
+  /** Called with the record whose poster was pressed. */
+  onClickItem: (item: T) => void;
+  /** Called with the record whose toggle asks to mark it. */
+  addFavorite: (item: T) => void;
+  /** Called with the record whose toggle asks to unmark it. */
+  removeFavorite: (item: T) => void;
+  /** Called when the grid is scrolled to its end; none for a list that does not grow. */
+  onEndReached?: () => void;
+  /** Called on pull-to-refresh; none for a grid without it. */
+  onRefresh?: () => void;
+  /** Shown in place of the cells while there are none. */
+  emptyContent?: ReactElement;
+};
+
+/**
+ * The end-of-list handler for a list of `count` rows. A list reports reaching the end of an empty
+ * list as soon as it is drawn; nobody scrolled, so that report is dropped: passed on, it would
+ * supersede the screen's first request before its answer came.
+ */
+export const useEndOfDrawnList = (count: number, onEndReached?: () => void) => {
+  const hasRows = count > 0;
+  const handleEndReached = useCallback(() => {
+    if (hasRows) onEndReached?.();
+  }, [hasRows, onEndReached]);
+  return onEndReached ? handleEndReached : undefined;
+};
+
+// Cells are keyed by position: a list that grows keeps its first cells, a refresh reuses them.
+const keyByPosition = (_: unknown, index: number): string => String(index);
+
+/** The two-column grid of title cards that every catalogue list shows. */
+export const TitleGrid = <T extends TitleRecord>({
+  records,
+  onClickItem,
+  addFavorite,
+  removeFavorite,
+  onEndReached,
+  onRefresh,
+  emptyContent,
+}: TitleGridProps<T>) => {
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => (
+      <TitleCard
+        item={item}
+        onClickItem={onClickItem}
+        addFavorite={addFavorite}
+        removeFavorite={removeFavorite}
+      />
+    ),
+    [onClickItem, addFavorite, removeFavorite],
+  );
+  const handleEndReached = useEndOfDrawnList(records.length, onEndReached);
+  return (
+    <FlatList
+      testID="title-grid"
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      numColumns={2}
+      initialNumToRender={12}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={0.01}
+      refreshControl={
+        onRefresh ? (
+          // The overlay stands for the spinner: the control never keeps one of its own.
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
+        ) : undefined
+      }
+      ListEmptyComponent={emptyContent}
+      style={styles.grid}
+      contentContainerStyle={records.length > 0 ? styles.content : styles.emptyContent}
+      columnWrapperStyle={styles.row}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  content: { paddingTop: metrics.mediumMargin },
+  emptyContent: { flexGrow: 1 },
+  // Each card is half the row wide plus its own right margin; the row's padding keeps two of them
+  // inside the screen with even gaps at both edges and between.
+  row: { paddingLeft: metrics.mediumMargin, paddingRight: metrics.mediumMargin * 2 },
+});

@@ -1,0 +1,26 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+
+import type { TabStackParamList } from '@/app/routes';
+import { idOf, textOf, type TitleRecord } from '@/service/records';
+
+type TabNavigation = Pick<StackNavigationProp<TabStackParamList>, 'navigate'>;
+
+/** Opens a title's movie page on the screen's own tab stack. */
+export const useOpenMovie = (navigation: TabNavigation) =>
+  useCallback(
+    (item: TitleRecord) =>
+      navigation.navigate('DetailScreen', { title: textOf(item.title), idMovie: idOf(item) }),
+    [navigation],
+  );
+
+/** Opens a title's series page on the screen's own tab stack. */
+export const useOpenSeries = (navigation: TabNavigation) =>
+  useCallback(
+    (item: TitleRecord) =>
+      navigation.navigate('DetailSeriScreen', {
+        titleSeri: textOf(item.title),
+        idSeri: idOf(item),
+      }),
+    [navigation],
+  );

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord, listOf } from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import { movieFetchList, movieGetTrending } from '@/state/movie';
+
+import { useCatalogueRequest } from './useCatalogueRequest';
+import { LIST_STEP } from './useGrowingList';
+
+/** The trending head followed by the movies, in that order; a title in both is kept twice. */
+export const mergeListMovie = (dataTrending: unknown, movies: unknown): Record<string, unknown> => {
+  const head = isRecord(dataTrending) ? dataTrending : {};
+  return {
+    ...head,
+    data: [...listOf(head.data), ...listOf(isRecord(movies) ? movies.data : undefined)],
+  };
+};
+
+/** Whether a trending answer came shorter than asked, so the list carries on with the movies. */
+const isShort = (body: unknown, asked: number): boolean =>
+  isRecord(body) && Array.isArray(body.data) && body.data.length < asked;
+
+/**
+ * The trending titles, continued by the general movie list once the service has fewer trending
+ * titles than asked (continuation mode). From then on the end of the list grows the movies, with
+ * the trending head kept as last received; only a refresh goes back to trending alone.
+ */
+export const useTrendingFeed = (label: string) => {
+  const dispatch = useAppDispatch();
+  const { isLoading, run } = useCatalogueRequest(label);
+  const [data, setData] = useState<unknown>({});
+  const dataTrending = useRef<unknown>({});
+  const sizeTrending = useRef(LIST_STEP);
+  const sizeMovies = useRef(LIST_STEP);
+  const isFetchListMovie = useRef(false);
+
+  const handleFetchListMovieApi = useCallback(() => {
+    isFetchListMovie.current = true;
+    run(
+      ({ onSuccess, onError, onCancel }) =>
+        dispatch(movieFetchList(sizeMovies.current, onSuccess, onError, onCancel)),
+      (body) => {
+        if (isRecord(body) && Array.isArray(body.data)) {
+          setData(mergeListMovie(dataTrending.current, body));
+        }
+      },
+    );
+  }, [dispatch, run]);
+
+  const handleTrendingApi = useCallback(() => {
+    const asked = sizeTrending.current;
+    run(
+      ({ onSuccess, onError, onCancel }) =>
+        dispatch(movieGetTrending(asked, onSuccess, onError, onCancel)),
+      (body) => {
+        // Stored first: the continuation's answer is laid under this head.
+        dataTrending.current = body;
+        setData(body);
+        if (isShort(body, asked)) handleFetchListMovieApi();
+      },
+    );
+  }, [dispatch, handleFetchListMovieApi, run]);
+
+  useEffect(() => {
+    handleTrendingApi();
+  }, [handleTrendingApi]);
+
+  const handleLoadMoreEvent = useCallback(() => {
+    if (isFetchListMovie.current) {
+      sizeMovies.current += LIST_STEP;
+      handleFetchListMovieApi();
+    } else {
+      sizeTrending.current += LIST_STEP;
+      handleTrendingApi();
+    }
+  }, [handleFetchListMovieApi, handleTrendingApi]);
+
+  const onRefresh = useCallback(() => {
+    sizeTrending.current = LIST_STEP;
+    sizeMovies.current = LIST_STEP;
+    isFetchListMovie.current = false;
+    handleTrendingApi();
+  }, [handleTrendingApi]);
+
+  return { data, setData, isLoading, run, handleLoadMoreEvent, onRefresh };
+};

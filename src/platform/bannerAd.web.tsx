@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { a11yLabel } from '@/locale/a11y';
+import { colors, fonts, metrics } from '@/theme';
+
+import type { PlatformBanner } from './bannerAdTypes';
+
+// The standard banner's size, so screens are laid out in the browser as on a phone.
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
+
+/** A stand-in slot that shows where a banner runs; it makes no request. */
+export const Banner: PlatformBanner = () => (
+  <View
+    testID="banner-advert"
+    style={styles.slot}
+    accessible
+    accessibilityRole="image"
+    accessibilityLabel={a11yLabel('advert')}
+  >
+    <Text style={styles.badge}>Ad</Text>
+    <Text style={styles.text}>{a11yLabel('advert')}</Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  slot: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.grey800,
+    borderWidth: 1,
+    borderColor: colors.grey700,
+    borderStyle: 'dashed',
+  },
+  badge: {
+    ...fonts.style.smallNormal,
+    fontWeight: 'bold',
+    color: colors.grey900,
+    backgroundColor: colors.grey500,
+    paddingHorizontal: metrics.microMargin,
+    borderRadius: metrics.smallRadius / 2,
+    marginRight: metrics.smallMargin,
+    overflow: 'hidden',
+  },
+  text: { ...fonts.style.smallNormal, color: colors.grey400 },
+});

@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type { ServiceResponse, TitleRecord } from '@/service/records';
+import type { CatalogueCallbacks } from '@/state/movie';
+
+import { createTestStore } from './testStore';
+
+/** A dispatched action as a test reads it back: its type, payload and callbacks. */
+export type SentAction = { type: string } & Record<string, unknown> & CatalogueCallbacks;
+
+type ScreenProps = { navigation: never; route: never };
+
+/**
+ * Renders a list screen over a real restored store (workers off) with a navigation prop whose
+ * `navigate` is a mock. Every dispatched action is recorded so the test can play the service.
+ */
+export const renderListScreen = async (
+  Screen: ComponentType<ScreenProps>,
+  params?: Record<string, unknown>,
+) => {
+  const { store } = await createTestStore();
+  const dispatched: SentAction[] = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    dispatched.push(action as unknown as SentAction);
+    return dispatch(action);
+  });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const tree = (routeParams?: Record<string, unknown>) => (
+    <Provider store={store}>
+      <Screen
+        navigation={navigation as never}
+        route={{ key: 'test-route', name: 'test', params: routeParams } as never}
+      />
+    </Provider>
+  );
+  const view = render(tree(params));
+  /** Draws the same screen again with new navigation parameters. */
+  const setParams = (next: Record<string, unknown>) => view.rerender(tree(next));
+
+  /** The actions of one type, oldest first. */
+  const sent = (type: string): SentAction[] => dispatched.filter((action) => action.type === type);
+  /** The latest action of a type; fails the test when there is none. */
+  const last = (type: string): SentAction => {
+    const all = sent(type);
+    if (all.length === 0) throw new Error(`no ${type} was dispatched`);
+    return all[all.length - 1];
+  };
+  /** Answers the latest request of a type with a body (omitted: an answer without one). */
+  const answer = (type: string, body?: unknown) => {
+    const response: ServiceResponse = { status: 200, data: body };
+    act(() => last(type).onSuccess?.(response));
+  };
+  const fail = (type: string, error: unknown = { status: 500, data: {} }) =>
+    act(() => last(type).onError?.(error));
+  const cancel = (type: string) => act(() => last(type).onCancel?.());
+
+  return { store, dispatched, sent, last, answer, fail, cancel, navigation, view, setParams };
+};
+
+/** The records the title grid is showing, in order. */
+export const gridRecords = (): TitleRecord[] => screen.getByTestId('title-grid').props.data;
+
+/** Titles of the records the grid is showing. */
+export const gridTitles = (): unknown[] => gridRecords().map((record) => record.title);
+
+/** Fires the grid's end-of-list event. */
+export const reachEnd = (testID = 'title-grid') =>
+  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+
+/** Pulls the grid down at its top. */
+export const pullToRefresh = (testID = 'title-grid') =>
+  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+
+export const isLoadingShown = (): boolean => screen.queryByTestId('loading-indicator') !== null;
+
+/** Title records "<prefix> 1" … "<prefix> n" with ids <start>…, as a list body. */
+export const titles = (prefix: string, count: number, start = 1, extra: TitleRecord = {}) => ({
+  data: Array.from({ length: count }, (_, i) => ({
+    id: start + i,
+    title: `${prefix} ${i + 1}`,
+    thumbnail: `//pictures.test/${prefix}-${i + 1}.jpg`,
+    created_at: '2021-03-05 10:00:00',
+    type: 'M',
+    ...extra,
+  })),
+});
