@@ -5,7 +5,7 @@
  * `--test` bakes the settings the browser tests rely on (debug log on, a short stand-in advert).
  */
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const args = process.argv.slice(2);
@@ -26,8 +26,15 @@ if (forTests) {
 }
 
 const root = path.resolve(__dirname, '..');
+// The settings are inlined into the bundle, and Metro's transform cache does not key on them, so
+// every build starts from an empty cache of its own (one per output folder, so that builds with
+// other settings can run side by side).
+const cacheDir = path.join(root, 'node_modules/.cache/mirevo-build', outDir);
+rmSync(cacheDir, { recursive: true, force: true });
+mkdirSync(cacheDir, { recursive: true });
+env.TMPDIR = cacheDir;
 rmSync(path.join(root, outDir), { recursive: true, force: true });
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   env,
   stdio: 'inherit',

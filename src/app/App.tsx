@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { setupLocalisation } from '@/locale';
 import { AlertHost } from '@/platform/alert';
 import { deviceLocales } from '@/platform/locales';
+import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
@@ -31,6 +32,7 @@ export const App = () => (
       </PersistGate>
       <ToastHost />
       <AlertHost />
+      <RewardedAdHost />
     </Provider>
   </GestureHandlerRootView>
 );

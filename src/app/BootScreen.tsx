@@ -1,3 +1,112 @@
-import { placeholder } from '@/app/Placeholder';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export const BootScreen = placeholder('BootScreen');
+import { navigateAndReset } from '@/app/navigationService';
+import { Routes } from '@/app/routes';
+import { contentLanguageAtStart } from '@/app/startupLanguage';
+import { setAuthToken, setLang } from '@/service/api';
+import { debugLog } from '@/service/debugLog';
+import { isRecord } from '@/service/records';
+import { settings } from '@/service/settings';
+import { authLogin } from '@/state/auth';
+import type { RootState } from '@/state/store';
+import { getStatusOpenAppFilm, UNLOCKED } from '@/storage/preferences';
+import { colors, fonts, images, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+/** How long the stored-token path shows the boot screen, so it does not merely flash. */
+export const STORED_TOKEN_WAIT_MS = 1200;
+
+const storedTokenOf = (state: RootState): string | null => {
+  const user = state.auth.user;
+  const token = isRecord(user) ? user.access_token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+};
+
+/** The unlock flag alone picks the face; the boot screen leaves the history for good. */
+const routeByUnlockFlag = async (): Promise<void> => {
+  const flag = await getStatusOpenAppFilm();
+  navigateAndReset(flag === UNLOCKED ? Routes.BottomTab : Routes.InputVideoScreen, {});
+};
+
+/**
+ * "Splash": sets the content language, makes sure the client has a token (the stored one, or a
+ * fresh login whose outcome does not matter), then hands over to the face the unlock flag picks.
+ */
+export const BootScreen = () => {
+  const store = useStore<RootState>();
+  // Refs outlive the extra unmount and mount of development mode, so the start runs once.
+  const started = useRef(false);
+  const waitsForTimer = useRef(false);
+  const routed = useRef(false);
+
+  useEffect(() => {
+    const route = () => {
+      if (routed.current) return;
+      routed.current = true;
+      void routeByUnlockFlag();
+    };
+
+    if (!started.current) {
+      started.current = true;
+      setLang(contentLanguageAtStart());
+      const token = storedTokenOf(store.getState());
+      if (token !== null) {
+        setAuthToken(token);
+        waitsForTimer.current = true;
+      } else {
+        store.dispatch(
+          authLogin(settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD, route, (failure) => {
+            debugLog('Login at start failed', failure);
+            route();
+          }),
+        );
+      }
+    }
+
+    if (!waitsForTimer.current) return undefined;
+    // Armed again after a development-mode remount, which cleared the first one.
+    const timer = setTimeout(route, STORED_TOKEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [store]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={images.icLauncher} style={styles.picture} resizeMode="contain" />
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={colors.white} animating />
+        <Text style={styles.title}>Mirevo</Text>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.grey900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    height: scaleSize(150),
+    // The launcher picture is square.
+    aspectRatio: 1,
+    borderRadius: scaleSize(5),
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: metrics.baseMargin,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...fonts.style.regularBold,
+    color: colors.white,
+    marginLeft: metrics.baseMargin,
+  },
+});
