@@ -1,0 +1,83 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { fmtMs, median, slowPhonePage } from './lib';
+import type { Row } from './run';
+
+/** A saved image with `count` favourites, as the app writes it to browser storage. */
+const imageWith = (count: number) =>
+  JSON.stringify({
+    auth: { user: null },
+    movie: {
+      data: {
+        listDetail: [],
+        listFavorite: Array.from({ length: count }, (_, i) => ({
+          id: 10_000 + i,
+          title: `Saved title ${i + 1}`,
+          thumbnail: '',
+          created_at: '2021-03-05 10:20:30',
+          type: 'M',
+          isFavorite: true,
+        })),
+      },
+    },
+    history: { data: [] },
+    _persist: { version: -1, rehydrated: true },
+  });
+
+/** Opens the Favorites tab over a grid of `count` cards. */
+const openFavorites = async (page: Page, appUrl: string, count: number) => {
+  await page.addInitScript((image) => {
+    window.localStorage.setItem('root', image);
+    window.localStorage.setItem('KEY_KORVEL_PLAYER', '1');
+  }, imageWith(count));
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: /Favorites/ }).click();
+  await page.getByRole('button', { name: 'Remove Saved title 1 from favourites' }).waitFor();
+};
+
+/** Press the first card's toggle; time until the grid has drawn without it (next frame). */
+const timeOneToggle = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const first = () => document.querySelector('[aria-label^="Remove Saved title"]');
+        const before = first()?.getAttribute('aria-label');
+        const start = performance.now();
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+        const observer = new MutationObserver(() => {
+          if (first()?.getAttribute('aria-label') !== before) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        (first() as HTMLElement | null)?.click();
+      }),
+  );
+
+const measure = async (browser: Browser, appUrl: string, count: number, runs: number) => {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await slowPhonePage(browser);
+    await openFavorites(page, appUrl, count);
+    // A few toggles per page; the first one also pays for warming the handlers.
+    await timeOneToggle(page);
+    for (let j = 0; j < 3; j++) samples.push(await timeOneToggle(page));
+    await page.context().close();
+  }
+  return median(samples);
+};
+
+/** A favourite toggle on a 500-card grid, against the same toggle on a 10-card grid. */
+export const measureFavoriteToggle = async (browser: Browser, appUrl: string, runs: number): Promise<Row[]> => {
+  const big = await measure(browser, appUrl, 500, runs);
+  const small = await measure(browser, appUrl, 10, runs);
+  return [
+    {
+      figure: 'Favourite toggle on a 500-card grid, to the next drawn frame',
+      value: fmtMs(big),
+      against: `10-card grid ${fmtMs(small)}`,
+      comparison: `×${(big / small).toFixed(2)}; one frame at 60 Hz is 16.7 ms`,
+    },
+  ];
+};
