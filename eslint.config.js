@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e*/**', 'server/media/**', 'coverage/*', 'node_modules/*', 'bench/fixtures/*/dist/*', 'test-results/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },

@@ -1,3 +1,191 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export const MovieDetailScreen = placeholder('MovieDetailScreen');
+import { navigate } from '@/app/navigationService';
+import type { TabScreenProps } from '@/app/routes';
+import { BannerAdvert } from '@/components/BannerAdvert';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showToast } from '@/components/showToast';
+import { useFavoriteList } from '@/components/useFavorites';
+import { translate } from '@/locale';
+import { openUrl } from '@/platform/openUrl';
+import {
+  languageGroups,
+  languageRowText,
+  movieTitleLine,
+  optionRowText,
+  optionsForLanguage,
+  playerParams,
+} from '@/screens/shared/streamChoice';
+import { StreamDialog } from '@/screens/shared/StreamDialog';
+import { debugLog } from '@/service/debugLog';
+import {
+  hasUsableId,
+  isRecord,
+  listOf,
+  textOf,
+  type MovieDetailRecord,
+  type ServiceResponse,
+} from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import {
+  movieAddFavorite,
+  movieFetchDetail,
+  movieGetLinkStream,
+  movieRemoveFavorite,
+} from '@/state/movie';
+import { colors } from '@/theme';
+
+import { MovieInfoBlock } from './MovieInfoBlock';
+
+type Props = TabScreenProps<'DetailScreen'>;
+
+const doNothing = (): void => undefined;
+
+/** The page of one movie: poster and play control, facts, favourite toggle, stream choice. */
+export const MovieDetailScreen = ({ route }: Props) => {
+  const idMovie = route.params?.idMovie ?? '';
+  const dispatch = useAppDispatch();
+  const listFavorite = useFavoriteList();
+
+  // The header shows the title the page was opened with, whatever the detail says.
+  const title = textOf(route.params?.title);
+  const [movie, setMovie] = useState<MovieDetailRecord>({});
+  const [isLoading, setIsLoading] = useState(false);
+  const [masterDataStreams, setMasterDataStreams] = useState<unknown[]>([]);
+  const [currentLanguage, setCurrentLanguage] = useState<unknown>('');
+  const [isShowDialogSelectLanguage, setIsShowDialogSelectLanguage] = useState(false);
+  const [isShowDialogResolution, setIsShowDialogResolution] = useState(false);
+
+  // Only the latest detail request of this page may end its loading state when superseded: a
+  // refresh supersedes the first request, and the overlay must stay for the second.
+  const detailRequest = useRef(0);
+
+  const handleLinkStreamApi = useCallback(() => {
+    dispatch(
+      movieGetLinkStream(
+        idMovie,
+        (response: ServiceResponse) => {
+          setIsLoading(false);
+          const body = listOf(response?.data);
+          if (body.length > 0) setMasterDataStreams(body);
+        },
+        (error) => debugLog('DetailScreen: stream list failed', error),
+      ),
+    );
+  }, [dispatch, idMovie]);
+
+  const handleDetailApi = useCallback(() => {
+    detailRequest.current += 1;
+    const request = detailRequest.current;
+    setIsLoading(true);
+    dispatch(
+      movieFetchDetail(
+        idMovie,
+        (response: ServiceResponse) => {
+          setIsLoading(false);
+          if (isRecord(response?.data)) setMovie(response.data);
+        },
+        (error) => {
+          setIsLoading(false);
+          showToast(translate('messageError'));
+          debugLog('DetailScreen: detail failed', error);
+        },
+        () => {
+          if (request === detailRequest.current) setIsLoading(false);
+        },
+      ),
+    );
+  }, [dispatch, idMovie]);
+
+  const loadPage = useCallback(() => {
+    handleLinkStreamApi();
+    handleDetailApi();
+  }, [handleLinkStreamApi, handleDetailApi]);
+
+  // Once per visit (and again for another movie); afterwards only by pulling the page down.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- showing the page starts its requests, and the overlay belongs to them
+    loadPage();
+  }, [loadPage]);
+
+  const addFavorite = useCallback(
+    (record: MovieDetailRecord) => {
+      // Until a record with an id has arrived there is nothing that could be kept.
+      if (hasUsableId(record)) dispatch(movieAddFavorite(record.id, record));
+    },
+    [dispatch],
+  );
+  const removeFavorite = useCallback(
+    (record: MovieDetailRecord) => {
+      if (hasUsableId(record)) dispatch(movieRemoveFavorite(record.id));
+    },
+    [dispatch],
+  );
+
+  const groups = useMemo(() => languageGroups(masterDataStreams), [masterDataStreams]);
+  const options = useMemo(
+    () => optionsForLanguage(masterDataStreams, currentLanguage),
+    [masterDataStreams, currentLanguage],
+  );
+
+  const onClickPlay = useCallback(() => setIsShowDialogSelectLanguage(true), []);
+  const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);
+  const closeResolutionDialog = useCallback(() => setIsShowDialogResolution(false), []);
+
+  const onSelectLanguage = (index: number) => {
+    setIsShowDialogSelectLanguage(false);
+    setCurrentLanguage(groups[index]?.name);
+    setIsShowDialogResolution(true);
+  };
+
+  const onSelectResolution = (index: number) => {
+    const option = options[index];
+    setIsShowDialogResolution(false);
+    if (option) navigate('PlayVideoScreen', playerParams(option, movieTitleLine(movie)));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <ScrollView
+          testID="movie-scroll"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={loadPage} />}
+        >
+          <ScreenHeader title={title} isShowBottomLine={false} />
+          <MovieInfoBlock
+            data={movie}
+            favorites={listFavorite}
+            onClickPlay={onClickPlay}
+            onClickQuality={doNothing}
+            onClickTrailer={openUrl}
+            addFavorite={addFavorite}
+            removeFavorite={removeFavorite}
+          />
+        </ScrollView>
+        <LoadingIndicator show={isLoading} />
+      </View>
+      <StreamDialog
+        isVisible={isShowDialogSelectLanguage}
+        title={translate('SelectVideoLanguage')}
+        rows={groups.map(languageRowText)}
+        onSelect={onSelectLanguage}
+        onClose={closeLanguageDialog}
+      />
+      <StreamDialog
+        isVisible={isShowDialogResolution}
+        title={translate('SelectVideoResolution')}
+        rows={options.map(optionRowText)}
+        onSelect={onSelectResolution}
+        onClose={closeResolutionDialog}
+      />
+      <BannerAdvert />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1 },
+});

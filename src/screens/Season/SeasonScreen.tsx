@@ -1,3 +1,160 @@
-import { placeholder } from '@/app/Placeholder';
+import { useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const SeasonScreen = placeholder('SeasonScreen');
+import { navigate } from '@/app/navigationService';
+import type { TabScreenProps } from '@/app/routes';
+import { BannerAdvert } from '@/components/BannerAdvert';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { episodeLabel, seasonCountLine } from '@/screens/shared/seriesLines';
+import {
+  episodeTitleLine,
+  flattenEpisodeStreams,
+  optionRowText,
+  playerParams,
+} from '@/screens/shared/streamChoice';
+import { StreamDialog } from '@/screens/shared/StreamDialog';
+import { TitleRow } from '@/screens/shared/TitleRow';
+import { debugLog } from '@/service/debugLog';
+import {
+  handleUrlImage,
+  idOf,
+  isRecord,
+  listOf,
+  textOf,
+  type SeriesDetailRecord,
+  type ServiceResponse,
+  type StreamOption,
+} from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import { movieGetLinkStreamChapter } from '@/state/movie';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+type Props = TabScreenProps<'SesionChapterScreen'>;
+
+const EMPTY_SERIES: SeriesDetailRecord = {};
+
+/**
+ * The episodes of one season, drawn from what the series page handed over; a press fetches that
+ * episode's streams and offers them in the resolution dialog.
+ */
+export const SeasonScreen = ({ route }: Props) => {
+  const title = textOf(route.params?.title);
+  const season = route.params?.season;
+  const data = route.params?.data;
+  const series = isRecord(data) ? data : EMPTY_SERIES;
+  const episodes = listOf(isRecord(season) ? season.episodes : undefined);
+  const dispatch = useAppDispatch();
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [streams, setStreams] = useState<StreamOption[]>([]);
+  const [currentChapter, setCurrentChapter] = useState(0);
+  const [isShowDialogResolution, setIsShowDialogResolution] = useState(false);
+
+  const handleLinkStreamChapterApi = (episode: unknown, chapter: number) => {
+    setIsLoading(true);
+    setCurrentChapter(chapter);
+    dispatch(
+      movieGetLinkStreamChapter(
+        idOf(episode),
+        (response: ServiceResponse) => {
+          setIsLoading(false);
+          const options = flattenEpisodeStreams(response?.data);
+          // An episode without streams is not reported: the rows simply stay as they were.
+          if (options.length === 0) return;
+          setStreams(options);
+          setIsShowDialogResolution(true);
+        },
+        (error) => {
+          setIsLoading(false);
+          debugLog('SesionChapterScreen: stream list failed', error);
+          showToast(translate('messageError'));
+        },
+        () => setIsLoading(false),
+      ),
+    );
+  };
+
+  const onSelectResolution = (index: number) => {
+    const option = streams[index];
+    setIsShowDialogResolution(false);
+    if (option) {
+      navigate(
+        'PlayVideoScreen',
+        playerParams(option, episodeTitleLine(series, title, currentChapter)),
+      );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.body}>
+        <ScreenHeader title={title} leftIconColor={colors.white} isShowBottomLine={false} />
+        <ImageBackground
+          testID="series-poster"
+          source={{ uri: handleUrlImage(series.poster) }}
+          style={styles.summary}
+          imageStyle={styles.summaryPicture}
+          resizeMode="cover"
+        >
+          <Image
+            testID="series-thumbnail"
+            source={{ uri: handleUrlImage(series.thumbnail) }}
+            style={styles.thumbnail}
+            resizeMode="stretch"
+          />
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {textOf(series.title)}
+          </Text>
+          <Text style={styles.count}>{seasonCountLine(series.seasons)}</Text>
+        </ImageBackground>
+        {episodes.map((episode, index) => (
+          <TitleRow
+            key={index}
+            label={episodeLabel(index + 1)}
+            detail={isRecord(episode) ? textOf(episode.released) : ''}
+            onPress={() => handleLinkStreamChapterApi(episode, index + 1)}
+          />
+        ))}
+      </ScrollView>
+      <StreamDialog
+        isVisible={isShowDialogResolution}
+        title={translate('SelectVideoResolution')}
+        rows={streams.map(optionRowText)}
+        onSelect={onSelectResolution}
+        onClose={() => setIsShowDialogResolution(false)}
+      />
+      <BannerAdvert />
+      <LoadingIndicator show={isLoading} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1 },
+  summary: {
+    alignItems: 'center',
+    paddingVertical: metrics.baseMargin,
+    paddingHorizontal: metrics.baseMargin,
+    backgroundColor: colors.black,
+  },
+  // The poster is dimmed so the white lines on it stay readable whatever the picture.
+  summaryPicture: { opacity: 0.35 },
+  thumbnail: {
+    width: scaleSize(80),
+    height: scaleSize(80),
+    borderWidth: 2,
+    borderColor: colors.grey300,
+  },
+  name: { ...fonts.style.mediumNormal, color: colors.white, marginTop: metrics.smallMargin },
+  count: {
+    ...fonts.style.smallNormal,
+    color: colors.white,
+    fontStyle: 'italic',
+    marginTop: metrics.microMargin,
+  },
+});

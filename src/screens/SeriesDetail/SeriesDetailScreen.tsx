@@ -1,3 +1,130 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const SeriesDetailScreen = placeholder('SeriesDetailScreen');
+import type { TabScreenProps } from '@/app/routes';
+import { BannerAdvert } from '@/components/BannerAdvert';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { seasonCountLine, seasonLabel } from '@/screens/shared/seriesLines';
+import { TitleRow } from '@/screens/shared/TitleRow';
+import { debugLog } from '@/service/debugLog';
+import {
+  handleUrlImage,
+  isRecord,
+  listOf,
+  textOf,
+  type SeriesDetailRecord,
+  type ServiceResponse,
+} from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import { movieGetDetailSeries } from '@/state/movie';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+type Props = TabScreenProps<'DetailSeriScreen'>;
+
+/** The page of one series: its summary and one row per season. */
+export const SeriesDetailScreen = ({ navigation, route }: Props) => {
+  const idSeri = route.params?.idSeri ?? '';
+  const titleSeri = textOf(route.params?.titleSeri);
+  const dispatch = useAppDispatch();
+  const [data, setData] = useState<SeriesDetailRecord>({});
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleDetailSeriesApi = useCallback(() => {
+    setIsLoading(true);
+    dispatch(
+      movieGetDetailSeries(
+        idSeri,
+        (response: ServiceResponse) => {
+          setIsLoading(false);
+          if (isRecord(response?.data)) setData(response.data);
+        },
+        (error) => {
+          setIsLoading(false);
+          showToast(translate('messageError'));
+          debugLog('DetailSeriScreen: detail failed', error);
+        },
+        () => setIsLoading(false),
+      ),
+    );
+  }, [dispatch, idSeri]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- showing the page starts its request, and the overlay belongs to it
+    handleDetailSeriesApi();
+  }, [handleDetailSeriesApi]);
+
+  const seasons = listOf(data.seasons);
+
+  const onClickSeason = (season: unknown, index: number) =>
+    navigation.navigate('SesionChapterScreen', { title: seasonLabel(index), season, data });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={titleSeri} leftIconColor={colors.white} isShowBottomLine={false} />
+      <View style={styles.body}>
+        <ScrollView>
+          <ImageBackground
+            testID="series-poster"
+            source={{ uri: handleUrlImage(data.poster) }}
+            style={styles.summary}
+            imageStyle={styles.summaryPicture}
+            resizeMode="cover"
+          >
+            <View style={styles.summaryRow}>
+              <Image
+                testID="series-thumbnail"
+                source={{ uri: handleUrlImage(data.thumbnail) }}
+                style={styles.thumbnail}
+                resizeMode="stretch"
+              />
+              <View style={styles.summaryTexts}>
+                <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  {textOf(data.title)}
+                </Text>
+                <Text style={styles.count}>{seasonCountLine(data.seasons)}</Text>
+              </View>
+            </View>
+            <Text style={styles.description}>{textOf(data.description)}</Text>
+          </ImageBackground>
+          {seasons.map((season, index) => (
+            <TitleRow
+              key={index}
+              label={seasonLabel(index)}
+              detail={isRecord(season) ? textOf(season.publish_year) : ''}
+              onPress={() => onClickSeason(season, index)}
+            />
+          ))}
+        </ScrollView>
+        <LoadingIndicator show={isLoading} />
+      </View>
+      <BannerAdvert />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1 },
+  summary: { padding: metrics.baseMargin, backgroundColor: colors.black },
+  // The poster is dimmed so the white lines on it stay readable whatever the picture.
+  summaryPicture: { opacity: 0.35 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center' },
+  thumbnail: {
+    width: scaleSize(80),
+    height: scaleSize(80),
+    borderWidth: 2,
+    borderColor: colors.grey300,
+  },
+  summaryTexts: { flex: 1, marginLeft: metrics.baseMargin },
+  name: { ...fonts.style.mediumNormal, color: colors.white },
+  count: { ...fonts.style.smallNormal, color: colors.white, marginTop: metrics.microMargin },
+  description: {
+    ...fonts.style.mediumNormal,
+    color: colors.white,
+    marginTop: metrics.baseMargin,
+  },
+});

@@ -1,0 +1,195 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openCatalogue, test } from './fixtures';
+
+/*
+ * Title pages and the stream hand-off, against the local content service: from a list to a movie
+ * or a series, through the stream dialogs, to the player; and favourites made on a title page.
+ */
+
+const SCREENSHOTS = process.env.TITLES_SCREENSHOTS;
+
+/** Phone-size pictures of each page, only when asked for (they are looked at, not kept). */
+const snap = async (page: Page, name: string): Promise<void> => {
+  if (SCREENSHOTS)
+    await page.screenshot({ path: `${SCREENSHOTS}/titles-${name}.png`, animations: 'disabled' });
+};
+
+const tab = (page: Page, name: string): Locator =>
+  page.getByRole('tab', { name: new RegExp(name) });
+
+/** The card buttons of a list ("Open <title>"); the visible tab's grid only. */
+const cards = (page: Page): Locator =>
+  page.getByRole('button', { name: /^Open / }).locator('visible=true');
+
+/** The title a card opens, read from its label. */
+const titleOfCard = async (card: Locator): Promise<string> =>
+  ((await card.getAttribute('aria-label')) ?? '').replace(/^Open /, '');
+
+/** A header title or dialog title on show; pages kept in other tabs and stacks do not count. */
+const visibleHeading = (page: Page, name: string): Locator =>
+  page.getByRole('heading', { name, exact: true }).locator('visible=true');
+
+const dialogTitle = visibleHeading;
+
+/** A row of the open dialog. Rows are found by their text, as a user reads them. */
+const dialogRow = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true');
+
+/** The player has opened with the stream chosen: its video plays it, its top bar has the title. */
+const expectPlayer = async (page: Page, stream: string, titleLine: RegExp): Promise<void> => {
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.first().evaluate((v: HTMLVideoElement) => v.currentSrc || v.src))
+    .toContain(stream);
+  await expect(page.getByText(titleLine).locator('visible=true').first()).toBeVisible();
+};
+
+/** Opens a movie of the Trending tab (the first by default) and waits for its page; gives its title. */
+const openTrendingMovie = async (page: Page, position = 0): Promise<string> => {
+  await openCatalogue(page);
+  const card = cards(page).nth(position);
+  await expect(card).toBeVisible();
+  const title = await titleOfCard(card);
+  await card.click();
+  await expect(visibleHeading(page, title)).toBeVisible();
+  await expect(page.getByText('Tap here to play')).toBeVisible();
+  // The toggle is named after the detail's title: the detail has arrived.
+  await expect(page.getByRole('button', { name: `Add ${title} to favourites` })).toBeVisible();
+  return title;
+};
+
+test('a trending movie plays the stream chosen by language and resolution', async ({ page }) => {
+  const title = await openTrendingMovie(page);
+  await expect(page.getByText('Overview', { exact: true })).toBeVisible();
+  await snap(page, 'movie');
+
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  await expect(dialogTitle(page, 'Select Video Language')).toBeVisible();
+  await expect(dialogRow(page, 'CANCEL')).toBeVisible();
+  await snap(page, 'language');
+
+  // Every sample movie has an English group, and a group without a name, offered as "Play now".
+  await expect(dialogRow(page, 'Play now')).toBeVisible();
+  await dialogRow(page, 'English').first().click();
+  await expect(dialogTitle(page, 'Select Video Language')).toBeHidden();
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+  await expect(dialogRow(page, '720p')).toBeVisible();
+  await snap(page, 'resolution');
+
+  await dialogRow(page, '480p').click();
+  await expectPlayer(page, '/media/clip.mp4', new RegExp(`^${escape(title)}$`));
+  await snap(page, 'movie-player');
+});
+
+test('the trailer control opens the trailer in a new browser tab', async ({ page, context }) => {
+  // The sample trailers live on a host of no network here: the browser is answered locally.
+  await context.route('https://trailers.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'trailer' }),
+  );
+  // The fourth trending movie of the sample catalogue has a trailer.
+  await openTrendingMovie(page, 3);
+  await snap(page, 'movie-trailer');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'Watch Trailer' }).click();
+  expect((await popup).url()).toMatch(/^https:\/\/trailers\.example\.com\/.+\.mp4$/);
+});
+
+test('a movie without pictures still draws its page', async ({ page }) => {
+  // The second trending movie of the sample catalogue comes without poster and thumbnail.
+  await openTrendingMovie(page, 1);
+  await expect(page.getByRole('button', { name: 'Tap here to play' })).toBeVisible();
+  await expect(page.getByText('HD 1080', { exact: true })).toBeVisible();
+  await snap(page, 'movie-no-pictures');
+});
+
+test('cancelling the resolution dialog starts the next play at the language dialog', async ({
+  page,
+}) => {
+  await openTrendingMovie(page);
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  await dialogRow(page, 'English').first().click();
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+  await dialogRow(page, 'CANCEL').click();
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  await expect(dialogTitle(page, 'Select Video Language')).toBeVisible();
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeHidden();
+});
+
+test('the third episode of a season plays with its title line', async ({ page }) => {
+  await openCatalogue(page);
+  await tab(page, 'Series').click();
+  const series = 'The Quillan Inheritance';
+  await page.getByRole('button', { name: `Open ${series}` }).click();
+  await expect(visibleHeading(page, series)).toBeVisible();
+  await expect(page.getByText('3 Season', { exact: true })).toBeVisible();
+  const seasons = page.getByRole('button', { name: /^Season \d+/ }).locator('visible=true');
+  await expect(seasons).toHaveCount(3);
+  await expect(seasons.first()).toHaveAccessibleName('Season 1, 2019');
+  await snap(page, 'series');
+
+  await seasons.first().click();
+  await expect(visibleHeading(page, 'Season 1')).toBeVisible();
+  const episodes = page.getByRole('button', { name: /^Episode \d+/ }).locator('visible=true');
+  await expect(episodes).toHaveCount(4);
+  await snap(page, 'season');
+
+  await episodes.nth(2).click();
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+  await expect(dialogRow(page, '720p')).toBeVisible();
+  await snap(page, 'episode-resolution');
+  await dialogRow(page, '480p').click();
+  await expectPlayer(page, '/media/clip.mp4', / - Season 1 - Episode 3$/);
+  await snap(page, 'episode-player');
+});
+
+test('a movie made a favourite on its page is on the Favorites tab and opens from there', async ({
+  page,
+}) => {
+  const title = await openTrendingMovie(page);
+  await page.getByRole('button', { name: `Add ${title} to favourites` }).click();
+  await expect(page.getByRole('button', { name: `Remove ${title} from favourites` })).toBeVisible();
+
+  await tab(page, 'Favorites').click();
+  const favorite = page.getByRole('button', { name: `Open ${title}` }).locator('visible=true');
+  await expect(favorite).toHaveCount(1);
+  await favorite.click();
+  await expect(visibleHeading(page, title)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Remove ${title} from favourites` }).locator('visible=true'),
+  ).toBeVisible();
+  await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a favourite series and its seasons open inside the Favorites tab', async ({ page }) => {
+  await openCatalogue(page);
+  await tab(page, 'Series').click();
+  const series = 'Station Kestrel';
+  await page.getByRole('button', { name: `Add ${series} to favourites` }).click();
+  await expect(
+    page.getByRole('button', { name: `Remove ${series} from favourites` }),
+  ).toBeVisible();
+
+  await tab(page, 'Favorites').click();
+  await page
+    .getByRole('button', { name: `Open ${series}` })
+    .locator('visible=true')
+    .click();
+  await expect(visibleHeading(page, series)).toBeVisible();
+  await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
+
+  // The second season has no year: its row keeps the label alone.
+  await expect(page.getByRole('button', { name: 'Season 2', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Season 1, 2021' }).click();
+  await expect(visibleHeading(page, 'Season 1')).toBeVisible();
+  await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Series')).toHaveAttribute('aria-selected', 'false');
+});
+
+/** `text` as a literal part of a regular expression. */
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,80 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ModalDialog } from '@/components/ModalDialog';
+import { translate } from '@/locale';
+import { a11yLabel } from '@/locale/a11y';
+import { colors, fonts, metrics } from '@/theme';
+
+export type StreamDialogProps = {
+  /** The dialog is shown while true; the screen owns the flag. */
+  isVisible: boolean;
+  /** Text of the title bar. */
+  title: string;
+  /** Text of each option row, in order. */
+  rows: readonly string[];
+  /** Called with the position of the row pressed. */
+  onSelect: (index: number) => void;
+  /** Called by "CANCEL", the back button and a tap beside the box. */
+  onClose: () => void;
+};
+
+/** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
+export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: StreamDialogProps) => (
+  <ModalDialog
+    isVisible={isVisible}
+    onClose={onClose}
+    closeLabel={a11yLabel('closeDialog')}
+    renderContent={() => (
+      <ScrollView testID="stream-dialog" style={styles.column} bounces={false}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {rows.map((text, index) => (
+          <TouchableOpacity
+            // Rows have no identity beyond their place: two groups may share a name.
+            key={index}
+            activeOpacity={0.7}
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            accessibilityLabel={text || a11yLabel('option', { number: String(index + 1) })}
+            style={[styles.row, index > 0 && styles.rule]}
+          >
+            <Text style={styles.rowText}>{text}</Text>
+          </TouchableOpacity>
+        ))}
+        <View style={styles.footer}>
+          <TouchableOpacity
+            activeOpacity={0.6}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={translate('Cancel')}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>{translate('Cancel')}</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    )}
+  />
+);
+
+const styles = StyleSheet.create({
+  // Long lists scroll inside the box instead of pushing it off the screen.
+  column: { maxHeight: metrics.screenHeight * 0.8 },
+  title: {
+    ...fonts.style.regularBold,
+    color: colors.white,
+    textAlign: 'center',
+    backgroundColor: colors.blue500,
+    borderTopLeftRadius: metrics.smallRadius,
+    borderTopRightRadius: metrics.smallRadius,
+    paddingVertical: metrics.baseMargin,
+    paddingHorizontal: metrics.smallMargin,
+  },
+  row: { paddingVertical: metrics.baseMargin, paddingHorizontal: metrics.smallMargin },
+  rule: { borderTopWidth: 1, borderTopColor: colors.grey300 },
+  rowText: { ...fonts.style.regularNomal, color: colors.grey900, textAlign: 'center' },
+  footer: { alignItems: 'flex-end', borderTopWidth: 1, borderTopColor: colors.grey300 },
+  cancel: { paddingVertical: metrics.mediumMargin, paddingHorizontal: metrics.baseMargin },
+  cancelText: { ...fonts.style.regularNomal, color: colors.grey400 },
+});

@@ -1,0 +1,71 @@
+/**
+ * The rules of choosing a stream: which rows the language and resolution dialogs offer, and what
+ * the player is handed. Everything here reads service data that may be malformed; entries that
+ * are not records are skipped rather than drawn as blank rows.
+ */
+import type { PlayVideoParams } from '@/app/routes';
+import { translate } from '@/locale';
+import {
+  isRecord,
+  listOf,
+  recordsOf,
+  textOf,
+  type LanguageGroup,
+  type StreamOption,
+} from '@/service/records';
+
+import { episodeLabel } from './seriesLines';
+
+/** Used when an option carries no format hint: the service's streams are HLS unless told. */
+export const DEFAULT_EXTENTION = 'hls';
+
+/** The language groups of a movie stream list, in order. */
+export const languageGroups = (streams: unknown): LanguageGroup[] =>
+  recordsOf<LanguageGroup>(streams);
+
+/** The text of a language row: the group's name, or "Play now" for a group without one. */
+export const languageRowText = (group: LanguageGroup): string => {
+  const name = textOf(group.name);
+  return name === '' ? translate('PlayNow') : name;
+};
+
+/**
+ * Every option of every group named exactly `language`, first group first. The service lists a
+ * second upload in a language as a group of its own; matching by name offers both together.
+ * A missing name matches only missing names, an empty one only empty ones.
+ */
+export const optionsForLanguage = (streams: unknown, language: unknown): StreamOption[] =>
+  languageGroups(streams)
+    .filter((group) => group.name === language)
+    .flatMap((group) => recordsOf<StreamOption>(group.formats));
+
+/** An episode stream list flattened by one level: options and lists of options, in order. */
+export const flattenEpisodeStreams = (body: unknown): StreamOption[] =>
+  listOf(body).flatMap((entry) =>
+    Array.isArray(entry)
+      ? recordsOf<StreamOption>(entry)
+      : isRecord(entry)
+        ? [entry as StreamOption]
+        : [],
+  );
+
+/** The text of a resolution row. */
+export const optionRowText = (option: StreamOption): string => textOf(option.label);
+
+/** Exactly what the player is given for an option: nothing else, so its own options stay off. */
+export const playerParams = (
+  option: StreamOption,
+  title: string,
+): Required<Pick<PlayVideoParams, 'urlVideo' | 'extention' | 'title'>> => ({
+  urlVideo: textOf(option.url),
+  extention: textOf(option.extention) || DEFAULT_EXTENTION,
+  title,
+});
+
+/** A movie's title line: the title of the detail record held, "" before one has arrived. */
+export const movieTitleLine = (movie: unknown): string =>
+  isRecord(movie) ? textOf(movie.title) : '';
+
+/** "<series> - Season 1 - Episode 3". */
+export const episodeTitleLine = (series: unknown, season: string, chapter: number): string =>
+  `${isRecord(series) ? textOf(series.title) : ''} - ${season} - ${episodeLabel(chapter)}`;
