@@ -22,6 +22,8 @@ export type AppSettings = {
 };
 
 const env = (name: string, fallback: string): string => {
+  // This file runs in Node at build time, where the whole environment is there to read.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };

@@ -26,6 +26,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // `fc.string()`, `fc.oneof()`: the namespace style is how these libraries are written.
+      'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // Tests load modules fresh inside jest.isolateModules / jest.mock factories.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
