@@ -1,3 +1,195 @@
-import { placeholder } from '@/app/Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export const AboutScreen = placeholder('AboutScreen');
+import { ModalDialog } from '@/components/ModalDialog';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { showToast } from '@/components/showToast';
+import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
+import { a11yLabel } from '@/locale/a11y';
+import { setLang } from '@/service/api';
+import { saveLanguage } from '@/storage/preferences';
+import { colors, fonts, images, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+/** Fixed: the version is part of the screen's text, not read from the installed package. */
+export const APP_VERSION = ' 1.0.1';
+
+/** Kept in English whatever the language: it confirms the switch to both kinds of reader. */
+export const LANGUAGE_CHANGED_MESSAGE = 'Change language success.';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type InfoRow = { label: StringKey } & ({ icon: IconName } | { image: ImageSourcePropType });
+
+/** Rows that only acknowledge a press; they lead nowhere yet. */
+const INFO_ROWS: InfoRow[] = [
+  { label: 'rate5Star', icon: 'star' },
+  { label: 'TellAFriend', icon: 'share' },
+  { label: 'contactUs', icon: 'account-box' },
+  { label: 'FollowUs', icon: 'information' },
+  { label: 'PrivacyPolicy', image: images.iconPrivacyPolicy },
+  { label: 'TermsOfService', image: images.iconList },
+];
+
+const doNothing = (): void => undefined;
+
+/** Greeting, information rows, version, and the one place to switch the interface language. */
+export const AboutScreen = () => {
+  const [isShowDialogLanguage, setIsShowDialogLanguage] = useState(false);
+
+  const setLanguage = (code: LanguageCode) => {
+    // Not awaited: the switch must not wait on storage, and a failed save only loses the choice
+    // at the next start.
+    void saveLanguage(code);
+    setLang(code);
+    setCurrentLanguage(code);
+    // Closing redraws the screen, now in the new language.
+    setIsShowDialogLanguage(false);
+    showToast(LANGUAGE_CHANGED_MESSAGE);
+  };
+
+  const renderDialogLanguage = () => (
+    <View style={styles.dialog}>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {translate('SelectLanguage')}
+      </Text>
+      <LanguageButton label={translate('English')} onPress={() => setLanguage('en')} />
+      <LanguageButton label={translate('Spain')} onPress={() => setLanguage('es')} />
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="Mirevo" isShowBottomLine={false} />
+      <ScrollView style={styles.fill}>
+        <ImageBackground source={images.navHeader} style={styles.welcome} resizeMode="cover">
+          <Image source={images.icLauncher} style={styles.launcher} />
+          <Text style={styles.welcomeTitle} numberOfLines={1} ellipsizeMode="tail">
+            {translate('YouAreWelcome')}
+          </Text>
+          <Text style={styles.welcomeText}>{translate('EnjoyToSeeMirevo')}</Text>
+        </ImageBackground>
+        {INFO_ROWS.map((row) => (
+          <AboutRow
+            key={row.label}
+            label={translate(row.label)}
+            onPress={doNothing}
+            icon={
+              'icon' in row ? (
+                <MaterialCommunityIcons name={row.icon} size={20} color={colors.white} />
+              ) : (
+                <Image source={row.image} style={styles.rowImage} resizeMode="contain" />
+              )
+            }
+          />
+        ))}
+        <AboutRow
+          label={translate('ChangeLanguage')}
+          onPress={() => setIsShowDialogLanguage(true)}
+          icon={<Image source={images.iconList} style={styles.rowImage} resizeMode="contain" />}
+        />
+        <Text style={styles.version}>
+          {translate('version')}
+          {APP_VERSION}
+        </Text>
+      </ScrollView>
+      <ModalDialog
+        isVisible={isShowDialogLanguage}
+        renderContent={renderDialogLanguage}
+        onClose={() => setIsShowDialogLanguage(false)}
+        closeLabel={a11yLabel('closeDialog')}
+      />
+    </View>
+  );
+};
+
+type AboutRowProps = { label: string; icon: ReactNode; onPress: () => void };
+
+const AboutRow = ({ label, icon, onPress }: AboutRowProps) => (
+  <TouchableOpacity
+    style={styles.row}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={label}
+  >
+    <View style={styles.rowIcon}>{icon}</View>
+    <Text style={styles.rowLabel}>{label}</Text>
+  </TouchableOpacity>
+);
+
+const LanguageButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
+  <TouchableOpacity
+    style={styles.languageButton}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={label}
+  >
+    <Text style={styles.languageText}>{label}</Text>
+  </TouchableOpacity>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.black },
+  welcome: {
+    alignItems: 'center',
+    paddingVertical: metrics.doubleBaseMargin,
+    paddingHorizontal: metrics.baseMargin,
+  },
+  launcher: {
+    width: scaleSize(70),
+    height: scaleSize(70),
+    borderRadius: metrics.baseRadius,
+    marginBottom: metrics.mediumMargin,
+  },
+  welcomeTitle: { ...fonts.style.regularBold, color: colors.white },
+  welcomeText: {
+    ...fonts.style.smallNormal,
+    fontStyle: 'italic',
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: metrics.microMargin,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.grey900,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey800,
+    paddingVertical: metrics.baseMargin,
+    paddingHorizontal: metrics.baseMargin,
+  },
+  rowIcon: { width: scaleSize(20), alignItems: 'center', marginRight: metrics.baseMargin },
+  rowImage: { width: scaleSize(20), height: scaleSize(20) },
+  rowLabel: { ...fonts.style.mediumNormal, color: colors.white },
+  version: {
+    ...fonts.style.smallNormal,
+    fontStyle: 'italic',
+    color: colors.white,
+    textAlign: 'center',
+    marginVertical: metrics.baseMargin,
+  },
+  dialog: { flexGrow: 1, justifyContent: 'center', paddingVertical: metrics.baseMargin },
+  dialogTitle: {
+    ...fonts.style.regularBold,
+    color: colors.grey900,
+    textAlign: 'center',
+    marginBottom: metrics.baseMargin,
+  },
+  languageButton: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey400,
+    paddingVertical: metrics.baseMargin,
+    alignItems: 'center',
+  },
+  languageText: { ...fonts.style.mediumNormal, color: colors.grey900 },
+});

@@ -1,3 +1,86 @@
-import { placeholder } from '@/app/Placeholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export const HistoryScreen = placeholder('HistoryScreen');
+import { navigate } from '@/app/navigationService';
+import type { RootScreenProps } from '@/app/routes';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { a11yLabel } from '@/locale/a11y';
+import { historyTitle, newestFirst, playerParams } from '@/screens/LinkEntry/playRules';
+import type { HistoryItem } from '@/state/history';
+import { useAppSelector } from '@/state/hooks';
+import { colors, fonts, images, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+type Props = RootScreenProps<'HistoryScreen'>;
+
+/** Everything played from the link entry screen, newest first; a press plays it again. */
+export const HistoryScreen = ({ route }: Props) => {
+  const data = useAppSelector((state) => state.history.data);
+  const options = {
+    isRepeat: route.params?.isRepeat ?? false,
+    isMute: route.params?.isMute ?? false,
+    isPlayInBackground: route.params?.isPlayInBackground ?? false,
+  };
+
+  const onClickItemHistory = (item: HistoryItem) =>
+    navigate('PlayVideoScreen', playerParams(item.url, historyTitle(item), options));
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="Mirevo" isShowBottomLine={false} isShowSetting={false} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <LinearGradient
+          colors={[colors.grey900, colors.grey800, colors.grey700]}
+          style={styles.gradient}
+        >
+          {newestFirst(data).map((item, index) => (
+            <HistoryRow
+              // The same address may be saved twice in one minute: only the position is unique.
+              key={`${data.length - index}`}
+              item={item}
+              onPress={() => onClickItemHistory(item)}
+            />
+          ))}
+        </LinearGradient>
+      </ScrollView>
+    </View>
+  );
+};
+
+type HistoryRowProps = { item: HistoryItem; onPress: () => void };
+
+const HistoryRow = ({ item, onPress }: HistoryRowProps) => {
+  const title = historyTitle(item);
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('playAgain', { title, time: item.timeString })}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.time}>{item.timeString}</Text>
+      </View>
+      <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.grey900 },
+  scroll: { flexGrow: 1 },
+  gradient: { flexGrow: 1, padding: metrics.baseMargin },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: metrics.microMargin,
+    marginBottom: metrics.smallMargin,
+    padding: metrics.mediumMargin,
+  },
+  rowText: { flex: 1, marginRight: metrics.smallMargin },
+  title: { ...fonts.style.mediumNormal, color: colors.grey900 },
+  time: { ...fonts.style.smallNormal, color: colors.grey700, marginTop: metrics.microMargin },
+  arrow: { width: scaleSize(14), height: scaleSize(14), tintColor: colors.orange800 },
+});

@@ -1,3 +1,370 @@
-import { placeholder } from '@/app/Placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import { Checkbox } from 'expo-checkbox';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export const LinkEntryScreen = placeholder('LinkEntryScreen');
+import { navigate } from '@/app/navigationService';
+import { IconTextInput } from '@/components/IconTextInput';
+import { ModalDialog } from '@/components/ModalDialog';
+import { shareApp } from '@/components/shareApp';
+import { showToast } from '@/components/showToast';
+import { translate, type StringKey } from '@/locale';
+import { a11yLabel } from '@/locale/a11y';
+import { pickVideo } from '@/platform/videoPicker';
+import { debugLog } from '@/service/debugLog';
+import { settings } from '@/service/settings';
+import { historySave } from '@/state/history';
+import { useAppDispatch } from '@/state/hooks';
+import { saveStatusOpenAppFilm } from '@/storage/preferences';
+import { colors, fonts, images, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+import {
+  getCurrentDate,
+  getCurrentTimestamp,
+  playPicked,
+  playVideo,
+  type HistoryKind,
+  type PlayOptions,
+  type PlayStart,
+} from './playRules';
+
+/** What the address field suggests: the shape of a video address. */
+const ADDRESS_HINT = 'https://example.com/video';
+
+/** The home of the player face: play a typed address or a library video, set the player up. */
+export const LinkEntryScreen = () => {
+  // Drawn again when the user comes back, so a language picked on About shows here at once.
+  useIsFocused();
+  const dispatch = useAppDispatch();
+  const [urlVideo, setUrlVideo] = useState('');
+  const [isShowDialogEnterLink, setIsShowDialogEnterLink] = useState(false);
+  const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
+  const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
+  const [isCheckRepeat, setIsCheckRepeat] = useState(false);
+  const [isCheckMute, setIsCheckMute] = useState(false);
+  const [isCheckPlayInBackground, setIsCheckPlayInBackground] = useState(false);
+
+  const currentOptions = (): PlayOptions => ({
+    isRepeat: isCheckRepeat,
+    isMute: isCheckMute,
+    isPlayInBackground: isCheckPlayInBackground,
+  });
+
+  const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
+    dispatch(historySave(url, typeUrl, timeString, timeStamp));
+
+  const saveToHistory = (url: string, typeUrl: HistoryKind) =>
+    addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());
+
+  /** Saved before the player opens, so the history already lists it when the user comes back. */
+  const openPlayer = ({ typeUrl, params }: PlayStart) => {
+    saveToHistory(params.urlVideo ?? '', typeUrl);
+    navigate('PlayVideoScreen', params);
+  };
+
+  const closeDialogEnterLink = () => {
+    setIsShowDialogEnterLink(false);
+    setIsShowErrorEnterUrl(false);
+  };
+
+  const onClickPlayVideo = async () => {
+    const decision = playVideo(urlVideo, settings.KEY_APP, currentOptions());
+    if (decision.kind === 'empty') {
+      showToast(translate('PleaseEnterLink'));
+      setIsShowErrorEnterUrl(true);
+      return;
+    }
+    closeDialogEnterLink();
+    if (decision.kind === 'unlock') {
+      // The tabs open only once the flag is stored, so the next start goes straight to them.
+      await saveStatusOpenAppFilm();
+      navigate('BottomTab');
+      return;
+    }
+    openPlayer(decision);
+  };
+
+  const onClickSelectFromLib = async () => {
+    const options = currentOptions();
+    const outcome = await pickVideo();
+    if (outcome.kind !== 'picked') {
+      debugLog('select video from library', outcome);
+      return;
+    }
+    openPlayer(playPicked(outcome.uri, options));
+  };
+
+  const onPlayHistoryClick = () => navigate('HistoryScreen', currentOptions());
+
+  const onClickSettingDone = () => {
+    showToast(translate('SettingSuccess'));
+    setIsShowDialogSettingVideo(false);
+  };
+
+  const renderDialogEnterLink = () => (
+    <View style={styles.dialog}>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {translate('EnterLink')}
+      </Text>
+      <IconTextInput
+        style={[styles.addressField, isShowErrorEnterUrl && styles.addressFieldError]}
+        accessibilityLabel={translate('EnterLink')}
+        placeholder={ADDRESS_HINT}
+        placeholderTextColor={colors.grey500}
+        keyboardType="url"
+        value={urlVideo}
+        onChangeText={setUrlVideo}
+        onFocus={() => setIsShowErrorEnterUrl(false)}
+      />
+      <View style={styles.dialogButtons}>
+        <DialogButton label={translate('Clear')} tone="grey" onPress={() => setUrlVideo('')} />
+        <DialogButton label={translate('PlayVideo')} tone="orange" onPress={onClickPlayVideo} />
+      </View>
+    </View>
+  );
+
+  const renderDialogSettingVideo = () => (
+    <View style={styles.dialog}>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {translate('SettingVideo')}
+      </Text>
+      <CheckRow label={translate('AutoRepeat')} value={isCheckRepeat} onChange={setIsCheckRepeat} />
+      <CheckRow label={translate('DefaultMute')} value={isCheckMute} onChange={setIsCheckMute} />
+      <CheckRow
+        label={translate('PlayInBackgound')}
+        value={isCheckPlayInBackground}
+        onChange={setIsCheckPlayInBackground}
+      />
+      {/* The player always plays at normal speed and full volume; these only say so. */}
+      <FixedRow label={translate('DefaultRate')} value="1.0" />
+      <FixedRow label={translate('DefaultVolume')} value="1.0" />
+      <View style={styles.dialogButtons}>
+        <DialogButton label={translate('Done')} tone="orange" onPress={onClickSettingDone} />
+      </View>
+    </View>
+  );
+
+  return (
+    <LinearGradient colors={[colors.grey900, colors.grey800, colors.grey700]} style={styles.fill}>
+      {/* Edge-to-edge windows no longer shrink for the keyboard on Android either. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.box}>
+            <Image
+              source={images.iconVendaroMirevoColor}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+            <View style={styles.tileRow}>
+              <Tile
+                image={images.iconGallery}
+                label="selectFromYourLibrary"
+                onPress={onClickSelectFromLib}
+              />
+              <Tile
+                image={images.iconLinking}
+                label="PlayWithStreamUrl"
+                onPress={() => setIsShowDialogEnterLink(true)}
+              />
+            </View>
+            <View style={styles.tileRow}>
+              <Tile
+                image={images.iconSettingPlayer}
+                label="PlayerSettings"
+                onPress={() => setIsShowDialogSettingVideo(true)}
+              />
+              <Tile
+                image={images.iconPlayHistory}
+                label="PlayHistory"
+                onPress={onPlayHistoryClick}
+              />
+            </View>
+            <Text style={styles.hint}>{translate('EnterALinkOrSelectAVideoToWatch')}</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={styles.footer}>
+        <TouchableOpacity
+          style={styles.footerButton}
+          onPress={shareApp}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Share')}
+        >
+          <Image source={images.iconShare} style={styles.footerIcon} resizeMode="contain" />
+          <Text style={styles.footerText}>{translate('Share')}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.footerButton}
+          onPress={() => navigate('AboutScreen', {})}
+          accessibilityRole="button"
+          accessibilityLabel={translate('About')}
+        >
+          <Text style={styles.footerText}>{translate('About')}</Text>
+          <Image source={images.iconList} style={styles.footerIcon} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+      <ModalDialog
+        isVisible={isShowDialogEnterLink}
+        renderContent={renderDialogEnterLink}
+        onClose={closeDialogEnterLink}
+        closeLabel={a11yLabel('closeDialog')}
+      />
+      <ModalDialog
+        isVisible={isShowDialogSettingVideo}
+        renderContent={renderDialogSettingVideo}
+        onClose={() => setIsShowDialogSettingVideo(false)}
+        closeLabel={a11yLabel('closeDialog')}
+      />
+    </LinearGradient>
+  );
+};
+
+type TileProps = { image: ImageSourcePropType; label: StringKey; onPress: () => void };
+
+const Tile = ({ image, label, onPress }: TileProps) => (
+  <TouchableOpacity
+    style={styles.tile}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={translate(label)}
+  >
+    <Image source={image} style={styles.tileImage} resizeMode="contain" />
+    <Text style={styles.tileText}>{translate(label)}</Text>
+  </TouchableOpacity>
+);
+
+type DialogButtonProps = { label: string; tone: 'grey' | 'orange'; onPress: () => void };
+
+const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
+  <TouchableOpacity
+    style={[styles.dialogButton, tone === 'orange' ? styles.orange : styles.grey]}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={label}
+  >
+    <Text style={styles.dialogButtonText}>{label}</Text>
+  </TouchableOpacity>
+);
+
+type CheckRowProps = { label: string; value: boolean; onChange: (value: boolean) => void };
+
+/** The whole row toggles, so the small box is not the only target. */
+const CheckRow = ({ label, value, onChange }: CheckRowProps) => (
+  <Pressable
+    style={styles.settingRow}
+    onPress={() => onChange(!value)}
+    accessibilityRole="checkbox"
+    accessibilityLabel={label}
+    aria-checked={value}
+  >
+    <Text style={styles.settingLabel}>{label}</Text>
+    {/* Drawn only: the row above is the control, and a second checkbox would confuse readers. */}
+    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <Checkbox value={value} color={value ? colors.orange800 : colors.grey700} />
+    </View>
+  </Pressable>
+);
+
+const FixedRow = ({ label, value }: { label: string; value: string }) => (
+  <View style={styles.settingRow}>
+    <Text style={styles.settingLabel}>{label}</Text>
+    <Text style={styles.settingValue}>{value}</Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: metrics.baseMargin },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.grey500,
+    borderRadius: metrics.baseRadius,
+    padding: metrics.baseMargin,
+  },
+  logo: {
+    width: scaleSize(150),
+    height: scaleSize(150),
+    alignSelf: 'center',
+    marginBottom: metrics.baseMargin,
+  },
+  tileRow: { flexDirection: 'row', gap: metrics.baseMargin, marginBottom: metrics.baseMargin },
+  tile: {
+    flex: 1,
+    height: scaleSize(145),
+    backgroundColor: colors.white,
+    borderRadius: metrics.baseRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: metrics.smallMargin,
+  },
+  tileImage: {
+    width: scaleSize(45),
+    height: scaleSize(45),
+    tintColor: colors.orange800,
+    marginBottom: metrics.mediumMargin,
+  },
+  tileText: { ...fonts.style.mediumBold, color: colors.grey900, textAlign: 'center' },
+  hint: {
+    ...fonts.style.mediumNormal,
+    color: colors.orange400,
+    textAlign: 'center',
+    marginTop: metrics.smallMargin,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: metrics.baseMargin,
+    paddingVertical: metrics.mediumMargin,
+    paddingBottom: metrics.mediumMargin + metrics.unsafeBottomHeight,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey500,
+  },
+  footerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: metrics.smallMargin,
+    paddingVertical: metrics.smallMargin,
+  },
+  footerIcon: { width: scaleSize(22), height: scaleSize(22), tintColor: colors.white },
+  footerText: { ...fonts.style.mediumBold, color: colors.white },
+  dialog: { flexGrow: 1, justifyContent: 'center', padding: metrics.baseMargin },
+  dialogTitle: {
+    ...fonts.style.regularBold,
+    color: colors.grey900,
+    textAlign: 'center',
+    marginBottom: metrics.baseMargin,
+  },
+  addressField: { marginBottom: metrics.baseMargin },
+  addressFieldError: { borderColor: colors.red500 },
+  dialogButtons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.smallMargin },
+  dialogButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: metrics.mediumMargin,
+    borderRadius: metrics.baseRadius,
+  },
+  grey: { backgroundColor: colors.grey500 },
+  orange: { backgroundColor: colors.orange800 },
+  dialogButtonText: { ...fonts.style.mediumBold, color: colors.white },
+  settingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: metrics.smallMargin,
+  },
+  settingLabel: { ...fonts.style.mediumNormal, color: colors.grey900 },
+  settingValue: { ...fonts.style.mediumNormal, color: colors.grey700 },
+});

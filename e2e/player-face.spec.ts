@@ -1,0 +1,200 @@
+import { resolve } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The unlock code of the local profile's build. */
+const KEY_APP = 'mirevo.app';
+const TABS = ['Trending', 'Genres', 'Movies', 'TvSeries', 'Favorites'];
+const SAMPLE_MP4 = resolve(__dirname, '../server/media/clip.mp4');
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
+const HTMLMediaElementHaveCurrentData = 2;
+
+const openLinkEntry = async (page: Page) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+};
+
+const addressField = (page: Page) => page.getByRole('textbox', { name: 'Enter Link' });
+
+/** The colour of the frame drawn around a field. */
+const frameColour = (field: Locator) =>
+  field.evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
+
+const playTyped = async (page: Page, address: string) => {
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await addressField(page).fill(address);
+  await page.getByRole('button', { name: 'Play Video' }).click();
+};
+
+/** The player's video element, once it has the address and data to show. */
+const expectPlaying = async (page: Page, address: string) => {
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentSrc || el.src))
+    .toContain(address);
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState))
+    .toBeGreaterThanOrEqual(HTMLMediaElementHaveCurrentData);
+};
+
+/** Restarts the app once the saved store image holds `text`, so the restart cannot race the save. */
+const restartOnceSaved = async (page: Page, text: string) => {
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('root') ?? ''))
+    .toContain(text);
+  await openLinkEntry(page);
+};
+
+const historyTitles = (page: Page) =>
+  page.getByRole('button', { name: /again, played/ }).allInnerTexts();
+
+test.describe('player face', () => {
+  test('a fresh start shows the link entry screen with its tiles and footer', async ({ page }) => {
+    await openLinkEntry(page);
+    for (const name of [
+      'Select From Your Library',
+      'Player Settings',
+      'Play History',
+      'Share',
+      'About',
+    ]) {
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(page.getByText('Enter a link or select a video to watch.')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+
+  test('Play with an empty field warns and frames the field in red until it is focused', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    const field = addressField(page);
+    await expect(field).toBeVisible();
+    expect(await frameColour(field)).toBe('rgb(191, 191, 193)');
+
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await expect(page.getByText('Please, enter link.')).toBeVisible();
+    expect(await frameColour(field)).toBe('rgb(230, 81, 0)');
+    await expect(page.getByRole('button', { name: 'Play Video' })).toBeVisible();
+
+    await field.focus();
+    await expect.poll(() => frameColour(field)).toBe('rgb(191, 191, 193)');
+  });
+
+  test('a typed HLS address plays and the history lists the latest first', async ({
+    page,
+    baseURL,
+  }) => {
+    const mp4 = `${baseURL}/media/clip.mp4`;
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    await openLinkEntry(page);
+    await playTyped(page, mp4);
+    await expectPlaying(page, mp4);
+
+    await restartOnceSaved(page, mp4);
+    await playTyped(page, hls);
+    await expectPlaying(page, hls);
+
+    await restartOnceSaved(page, hls);
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await expect(page.getByRole('button', { name: /again, played/ })).toHaveCount(2);
+    const rows = await historyTitles(page);
+    expect(rows[0]).toContain(hls);
+    expect(rows[1]).toContain(mp4);
+    expect(rows[0]).toMatch(/\d{4}\/\d\d\/\d\d \d\d:\d\d/);
+
+    await page
+      .getByRole('button', { name: /again, played/ })
+      .first()
+      .click();
+    await expectPlaying(page, hls);
+  });
+
+  test('a video chosen from the device plays under its file name and is kept in the history', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select From Your Library' }).click();
+    await (await chooser).setFiles(SAMPLE_MP4);
+    await expectPlaying(page, '#/clip.mp4');
+    // The file plays from the page's own object address, named after the file.
+    expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.src)).toMatch(
+      /^blob:.+#\/clip\.mp4$/,
+    );
+
+    await restartOnceSaved(page, '#/clip.mp4');
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await expect(page.getByRole('button', { name: /^Play clip\.mp4 again/ })).toBeVisible();
+  });
+
+  for (const [ticked, muted] of [
+    [true, true],
+    [false, false],
+  ] as const) {
+    test(`default mute ${ticked ? 'ticked' : 'left off'} reaches the player`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openLinkEntry(page);
+      await page.getByRole('button', { name: 'Player Settings' }).click();
+      const mute = page.getByRole('checkbox', { name: 'Default mute' });
+      await expect(mute).not.toBeChecked();
+      if (ticked) await mute.click();
+      await expect(mute).toBeChecked({ checked: ticked });
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Setting success.')).toBeVisible();
+
+      const hls = `${baseURL}/media/hls/clip.m3u8`;
+      await playTyped(page, hls);
+      await expectPlaying(page, hls);
+      expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(muted);
+    });
+  }
+
+  test('the exact unlock code opens the five tabs, and the next start goes straight to them', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    await playTyped(page, KEY_APP);
+    for (const name of TABS) await expect(page.getByRole('tab', { name })).toBeVisible();
+
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('KEY_KORVEL_PLAYER')))
+      .toBe('1');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Trending' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(TABS.length);
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toHaveCount(0);
+  });
+
+  test('Spanish chosen on About relabels it at once and stays after a restart', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Version 1.0.1')).toBeVisible();
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('button', { name: 'Spain' }).click();
+
+    await expect(page.getByText('Versión 1.0.1')).toBeVisible();
+    await expect(page.getByText('Change language success.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Reproducir con URL de transmisión' }),
+    ).toBeVisible();
+
+    await page.reload();
+    await expect(
+      page.getByRole('button', { name: 'Reproducir con URL de transmisión' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Acerca de' }).click();
+    await expect(page.getByText('Versión 1.0.1')).toBeVisible();
+  });
+});

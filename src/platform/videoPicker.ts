@@ -1,0 +1,25 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { PickVideo } from './videoPickerTypes';
+
+export type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+
+/*
+ * The picker this app was designed with took a title, an extra "Facebook" button and storage
+ * options. Today's system pickers offer none of them (the system draws its own title and buttons
+ * and the picked file is never backed up by us), so only the media type is passed; the other
+ * values are kept here so the design stays readable beside the call.
+ */
+export const PICKER_TITLE = 'Select Avatar';
+export const PICKER_EXTRA_BUTTONS = [{ name: 'fb', title: 'Choose Photo from Facebook' }] as const;
+export const PICKER_STORAGE = { skipBackup: true, path: 'images' } as const;
+
+export const pickVideo: PickVideo = async () => {
+  try {
+    const result = await launchImageLibraryAsync({ mediaTypes: ['videos'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { kind: 'picked', uri: asset.uri } : { kind: 'cancelled' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+};

@@ -1,0 +1,46 @@
+import type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+
+export type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+
+/**
+ * The address under which a chosen file plays. An object address has no file name, so the name is
+ * added as a fragment after a "/": the video element ignores the fragment, while the history and
+ * the player, which title a picked video by the part after the last "/", show the file's name.
+ */
+export const addressOfFile = (objectUrl: string, fileName: string): string =>
+  `${objectUrl}#/${fileName.replace(/\//g, '_')}`;
+
+/**
+ * The browser's file chooser, limited to videos. The object address is never revoked: the player
+ * and the history may use it for as long as the page lives, and a reload drops it anyway.
+ */
+export const pickVideo: PickVideo = () =>
+  new Promise<VideoPickOutcome>((resolve) => {
+    if (typeof document === 'undefined') {
+      resolve({ kind: 'failed', error: new Error('No document to open a file chooser in.') });
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    input.style.display = 'none';
+    const finish = (outcome: VideoPickOutcome) => {
+      input.remove();
+      resolve(outcome);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        finish({ kind: 'cancelled' });
+        return;
+      }
+      try {
+        finish({ kind: 'picked', uri: addressOfFile(URL.createObjectURL(file), file.name) });
+      } catch (error) {
+        finish({ kind: 'failed', error });
+      }
+    });
+    input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
+    document.body.appendChild(input);
+    input.click();
+  });

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { navigate } from '@/app/navigationService';
+import { showToast } from '@/components/showToast';
+import { getCurrentLanguage } from '@/locale';
+import { getLang } from '@/service/api';
+import { saveLanguage } from '@/storage/preferences';
+
+import { AboutScreen } from './AboutScreen';
+
+/** Every outside step of a language switch, in the order it happened. */
+const steps: string[] = [];
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/showToast', () => ({
+  showToast: jest.fn((message: string) => steps.push(`toast ${message}`)),
+}));
+// The save never settles: the switch must not wait for it.
+jest.mock('@/storage/preferences', () => ({
+  saveLanguage: jest.fn((code: string) => {
+    steps.push(`save ${code}`);
+    return new Promise<void>(() => undefined);
+  }),
+}));
+jest.mock('@/service/api', () => {
+  const actual = jest.requireActual('@/service/api');
+  return {
+    ...actual,
+    setLang: jest.fn((code: string) => {
+      steps.push(`content ${code}`);
+      actual.setLang(code);
+    }),
+  };
+});
+jest.mock('@/locale', () => {
+  const actual = jest.requireActual('@/locale');
+  return {
+    ...actual,
+    setCurrentLanguage: jest.fn((code: string) => {
+      steps.push(`ui ${code}`);
+      actual.setCurrentLanguage(code);
+    }),
+  };
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const isDialogOpen = () => screen.queryByText('Select Language') !== null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.requireActual<typeof import('@/locale')>('@/locale').setCurrentLanguage('en');
+  jest.requireActual<typeof import('@/service/api')>('@/service/api').setLang('en');
+  steps.length = 0;
+});
+
+describe('AboutScreen', () => {
+  it('shows the greeting, the seven rows and the version', () => {
+    render(<AboutScreen />);
+    expect(screen.getByText('You are welcome')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enjoy to see Mirevo and help us\nqualifying in Google play'),
+    ).toBeOnTheScreen();
+    [
+      'Give us 5 star',
+      'Tell a friend',
+      'Contact Us',
+      'Follow us',
+      'Privacy policy',
+      'Terms of service',
+      'Change language',
+    ].forEach((label) => expect(screen.getByRole('button', { name: label })).toBeOnTheScreen());
+    expect(screen.getByText('Version 1.0.1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    'Give us 5 star',
+    'Tell a friend',
+    'Contact Us',
+    'Follow us',
+    'Privacy policy',
+    'Terms of service',
+  ])('pressing %s leads nowhere', (label) => {
+    render(<AboutScreen />);
+    press(label);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(isDialogOpen()).toBe(false);
+    expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['Spain', 'es', 'Versión 1.0.1', 'Cambiar idioma'],
+    ['English', 'en', 'Version 1.0.1', 'Change language'],
+  ] as const)(
+    'choosing %s saves, sets the content then the interface language, closes and confirms in English',
+    (button, code, version, row) => {
+      render(<AboutScreen />);
+      press('Change language');
+      expect(isDialogOpen()).toBe(true);
+      press(button);
+
+      expect(steps).toEqual([
+        `save ${code}`,
+        `content ${code}`,
+        `ui ${code}`,
+        'toast Change language success.',
+      ]);
+      expect(saveLanguage).toHaveBeenCalledTimes(1);
+      expect(getLang()).toBe(code);
+      expect(getCurrentLanguage()).toBe(code);
+      expect(isDialogOpen()).toBe(false);
+      expect(screen.getByText(version)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
+    },
+  );
+
+  it('redraws the dialog words in Spanish once Spanish is in use', () => {
+    render(<AboutScreen />);
+    press('Change language');
+    press('Spain');
+    press('Cambiar idioma');
+    expect(screen.getByText('Seleccione el idioma')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ['a tap on the backdrop', () => press('Close dialog')],
+  ])('closing the language dialog with %s changes nothing', (_case, close) => {
+    render(<AboutScreen />);
+    press('Change language');
+    close();
+    expect(isDialogOpen()).toBe(false);
+    expect(steps).toEqual([]);
+    expect(getCurrentLanguage()).toBe('en');
+    expect(screen.getByText('Version 1.0.1')).toBeOnTheScreen();
+  });
+});

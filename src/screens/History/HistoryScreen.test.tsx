@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import type { PlayerOptions } from '@/app/routes';
+import { setDebugLogSink } from '@/service/debugLog';
+import { historySave, type HistoryItem } from '@/state/history';
+import { createTestStore } from '@/testing/testStore';
+
+import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+
+const item = (url: string, typeUrl: HistoryItem['typeUrl'], timeString: string): HistoryItem => ({
+  url,
+  typeUrl,
+  timeString,
+  timeStamp: 0,
+});
+
+const open = async (saved: HistoryItem[], params?: PlayerOptions) => {
+  const { store } = await createTestStore();
+  saved.forEach((h) => store.dispatch(historySave(h.url, h.typeUrl, h.timeString, h.timeStamp)));
+  const view = render(
+    <Provider store={store}>
+      <HistoryScreen
+        navigation={{} as never}
+        route={{ key: 'history', name: 'HistoryScreen', params }}
+      />
+    </Provider>,
+  );
+  return { store, view };
+};
+
+/** The rows as the user reads them: title and time, top to bottom. */
+const rows = () =>
+  screen.queryAllByRole('button', { name: /again/ }).map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children),
+  );
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setDebugLogSink(() => undefined);
+});
+
+afterEach(() => setDebugLogSink(null));
+
+describe('HistoryScreen', () => {
+  it('shows the header alone when nothing was played', async () => {
+    await open([]);
+    expect(screen.getByText('Mirevo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('lists newest first with titles by kind, the same address twice as two rows', async () => {
+    await open([
+      item('https://cdn.test/live/a.m3u8', 'LINK', '2024/03/05 09:07'),
+      item('file:///DCIM/trip.mp4', 'LOCAL', '2024/03/05 09:10'),
+      item('https://cdn.test/live/a.m3u8', 'LINK', '2024/03/05 09:12'),
+      item('content://media/video/', 'LOCAL', '2024/03/06 18:00'),
+    ]);
+    expect(rows()).toEqual([
+      ['', '2024/03/06 18:00'],
+      ['https://cdn.test/live/a.m3u8', '2024/03/05 09:12'],
+      ['trip.mp4', '2024/03/05 09:10'],
+      ['https://cdn.test/live/a.m3u8', '2024/03/05 09:07'],
+    ]);
+  });
+
+  it('draws again when a new item is saved while it is shown', async () => {
+    const { store } = await open([item('https://a.test/1.mp4', 'LINK', '2024/01/01 10:00')]);
+    act(() => {
+      store.dispatch(historySave('https://a.test/2.mp4', 'LINK', '2024/01/01 10:05', 1));
+    });
+    expect(rows().map(([title]) => title)).toEqual([
+      'https://a.test/2.mp4',
+      'https://a.test/1.mp4',
+    ]);
+  });
+
+  it.each<[string, PlayerOptions | undefined, Required<PlayerOptions>]>([
+    [
+      'no options handed over',
+      undefined,
+      { isRepeat: false, isMute: false, isPlayInBackground: false },
+    ],
+    [
+      'mute on',
+      { isRepeat: false, isMute: true, isPlayInBackground: false },
+      { isRepeat: false, isMute: true, isPlayInBackground: false },
+    ],
+    [
+      'repeat and background on',
+      { isRepeat: true, isMute: false, isPlayInBackground: true },
+      { isRepeat: true, isMute: false, isPlayInBackground: true },
+    ],
+  ])('plays a pressed item with the options it received (%s)', async (_case, params, options) => {
+    await open(
+      [
+        item('file:///DCIM/trip.mp4', 'LOCAL', '2024/03/05 09:10'),
+        item('https://cdn.test/b.mpd', 'LINK', '2024/03/05 09:20'),
+      ],
+      params,
+    );
+    fireEvent.press(screen.getByRole('button', { name: /trip\.mp4/ }));
+    fireEvent.press(screen.getByRole('button', { name: /b\.mpd/ }));
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      [
+        'PlayVideoScreen',
+        { urlVideo: 'file:///DCIM/trip.mp4', title: 'trip.mp4', from: 'TOP', ...options },
+      ],
+      [
+        'PlayVideoScreen',
+        {
+          urlVideo: 'https://cdn.test/b.mpd',
+          title: 'https://cdn.test/b.mpd',
+          from: 'TOP',
+          ...options,
+        },
+      ],
+    ]);
+  });
+
+  it('plays a picked video whose address ends in "/" with an empty title', async () => {
+    await open([item('content://media/video/', 'LOCAL', '2024/03/06 18:00')]);
+    fireEvent.press(screen.getByRole('button', { name: /2024\/03\/06 18:00/ }));
+    expect(navigate).toHaveBeenCalledWith(
+      'PlayVideoScreen',
+      expect.objectContaining({ urlVideo: 'content://media/video/', title: '' }),
+    );
+  });
+});

@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import { shareApp } from '@/components/shareApp';
+import { showToast } from '@/components/showToast';
+import { pickVideo, type VideoPickOutcome } from '@/platform/videoPicker';
+import { setDebugLogSink } from '@/service/debugLog';
+import { saveStatusOpenAppFilm } from '@/storage/preferences';
+import { createTestStore } from '@/testing/testStore';
+import { colors } from '@/theme';
+
+import { LinkEntryScreen } from './LinkEntryScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
+jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
+jest.mock('@/storage/preferences', () => ({
+  ...jest.requireActual('@/storage/preferences'),
+  saveStatusOpenAppFilm: jest.fn(() => Promise.resolve()),
+}));
+// The screen only listens for focus to redraw; no navigator is needed for that here.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
+
+const KEY_APP = 'mirevo.app';
+const HLS = 'http://127.0.0.1:8080/media/hls/clip.m3u8';
+
+const open = async () => {
+  const { store } = await createTestStore();
+  render(
+    <Provider store={store}>
+      <LinkEntryScreen />
+    </Provider>,
+  );
+  return { history: () => store.getState().history.data };
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = () => screen.getByLabelText('Enter Link');
+/** The frame drawn around the address field (the nearest host view above the field). */
+const fieldFrame = () => {
+  let node = field().parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('the address field has no frame');
+  return node;
+};
+
+const openLinkDialog = () => press('Play With Stream Url');
+const typeAndPlay = async (text: string) => {
+  openLinkDialog();
+  fireEvent.changeText(field(), text);
+  await act(async () => {
+    press('Play Video');
+  });
+};
+
+const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const closeByBackdrop = () => press('Close dialog');
+
+const playerCalls = () =>
+  jest.mocked(navigate).mock.calls.filter(([name]) => name === 'PlayVideoScreen');
+
+const logged: unknown[][] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logged.length = 0;
+  setDebugLogSink((label, values) => logged.push([label, ...values]));
+});
+
+afterEach(() => setDebugLogSink(null));
+
+describe('LinkEntryScreen play button', () => {
+  it.each([
+    ['blanks only', '   '],
+    ['the code with a trailing blank', `${KEY_APP} `],
+    ['the code in another case', 'Mirevo.App'],
+    ['a stream address', HLS],
+  ])('plays %s as a typed address and saves it first', async (_case, typed) => {
+    const s = await open();
+    await typeAndPlay(typed);
+
+    expect(s.history()).toEqual([
+      {
+        url: typed,
+        typeUrl: 'LINK',
+        timeString: expect.stringMatching(/^\d{4}\/\d\d\/\d\d \d\d:\d\d$/),
+        timeStamp: expect.any(Number),
+      },
+    ]);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
+      urlVideo: typed,
+      title: typed,
+      from: 'TOP',
+      isRepeat: false,
+      isMute: false,
+      isPlayInBackground: false,
+    });
+    expect(saveStatusOpenAppFilm).not.toHaveBeenCalled();
+    expect(screen.queryByText('Enter Link')).toBeNull();
+  });
+
+  it('with an empty field shows the toast and the red border, keeps the dialog, and focus clears the border', async () => {
+    const s = await open();
+    openLinkDialog();
+    expect(fieldFrame()).toHaveStyle({ borderColor: colors.border });
+    await act(async () => {
+      press('Play Video');
+    });
+
+    expect(showToast).toHaveBeenCalledWith('Please, enter link.');
+    expect(screen.getByRole('header', { name: 'Enter Link' })).toBeOnTheScreen();
+    expect(fieldFrame()).toHaveStyle({ borderColor: colors.red500 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(s.history()).toEqual([]);
+
+    fireEvent(field(), 'focus');
+    expect(fieldFrame()).toHaveStyle({ borderColor: colors.border });
+  });
+
+  it('closing the dialog by the backdrop turns the error look off', async () => {
+    await open();
+    openLinkDialog();
+    await act(async () => {
+      press('Play Video');
+    });
+    closeByBackdrop();
+    openLinkDialog();
+    expect(fieldFrame()).toHaveStyle({ borderColor: colors.border });
+  });
+
+  it('the exact code saves the unlock flag, then opens the tabs, and is not saved in the history', async () => {
+    let finishSave: () => void = () => undefined;
+    jest
+      .mocked(saveStatusOpenAppFilm)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    const s = await open();
+    await typeAndPlay(KEY_APP);
+
+    expect(saveStatusOpenAppFilm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Enter Link')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => finishSave());
+    expect(navigate).toHaveBeenCalledWith('BottomTab');
+    expect(playerCalls()).toHaveLength(0);
+    expect(s.history()).toEqual([]);
+  });
+
+  it('keeps the address after playing, and Clear empties it', async () => {
+    await open();
+    await typeAndPlay(HLS);
+    openLinkDialog();
+    expect(field().props.value).toBe(HLS);
+    press('Clear');
+    expect(field().props.value).toBe('');
+  });
+
+  it('playing the same address twice saves two items, the later one last', async () => {
+    const s = await open();
+    await typeAndPlay('https://a.test/one.mp4');
+    await typeAndPlay('https://a.test/one.mp4');
+    await typeAndPlay('https://a.test/two.mp4');
+    expect(s.history().map((item) => item.url)).toEqual([
+      'https://a.test/one.mp4',
+      'https://a.test/one.mp4',
+      'https://a.test/two.mp4',
+    ]);
+  });
+});
+
+describe('LinkEntryScreen player settings', () => {
+  const openSettings = () => press('Player Settings');
+
+  it.each([
+    [['Auto repeat'], { isRepeat: true, isMute: false, isPlayInBackground: false }],
+    [['Default mute'], { isRepeat: false, isMute: true, isPlayInBackground: false }],
+    [
+      ['Play in backgound', 'Auto repeat'],
+      { isRepeat: true, isMute: false, isPlayInBackground: true },
+    ],
+    [
+      ['Default mute', 'Default mute'],
+      { isRepeat: false, isMute: false, isPlayInBackground: false },
+    ],
+  ])(
+    'ticking %j and closing by the backdrop carries the options to the next play',
+    async (ticks, options) => {
+      await open();
+      openSettings();
+      ticks.forEach(toggle);
+      closeByBackdrop();
+      expect(screen.queryByText('Setting Video')).toBeNull();
+      await typeAndPlay(HLS);
+      expect(playerCalls()[0][1]).toMatchObject(options);
+    },
+  );
+
+  it('shows the box state and the fixed rate and volume; Done confirms and keeps the change', async () => {
+    await open();
+    openSettings();
+    expect(screen.getByRole('checkbox', { name: 'Default mute' })).not.toBeChecked();
+    toggle('Default mute');
+    expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+    expect(screen.getAllByText('1.0')).toHaveLength(2);
+    expect(screen.getByText('Default rate')).toBeOnTheScreen();
+    expect(screen.getByText('Default volume')).toBeOnTheScreen();
+
+    press('Done');
+    expect(showToast).toHaveBeenCalledWith('Setting success.');
+    expect(screen.queryByText('Setting Video')).toBeNull();
+
+    openSettings();
+    expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+  });
+
+  it('opens the play history with the options as they are at the press', async () => {
+    await open();
+    press('Play History');
+    openSettings();
+    toggle('Auto repeat');
+    toggle('Play in backgound');
+    press('Done');
+    press('Play History');
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      ['HistoryScreen', { isRepeat: false, isMute: false, isPlayInBackground: false }],
+      ['HistoryScreen', { isRepeat: true, isMute: false, isPlayInBackground: true }],
+    ]);
+  });
+});
+
+describe('LinkEntryScreen library pick', () => {
+  const pickWith = async (outcome: VideoPickOutcome) => {
+    jest.mocked(pickVideo).mockResolvedValueOnce(outcome);
+    await act(async () => {
+      press('Select From Your Library');
+    });
+  };
+
+  it.each([
+    ['file:///storage/DCIM/trip.mp4', 'trip.mp4'],
+    ['content://media/external/video/', ''],
+  ])('plays %s titled %j with the options and saves it as a library video', async (uri, title) => {
+    const s = await open();
+    press('Player Settings');
+    toggle('Default mute');
+    closeByBackdrop();
+    await pickWith({ kind: 'picked', uri });
+
+    expect(s.history()).toEqual([expect.objectContaining({ url: uri, typeUrl: 'LOCAL' })]);
+    expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
+      urlVideo: uri,
+      title,
+      from: 'TOP',
+      isRepeat: false,
+      isMute: true,
+      isPlayInBackground: false,
+    });
+  });
+
+  it.each<[string, VideoPickOutcome]>([
+    ['cancelled', { kind: 'cancelled' }],
+    ['failed', { kind: 'failed', error: new Error('denied') }],
+  ])('does nothing visible when the pick is %s', async (_case, outcome) => {
+    const s = await open();
+    await pickWith(outcome);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(s.history()).toEqual([]);
+    expect(logged).toContainEqual([
+      expect.any(String),
+      expect.objectContaining({ kind: outcome.kind }),
+    ]);
+  });
+});
+
+describe('LinkEntryScreen footer', () => {
+  it('shares the app and opens About with empty parameters', async () => {
+    await open();
+    press('Share');
+    expect(shareApp).toHaveBeenCalledTimes(1);
+    press('About');
+    expect(navigate).toHaveBeenCalledWith('AboutScreen', {});
+  });
+});

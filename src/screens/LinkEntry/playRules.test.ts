@@ -1,0 +1,133 @@
+import {
+  getCurrentDate,
+  getCurrentTimestamp,
+  getTitleVideo,
+  historyTitle,
+  newestFirst,
+  playPicked,
+  playVideo,
+  type PlayOptions,
+} from './playRules';
+
+const KEY = 'mirevo.app';
+const OFF: PlayOptions = { isRepeat: false, isMute: false, isPlayInBackground: false };
+const MIXED: PlayOptions = { isRepeat: true, isMute: false, isPlayInBackground: true };
+
+describe('playVideo', () => {
+  it.each([
+    ['an empty field', '', { kind: 'empty' }],
+    ['the exact unlock code', KEY, { kind: 'unlock' }],
+  ])('%s does not play', (_case, typed, expected) => {
+    expect(playVideo(typed, KEY, MIXED)).toEqual(expected);
+  });
+
+  it.each([
+    ['blanks only', '   '],
+    ['the code with a trailing blank', `${KEY} `],
+    ['the code in capitals', KEY.toUpperCase()],
+    ['the code with a leading blank', ` ${KEY}`],
+    ['an HLS address', 'https://cdn.example.com/live/stream.m3u8'],
+  ])('%s plays as a typed address titled by itself', (_case, typed) => {
+    expect(playVideo(typed, KEY, OFF)).toEqual({
+      kind: 'play',
+      typeUrl: 'LINK',
+      params: {
+        urlVideo: typed,
+        title: typed,
+        from: 'TOP',
+        isRepeat: false,
+        isMute: false,
+        isPlayInBackground: false,
+      },
+    });
+  });
+
+  it.each<[string, PlayOptions]>([
+    ['all off', OFF],
+    ['repeat and background on', MIXED],
+    ['mute alone on', { isRepeat: false, isMute: true, isPlayInBackground: false }],
+  ])('carries the options as given (%s)', (_case, options) => {
+    const decision = playVideo('https://example.com/a.mp4', KEY, options);
+    expect(decision.kind === 'play' && decision.params).toMatchObject(options);
+  });
+
+  it('never unlocks with an unset code', () => {
+    expect(playVideo('', '', OFF)).toEqual({ kind: 'empty' });
+  });
+});
+
+describe('playPicked', () => {
+  it.each([
+    ['file:///storage/emulated/0/DCIM/holiday.mp4', 'holiday.mp4'],
+    ['content://media/external/video/media/', ''],
+    ['blob:http://127.0.0.1/4f1c#/my clip.webm', 'my clip.webm'],
+  ])('plays %s titled %j and saves it as a library video', (uri, title) => {
+    expect(playPicked(uri, MIXED)).toEqual({
+      kind: 'play',
+      typeUrl: 'LOCAL',
+      params: { urlVideo: uri, title, from: 'TOP', ...MIXED },
+    });
+  });
+});
+
+describe('getTitleVideo', () => {
+  it.each([
+    ['https://example.com/media/clip.mp4', 'clip.mp4'],
+    ['https://example.com/media/', ''],
+    ['no-slash-at-all', 'no-slash-at-all'],
+    ['', ''],
+  ])('%j gives %j', (url, title) => {
+    expect(getTitleVideo(url)).toBe(title);
+  });
+});
+
+describe('history rows', () => {
+  it.each([
+    [
+      'a typed address shows whole',
+      { url: 'https://x.test/a/b.m3u8', typeUrl: 'LINK' },
+      'https://x.test/a/b.m3u8',
+    ],
+    [
+      'a picked video shows its file name',
+      { url: 'file:///videos/trip.mp4', typeUrl: 'LOCAL' },
+      'trip.mp4',
+    ],
+    [
+      'a picked address ending in "/" shows nothing',
+      { url: 'file:///videos/', typeUrl: 'LOCAL' },
+      '',
+    ],
+  ] as const)('%s', (_case, item, title) => {
+    expect(historyTitle(item)).toBe(title);
+  });
+
+  it('lists the item saved last first, ignoring the time stamps, and leaves the store list alone', () => {
+    const saved = [
+      { url: 'first', timeStamp: 3 },
+      { url: 'second', timeStamp: 1 },
+      { url: 'third', timeStamp: 2 },
+    ];
+    expect(newestFirst(saved).map((item) => item.url)).toEqual(['third', 'second', 'first']);
+    expect(saved.map((item) => item.url)).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe('clock', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['9:07 on 5 March', new Date(2024, 2, 5, 9, 7, 59), '2024/03/05 09:07'],
+    ['midnight on New Year', new Date(2031, 0, 1, 0, 0), '2031/01/01 00:00'],
+    ['late on 31 December', new Date(1999, 11, 31, 23, 59), '1999/12/31 23:59'],
+  ])('getCurrentDate at %s', (_case, now, text) => {
+    jest.useFakeTimers().setSystemTime(now);
+    expect(getCurrentDate()).toBe(text);
+  });
+
+  it('getCurrentTimestamp is the epoch milliseconds of now', () => {
+    const now = new Date(2024, 2, 5, 9, 7);
+    jest.useFakeTimers().setSystemTime(now);
+    expect(getCurrentTimestamp()).toBe(now.getTime());
+  });
+});

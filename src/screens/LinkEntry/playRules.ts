@@ -1,0 +1,59 @@
+import type { PlayVideoParams, PlayerOptions } from '@/app/routes';
+import type { HistoryItem } from '@/state/history';
+
+/** Where the player was opened from; the player face always opens it as the top screen. */
+export const FROM_TOP = 'TOP';
+
+/** The three player options as the link entry screen holds them. */
+export type PlayOptions = Required<PlayerOptions>;
+
+export type HistoryKind = HistoryItem['typeUrl'];
+
+/** A video to save in the history as `typeUrl` and to open in the player with `params`. */
+export type PlayStart = { kind: 'play'; typeUrl: HistoryKind; params: PlayVideoParams };
+
+/** What a press on "Play Video" leads to, decided from the field's text alone. */
+export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | PlayStart;
+
+/** The part of an address after its last "/", or "" when that part is empty. */
+export const getTitleVideo = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** Local date and time as "YYYY/MM/DD HH:mm", the form the play history shows. */
+export const getCurrentDate = (now: Date = new Date()): string =>
+  `${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${pad2(now.getDate())} ` +
+  `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+
+export const getCurrentTimestamp = (): number => Date.now();
+
+/** The player's inputs for an address, with the options as they are at the press. */
+export const playerParams = (
+  urlVideo: string,
+  title: string,
+  { isRepeat, isMute, isPlayInBackground }: PlayOptions,
+): PlayVideoParams => ({ urlVideo, title, from: FROM_TOP, isRepeat, isMute, isPlayInBackground });
+
+/**
+ * The typed text plays as it is: only a field with no character at all is refused, so blanks are
+ * an address like any other. The unlock code must match exactly, or it is just another address.
+ */
+export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions): PlayDecision => {
+  if (urlVideo.length === 0) return { kind: 'empty' };
+  if (urlVideo === keyApp) return { kind: 'unlock' };
+  return { kind: 'play', typeUrl: 'LINK', params: playerParams(urlVideo, urlVideo, options) };
+};
+
+/** A video picked from the device library plays under its file name. */
+export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
+  kind: 'play',
+  typeUrl: 'LOCAL',
+  params: playerParams(uri, getTitleVideo(uri), options),
+});
+
+/** A history row's title: a picked video by its file name, a typed address in full. */
+export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
+  typeUrl === 'LOCAL' ? getTitleVideo(url) : url;
+
+/** The history as the screen lists it: the item saved last first, whatever its time stamp. */
+export const newestFirst = <T>(items: readonly T[]): T[] => [...items].reverse();
