@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yLabel } from '@/locale/a11y';
 import { colors, metrics } from '@/theme';
 
 export type ModalDialogProps = {
@@ -10,12 +11,10 @@ export type ModalDialogProps = {
   renderContent: () => ReactNode;
   /** Run when the user asks to close: the back button or a tap on the dimmed backdrop. */
   onClose: () => void;
-  /** Label of the backdrop for assistive technology. */
-  closeLabel?: string;
 };
 
 /** The modal box every choice dialog of the app is shown in; it never hides itself. */
-export const ModalDialog = ({ isVisible, renderContent, onClose, closeLabel }: ModalDialogProps) => (
+export const ModalDialog = ({ isVisible, renderContent, onClose }: ModalDialogProps) => (
   <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
     <View style={styles.layer}>
       <Pressable
@@ -23,11 +22,9 @@ export const ModalDialog = ({ isVisible, renderContent, onClose, closeLabel }: M
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={closeLabel ?? 'Close'}
+        accessibilityLabel={a11yLabel('closeDialog')}
       />
-      <View style={styles.box}>
-        {isVisible ? renderContent() : null}
-      </View>
+      <View style={styles.box}>{isVisible ? renderContent() : null}</View>
     </View>
   </Modal>
 );

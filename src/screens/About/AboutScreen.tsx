@@ -15,7 +15,6 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
-import { a11yLabel } from '@/locale/a11y';
 import { setLang } from '@/service/api';
 import { saveLanguage } from '@/storage/preferences';
 import { colors, fonts, images, metrics } from '@/theme';
@@ -107,7 +106,6 @@ export const AboutScreen = () => {
         isVisible={isShowDialogLanguage}
         renderContent={renderDialogLanguage}
         onClose={() => setIsShowDialogLanguage(false)}
-        closeLabel={a11yLabel('closeDialog')}
       />
     </View>
   );

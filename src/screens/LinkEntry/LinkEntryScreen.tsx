@@ -20,7 +20,6 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
-import { a11yLabel } from '@/locale/a11y';
 import { pickVideo } from '@/platform/videoPicker';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
@@ -219,13 +218,11 @@ export const LinkEntryScreen = () => {
         isVisible={isShowDialogEnterLink}
         renderContent={renderDialogEnterLink}
         onClose={closeDialogEnterLink}
-        closeLabel={a11yLabel('closeDialog')}
       />
       <ModalDialog
         isVisible={isShowDialogSettingVideo}
         renderContent={renderDialogSettingVideo}
         onClose={() => setIsShowDialogSettingVideo(false)}
-        closeLabel={a11yLabel('closeDialog')}
       />
     </LinearGradient>
   );

@@ -23,7 +23,6 @@ export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: Stre
   <ModalDialog
     isVisible={isVisible}
     onClose={onClose}
-    closeLabel={a11yLabel('closeDialog')}
     renderContent={() => (
       <ScrollView testID="stream-dialog" style={styles.column} bounces={false}>
         <Text style={styles.title} accessibilityRole="header">
