@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** The unlock flag as the app stores it in browser storage. */
 export const UNLOCK_FLAG_KEY = 'KEY_KORVEL_PLAYER';
@@ -41,6 +41,93 @@ export const openCatalogue = async (page: Page): Promise<void> => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Trending/ })).toBeVisible();
 };
+
+/** The overlay a screen lays over itself while one of its requests is out. */
+export const loadingOverlay = (page: Page): Locator =>
+  page.getByRole('progressbar', { name: 'Loading' });
+
+/** The poster buttons ("Open <title>") of the grid in front. */
+export const visiblePosters = (page: Page): Locator =>
+  page.getByRole('button', { name: /^Open / }).locator('visible=true');
+
+/** The titles of the posters in front, in grid order. */
+export const posterTitles = (page: Page): Promise<string[]> =>
+  visiblePosters(page).evaluateAll((nodes) =>
+    nodes.map((node) => (node.getAttribute('aria-label') ?? '').replace(/^Open /, '')),
+  );
+
+/** A play-history entry as the player face saves it for a typed address. */
+export const linkHistoryItem = (url: string, timeStamp: number) => ({
+  url,
+  typeUrl: 'LINK',
+  timeString: '2026/03/05 09:07',
+  timeStamp,
+});
+
+/**
+ * Writes a saved store image under "root" before the app's first start in this tab; reloads find
+ * whatever the app saved since. The image is what the app itself writes: the three slices as JSON,
+ * the token kept elsewhere.
+ */
+export const seedSavedImage = async (
+  page: Page,
+  image: { favorites?: unknown[]; history?: unknown[]; details?: unknown[] },
+): Promise<void> => {
+  const saved = JSON.stringify({
+    auth: { user: null },
+    movie: { data: { listDetail: image.details ?? [], listFavorite: image.favorites ?? [] } },
+    history: { data: image.history ?? [] },
+    _persist: { version: -1, rehydrated: true },
+  });
+  await page.addInitScript((text) => {
+    if (!window.sessionStorage.getItem('mirevo-e2e-seeded')) {
+      window.localStorage.setItem('root', text);
+      window.sessionStorage.setItem('mirevo-e2e-seeded', '1');
+    }
+  }, saved);
+};
+
+/**
+ * Opens the play history the way a user of the player face reaches it. The catalogue hides the
+ * player face once unlocked, so the unlock flag is cleared first and the app started again.
+ */
+export const openPlayHistory = async (page: Page): Promise<void> => {
+  await page.evaluate((key) => window.localStorage.removeItem(key), UNLOCK_FLAG_KEY);
+  await page.reload();
+  await page.getByRole('button', { name: 'Play History' }).click();
+};
+
+/**
+ * Records the text of every alert and toast the page shows (elements with the role "alert"), on
+ * every load of the page. A toast lasts two seconds; the record lets a test check it was shown
+ * without racing its disappearance.
+ */
+export const recordAlerts = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __alertsSeen: string[] }).__alertsSeen = seen;
+    // The toast host may reuse one element for the next message: a node counts again when its
+    // text changes.
+    const lastText = new WeakMap<Element, string>();
+    const record = () => {
+      for (const node of Array.from(document.querySelectorAll('[role="alert"]'))) {
+        const text = (node as HTMLElement).innerText.trim();
+        if (text === '' || lastText.get(node) === text) continue;
+        lastText.set(node, text);
+        seen.push(text);
+      }
+    };
+    new MutationObserver(record).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+};
+
+/** The alert and toast texts shown since the page last loaded, oldest first. */
+export const alertsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __alertsSeen?: string[] }).__alertsSeen ?? []);
 
 export const test = base;
 export { expect };

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  linkHistoryItem,
+  openCatalogue,
+  openPlayHistory,
+  posterTitles,
+  seedSavedImage,
+  test,
+  visiblePosters,
+} from './fixtures';
+import { buildCatalogue } from '../server/catalogue';
+
+/*
+ * What the device keeps across restarts: favourites marked in a quick burst just before the page
+ * goes away, and a large saved image written again and again.
+ */
+
+const catalogue = buildCatalogue();
+const trendingTitles = catalogue.trending.map((movie) => movie.title.en);
+
+/** The caps the store keeps its lists to (history entries, cached movie pages). */
+const HISTORY_CAP = 1000;
+const LIST_DETAIL_CAP = 100;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+const toggle = (page: Page, verb: 'Add' | 'Remove', title: string) =>
+  page
+    .getByRole('button', {
+      name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
+    })
+    .locator('visible=true')
+    .first();
+
+type SavedImage = {
+  movie: { data: { listFavorite: { id: unknown; title?: unknown }[]; listDetail: unknown[] } };
+  history: { data: { url: string; timeStamp: number }[] };
+};
+
+/** The store image as the app last wrote it to browser storage, and its length in characters. */
+const savedImage = async (page: Page): Promise<{ image: SavedImage; length: number }> => {
+  const text = await page.evaluate(() => window.localStorage.getItem('root') ?? '{}');
+  return { image: JSON.parse(text) as SavedImage, length: text.length };
+};
+
+const savedFavouriteIds = async (page: Page): Promise<unknown[]> =>
+  (await savedImage(page)).image.movie?.data.listFavorite.map((entry) => entry.id) ?? [];
+
+test.describe('favourites and history kept on the device', () => {
+  test('a reload straight after a burst of toggles keeps every toggle that was shown as done', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await expect(visiblePosters(page)).toHaveCount(10);
+    const firstPage = trendingTitles.slice(0, 10);
+    const removedAgain = firstPage.slice(0, 3);
+    const kept = firstPage.slice(3);
+
+    // As fast as a user taps: no wait between one toggle and the next.
+    for (const title of firstPage) await toggle(page, 'Add', title).click();
+    for (const title of removedAgain) await toggle(page, 'Remove', title).click();
+    // The reload starts in the same instant the page shows the last toggle done, and not before.
+    const shownDone = [
+      ...kept.map((title) => `Remove ${title} from favourites`),
+      ...removedAgain.map((title) => `Add ${title} to favourites`),
+    ];
+    await page.waitForFunction(
+      (labels) =>
+        labels.every((label) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`)),
+      shownDone,
+      { polling: 'raf' },
+    );
+    await page.reload();
+
+    await expect(visiblePosters(page)).toHaveCount(10);
+    for (const title of kept) await expect(toggle(page, 'Remove', title)).toBeVisible();
+    for (const title of removedAgain) await expect(toggle(page, 'Add', title)).toBeVisible();
+    await tab(page, 'Favorites').click();
+    await expect(visiblePosters(page)).toHaveCount(kept.length);
+    expect(await posterTitles(page)).toEqual(kept);
+  });
+
+  test('a large saved image written many times comes back whole at the next start', async ({
+    page,
+  }) => {
+    const favourites = Array.from({ length: 500 }, (_, i) => ({
+      id: 100_000 + i,
+      title: `Kept favourite ${i}`,
+      thumbnail: `/images/kept-${i}.png`,
+      created_at: '2021-03-05 10:20:30',
+      type: 'M',
+      rating: 8,
+    }));
+    const history = Array.from({ length: HISTORY_CAP }, (_, i) =>
+      linkHistoryItem(`http://127.0.0.1/media/kept-clip-${i}.m3u8`, i),
+    );
+    const details = Array.from({ length: LIST_DETAIL_CAP }, (_, i) => ({
+      id: 200_000 + i,
+      title: `Kept page ${i}`,
+      detail: 'A long overview of the film. '.repeat(20),
+      actors: [{ name: 'Nora Vance' }, { name: 'Tobin Reyes' }],
+    }));
+    await seedSavedImage(page, { favorites: favourites, history, details });
+    await openCatalogue(page);
+    await expect(visiblePosters(page)).toHaveCount(10);
+
+    // Each toggle and each movie page opened writes the whole image again.
+    const added = trendingTitles.slice(0, 5);
+    for (const title of added) {
+      await toggle(page, 'Add', title).click();
+      await expect(toggle(page, 'Remove', title)).toBeVisible();
+    }
+    await visiblePosters(page).first().click();
+    await expect(page.getByText('Overview', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await savedFavouriteIds(page)).length).toBe(505);
+
+    await page.reload();
+    await expect(tab(page, 'Trending')).toBeVisible();
+    await tab(page, 'Favorites').click();
+    await expect(visiblePosters(page).first()).toHaveAccessibleName('Open Kept favourite 0');
+
+    // One more save after the restart: the image it writes is the state the app came back with.
+    await tab(page, 'Trending').click();
+    const oneMore = trendingTitles[5];
+    await toggle(page, 'Add', oneMore).click();
+    const addedIds = [...added, oneMore].map(
+      (title) => catalogue.trending.find((movie) => movie.title.en === title)?.id,
+    );
+    await expect
+      .poll(() => savedFavouriteIds(page))
+      .toEqual([...favourites.map((entry) => entry.id), ...addedIds]);
+    const { image, length } = await savedImage(page);
+    expect(image.history.data).toEqual(history);
+    expect(image.movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
+    expect(length).toBeLessThan(1024 * 1024);
+
+    await openPlayHistory(page);
+    await expect(
+      page.getByText(`http://127.0.0.1/media/kept-clip-${HISTORY_CAP - 1}.m3u8`, { exact: true }),
+    ).toBeVisible();
+  });
+});
