@@ -32,11 +32,13 @@ const expectPlayable = (option: Record<string, unknown>, title: string) => {
   expect(Object.keys(params).sort()).toEqual(['extention', 'title', 'urlVideo']);
   expect(typeof params.urlVideo).toBe('string');
   if (typeof option.url === 'string') expect(params.urlVideo).toBe(option.url);
+  else if (typeof option.url !== 'number') expect(params.urlVideo).toBe('');
   expect(typeof params.extention).toBe('string');
   expect(params.extention).not.toBe('');
+  // A number is written out like every other text field; anything else that is no text is missing.
   if (typeof option.extention === 'string' && option.extention !== '')
     expect(params.extention).toBe(option.extention);
-  else expect(params.extention).toBe(DEFAULT_EXTENTION);
+  else if (typeof option.extention !== 'number') expect(params.extention).toBe(DEFAULT_EXTENTION);
   expect(params.title).toBe(title);
   expect(typeof optionRowText(option)).toBe('string');
 };
@@ -67,9 +69,13 @@ describe('the movie stream choice over any stream answer', () => {
     fc.assert(
       fc.property(streamListLike, (streams) => {
         const groups = languageGroups(streams);
-        const names = groups.map((group) => group.name).filter((name, index, all) => all.indexOf(name) === index);
+        const names = groups
+          .map((group) => group.name)
+          .filter((name, index, all) => all.indexOf(name) === index);
         const offered = names.flatMap((name) => optionsForLanguage(streams, name));
-        const all = groups.flatMap((group) => (Array.isArray(group.formats) ? group.formats.filter(isPlainRecord) : []));
+        const all = groups.flatMap((group) =>
+          Array.isArray(group.formats) ? group.formats.filter(isPlainRecord) : [],
+        );
         expect(offered).toHaveLength(all.length);
         expect(new Set(offered)).toEqual(new Set(all));
       }),
@@ -105,12 +111,18 @@ describe('the episode stream choice over any stream answer', () => {
 
   it('writes an episode title line for any series record and position', () => {
     fc.assert(
-      fc.property(fc.oneof(seriesDetailLike, anyValue), anyText, fc.integer({ min: 1, max: 500 }), (series, season, chapter) => {
-        const line = episodeTitleLine(series, season, chapter);
-        const seriesTitle = isPlainRecord(series) && typeof series.title === 'string' ? series.title : null;
-        if (seriesTitle !== null) expect(line.startsWith(`${seriesTitle} - `)).toBe(true);
-        expect(line.endsWith(` - ${season} - ${translate('chapter')} ${chapter}`)).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(seriesDetailLike, anyValue),
+        anyText,
+        fc.integer({ min: 1, max: 500 }),
+        (series, season, chapter) => {
+          const line = episodeTitleLine(series, season, chapter);
+          const seriesTitle =
+            isPlainRecord(series) && typeof series.title === 'string' ? series.title : null;
+          if (seriesTitle !== null) expect(line.startsWith(`${seriesTitle} - `)).toBe(true);
+          expect(line.endsWith(` - ${season} - ${translate('chapter')} ${chapter}`)).toBe(true);
+        },
+      ),
       { seed: SEED, numRuns: 500 },
     );
   });

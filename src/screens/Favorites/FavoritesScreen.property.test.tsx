@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Provider } from 'react-redux';
+
+import { TYPE_MOVIE } from '@/service/records';
+import { movieAddFavorite } from '@/state/movie';
+import { PERSIST_KEY } from '@/state/store';
+import {
+  SEED,
+  anyJson,
+  listLike,
+  movieDetailLike,
+  sliceShapeFaults,
+  titleRecordLike,
+} from '@/testing/arbitraries';
+import { gridRecords } from '@/testing/catalogueScreens';
+import { createMemoryDevice } from '@/testing/memoryDevice';
+import { createTestStore } from '@/testing/testStore';
+
+import { FavoritesScreen } from './FavoritesScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The Favorites tab over a store restored from a device whose saved favourites are `saved`. */
+const openOver = async (saved: unknown) => {
+  const device = createMemoryDevice();
+  device.plain.set(
+    PERSIST_KEY,
+    JSON.stringify({ movie: { data: { listDetail: [], listFavorite: saved } } }),
+  );
+  const { store } = await createTestStore({ device });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <FavoritesScreen
+        navigation={navigation as never}
+        route={{ key: 'favorites', name: 'FavoritesScreen' } as never}
+      />
+    </Provider>,
+  );
+  return { store, navigation, view };
+};
+
+const pageOfType = (type: unknown): string[] =>
+  type === TYPE_MOVIE.MOVIE
+    ? ['DetailScreen']
+    : type === TYPE_MOVIE.TIVI
+      ? ['DetailSeriScreen']
+      : [];
+
+describe('FavoritesScreen over any saved favourites', () => {
+  it('draws every restored favourite, opens the page its type names, and removes on a press', async () => {
+    const saved = fc.oneof(
+      { weight: 6, arbitrary: listLike(fc.oneof(titleRecordLike, movieDetailLike), 12) },
+      { weight: 1, arbitrary: anyJson },
+    );
+    await fc.assert(
+      fc.asyncProperty(saved, async (favorites) => {
+        const { store, navigation, view } = await openOver(favorites);
+        try {
+          expect(screen.getByTestId('screen-header')).toBeTruthy();
+          const kept = store.getState().movie.data.listFavorite;
+          const records = gridRecords();
+          expect(records).toHaveLength(kept.length);
+          records.forEach((record) => expect(record.isFavorite).toBe(true));
+
+          const posters = screen.queryAllByRole('button', { name: /^Open( |$)/ });
+          if (posters.length > 0) {
+            const first = records.findIndex((record) => !record.typeAd);
+            fireEvent.press(posters[0]);
+            expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual(
+              pageOfType(records[first].type),
+            );
+          }
+
+          const toggles = screen.queryAllByRole('button', { name: /favourites$/ });
+          if (toggles.length > 0) {
+            fireEvent.press(toggles[0]);
+            expect(gridRecords()).toHaveLength(kept.length - 1);
+          }
+          act(() => {
+            store.dispatch(movieAddFavorite(99, { id: 99, title: 'Added later', type: 'M' }));
+          });
+          expect(gridRecords().some((record) => record.id === 99)).toBe(true);
+          expect(sliceShapeFaults(store.getState())).toEqual([]);
+        } finally {
+          view.unmount();
+        }
+      }),
+      { seed: SEED, numRuns: 150 },
+    );
+  });
+});

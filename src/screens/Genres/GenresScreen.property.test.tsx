@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { showToast } from '@/components/showToast';
+import { listBodyRecords } from '@/service/records';
+import { movieCategory } from '@/state/movie';
+import { SEED, genreRecordLike, listBodyLike } from '@/testing/arbitraries';
+import {
+  isLoadingShown,
+  pullToRefresh,
+  reachEnd,
+  renderListScreen,
+} from '@/testing/catalogueScreens';
+
+import { GenresScreen } from './GenresScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('GenresScreen over any list answer', () => {
+  it('draws its header and one row per genre record, and a row opens its movies', async () => {
+    await fc.assert(
+      fc.asyncProperty(listBodyLike(genreRecordLike, 30), async (body) => {
+        jest.mocked(showToast).mockClear();
+        const s = await renderListScreen(GenresScreen);
+        try {
+          s.answer(movieCategory.type, body);
+
+          expect(screen.getByTestId('screen-header')).toBeTruthy();
+          expect(isLoadingShown()).toBe(false);
+          expect(showToast).not.toHaveBeenCalled();
+          const genres = listBodyRecords(body);
+          expect(screen.getByTestId('genre-list').props.data).toHaveLength(genres.length);
+
+          const rows = screen.queryAllByRole('button', { name: /^Genre / });
+          if (rows.length > 0) {
+            fireEvent.press(rows[0]);
+            const [route, params] = s.navigation.navigate.mock.calls[0];
+            expect(route).toBe('MoviesScreen');
+            expect(typeof params.titleScreen).toBe('string');
+            // The genre's movies are always asked by a real id: its own, or genre 1.
+            expect(['string', 'number']).toContain(typeof params.idCategory);
+            expect(params.idCategory).toBeTruthy();
+          }
+
+          reachEnd('genre-list');
+          pullToRefresh('genre-list');
+          expect(s.sent(movieCategory.type).map((action) => action.size)).toEqual(
+            genres.length > 0 ? [10, 20, 10] : [10, 10],
+          );
+        } finally {
+          s.view.unmount();
+        }
+      }),
+      { seed: SEED, numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { listBodyRecords } from '@/service/records';
+import { movieGetTrending, movieSearch } from '@/state/movie';
+import { SEED, anyText, listBodyLike, titleRecordLike } from '@/testing/arbitraries';
+import {
+  gridRecords,
+  isLoadingShown,
+  reachEnd,
+  renderListScreen,
+  titles,
+} from '@/testing/catalogueScreens';
+
+import { MovieSearchScreen } from './MovieSearchScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** An answer that carries no body at all leaves the screen showing what it showed. */
+const hasBody = (body: unknown) => body !== undefined && body !== null && body !== '';
+
+describe('MovieSearchScreen over any search answer', () => {
+  it('draws its header, the search field and the records of the results, and keeps searching', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyText, listBodyLike(titleRecordLike), async (query, results) => {
+        jest.mocked(showToast).mockClear();
+        const s = await renderListScreen(MovieSearchScreen);
+        try {
+          const feed = titles('Trend', 10);
+          s.answer(movieGetTrending.type, feed);
+
+          const field = screen.getByPlaceholderText(translate('searchMovieActorDirector'));
+          fireEvent.changeText(field, query);
+          fireEvent(field, 'submitEditing');
+          expect(s.last(movieSearch.type).q).toBe(query);
+          s.answer(movieSearch.type, results);
+
+          expect(screen.getByTestId('screen-header')).toBeTruthy();
+          expect(screen.getByPlaceholderText(translate('searchMovieActorDirector'))).toBeTruthy();
+          expect(isLoadingShown()).toBe(false);
+          expect(showToast).not.toHaveBeenCalled();
+          const records = gridRecords();
+          expect(records).toHaveLength(
+            hasBody(results) ? listBodyRecords(results).length : feed.data.length,
+          );
+          records.forEach((record) => expect(typeof record.isFavorite).toBe('boolean'));
+
+          reachEnd();
+          if (records.length > 0) expect(s.last(movieSearch.type).size).toBe(20);
+        } finally {
+          s.view.unmount();
+        }
+      }),
+      { seed: SEED, numRuns: 120 },
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { navigate } from '@/app/navigationService';
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { episodeTitleLine, flattenEpisodeStreams } from '@/screens/shared/streamChoice';
+import { idOf, isRecord, listOf } from '@/service/records';
+import { movieGetLinkStreamChapter } from '@/state/movie';
+import {
+  SEED,
+  anyJson,
+  anyText,
+  episodeStreamListLike,
+  seasonLike,
+  seriesDetailLike,
+} from '@/testing/arbitraries';
+import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+
+import { SeasonScreen } from './SeasonScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
+
+const STREAMS = movieGetLinkStreamChapter.type;
+
+const episodeRows = () =>
+  screen.queryAllByRole('button', { name: new RegExp(`^${translate('chapter')} \\d+`) });
+
+/** The option rows of the open stream dialog, without its "CANCEL". */
+const dialogRows = () =>
+  within(screen.getByTestId('stream-dialog'))
+    .getAllByRole('button')
+    .filter((row) => row.props.accessibilityLabel !== translate('Cancel'));
+
+/** What the series page hands over, as it had it from the service (or anything at all). */
+const handedOver = fc.record({
+  title: anyText,
+  season: fc.oneof({ weight: 5, arbitrary: seasonLike }, { weight: 1, arbitrary: anyJson }),
+  data: fc.oneof({ weight: 5, arbitrary: seriesDetailLike }, { weight: 1, arbitrary: anyJson }),
+});
+
+describe('SeasonScreen over any season and episode stream answer', () => {
+  it('draws one row per episode entry and hands the player a playable choice', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        handedOver,
+        episodeStreamListLike,
+        fc.nat(),
+        fc.nat(),
+        async (params, streams, episodePick, optionPick) => {
+          jest.mocked(showToast).mockClear();
+          jest.mocked(navigate).mockClear();
+          const s = await renderListScreen(SeasonScreen, params);
+          try {
+            expect(screen.getAllByRole('header')[0].props.children).toBe(params.title);
+            const episodes = isRecord(params.season) ? listOf(params.season.episodes) : [];
+            const rows = episodeRows();
+            expect(rows).toHaveLength(episodes.length);
+            if (episodes.length === 0) return;
+
+            const index = episodePick % episodes.length;
+            fireEvent.press(rows[index]);
+            expect(s.last(STREAMS).id).toBe(idOf(episodes[index]));
+            s.answer(STREAMS, streams);
+            expect(isLoadingShown()).toBe(false);
+            expect(showToast).not.toHaveBeenCalled();
+
+            const options = flattenEpisodeStreams(streams);
+            if (options.length === 0) {
+              expect(screen.queryByTestId('stream-dialog')).toBeNull();
+              return;
+            }
+            const resolutions = dialogRows();
+            expect(resolutions).toHaveLength(options.length);
+            fireEvent.press(resolutions[optionPick % options.length]);
+            const [route, handed] = jest.mocked(navigate).mock.calls[0] as [
+              string,
+              Record<string, unknown>,
+            ];
+            expect(route).toBe('PlayVideoScreen');
+            expect(typeof handed.urlVideo).toBe('string');
+            expect(typeof handed.extention).toBe('string');
+            expect(handed.extention).not.toBe('');
+            expect(handed.title).toBe(
+              episodeTitleLine(isRecord(params.data) ? params.data : {}, params.title, index + 1),
+            );
+          } finally {
+            s.view.unmount();
+          }
+        },
+      ),
+      { seed: SEED, numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import fc from 'fast-check';
+
+import { hasUsableId, isRecord } from '@/service/records';
+import {
+  SEED,
+  anyJson,
+  anyValue,
+  appAction,
+  fieldName,
+  savedImageLike,
+  sliceShapeFaults,
+} from '@/testing/arbitraries';
+
+import { authLogin, authLogout, authSetUser, initialAuthState } from './auth';
+import { historySave, initialHistoryState } from './history';
+import {
+  initialMovieState,
+  movieAddFavorite,
+  movieFetchDetail,
+  movieRemoveFavorite,
+  movieSetListDetail,
+} from './movie';
+import { reconcileSavedImage } from './restore';
+import { rootReducer, type RootState } from './store';
+
+// The real store module is used for its root reducer; the platform storage behind it is not.
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
+jest.mock('@react-native-async-storage/async-storage', () => ({}));
+
+const initial: RootState = {
+  auth: initialAuthState,
+  movie: initialMovieState,
+  history: initialHistoryState,
+};
+
+const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
+
+const KNOWN_TYPES = [
+  authLogin.type,
+  authLogout.type,
+  authSetUser.type,
+  historySave.type,
+  movieAddFavorite.type,
+  movieRemoveFavorite.type,
+  movieSetListDetail.type,
+  movieFetchDetail.type,
+];
+
+/** An action of any known or unknown type with any payload: what a careless dispatch could send. */
+const anyAction = fc.record(
+  {
+    // Unknown types include the names every plain object answers to ("constructor", "toString").
+    type: fc.oneof(
+      { weight: 4, arbitrary: fc.constantFrom(...KNOWN_TYPES) },
+      { weight: 1, arbitrary: fieldName },
+      { weight: 1, arbitrary: fc.string() },
+    ),
+    id: anyValue,
+    movie: anyValue,
+    data: anyValue,
+    url: anyValue,
+    typeUrl: anyValue,
+    timeString: anyValue,
+    timeStamp: anyValue,
+  },
+  { requiredKeys: ['type'] },
+);
+
+describe('restoring a saved image', () => {
+  it('always gives slices of the right shape, whatever was saved', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof({ weight: 3, arbitrary: savedImageLike }, { weight: 1, arbitrary: anyJson }),
+        (image) => {
+          expect(sliceShapeFaults(restore(image))).toEqual([]);
+        },
+      ),
+      { seed: SEED, numRuns: 1000 },
+    );
+  });
+
+  it('keeps every entry that has the right shape, in order', () => {
+    fc.assert(
+      fc.property(savedImageLike, (image) => {
+        const restored = restore(image);
+        const movieData =
+          isRecord(image.movie) && isRecord(image.movie.data) ? image.movie.data : {};
+        const favorites = Array.isArray(movieData.listFavorite) ? movieData.listFavorite : [];
+        expect(restored.movie.data.listFavorite.map((favorite) => favorite.id)).toEqual(
+          favorites
+            .filter((favorite) => isRecord(favorite) && hasUsableId(favorite))
+            .map((favorite) => favorite.id),
+        );
+        const history =
+          isRecord(image.history) && Array.isArray(image.history.data) ? image.history.data : [];
+        const wellFormed = history.filter(
+          (item) =>
+            isRecord(item) &&
+            typeof item.url === 'string' &&
+            (item.typeUrl === 'LINK' || item.typeUrl === 'LOCAL') &&
+            typeof item.timeString === 'string' &&
+            typeof item.timeStamp === 'number',
+        );
+        expect(restored.history.data).toEqual(wellFormed);
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  });
+
+  it('leaves the reducers able to take any action afterwards', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(savedImageLike, anyJson),
+        fc.array(anyAction, { maxLength: 20 }),
+        (image, actions) => {
+          let state = restore(image);
+          for (const action of actions) {
+            state = rootReducer(state, action);
+            expect(isRecord(state.auth)).toBe(true);
+            expect(Array.isArray(state.movie.data.listDetail)).toBe(true);
+            expect(Array.isArray(state.history.data)).toBe(true);
+          }
+          // Whatever was dispatched, a favourite stays one that can be found and removed again.
+          for (const favorite of state.movie.data.listFavorite) {
+            expect(
+              isRecord(favorite) && hasUsableId(favorite) && favorite.isFavorite === true,
+            ).toBe(true);
+          }
+        },
+      ),
+      { seed: SEED, numRuns: 500 },
+    );
+  });
+});
+
+describe('what the app stores', () => {
+  it('always has the shape a restore accepts, so nothing shown is dropped at the next start', () => {
+    fc.assert(
+      fc.property(fc.array(appAction, { maxLength: 30 }), (actions) => {
+        const state = actions.reduce(rootReducer, initial);
+        const saved = JSON.parse(JSON.stringify(state)) as unknown;
+        expect(restore(saved)).toEqual(saved);
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  });
+});
