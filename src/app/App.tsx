@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { setupLocalisation } from '@/locale';
 import { AlertHost } from '@/platform/alert';
+import { onAppHidden } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
@@ -19,6 +20,9 @@ import { applySavedLanguage } from './startupLanguage';
 // of the saved image and the workers).
 setupLocalisation(deviceLocales());
 const { store, persistor } = createAppStore();
+// Saves are written a moment after each change; one still waiting when the app goes to the
+// background or the page unloads is written at once.
+onAppHidden(() => void persistor.flush());
 
 /** Nothing is drawn until the saved store (and a saved language choice) is back. */
 export const App = () => (

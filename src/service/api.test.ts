@@ -232,12 +232,11 @@ describe('failures with an answer', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('an HTML page instead of JSON reaches the caller as text, never as a throw', async () => {
+  it('an HTML page instead of JSON fails with the answer, never as a throw or an alert', async () => {
     handle.setFault({ mode: 'html', times: 1 });
     const outcome = await settle(api.getTrending(10));
-    const answer = outcome.ok ? outcome.answer : outcome.failure;
-    expect(typeof answer?.data).toBe('string');
-    expect(String(answer?.data)).toMatch(/</);
+    expect(outcome).toMatchObject({ ok: false, failure: { status: 200 } });
+    expect(String(outcome.ok ? '' : outcome.failure?.data)).toMatch(/</);
     expect(alerts).not.toHaveBeenCalled();
   });
 });
@@ -303,17 +302,20 @@ describe('answers the service does not usually give', () => {
     ['no body', 'application/json', '', ''],
     ['a body of the wrong type', 'application/json', '[1,2]', [1, 2]],
     ['a number as the body', 'application/json', '5', 5],
-    ['broken JSON', 'application/json', '{"data": [', '{"data": ['],
-    [
-      'an HTML page',
-      'text/html',
-      '<html><body>Oops</body></html>',
-      '<html><body>Oops</body></html>',
-    ],
   ])('%s succeeds with what came as data', async (_name, type, body, data) => {
     reply = { type, body };
     const outcome = await settle(bareApi.getTrending(10));
     expect(outcome).toMatchObject({ ok: true, answer: { status: 200, data } });
+  });
+
+  it.each<[string, string, string]>([
+    ['broken JSON', 'application/json', '{"data": ['],
+    ['an HTML page', 'text/html', '<html><body>Oops</body></html>'],
+  ])('%s fails with the answer that carried it', async (_name, type, body) => {
+    reply = { type, body };
+    const outcome = await settle(bareApi.getTrending(10));
+    expect(outcome).toMatchObject({ ok: false, failure: { status: 200, data: body } });
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 

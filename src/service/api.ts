@@ -101,8 +101,16 @@ const addToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfi
   return config;
 };
 
-const logAnswer = (answer: AxiosResponse): AxiosResponse => {
+/**
+ * A 2xx answer whose body is text that did not parse as JSON (an HTML error page from a proxy, a
+ * cut-off answer) is not a success: it fails with the answer, so the screen keeps what it showed
+ * and says so, instead of drawing an empty list. An empty body stays a success without a body.
+ */
+const isUnreadableBody = (data: unknown): boolean => typeof data === 'string' && data.trim() !== '';
+
+const logAnswer = (answer: AxiosResponse): AxiosResponse | Promise<never> => {
   debugLog('Response_', answer);
+  if (isUnreadableBody(answer.data)) return Promise.reject(answer);
   return answer;
 };
 

@@ -55,8 +55,10 @@ export const createReducer =
     handlers: { [T in A['type']]?: (state: S, action: Extract<A, { type: T }>) => S },
   ) =>
   (state: S = initialState, action: { type: string }): S => {
-    const handler = (handlers as Record<string, ((s: S, a: unknown) => S) | undefined>)[
-      action.type
-    ];
+    // Own members only: a type such as "toString" must not find Object.prototype's.
+    const table = handlers as Record<string, ((s: S, a: unknown) => S) | undefined>;
+    const handler = Object.prototype.hasOwnProperty.call(table, action.type)
+      ? table[action.type]
+      : undefined;
     return handler ? handler(state, action) : state;
   };

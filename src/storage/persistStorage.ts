@@ -34,6 +34,31 @@ const withToken = (image: Image, token: string | null): Image => {
   return { ...image, auth: { ...auth, user: { ...auth.user, access_token: token } } };
 };
 
+/** Deeper than any record the service sends; a deeper one is cut there when saving. */
+export const MAX_SAVED_DEPTH = 64;
+
+const pruneDeep = (value: unknown, depth: number): unknown => {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_SAVED_DEPTH) return null;
+  if (Array.isArray(value)) return value.map((item) => pruneDeep(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([name, item]) => [name, pruneDeep(item, depth + 1)]),
+  );
+};
+
+/**
+ * JSON of the image. A record nested thousands of levels deep parses but cannot be written back
+ * (the encoder runs out of stack); one such answer must not stop every later save, so the image
+ * is then saved with its too-deep parts cut off.
+ */
+const encodeImage = (image: Image): string => {
+  try {
+    return JSON.stringify(image);
+  } catch {
+    return JSON.stringify(pruneDeep(image, 0));
+  }
+};
+
 /**
  * Storage for the persisted store image (redux-persist with serialisation left to us). The image
  * goes to plain key-value storage as JSON, except the access token, which follows the user record
@@ -77,7 +102,7 @@ export const createPersistStorage = (kv: KeyValueStore, secrets: SecretStore) =>
     setItem(key: string, image: Image): Promise<void> {
       syncToken(tokenOf(image));
       // The plain write is started at once, in dispatch order; only the token waits its turn.
-      return kv.setItem(key, JSON.stringify(withoutToken(image)));
+      return kv.setItem(key, encodeImage(withoutToken(image)));
     },
     async removeItem(key: string): Promise<void> {
       syncToken(null);
