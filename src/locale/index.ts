@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { isRecord } from '@/service/records';
 
 import { en } from './en';
@@ -11,18 +9,20 @@ export type LanguageCode = 'en' | 'es';
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
-// Both tables hold every key, so a lookup never borrows a text from the other language.
-const i18n = new I18n({ en, es }, { defaultLocale: DEFAULT_LANGUAGE, locale: DEFAULT_LANGUAGE });
-i18n.enableFallback = false;
+// Both tables hold every key, so a lookup never borrows a text from the other language. A plain
+// table lookup is all the app needs: no plurals, no interpolation, no number formats.
+const tables: Record<LanguageCode, Record<StringKey, string>> = { en, es };
 
 let currentLanguage: LanguageCode = DEFAULT_LANGUAGE;
 
 /** The text of `key` in the current language; an unknown key (only reachable by a cast) shows itself. */
-export const translate = (key: StringKey): string => i18n.t(key, { defaultValue: key });
+export const translate = (key: StringKey): string =>
+  Object.prototype.hasOwnProperty.call(tables[currentLanguage], key)
+    ? tables[currentLanguage][key]
+    : key;
 
 export const setCurrentLanguage = (code: LanguageCode): void => {
   currentLanguage = code;
-  i18n.locale = code;
 };
 
 export const getCurrentLanguage = (): LanguageCode => currentLanguage;
@@ -42,7 +42,6 @@ export const languageFromLocales = (locales: unknown): LanguageCode => {
 
 /** Run once at start, before the first screen draws, with the device's locale list. */
 export const setupLocalisation = (locales: unknown): void => {
-  i18n.defaultLocale = DEFAULT_LANGUAGE;
   setCurrentLanguage(DEFAULT_LANGUAGE);
   setCurrentLanguage(languageFromLocales(locales));
 };
