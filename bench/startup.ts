@@ -16,10 +16,10 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
       comparison: `×${(app.gzip / blank.gzip).toFixed(2)}`,
     },
     {
-      figure: 'Chunks loaded only when needed (video engines), gzipped',
+      figure: 'Chunks fetched on demand (each face, the video engines), gzipped',
       value: fmtKb(lazy),
       against: `first bundle ${fmtKb(app.gzip)}`,
-      comparison: app.chunks.length ? `${app.chunks.length} chunk(s), not in the first bundle` : 'none split out',
+      comparison: app.chunks.length ? `${app.chunks.length} chunks, none in the first bundle` : 'none split out',
     },
   ];
 };

@@ -1,19 +1,31 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-import { AboutScreen } from '@/screens/About/AboutScreen';
-import { HistoryScreen } from '@/screens/History/HistoryScreen';
-import { LinkEntryScreen } from '@/screens/LinkEntry/LinkEntryScreen';
-import { PlayerScreen } from '@/screens/Player/PlayerScreen';
 import { colors } from '@/theme';
 
 import { BootScreen } from './BootScreen';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { Routes, type RootStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each face is its own chunk: the first frame needs only the boot screen.
+const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+const LinkEntryScreen = lazyScreen(() =>
+  import('@/screens/LinkEntry/LinkEntryScreen').then((m) => m.LinkEntryScreen),
+);
+const AboutScreen = lazyScreen(() =>
+  import('@/screens/About/AboutScreen').then((m) => m.AboutScreen),
+);
+const HistoryScreen = lazyScreen(() =>
+  import('@/screens/History/HistoryScreen').then((m) => m.HistoryScreen),
+);
+const PlayerScreen = lazyScreen(() =>
+  import('@/screens/Player/PlayerScreen').then((m) => m.PlayerScreen),
+);
 
 const theme = {
   ...DarkTheme,
@@ -21,20 +33,27 @@ const theme = {
 };
 
 /** The outermost stack: boot screen first, then the tabs and the player face's screens. */
-export const RootStack = () => (
-  <NavigationContainer
-    ref={navigationRef}
-    theme={theme}
-    onReady={() => setTopLevelNavigator(navigationRef)}
-    documentTitle={{ enabled: true, formatter: () => 'Mirevo' }}
-  >
-    <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={stackScreenOptions}>
-      <Stack.Screen name={Routes.Splash} component={BootScreen} />
-      <Stack.Screen name={Routes.BottomTab} component={MainTabs} />
-      <Stack.Screen name={Routes.AboutScreen} component={AboutScreen} />
-      <Stack.Screen name={Routes.InputVideoScreen} component={LinkEntryScreen} />
-      <Stack.Screen name={Routes.PlayVideoScreen} component={PlayerScreen} />
-      <Stack.Screen name={Routes.HistoryScreen} component={HistoryScreen} />
-    </Stack.Navigator>
-  </NavigationContainer>
-);
+export const RootStack = () => {
+  useEffect(() => {
+    // The boot screen leads to one of the two faces; fetch both while it shows.
+    MainTabs.preload();
+    LinkEntryScreen.preload();
+  }, []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => setTopLevelNavigator(navigationRef)}
+      documentTitle={{ enabled: true, formatter: () => 'Mirevo' }}
+    >
+      <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={stackScreenOptions}>
+        <Stack.Screen name={Routes.Splash} component={BootScreen} />
+        <Stack.Screen name={Routes.BottomTab} component={MainTabs} />
+        <Stack.Screen name={Routes.AboutScreen} component={AboutScreen} />
+        <Stack.Screen name={Routes.InputVideoScreen} component={LinkEntryScreen} />
+        <Stack.Screen name={Routes.PlayVideoScreen} component={PlayerScreen} />
+        <Stack.Screen name={Routes.HistoryScreen} component={HistoryScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+};
