@@ -50,26 +50,28 @@ export const slowPhonePage = async (browser: Browser): Promise<Page> => {
   return page;
 };
 
-/** Milliseconds from navigation start until `text` is first drawn on the page. */
+/**
+ * Milliseconds from navigation start until `text` is first drawn on the page. The page scripts
+ * are plain strings: functions compiled by tsx carry helpers the page does not have.
+ */
 export const timeToText = async (page: Page, url: string, text: string): Promise<number> => {
-  await page.addInitScript((wanted) => {
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(text)};
     const record = () => {
-      if (document.body?.innerText.includes(wanted)) {
-        (window as unknown as { __drawnAt?: number }).__drawnAt ??= performance.now();
+      if (document.body && document.body.innerText.includes(wanted)) {
+        if (window.__drawnAt === undefined) window.__drawnAt = performance.now();
         return true;
       }
       return false;
     };
-    const observer = new MutationObserver(() => record() && observer.disconnect());
+    const observer = new MutationObserver(() => { if (record()) observer.disconnect(); });
     document.addEventListener('DOMContentLoaded', () => {
       if (!record()) observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-  }, text);
+  })()`);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+  return (await page.evaluate('window.__drawnAt')) as number;
 };
 
 export const fmtMs = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;

@@ -26,34 +26,32 @@ const imageWith = (count: number) =>
 
 /** Opens the Favorites tab over a grid of `count` cards. */
 const openFavorites = async (page: Page, appUrl: string, count: number) => {
-  await page.addInitScript((image) => {
-    window.localStorage.setItem('root', image);
-    window.localStorage.setItem('KEY_KORVEL_PLAYER', '1');
-  }, imageWith(count));
+  await page.addInitScript(
+    `window.localStorage.setItem('root', ${JSON.stringify(imageWith(count))});
+     window.localStorage.setItem('KEY_KORVEL_PLAYER', '1');`,
+  );
   await page.goto(appUrl);
   await page.getByRole('tab', { name: /Favorites/ }).click();
   await page.getByRole('button', { name: 'Remove Saved title 1 from favourites' }).waitFor();
 };
 
 /** Press the first card's toggle; time until the grid has drawn without it (next frame). */
-const timeOneToggle = (page: Page): Promise<number> =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const first = () => document.querySelector('[aria-label^="Remove Saved title"]');
-        const before = first()?.getAttribute('aria-label');
-        const start = performance.now();
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-        const observer = new MutationObserver(() => {
-          if (first()?.getAttribute('aria-label') !== before) {
-            observer.disconnect();
-            done();
-          }
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        (first() as HTMLElement | null)?.click();
-      }),
-  );
+const TOGGLE_SCRIPT = `new Promise((resolve) => {
+  const first = () => document.querySelector('[aria-label^="Remove Saved title"]');
+  const before = first() && first().getAttribute('aria-label');
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    const now = first() && first().getAttribute('aria-label');
+    if (now !== before) {
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  first().click();
+})`;
+
+const timeOneToggle = async (page: Page): Promise<number> => (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
 const measure = async (browser: Browser, appUrl: string, count: number, runs: number) => {
   const samples: number[] = [];
