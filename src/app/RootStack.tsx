@@ -38,7 +38,6 @@ export const RootStack = () => {
     // The boot screen leads to one of the two faces; fetch both while it shows.
     MainTabs.preload();
     LinkEntryScreen.preload();
-    PlayerScreen.preload(); // G-EXPERIMENT
   }, []);
   return (
     <NavigationContainer

@@ -1,3 +1,133 @@
-import { placeholder } from '@/app/Placeholder';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-export const PlayerScreen = placeholder('PlayerScreen');
+import type { RootScreenProps } from '@/app/routes';
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { showAlert } from '@/platform/alert';
+import { lockOrientation } from '@/platform/orientation';
+import { rewardedAd } from '@/platform/rewardedAd';
+import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
+import { debugLog } from '@/service/debugLog';
+import { colors } from '@/theme';
+
+import { startAdvertTimeline } from './advertTimeline';
+import { ControlsOverlay } from './ControlsOverlay';
+import { initialPlayerState, playerFlags, playerReducer, type PlaybackState } from './playerState';
+import { getCurentTypeVideo } from './videoType';
+
+type Props = RootScreenProps<'PlayVideoScreen'>;
+
+/** The overlay's bars and centre button. */
+export const PLAYER_MAIN_COLOR = '#333';
+
+const askToContinueAds = (onContinue: () => void) =>
+  showAlert(
+    '',
+    translate('contentDialogAds'),
+    [{ text: translate('ContinueAds'), onPress: onContinue }],
+    {
+      cancelable: false,
+    },
+  );
+
+const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
+
+/** The built-in player: full screen in landscape, our controls on top, the rewarded adverts. */
+export const PlayerScreen = ({ navigation, route }: Props) => {
+  const params = route.params;
+  const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
+  const title = typeof params?.title === 'string' ? params.title : undefined;
+  const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
+  const type = getCurentTypeVideo(urlVideo, params?.extention);
+
+  const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
+  const player = useRef<VideoViewHandle>(null);
+
+  // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
+  useEffect(() => {
+    lockOrientation('landscape');
+    StatusBar.setHidden(true);
+    const stopAdverts = startAdvertTimeline({
+      advert: rewardedAd,
+      pause: () => dispatch({ type: 'pauseForAdvert' }),
+      resume: () => dispatch({ type: 'resumeAfterAdvert' }),
+      askToContinue: askToContinueAds,
+    });
+    return () => {
+      stopAdverts();
+      lockOrientation('portrait');
+      StatusBar.setHidden(false);
+    };
+  }, []);
+
+  // Every caller passes an address, but a catalogue record may lack one: say so, keep the way back.
+  useEffect(() => {
+    if (!urlVideo) cannotPlay();
+  }, [urlVideo]);
+
+  const onLoad = useCallback(({ currentTime, duration }: VideoLoad) => {
+    dispatch({ type: 'loaded', currentTime, duration });
+  }, []);
+
+  const onEnd = () => {
+    dispatch({ type: 'end', repeat: isRepeat });
+    if (isRepeat) player.current?.seek(0);
+  };
+
+  const onError = (error: unknown) => {
+    debugLog('video error ', error);
+    dispatch({ type: 'failed' });
+    cannotPlay();
+  };
+
+  const onPaused = (playerState: PlaybackState) => dispatch({ type: 'pauseToggle', playerState });
+
+  const onReplay = () => {
+    dispatch({ type: 'replay' });
+    player.current?.seek(0);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {urlVideo ? (
+        <VideoView
+          ref={player}
+          source={{ uri: urlVideo, type }}
+          paused={state.paused}
+          repeat={isRepeat}
+          muted={isMute}
+          volume={1}
+          playInBackground={isPlayInBackground}
+          playWhenInactive
+          resizeMode={state.screenType}
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => dispatch({ type: 'loadStart' })}
+          onLoad={onLoad}
+          onProgress={({ currentTime }) => dispatch({ type: 'progress', currentTime })}
+          onEnd={onEnd}
+          onError={onError}
+        />
+      ) : null}
+      <ControlsOverlay
+        title={title}
+        duration={state.duration}
+        progress={state.currentTime}
+        isLoading={state.isLoading}
+        hasFailed={state.hasFailed || !urlVideo}
+        playerState={state.playerState}
+        mainColor={PLAYER_MAIN_COLOR}
+        onBack={() => navigation.goBack()}
+        onPaused={onPaused}
+        onReplay={onReplay}
+        onSeek={(position) => player.current?.seek(position)}
+        onSeeking={(position) => dispatch({ type: 'seeking', position })}
+        onFullScreen={() => undefined}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+
+import { collectConsole, expect, test } from './fixtures';
+
+const HLS = '/media/hls/clip.m3u8';
+const DASH = '/media/dash/clip.mpd';
+const MP4 = '/media/clip.mp4';
+const CANNOT_PLAY = "Can't play this video, please try again.";
+// Chunks of the web build that hold the video engines (the first bundle is index-*.js).
+const ENGINE_CHUNK = /\/_expo\/static\/js\/web\/(hls|dash)[^/]*\.js$/;
+
+const absolute = (page: Page, path: string) => new URL(path, page.url()).toString();
+
+type OpenOptions = {
+  repeat?: boolean;
+  /**
+   * Stops the page's timers once the player is up, so the rewarded advert (5 s in) and the
+   * controls' auto-hide stay out of a test about playback; media time runs on regardless.
+   */
+  freezeTimers?: boolean;
+};
+
+/** From the player face's home: the address typed into the stream dialog, then "Play Video". */
+const openPlayer = async (page: Page, path: string, options: OpenOptions = {}) => {
+  if (options.freezeTimers) await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  if (options.repeat) {
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(absolute(page, path));
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  if (options.freezeTimers) {
+    // A little ahead of the page's time, which runs on while this call travels.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    // Lets the screen's slide-in finish in page time; the first advert is 5 s away.
+    await page.clock.runFor(1000);
+  }
+};
+
+/**
+ * The position the seek bar shows, in whole seconds. The controls hide during playback, so a
+ * tap brings them back first, as a user would do to look.
+ */
+const shownPosition = async (page: Page): Promise<number> => {
+  const show = page.getByRole('button', { name: 'Show player controls' });
+  if (await show.isVisible()) await show.click();
+  const value = await page
+    .getByRole('slider', { name: 'Position' })
+    .getAttribute('aria-valuenow', { timeout: 1000 });
+  return Number(value);
+};
+
+const expectPlayback = async (page: Page) => {
+  await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+};
+
+test.describe('the built-in player', () => {
+  test('plays the HLS clip with the browser’s own HLS, without loading an engine', async ({
+    page,
+  }) => {
+    const engines: string[] = [];
+    page.on('request', (request) => {
+      if (ENGINE_CHUNK.test(request.url())) engines.push(request.url());
+    });
+    await openPlayer(page, HLS, { freezeTimers: true });
+    await expect(page.getByText('0:06')).toBeVisible();
+    await expectPlayback(page);
+    expect(engines).toEqual([]);
+  });
+
+  test('plays the HLS clip through hls.js where the browser has no HLS of its own', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    const engine = page.waitForRequest(/\/_expo\/static\/js\/web\/hls[^/]*\.js$/);
+    // The engines schedule their loading on timers, so the page's clock keeps running here.
+    await openPlayer(page, HLS);
+    await engine;
+    await expectPlayback(page);
+  });
+
+  test('plays the DASH clip through dash.js', async ({ page }) => {
+    const engine = page.waitForRequest(/\/_expo\/static\/js\/web\/dash[^/]*\.js$/);
+    await openPlayer(page, DASH);
+    await engine;
+    await expectPlayback(page);
+  });
+
+  test('plays the MP4 file, and the catalogue face never loaded a video engine', async ({
+    page,
+  }) => {
+    const engines: string[] = [];
+    page.on('request', (request) => {
+      if (ENGINE_CHUNK.test(request.url())) engines.push(request.url());
+    });
+    await openPlayer(page, MP4, { freezeTimers: true });
+    await expectPlayback(page);
+    expect(engines).toEqual([]);
+  });
+
+  test('a broken address shows the toast, and the back arrow still leaves', async ({ page }) => {
+    await openPlayer(page, '/media/hls/missing.m3u8', { freezeTimers: true });
+    await expect(page.getByText(CANNOT_PLAY)).toBeVisible();
+    // The controls stay up for a failed video.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  });
+
+  test('with auto repeat, the end goes back to the start and playback goes on', async ({
+    page,
+  }) => {
+    await openPlayer(page, MP4, { repeat: true, freezeTimers: true });
+    await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+    await expect(page.getByRole('button', { name: 'Replay' })).toHaveCount(0);
+    await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  });
+
+  test('without repeat, the end shows replay, which starts again from 0:00', async ({ page }) => {
+    await openPlayer(page, MP4, { freezeTimers: true });
+    await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+    await expectPlayback(page);
+  });
+
+  test('dragging the seek bar moves playback to where it is let go', async ({ page }) => {
+    await openPlayer(page, MP4, { freezeTimers: true });
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const bar = page.getByRole('slider', { name: 'Position' });
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('seek bar not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+    // While the button is down the bar follows the pointer: 40% of 6 s.
+    await expect(bar).toHaveAttribute('aria-valuenow', '2');
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    await page.mouse.up();
+    // 75% of the 6-second clip.
+    await expect(bar).toHaveAttribute('aria-valuenow', '4');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
+  });
+
+  test('the controls hide during playback, and a tap brings them back', async ({ page }) => {
+    await openPlayer(page, MP4, { freezeTimers: true });
+    await expectPlayback(page);
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show player controls' }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('a browser that refuses the orientation lock still plays', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const lines = collectConsole(page);
+    await openPlayer(page, HLS, { freezeTimers: true });
+    await expectPlayback(page);
+    expect(lines.some((line) => line.startsWith('orientation lock refused'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the rewarded advert in the player', () => {
+  test('comes 5 s after opening; closed early it asks to continue; watched, it resumes', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page);
+    // Page time now stands about 1 s after the player opened.
+    await openPlayer(page, MP4, { freezeTimers: true });
+    const advert = page.getByText('Advertisement', { exact: true });
+    await page.clock.runFor(2500);
+    await expect(advert).toHaveCount(0);
+
+    // Past 5 s, and the stand-in's short load.
+    await page.clock.runFor(1900);
+    await expect(advert).toBeVisible();
+    await expect(page.getByText('Reward in 3 s')).toBeVisible();
+    await page.getByRole('button', { name: 'Close advert' }).click();
+
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Please support by watching the ad.' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Continue Ads' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Paused until a reward or a press on play.
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+    await page.clock.runFor(300);
+    await expect(advert).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByText('Reward earned')).toBeVisible();
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('User earned reward of')))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Close advert' }).click();
+    await expect(advert).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    // Playing again, under controls that had hidden before the advert.
+    await page.getByRole('button', { name: 'Show player controls' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+
+  test('leaving before 5 s: no advert then or later', async ({ page }) => {
+    await page.clock.install();
+    await openPlayer(page, MP4);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await page.clock.runFor(900_000 + 5000);
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+  });
+});

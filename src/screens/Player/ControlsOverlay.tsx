@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { a11yLabel } from '@/locale/a11y';
+import { colors, fonts, metrics } from '@/theme';
+
+import { formatClock } from './clock';
+import type { PlaybackState } from './playerState';
+import { SeekBar } from './SeekBar';
+
+export type ControlsOverlayProps = {
+  /** Shown in the top bar on one line; nothing when absent. */
+  title?: string;
+  /** Seconds; 0 when unknown (a live stream). */
+  duration: number;
+  /** Playback position in seconds. */
+  progress: number;
+  isLoading: boolean;
+  /** The video could not be played: no loading state, and the controls stay up. */
+  hasFailed?: boolean;
+  playerState: PlaybackState;
+  /** Background of the bars and the centre button. */
+  mainColor: string;
+  onBack(): void;
+  /** Play or pause was pressed; the argument is the state asked for. */
+  onPaused(playerState: PlaybackState): void;
+  onReplay(): void;
+  /** The final position of a seek. */
+  onSeek(position: number): void;
+  /** The position while the user drags. */
+  onSeeking(position: number): void;
+  onFullScreen(): void;
+};
+
+/** Long enough to reach a control, short enough not to cover the picture for long. */
+export const CONTROLS_HIDE_MS = 3000;
+
+// Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
+const ICON_SIZE = 25;
+const CENTRE_ICON_SIZE = 40;
+const TIME_MIN_WIDTH = 40;
+
+const centreIcon = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
+const centreLabel = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
+
+/** The player's controls over the picture; they hide during playback and a tap brings them back. */
+export const ControlsOverlay = ({
+  title,
+  duration,
+  progress,
+  isLoading,
+  hasFailed = false,
+  playerState,
+  mainColor,
+  onBack,
+  onPaused,
+  onReplay,
+  onSeek,
+  onSeeking,
+  onFullScreen,
+}: ControlsOverlayProps) => {
+  const [visible, setVisible] = useState(true);
+  const [dragging, setDragging] = useState(false);
+  // Bumped by every use of a control, so the hide countdown starts again from it.
+  const [lastUse, setLastUse] = useState(0);
+  const used = useCallback(() => setLastUse((n) => n + 1), []);
+
+  // Anything but steady playback keeps the controls up: a pause, the end, a failure.
+  const heldUp = playerState !== 'playing' || hasFailed;
+  const shown = visible || heldUp;
+  const mayHide = shown && !heldUp && !dragging && !isLoading;
+  useEffect(() => {
+    if (!mayHide) return;
+    const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [mayHide, lastUse]);
+
+  if (!shown) {
+    return (
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('showControls')}
+        onPress={() => {
+          setVisible(true);
+          used();
+        }}
+      />
+    );
+  }
+
+  const onCentre = () => {
+    setVisible(true);
+    used();
+    if (playerState === 'ended') onReplay();
+    else onPaused(playerState === 'playing' ? 'paused' : 'playing');
+  };
+  const showSpinner = isLoading && !hasFailed;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => (playerState === 'playing' ? setVisible(false) : used())}
+      />
+
+      <View style={[styles.topBar, { backgroundColor: mainColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('back')}
+          onPress={onBack}
+          hitSlop={metrics.smallMargin}
+          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
+        </Pressable>
+        {title ? (
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.centre} pointerEvents="box-none">
+        {showSpinner ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.white}
+            accessibilityLabel={a11yLabel('loading')}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel(centreLabel[playerState])}
+            onPress={onCentre}
+            style={({ pressed }) => [
+              styles.centreButton,
+              { backgroundColor: mainColor },
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialCommunityIcons
+              name={centreIcon[playerState]}
+              color={colors.white}
+              size={CENTRE_ICON_SIZE}
+            />
+          </Pressable>
+        )}
+      </View>
+
+      <View style={[styles.bottomBar, { backgroundColor: mainColor }]}>
+        <Text style={styles.time}>{formatClock(progress)}</Text>
+        <SeekBar
+          position={progress}
+          duration={duration}
+          onSeeking={onSeeking}
+          onSeek={(position) => {
+            used();
+            onSeek(position);
+          }}
+          onDragChange={setDragging}
+        />
+        <Text style={styles.time}>{formatClock(duration)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('fullScreen')}
+          onPress={() => {
+            used();
+            onFullScreen();
+          }}
+          hitSlop={metrics.smallMargin}
+          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
+        </Pressable>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: metrics.smallMargin,
+    paddingVertical: metrics.microMargin,
+    opacity: 0.9,
+  },
+  title: {
+    ...fonts.style.regularNomal,
+    color: colors.white,
+    flex: 1,
+    marginLeft: metrics.smallMargin,
+  },
+  iconButton: { padding: metrics.microMargin },
+  pressed: { opacity: 0.6 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centreButton: {
+    width: CENTRE_ICON_SIZE * 1.8,
+    height: CENTRE_ICON_SIZE * 1.8,
+    borderRadius: CENTRE_ICON_SIZE * 0.9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.9,
+  },
+  bottomBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: metrics.smallMargin,
+    opacity: 0.9,
+  },
+  time: {
+    ...fonts.style.smallNormal,
+    color: colors.white,
+    minWidth: TIME_MIN_WIDTH,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,148 @@
+import { formatClock, positionAt } from './clock';
+import {
+  initialPlayerState,
+  playerFlags,
+  playerReducer,
+  type PlayerEvent,
+  type PlayerScreenState,
+} from './playerState';
+
+const run = (events: PlayerEvent[], from: PlayerScreenState = initialPlayerState) =>
+  events.reduce(playerReducer, from);
+
+const loaded: PlayerScreenState = { ...initialPlayerState, isLoading: false, duration: 120 };
+
+describe('playerReducer: the video player reports', () => {
+  it.each([
+    ['a file loaded at its start shows its duration', 0, 120, 120],
+    ['a live stream joined part-way shows no duration', 3605.2, 7200, 0],
+    ['a tiny position still counts as part-way', 0.01, 60, 0],
+  ])('%s', (_, currentTime, duration, shown) => {
+    const state = run([{ type: 'loadStart' }, { type: 'loaded', currentTime, duration }]);
+    expect(state).toMatchObject({ duration: shown, isLoading: false });
+  });
+
+  it('ignores progress while loading and once ended, takes it otherwise', () => {
+    expect(run([{ type: 'progress', currentTime: 5 }]).currentTime).toBe(0);
+    const playing = run([{ type: 'progress', currentTime: 7.5 }], loaded);
+    expect(playing.currentTime).toBe(7.5);
+    const ended = run(
+      [
+        { type: 'end', repeat: false },
+        { type: 'progress', currentTime: 1 },
+      ],
+      playing,
+    );
+    expect(ended).toMatchObject({ playerState: 'ended', currentTime: 7.5 });
+  });
+
+  it.each([
+    [true, 'playing'],
+    [false, 'ended'],
+  ] as const)('at the end with repeat %s the overlay shows %s', (repeat, shown) => {
+    const state = run([{ type: 'end', repeat }], { ...loaded, currentTime: 120 });
+    expect(state.playerState).toBe(shown);
+  });
+
+  it('replay after the end lets progress through again', () => {
+    const state = run(
+      [{ type: 'end', repeat: false }, { type: 'replay' }, { type: 'progress', currentTime: 0.3 }],
+      loaded,
+    );
+    expect(state).toMatchObject({ playerState: 'playing', currentTime: 0.3 });
+  });
+
+  it('a failure ends the loading state shown without touching the rest; a new load clears it', () => {
+    const failed = run([{ type: 'loadStart' }, { type: 'failed' }]);
+    expect(failed).toMatchObject({ hasFailed: true, isLoading: true, playerState: 'playing' });
+    expect(run([{ type: 'loadStart' }], failed).hasFailed).toBe(false);
+  });
+});
+
+describe('playerReducer: the overlay and the advert', () => {
+  it('pause toggle flips paused and takes the state the overlay passes', () => {
+    const paused = run([{ type: 'pauseToggle', playerState: 'paused' }], loaded);
+    expect(paused).toMatchObject({ paused: true, playerState: 'paused' });
+    const resumed = run([{ type: 'pauseToggle', playerState: 'playing' }], paused);
+    expect(resumed).toMatchObject({ paused: false, playerState: 'playing' });
+  });
+
+  it('seeking shows the dragged position even before the load ends', () => {
+    expect(run([{ type: 'seeking', position: 42 }]).currentTime).toBe(42);
+  });
+
+  it('an advert pauses, its reward resumes, and play on the overlay resumes too', () => {
+    const paused = run([{ type: 'pauseForAdvert' }], loaded);
+    expect(paused).toMatchObject({ paused: true, playerState: 'paused' });
+    expect(run([{ type: 'resumeAfterAdvert' }], paused)).toMatchObject({
+      paused: false,
+      playerState: 'playing',
+    });
+    expect(run([{ type: 'pauseToggle', playerState: 'playing' }], paused)).toMatchObject({
+      paused: false,
+      playerState: 'playing',
+    });
+  });
+
+  it('never changes how the picture fits', () => {
+    const all: PlayerEvent[] = [
+      { type: 'loadStart' },
+      { type: 'loaded', currentTime: 0, duration: 9 },
+      { type: 'pauseForAdvert' },
+      { type: 'end', repeat: true },
+      { type: 'replay' },
+    ];
+    expect(run(all).screenType).toBe('contain');
+  });
+
+  it('returns a new object and leaves the old one alone', () => {
+    const before = { ...loaded };
+    const after = playerReducer(before, { type: 'seeking', position: 3 });
+    expect(after).not.toBe(before);
+    expect(before).toEqual(loaded);
+  });
+});
+
+describe('playerFlags', () => {
+  it.each([
+    ['absent (opened from the catalogue)', undefined, [false, false, false]],
+    ['an empty set', {}, [false, false, false]],
+    ['all true', { isRepeat: true, isMute: true, isPlayInBackground: true }, [true, true, true]],
+    ['only mute', { isMute: true }, [false, true, false]],
+    // Stored or passed through a link, a flag may arrive as a text or a number.
+    [
+      'truthy non-booleans',
+      { isRepeat: 'true', isMute: 1, isPlayInBackground: 'yes' } as object,
+      [false, false, false],
+    ],
+  ])('%s', (_, params, [isRepeat, isMute, isPlayInBackground]) => {
+    expect(playerFlags(params)).toEqual({ isRepeat, isMute, isPlayInBackground });
+  });
+});
+
+describe('formatClock and positionAt', () => {
+  it.each([
+    [0, '0:00'],
+    [5.9, '0:05'],
+    [65, '1:05'],
+    [600, '10:00'],
+    [3599.99, '59:59'],
+    [3600, '1:00:00'],
+    [7384, '2:03:04'],
+    [-3, '0:00'],
+    [Number.NaN, '0:00'],
+    [Number.POSITIVE_INFINITY, '0:00'],
+  ])('%s s is shown as %s', (seconds, text) => {
+    expect(formatClock(seconds)).toBe(text);
+  });
+
+  it.each([
+    [50, 200, 80, 20],
+    [-10, 200, 80, 0],
+    [250, 200, 80, 80],
+    [100, 0, 80, 0],
+    [100, 200, 0, 0],
+  ])('x %s on a track %s wide over %s s is %s s', (x, width, duration, position) => {
+    expect(positionAt(x, width, duration)).toBe(position);
+  });
+});

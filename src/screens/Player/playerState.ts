@@ -1,0 +1,83 @@
+import type { PlayerOptions } from '@/app/routes';
+
+/** What the overlay shows: the video runs, is paused, or has reached its end. */
+export type PlaybackState = 'playing' | 'paused' | 'ended';
+
+export type PlayerScreenState = {
+  /** Position as the video player reports it (seconds). */
+  currentTime: number;
+  /** Duration shown by the overlay; 0 for a stream joined part-way. */
+  duration: number;
+  isLoading: boolean;
+  /** What the video player is told. */
+  paused: boolean;
+  playerState: PlaybackState;
+  /** The last load failed; the overlay stops its loading state and stays up. */
+  hasFailed: boolean;
+  /** How the picture fits the screen; it never changes. */
+  screenType: 'contain';
+};
+
+export const initialPlayerState: PlayerScreenState = {
+  currentTime: 0,
+  duration: 0,
+  isLoading: true,
+  paused: false,
+  playerState: 'playing',
+  hasFailed: false,
+  screenType: 'contain',
+};
+
+export type PlayerEvent =
+  | { type: 'loadStart' }
+  | { type: 'loaded'; currentTime: number; duration: number }
+  | { type: 'progress'; currentTime: number }
+  | { type: 'end'; repeat: boolean }
+  | { type: 'failed' }
+  | { type: 'pauseToggle'; playerState: PlaybackState }
+  | { type: 'replay' }
+  | { type: 'seeking'; position: number }
+  | { type: 'pauseForAdvert' }
+  | { type: 'resumeAfterAdvert' };
+
+/**
+ * The screen's rules for the video player's and the overlay's events. Seeking the player (at a
+ * repeat or a replay) is the screen's job; this only says what the overlay should show.
+ */
+export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): PlayerScreenState => {
+  switch (event.type) {
+    case 'loadStart':
+      return { ...state, isLoading: true, hasFailed: false };
+    case 'loaded':
+      // A live stream is joined part-way: its position is already past 0 and it has no end to show.
+      return {
+        ...state,
+        duration: event.currentTime > 0 ? 0 : event.duration,
+        isLoading: false,
+      };
+    case 'progress':
+      if (state.isLoading || state.playerState === 'ended') return state;
+      return { ...state, currentTime: event.currentTime };
+    case 'end':
+      return { ...state, playerState: event.repeat ? 'playing' : 'ended' };
+    case 'failed':
+      return { ...state, hasFailed: true };
+    case 'pauseToggle':
+      return { ...state, paused: !state.paused, playerState: event.playerState };
+    case 'replay':
+      return { ...state, playerState: 'playing' };
+    case 'seeking':
+      return { ...state, currentTime: event.position };
+    case 'pauseForAdvert':
+      return { ...state, paused: true, playerState: 'paused' };
+    case 'resumeAfterAdvert':
+      return { ...state, paused: false, playerState: 'playing' };
+  }
+};
+
+/** The three options count as on only when given as `true`: a catalogue caller passes none. */
+export const playerFlags = (params: PlayerOptions | undefined): Required<PlayerOptions> => ({
+  isRepeat: params?.isRepeat === true,
+  isMute: params?.isMute === true,
+  isPlayInBackground: params?.isPlayInBackground === true,
+});

@@ -1,0 +1,34 @@
+import { getCurentTypeVideo, type VideoTypeHint } from './videoType';
+
+describe('getCurentTypeVideo', () => {
+  it.each<[string, string, string | undefined, VideoTypeHint]>([
+    ['the caller says hls, whatever the address', 'https://cdn.example/a/clip.mpd', 'hls', 'm3u8'],
+    ['an address ending in .m3u8', 'https://cdn.example/live/index.m3u8', undefined, 'm3u8'],
+    ['.m3u8 in capitals', 'https://cdn.example/live/INDEX.M3U8', undefined, ''],
+    ['.m3u8 followed by a query', 'https://cdn.example/live/index.m3u8?token=abc', undefined, ''],
+    [
+      'format=m3u8 in the query of a .mpd address',
+      'https://cdn.example/x.mpd?format=m3u8',
+      undefined,
+      'm3u8',
+    ],
+    ['format=m3u8 anywhere', 'https://cdn.example/play?id=7&format=m3u8&q=1', undefined, 'm3u8'],
+    ['an address ending in .mpd', 'https://cdn.example/dash/clip.mpd', undefined, 'mpd'],
+    ['format=mpd in the query', 'https://cdn.example/play?format=mpd', undefined, 'mpd'],
+    ['.MPD in capitals', 'https://cdn.example/dash/CLIP.MPD', undefined, ''],
+    ['a plain file', 'https://cdn.example/files/clip.mp4', undefined, ''],
+    ['a file from the device library', 'content://media/external/video/media/42', undefined, ''],
+    ['a local file address', 'file:///storage/emulated/0/Movies/holiday.mp4', undefined, ''],
+    ['an extention other than hls', 'https://cdn.example/files/clip.mp4', 'mp4', ''],
+    ['an extention of HLS in capitals', 'https://cdn.example/files/clip.mp4', 'HLS', ''],
+    [
+      'an extention of mpd has no effect either',
+      'https://cdn.example/live/index.m3u8',
+      'mpd',
+      'm3u8',
+    ],
+    ['an empty address', '', undefined, ''],
+  ])('%s', (_, url, extention, expected) => {
+    expect(getCurentTypeVideo(url, extention)).toBe(expected);
+  });
+});
