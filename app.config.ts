@@ -71,7 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   android: { package: 'app.mirevo.player' },
   ios: { bundleIdentifier: 'app.mirevo.player' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/ic_launcher.png' },
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',

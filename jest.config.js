@@ -13,6 +13,10 @@ module.exports = {
       ...shared,
       displayName: 'logic',
       testEnvironment: 'node',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest/assetStub.js',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setupLogic.js'],

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,6 +9,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { setCurrentLanguage } from '@/locale';
 import { colors } from '@/theme';
 
@@ -52,7 +52,9 @@ jest.mock('@/screens/SeriesDetail/SeriesDetailScreen', () => ({
 }));
 jest.mock('@/screens/Season/SeasonScreen', () => ({ SeasonScreen: mockScreen('SeasonScreen') }));
 // The real icon loads its font after the first draw, which would update outside the test's act.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: jest.fn(() => null) }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({
+  MaterialCommunityIcons: jest.fn(() => null),
+}));
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -12,6 +11,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Routes, type MainTabParamList } from '@/app/routes';
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate, type StringKey } from '@/locale';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';

@@ -10,7 +10,7 @@ import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 jest.mock('@/app/navigationService', () => ({ goBack: jest.fn(), navigate: jest.fn() }));
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
 // The real icon loads its font after the first draw, which would update outside the test's act.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('screen-header').props.style);
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Image,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { goBack, navigate } from '@/app/navigationService';
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { shareApp } from '@/components/shareApp';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';

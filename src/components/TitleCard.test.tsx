@@ -16,7 +16,7 @@ jest.mock('@/service/records', () => {
   return { ...actual, handleUrlImage: jest.fn(actual.handleUrlImage) };
 });
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 const mockBanner = jest.fn((_props: unknown) => null);
 jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: (props: unknown) => mockBanner(props),

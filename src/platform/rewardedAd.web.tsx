@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { a11yLabel } from '@/locale/a11y';
 import { settings } from '@/service/settings';
 import { colors, fonts, metrics } from '@/theme';

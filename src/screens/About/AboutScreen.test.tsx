@@ -14,7 +14,7 @@ const steps: string[] = [];
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/components/showToast', () => ({
   showToast: jest.fn((message: string) => steps.push(`toast ${message}`)),
 }));

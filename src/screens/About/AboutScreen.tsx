@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Image,
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useFavoriteList, useFavoriteToggle } from '@/components/useFavorites';
 import { useOpenMovie, useOpenSeries } from '@/components/useTitleNavigation';

@@ -7,7 +7,7 @@ import { renderListScreen, titles } from '@/testing/catalogueScreens';
 import { GenreMoviesScreen } from './GenreMoviesScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
 
 beforeEach(() => jest.useFakeTimers());

@@ -11,7 +11,7 @@ import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
 const item = (url: string, typeUrl: HistoryItem['typeUrl'], timeString: string): HistoryItem => ({
   url,

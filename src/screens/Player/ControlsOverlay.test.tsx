@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CONTROLS_HIDE_MS, ControlsOverlay, type ControlsOverlayProps } from './ControlsOverlay';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
 const handlers = () => ({
   onBack: jest.fn(),

@@ -10,7 +10,7 @@ import { setDebugLogSink } from '@/service/debugLog';
 
 import { PlayerScreen } from './PlayerScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
 

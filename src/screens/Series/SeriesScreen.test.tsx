@@ -6,7 +6,7 @@ import { renderListScreen } from '@/testing/catalogueScreens';
 import { SeriesScreen } from './SeriesScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
 
 beforeEach(() => jest.useFakeTimers());
