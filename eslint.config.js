@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', 'server/media/**', 'coverage/*', 'node_modules/*', 'bench/fixtures/*/dist/*', 'test-results/*'],
+    ignores: [
+      'dist*/**',
+      'coverage/**',
+      'node_modules/**',
+      'bench/fixtures/*/dist/**',
+      'bench/results/**',
+      'test-results/**',
+      'server/media/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

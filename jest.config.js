@@ -17,7 +17,11 @@ module.exports = {
         ...shared.moduleNameMapper,
         '\\.(ttf|otf|png|jpg)$': '<rootDir>/jest/assetStub.js',
       },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setupLogic.js'],
     },

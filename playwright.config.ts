@@ -29,7 +29,12 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: /faults\..*spec\.ts/ },
     // The fault switches are global to the service: those tests run alone, after the rest.
-    { name: 'faults', testMatch: /faults\..*spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    {
+      name: 'faults',
+      testMatch: /faults\..*spec\.ts/,
+      dependencies: ['journeys'],
+      fullyParallel: false,
+    },
   ],
   webServer: {
     command: `npx tsx server/index.ts`,

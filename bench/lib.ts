@@ -10,10 +10,21 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 export const root = path.resolve(__dirname, '..');
 
 /** Runs a command to completion, failing loudly. */
-export const run = (command: string, args: string[], cwd = root, env: Record<string, string> = {}) =>
+export const run = (
+  command: string,
+  args: string[],
+  cwd = root,
+  env: Record<string, string> = {},
+) =>
   new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`))));
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
+    );
   });
 
 export const median = (values: number[]): number => {
@@ -34,7 +45,10 @@ export const firstBundle = (distDir: string) => {
     entry,
     bytes: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
-    chunks: chunks.map((f) => ({ file: f, gzip: gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length })),
+    chunks: chunks.map((f) => ({
+      file: f,
+      gzip: gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length,
+    })),
   };
 };
 
@@ -43,7 +57,10 @@ export const launchBrowser = (): Promise<Browser> =>
 
 /** A fresh phone-sized page whose CPU runs four times slower, as on a mid-range phone. */
 export const slowPhonePage = async (browser: Browser): Promise<Page> => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

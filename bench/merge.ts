@@ -12,15 +12,20 @@ type Merge = (titles: unknown[], favorites: unknown[]) => unknown[];
  * runtime; outside it the test double (the same settings app.config.ts bakes) stands in.
  */
 const loadMerge = async (): Promise<Merge> => {
-  const resolver = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+  const resolver = Module as unknown as {
+    _resolveFilename: (request: string, ...rest: unknown[]) => string;
+  };
   const original = resolver._resolveFilename;
   resolver._resolveFilename = (request, ...rest) =>
-    request === 'expo-constants' ? path.join(root, 'jest/expoConstants.js') : original(request, ...rest);
+    request === 'expo-constants'
+      ? path.join(root, 'jest/expoConstants.js')
+      : original(request, ...rest);
   const records = await import('../src/service/records');
   return records.mergeMoviesWithFavorites as Merge;
 };
 
-const titles = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i % 3 ? i : `m-${i}`, title: `Title ${i}` }));
+const titles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i % 3 ? i : `m-${i}`, title: `Title ${i}` }));
 
 const time = (merge: Merge, n: number, m: number, runs: number): number => {
   const list = titles(n);

@@ -6,16 +6,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { launchBrowser, root, run } from './lib';
+import { measureMerge } from './merge';
+import { measurePlayer } from './player/measure';
+import { measureServiceLists } from './service';
+import { measureBundles, measureStartup } from './startup';
+import { measureFavoriteToggle } from './toggle';
 import { startServer } from '../server/app';
 
-import { measureBundles, measureStartup } from './startup';
-import { measureMerge } from './merge';
-import { measureServiceLists } from './service';
-import { measureFavoriteToggle } from './toggle';
-import { measurePlayer } from './player/measure';
-import { launchBrowser, root, run } from './lib';
-
-export type Row = { figure: string; value: string; against: string; comparison: string; note?: string };
+export type Row = {
+  figure: string;
+  value: string;
+  against: string;
+  comparison: string;
+  note?: string;
+};
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -26,7 +31,10 @@ const main = async () => {
   process.stderr.write('Building the app and the blank baseline…\n');
   await Promise.all([
     run('npx', ['tsx', 'scripts/build-web.ts', '--out', 'dist-bench']),
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], blankDir, { EXPO_OFFLINE: '1', CI: '1' }),
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], blankDir, {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    }),
   ]);
 
   const app = await startServer({ port: 0, distDir: appDist, quiet: true });
@@ -54,7 +62,10 @@ const main = async () => {
     '',
     '| Figure | Value | Compared with | Comparison |',
     '|---|---|---|---|',
-    ...rows.map((r) => `| ${r.figure} | ${r.value} | ${r.against} | ${r.comparison}${r.note ? ` (${r.note})` : ''} |`),
+    ...rows.map(
+      (r) =>
+        `| ${r.figure} | ${r.value} | ${r.against} | ${r.comparison}${r.note ? ` (${r.note})` : ''} |`,
+    ),
   ];
   const table = lines.join('\n');
   console.log(table);

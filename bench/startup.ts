@@ -19,16 +19,26 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
       figure: 'Chunks fetched on demand (each face, the video engines), gzipped',
       value: fmtKb(lazy),
       against: `first bundle ${fmtKb(app.gzip)}`,
-      comparison: app.chunks.length ? `${app.chunks.length} chunks, none in the first bundle` : 'none split out',
+      comparison: app.chunks.length
+        ? `${app.chunks.length} chunks, none in the first bundle`
+        : 'none split out',
     },
   ];
 };
 
 /** Navigation start to the first drawn route ("Mirevo" on the boot screen), fresh storage. */
-export const measureStartup = async (browser: Browser, appUrl: string, blankUrl: string, runs: number): Promise<Row[]> => {
+export const measureStartup = async (
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  runs: number,
+): Promise<Row[]> => {
   const times = { app: [] as number[], blank: [] as number[] };
   for (let i = 0; i < runs; i++) {
-    for (const [key, url] of [['app', appUrl], ['blank', blankUrl]] as const) {
+    for (const [key, url] of [
+      ['app', appUrl],
+      ['blank', blankUrl],
+    ] as const) {
       const page = await slowPhonePage(browser);
       times[key].push(await timeToText(page, url, 'Mirevo'));
       await page.context().close();

@@ -51,7 +51,8 @@ const TOGGLE_SCRIPT = `new Promise((resolve) => {
   first().click();
 })`;
 
-const timeOneToggle = async (page: Page): Promise<number> => (await page.evaluate(TOGGLE_SCRIPT)) as number;
+const timeOneToggle = async (page: Page): Promise<number> =>
+  (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
 const measure = async (browser: Browser, appUrl: string, count: number, runs: number) => {
   const samples: number[] = [];
@@ -67,7 +68,11 @@ const measure = async (browser: Browser, appUrl: string, count: number, runs: nu
 };
 
 /** A favourite toggle on a 500-card grid, against the same toggle on a 10-card grid. */
-export const measureFavoriteToggle = async (browser: Browser, appUrl: string, runs: number): Promise<Row[]> => {
+export const measureFavoriteToggle = async (
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+): Promise<Row[]> => {
   const big = await measure(browser, appUrl, 500, runs);
   const small = await measure(browser, appUrl, 10, runs);
   return [

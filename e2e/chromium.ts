@@ -16,7 +16,9 @@ export const findChromium = (): string => {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 };
 
 /** Flags for the closed network of these machines; --no-sandbox only when running as root. */

@@ -34,9 +34,13 @@ rmSync(cacheDir, { recursive: true, force: true });
 mkdirSync(cacheDir, { recursive: true });
 env.TMPDIR = cacheDir;
 rmSync(path.join(root, outDir), { recursive: true, force: true });
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+  {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

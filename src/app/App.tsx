@@ -13,8 +13,8 @@ import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { RootStack } from './RootStack';
-import { StatusBarApp } from './StatusBarApp';
 import { applySavedLanguage } from './startupLanguage';
+import { StatusBarApp } from './StatusBarApp';
 
 // Once per process, before the first draw: the words, then the store (which starts the restore
 // of the saved image and the workers).

@@ -6,7 +6,11 @@ import { colors, metrics } from '@/theme';
 
 // Measured once, when the module loads; the app draws beneath a translucent bar.
 const statusHeight =
-  Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : Platform.OS === 'ios' ? metrics.statusBarHeight : 0;
+  Platform.OS === 'android'
+    ? (StatusBar.currentHeight ?? 0)
+    : Platform.OS === 'ios'
+      ? metrics.statusBarHeight
+      : 0;
 
 /** Keeps the content clear of the translucent status bar, on the header colour. */
 export const StatusBarApp = () => {
@@ -15,7 +19,12 @@ export const StatusBarApp = () => {
   }, []);
   return (
     <View style={[styles.spacer, { height: statusHeight }]}>
-      <StatusBar translucent backgroundColor="transparent" hidden={false} barStyle="light-content" />
+      <StatusBar
+        translucent
+        backgroundColor="transparent"
+        hidden={false}
+        barStyle="light-content"
+      />
     </View>
   );
 };

@@ -55,7 +55,10 @@ export const navigateAndReset = (name: AnyRouteName, params: object = {}): void 
   if (!nav) return;
   const holder = focusedPath(nav.getRootState()).find((s) => s.routeNames?.includes(name));
   if (!holder?.key) return;
-  nav.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target: holder.key });
+  nav.dispatch({
+    ...CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+    target: holder.key,
+  });
 };
 
 export const goBack = (): void => {

@@ -57,10 +57,14 @@ type SeriesRoutes = {
 };
 
 export type TrendingStackParamList = { SearchScreen: undefined } & SharedTabRoutes;
-export type GenresStackParamList = { CagegoryScreen: undefined; MoviesScreen: MoviesParams } & SharedTabRoutes;
+export type GenresStackParamList = {
+  CagegoryScreen: undefined;
+  MoviesScreen: MoviesParams;
+} & SharedTabRoutes;
 export type MoviesStackParamList = { FeatureScreen: undefined } & SharedTabRoutes;
 export type SeriesStackParamList = { SeriesScreen: undefined } & SeriesRoutes & SharedTabRoutes;
-export type FavoritesStackParamList = { FavoritesScreen: undefined } & SeriesRoutes & SharedTabRoutes;
+export type FavoritesStackParamList = { FavoritesScreen: undefined } & SeriesRoutes &
+  SharedTabRoutes;
 
 export type MainTabParamList = {
   Trending: NavigatorScreenParams<TrendingStackParamList> | undefined;
@@ -86,7 +90,14 @@ export type TabStackParamList = TrendingStackParamList &
   SeriesStackParamList &
   FavoritesStackParamList;
 
-export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, R>;
-export type TabScreenProps<R extends keyof TabStackParamList> = StackScreenProps<TabStackParamList, R>;
+export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  R
+>;
+export type TabScreenProps<R extends keyof TabStackParamList> = StackScreenProps<
+  TabStackParamList,
+  R
+>;
 
-export type AnyRouteName = keyof RootStackParamList | keyof MainTabParamList | keyof TabStackParamList;
+export type AnyRouteName =
+  keyof RootStackParamList | keyof MainTabParamList | keyof TabStackParamList;

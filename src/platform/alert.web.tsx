@@ -38,7 +38,11 @@ export const AlertHost = () => {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel={entry.title || 'Alert'}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessibilityLabel={entry.title || 'Alert'}
+      >
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
@@ -79,7 +83,11 @@ const styles = StyleSheet.create({
     paddingBottom: metrics.smallMargin,
   },
   title: { ...fonts.style.regularBold, color: colors.grey900, marginBottom: metrics.smallMargin },
-  message: { ...fonts.style.mediumNormal, color: colors.grey800, marginBottom: metrics.smallMargin },
+  message: {
+    ...fonts.style.mediumNormal,
+    color: colors.grey800,
+    marginBottom: metrics.smallMargin,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: metrics.smallMargin, paddingHorizontal: metrics.baseMargin },
   pressed: { opacity: 0.6 },

@@ -7,7 +7,9 @@ import path from 'node:path';
  * adapter's files must therefore share one extension.
  */
 describe('platform adapters', () => {
-  const files = readdirSync(__dirname).filter((f) => /\.(ts|tsx)$/.test(f) && !f.includes('.test.'));
+  const files = readdirSync(__dirname).filter(
+    (f) => /\.(ts|tsx)$/.test(f) && !f.includes('.test.'),
+  );
 
   it.each(files.filter((f) => /\.(web|native|android|ios)\.tsx?$/.test(f)))(
     '%s shares its extension with its default file',

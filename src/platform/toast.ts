@@ -1,5 +1,5 @@
-import type { ShowPlatformToast } from './toastTypes';
 import { enqueueToast } from './toastQueue';
+import type { ShowPlatformToast } from './toastTypes';
 
 export { ToastHost } from './ToastHost';
 

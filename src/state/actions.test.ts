@@ -18,7 +18,12 @@ describe('action convention', () => {
 
   it('carries positional fields under their names', () => {
     const onSuccess = () => undefined;
-    expect(search(20, 'a&b', onSuccess)).toEqual({ type: 'MOVIE_SEARCH', size: 20, q: 'a&b', onSuccess });
+    expect(search(20, 'a&b', onSuccess)).toEqual({
+      type: 'MOVIE_SEARCH',
+      size: 20,
+      q: 'a&b',
+      onSuccess,
+    });
   });
 
   it('leaves fields that were not given absent', () => {

@@ -6,7 +6,12 @@ import { reconcileSavedImage } from './restore';
 const initial = { auth: initialAuthState, movie: initialMovieState, history: initialHistoryState };
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
 
-const item = { url: 'http://a/b.m3u8', typeUrl: 'LINK', timeString: '2026/03/05 09:07', timeStamp: 5 };
+const item = {
+  url: 'http://a/b.m3u8',
+  typeUrl: 'LINK',
+  timeString: '2026/03/05 09:07',
+  timeStamp: 5,
+};
 
 describe('restoring the saved image', () => {
   it('brings back well-formed slices as they were saved', () => {
@@ -29,11 +34,19 @@ describe('restoring the saved image', () => {
 
   it('keeps the good entries of a damaged list and drops the rest', () => {
     const image = {
-      movie: { data: { listDetail: 'oops', listFavorite: [{ id: 3 }, null, 7, { title: 'no id' }, { id: '' }] } },
+      movie: {
+        data: {
+          listDetail: 'oops',
+          listFavorite: [{ id: 3 }, null, 7, { title: 'no id' }, { id: '' }],
+        },
+      },
       history: { data: [item, { url: 5 }, { ...item, typeUrl: 'FTP' }, null] },
     };
     const restored = restore(image);
-    expect(restored.movie.data).toEqual({ listDetail: [], listFavorite: [{ id: 3, isFavorite: true }] });
+    expect(restored.movie.data).toEqual({
+      listDetail: [],
+      listFavorite: [{ id: 3, isFavorite: true }],
+    });
     expect(restored.history.data).toEqual([item]);
     expect(restored.auth).toBe(initial.auth);
   });

@@ -15,7 +15,10 @@ const detail = (id: number) => ({
   title: `Movie number ${id}`,
   poster: `//localhost/images/poster-${id}.png`,
   thumbnail: `//localhost/images/thumb-${id}.png`,
-  genres: [{ id: 1, name: 'Drama' }, { id: 2, name: 'Mystery' }],
+  genres: [
+    { id: 1, name: 'Drama' },
+    { id: 2, name: 'Mystery' },
+  ],
   duration: 118,
   released: '2021-03-05',
   rating: 7.4,
@@ -39,7 +42,9 @@ describe('storage limits', () => {
   it('keeps the saved image small and whole after heavy use', async () => {
     const first = await createTestStore();
     for (let i = 0; i < 10_000; i++) {
-      first.store.dispatch(historySave(`https://media.example/clip-${i}.m3u8`, 'LINK', '2026/03/05 09:07', i));
+      first.store.dispatch(
+        historySave(`https://media.example/clip-${i}.m3u8`, 'LINK', '2026/03/05 09:07', i),
+      );
     }
     for (let i = 0; i < 1_000; i++) first.store.dispatch(movieSetListDetail(i, detail(i)));
     for (let i = 0; i < 500; i++) first.store.dispatch(movieAddFavorite(i, title(i)));

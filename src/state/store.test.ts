@@ -44,7 +44,9 @@ describe('store persistence', () => {
     const second = await start(device);
     const state = second.store.getState();
     expect(state.auth.user).toEqual(user);
-    expect(state.movie.data.listFavorite).toEqual([{ id: 7, title: 'Night Harbour', isFavorite: true }]);
+    expect(state.movie.data.listFavorite).toEqual([
+      { id: 7, title: 'Night Harbour', isFavorite: true },
+    ]);
     expect(state.history.data).toHaveLength(1);
   });
 
@@ -80,7 +82,11 @@ describe('store persistence', () => {
       movie: { data: { listDetail: [], listFavorite: [] } },
       history: { data: [] },
     });
-    expect(JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}')).toMatchObject({ auth, movie, history });
+    expect(JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}')).toMatchObject({
+      auth,
+      movie,
+      history,
+    });
     expect(device.secrets.has(TOKEN_ENTRY)).toBe(false);
   });
 
@@ -113,6 +119,9 @@ describe('store persistence', () => {
     device.secretStore.getSecret = () => Promise.reject(new Error('keystore locked'));
 
     const second = await start(device);
-    expect(second.store.getState().auth.user).toEqual({ token_type: 'bearer', user: { name: 'Viewer' } });
+    expect(second.store.getState().auth.user).toEqual({
+      token_type: 'bearer',
+      user: { name: 'Viewer' },
+    });
   });
 });

@@ -50,7 +50,10 @@ export const createAppStore = ({
     stateReconciler,
   } as PersistConfig<RootState>;
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(sagaMiddleware));
+  const store = createStore(
+    persistReducer(persistConfig, rootReducer),
+    applyMiddleware(sagaMiddleware),
+  );
   const persistor = persistStore(store);
   if (runWorkers) sagaMiddleware.run(rootSaga);
   return { store, persistor, storage };

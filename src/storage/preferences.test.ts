@@ -10,7 +10,6 @@ import {
 
 // The factory runs before imports are bound, so the mock can only be loaded with require.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/service/debugLog', () => ({ debugLog: jest.fn() }));

@@ -11,7 +11,10 @@ export const createTestStore = async ({
   device = createMemoryDevice(),
   runWorkers = false,
 }: { device?: MemoryDevice; runWorkers?: boolean } = {}) => {
-  const app = createAppStore({ storage: createPersistStorage(device.kv, device.secretStore), runWorkers });
+  const app = createAppStore({
+    storage: createPersistStorage(device.kv, device.secretStore),
+    runWorkers,
+  });
   await new Promise<void>((resolve) => {
     const check = () => app.persistor.getState().bootstrapped && resolve();
     app.persistor.subscribe(check);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures by require */
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {

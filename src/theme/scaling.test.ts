@@ -54,12 +54,19 @@ describe('scaling', () => {
   it('follows the device font scale: 1.3 gives a medium font of 19.5', () => {
     const { fonts } = loadTheme({ width: 375, height: 812 }, 1.3);
     expect(fonts.fonts.size.medium).toBeCloseTo(19.5, 10);
-    expect(fonts.fonts.style.mediumBold).toEqual({ fontSize: fonts.fonts.size.medium, fontWeight: 'bold' });
+    expect(fonts.fonts.style.mediumBold).toEqual({
+      fontSize: fonts.fonts.size.medium,
+      fontWeight: 'bold',
+    });
   });
 
   it('takes the Android bar heights', () => {
     const { metrics } = loadTheme({ width: 375, height: 812 });
-    expect(metrics.metrics).toMatchObject({ navBarHeight: 56, tabBarHeight: 54, statusBarHeight: 0 });
+    expect(metrics.metrics).toMatchObject({
+      navBarHeight: 56,
+      tabBarHeight: 54,
+      statusBarHeight: 0,
+    });
   });
 
   it('gives boxShadow its defaults when only a colour is given', () => {
