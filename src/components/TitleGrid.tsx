@@ -68,6 +68,10 @@ export const TitleGrid = <T extends TitleRecord>({
       keyExtractor={keyByPosition}
       numColumns={2}
       initialNumToRender={12}
+      // Cells are keyed by position, so removing a favourite redraws every mounted cell after it;
+      // keeping about three screens of cards mounted bounds that work whatever the list's length.
+      windowSize={7}
+      maxToRenderPerBatch={8}
       onEndReached={handleEndReached}
       onEndReachedThreshold={0.01}
       refreshControl={
