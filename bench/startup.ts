@@ -26,32 +26,84 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
   ];
 };
 
-/** Navigation start to the first drawn route ("Mirevo" on the boot screen), fresh storage. */
+/** The saved image after heavy use: 1,000 history items, 100 cached details, 500 favourites. */
+export const heavyImage = (): string =>
+  JSON.stringify({
+    auth: { user: null },
+    movie: {
+      data: {
+        listDetail: Array.from({ length: 100 }, (_, i) => ({
+          id: i,
+          title: `Movie ${i}`,
+          poster: `//localhost/images/p-${i}.png`,
+          genres: [{ id: 1, name: 'Drama' }],
+          directors: [{ name: 'Ilse Marrow' }],
+          actors: [{ name: 'Nora Vance' }, { name: 'Tobin Reyes' }],
+          detail: 'An overview of the film. '.repeat(20),
+          duration: 118,
+          released: '2021-03-05',
+          rating: 7.4,
+        })),
+        listFavorite: Array.from({ length: 500 }, (_, i) => ({
+          id: 1000 + i,
+          title: `Favourite ${i}`,
+          thumbnail: `//localhost/images/t-${i}.png`,
+          created_at: '2021-03-05 10:20:30',
+          type: 'M',
+          isFavorite: true,
+        })),
+      },
+    },
+    history: {
+      data: Array.from({ length: 1000 }, (_, i) => ({
+        url: `https://media.example/clip-${i}.m3u8`,
+        typeUrl: 'LINK',
+        timeString: '2026/03/05 09:07',
+        timeStamp: i,
+      })),
+    },
+    _persist: { version: -1, rehydrated: true },
+  });
+
+/** Navigation start to the first drawn route ("Mirevo" on the boot screen). */
 export const measureStartup = async (
   browser: Browser,
   appUrl: string,
   blankUrl: string,
   runs: number,
 ): Promise<Row[]> => {
-  const times = { app: [] as number[], blank: [] as number[] };
+  const times = { app: [] as number[], blank: [] as number[], heavy: [] as number[] };
+  const image = heavyImage();
+  const variants = [
+    ['app', appUrl],
+    ['blank', blankUrl],
+    ['heavy', appUrl],
+  ] as const;
   for (let i = 0; i < runs; i++) {
-    for (const [key, url] of [
-      ['app', appUrl],
-      ['blank', blankUrl],
-    ] as const) {
+    for (const [key, url] of variants) {
       const page = await slowPhonePage(browser);
+      if (key === 'heavy') {
+        await page.addInitScript(`window.localStorage.setItem('root', ${JSON.stringify(image)});`);
+      }
       times[key].push(await timeToText(page, url, 'Mirevo'));
       await page.context().close();
     }
   }
   const app = median(times.app);
   const blank = median(times.blank);
+  const heavy = median(times.heavy);
   return [
     {
       figure: 'Start-up to the first drawn route',
       value: fmtMs(app),
       against: `blank app ${fmtMs(blank)}`,
       comparison: `${app - blank >= 0 ? '+' : ''}${fmtMs(app - blank)} (×${(app / blank).toFixed(2)})`,
+    },
+    {
+      figure: `Start-up with a saved image after heavy use (${fmtKb(image.length)})`,
+      value: fmtMs(heavy),
+      against: `empty storage ${fmtMs(app)}`,
+      comparison: `restore costs ${fmtMs(Math.max(0, heavy - app))}`,
     },
   ];
 };
