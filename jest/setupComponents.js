@@ -3,3 +3,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The advert SDK is a native module that cannot load here. Screens only place its banner; the
+// tests that look at the banner or the rewarded advert mock it themselves with what they check.
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));

@@ -18,7 +18,6 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
 
 const DETAIL = movieFetchDetail.type;
 const STREAMS = movieGetLinkStream.type;

@@ -13,7 +13,6 @@ import { SeriesDetailScreen } from './SeriesDetailScreen';
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
 
 const seasonRows = () =>
   screen.queryAllByRole('button', { name: new RegExp(`^${translate('season')} \\d+`) });
