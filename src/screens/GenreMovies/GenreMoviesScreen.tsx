@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import type { TabScreenProps } from '@/app/routes';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
-import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
-import { useGrowingList } from '@/components/useGrowingList';
 import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
+import { useGrowingList } from '@/hooks/useGrowingList';
 import { useAppDispatch } from '@/state/hooks';
 import { movieFetchByCategory, type CatalogueCallbacks, type CatalogueId } from '@/state/movie';
 

@@ -5,7 +5,7 @@ import type { TabScreenProps } from '@/app/routes';
 import { GenreItem } from '@/components/GenreItem';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { useEndOfDrawnList } from '@/components/TitleGrid';
-import { useGrowingList } from '@/components/useGrowingList';
+import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
 import { listBodyRecords, textOf, type GenreRecord } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';

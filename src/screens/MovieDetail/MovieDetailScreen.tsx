@@ -7,7 +7,7 @@ import { BannerAdvert } from '@/components/BannerAdvert';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
-import { useFavoriteList } from '@/components/useFavorites';
+import { useFavoriteList } from '@/hooks/useFavorites';
 import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
 import {

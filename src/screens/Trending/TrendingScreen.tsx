@@ -1,9 +1,9 @@
 import type { TabScreenProps } from '@/app/routes';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
-import { useFavoriteToggle, useMarkedTitles } from '@/components/useFavorites';
 import { useOpenMovie } from '@/components/useTitleNavigation';
-import { useTrendingFeed } from '@/components/useTrendingFeed';
+import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
+import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
 
 type Props = TabScreenProps<'SearchScreen'>;
