@@ -444,18 +444,27 @@ describe('sample media', () => {
 });
 
 describe('cross-origin use', () => {
-  it('answers a preflight for the API without a token', async () => {
-    const answer = await fetch(`${server.url}/api/movies?size=10`, {
+  const preflight = (path: string, askedHeaders: string) =>
+    fetch(`${server.url}${path}`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://elsewhere',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
+        'access-control-request-headers': askedHeaders,
       },
     });
+
+  it('answers a preflight for the API without a token', async () => {
+    const answer = await preflight('/api/movies?size=10', 'authorization');
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it('lets another origin send the media whatever stream headers it asks for', async () => {
+    const answer = await preflight('/media/hls/clip.m3u8', 'x-demo');
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-headers')).toBe('x-demo');
   });
 
   it('lets another origin read API answers', async () => {
@@ -575,6 +584,21 @@ describe('request log', () => {
       url: '/api/genres?size=3&lang=en',
       headers: { authorization: `Bearer ${token}`, 'x-probe': 'log-check' },
     });
+  });
+});
+
+describe('media request log', () => {
+  it('shows what reached the media, headers and all, and nothing of the API', async () => {
+    await fetch(`${server.url}/media/hls/clip.m3u8`, { headers: { 'x-demo': '7' } });
+    await api('genres?size=3&lang=en');
+    const { requests } = (await (await fetch(`${server.url}/__media-requests`)).json()) as {
+      requests: { url: string; headers: Record<string, string> }[];
+    };
+    expect(requests.at(-1)).toMatchObject({
+      url: '/media/hls/clip.m3u8',
+      headers: { 'x-demo': '7' },
+    });
+    expect(requests.every((record) => record.url.startsWith('/media/'))).toBe(true);
   });
 });
 

@@ -59,10 +59,18 @@ export type ServerHandle = {
 const PROJECT_ROOT = resolve(__dirname, '..');
 const MEDIA_DIR = resolve(__dirname, 'media');
 const REQUEST_LOG_SIZE = 500;
+const MEDIA_LOG_SIZE = 300;
 const CONTROL_PREFIX = '/__';
 
 const servesCrossOrigin = (url: string): boolean =>
   url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/images/');
+
+/** A stream may be played with headers of the user's choice: the media allow whatever is asked. */
+const allowedHeaders = (request: FastifyRequest): string => {
+  const asked = request.headers['access-control-request-headers'];
+  const media = request.url.startsWith('/media/') && typeof asked === 'string' && asked !== '';
+  return media ? asked : 'Authorization, Content-Type, Range';
+};
 
 /** Allows the API and the media to be used from a page of another origin, such as a test page. */
 async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -73,7 +81,7 @@ async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): P
     await reply
       .code(204)
       .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Authorization, Content-Type, Range')
+      .header('access-control-allow-headers', allowedHeaders(request))
       .header('access-control-max-age', '600')
       .send();
   }
@@ -88,7 +96,10 @@ function registerFaultControls(
   app: FastifyInstance,
   faults: FaultSwitch,
   revokeTokens: () => void,
+  mediaLog: () => RequestRecord[],
 ): void {
+  // What reached the media, headers and all, so a browser test can see what a player sent.
+  app.get(`${CONTROL_PREFIX}media-requests`, async () => ({ requests: mediaLog() }));
   app.post(`${CONTROL_PREFIX}faults`, async (request, reply) => {
     const fault = parseFault(request.body);
     if (typeof fault === 'string') return reply.code(400).send({ message: fault });
@@ -113,6 +124,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   const tokens = createTokens();
   const faults = createFaultSwitch();
   const log: RequestRecord[] = [];
+  const mediaLog: RequestRecord[] = [];
   let port = options.port ?? 0;
 
   // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
@@ -122,6 +134,10 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     if (request.url.startsWith(CONTROL_PREFIX)) return;
     log.push({ method: request.method, url: request.url, headers: { ...request.headers } });
     if (log.length > REQUEST_LOG_SIZE) log.splice(0, log.length - REQUEST_LOG_SIZE);
+    // Media requests carry no token, so they may be shown; the API's log stays in the process.
+    if (!faultsOn || !request.url.startsWith('/media/')) return;
+    mediaLog.push({ method: request.method, url: request.url, headers: { ...request.headers } });
+    if (mediaLog.length > MEDIA_LOG_SIZE) mediaLog.splice(0, mediaLog.length - MEDIA_LOG_SIZE);
   });
   app.addHook('onRequest', allowCrossOrigin);
   app.addHook('onRequest', async (request, reply) => {
@@ -154,7 +170,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     mediaDir: MEDIA_DIR,
     pictures: createPictures(catalogue),
   });
-  if (faultsOn) registerFaultControls(app, faults, tokens.revokeAll);
+  if (faultsOn) registerFaultControls(app, faults, tokens.revokeAll, () => [...mediaLog]);
 
   await app.listen({ port, host });
   const address = app.server.address();

@@ -47,6 +47,12 @@ describe('VideoView on native', () => {
     expect(native().source).toEqual({ uri: source.uri, type, isNetwork: true });
   });
 
+  it('hands the stream headers to the player, all of them', () => {
+    const headers = { Referer: 'https://a/', 'User-Agent': 'Foo', 'X-Demo': '7' };
+    render(<VideoView {...base} source={{ ...base.source, headers }} />);
+    expect(native().source).toEqual({ ...base.source, isNetwork: true, headers });
+  });
+
   it('passes every setting through as given', () => {
     render(
       <VideoView {...base} paused repeat={false} muted={false} volume={0.5} playInBackground />,

@@ -38,7 +38,12 @@ export const VideoView = ({
     <Video
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
-      source={{ uri: source.uri, type: source.type || undefined, isNetwork: true }}
+      source={{
+        uri: source.uri,
+        type: source.type || undefined,
+        isNetwork: true,
+        headers: source.headers,
+      }}
       paused={paused}
       repeat={repeat}
       muted={muted}

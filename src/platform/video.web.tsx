@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasHeaders, pageSettableHeaders, type StreamHeaders } from '@/player/addressHeaders';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
@@ -21,11 +22,30 @@ const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 type Engine = 'element' | 'hls.js' | 'dash.js';
 
-/** The lightest engine for the stream: the browser's own HLS draws its first frame far sooner. */
-const engineFor = (video: HTMLVideoElement, type: VideoSourceType | undefined): Engine => {
+/**
+ * The lightest engine for the stream: the browser's own HLS draws its first frame far sooner, but
+ * only an engine can put headers on the stream's requests.
+ */
+const engineFor = (
+  video: HTMLVideoElement,
+  type: VideoSourceType | undefined,
+  headers: StreamHeaders,
+): Engine => {
   if (type === 'mpd') return 'dash.js';
-  if (type === 'm3u8' && video.canPlayType(HLS_MIME) === '') return 'hls.js';
+  if (type === 'm3u8' && (hasHeaders(headers) || video.canPlayType(HLS_MIME) === '')) {
+    return 'hls.js';
+  }
   return 'element';
+};
+
+/** The headers a page may send; the others are named once in the debug log. */
+const sendableHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
+  if (!hasHeaders(headers)) return {};
+  const { allowed, leftOut } = pageSettableHeaders(headers);
+  if (leftOut.length > 0) {
+    debugLog('stream headers a web page may not set, left out: ', leftOut.join(', '));
+  }
+  return allowed;
 };
 
 /**
@@ -36,6 +56,7 @@ const attachEngine = async (
   engine: Exclude<Engine, 'element'>,
   video: HTMLVideoElement,
   uri: string,
+  headers: StreamHeaders,
   autoplay: boolean,
   fail: Fail,
 ): Promise<Detach> => {
@@ -43,6 +64,12 @@ const attachEngine = async (
     const dashjs = await import('dashjs');
     const player = dashjs.MediaPlayer().create();
     player.on('error', (event: unknown) => fail(event));
+    if (hasHeaders(headers)) {
+      player.addRequestInterceptor(async (request) => ({
+        ...request,
+        headers: { ...request.headers, ...headers },
+      }));
+    }
     player.initialize(video, uri, autoplay);
     return () => player.reset();
   }
@@ -52,7 +79,17 @@ const attachEngine = async (
     video.src = uri;
     return () => undefined;
   }
-  const hls = new Hls();
+  const hls = new Hls(
+    hasHeaders(headers)
+      ? {
+          // Headers can only be set on an opened request; the loader sends it as it is.
+          xhrSetup: (xhr, url) => {
+            xhr.open('GET', url, true);
+            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+          },
+        }
+      : {},
+  );
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) fail(data);
   });
@@ -74,6 +111,8 @@ const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
  */
 export const VideoView = (props: VideoViewProps) => {
   const { source, paused, muted, volume, resizeMode, style, ref } = props;
+  // A new object each draw; the stream only changes when its headers do.
+  const headerKey = JSON.stringify(source.headers ?? {});
   const element = useRef<HTMLVideoElement | null>(null);
   // Handlers and flags as they are now, for element and engine callbacks made later.
   const latest = useRef(props);
@@ -116,13 +155,15 @@ export const VideoView = (props: VideoViewProps) => {
       if (active) latest.current.onError?.(error);
     };
     video.requestVideoFrameCallback?.(() => performance.mark('mirevo-first-frame'));
-    const engine = engineFor(video, source.type);
+    const headers = sendableHeaders(latest.current.source.headers);
+    const engine = engineFor(video, source.type, headers);
     if (engine === 'element') {
+      if (hasHeaders(headers)) debugLog('stream headers are not sent for this kind of stream');
       // Set in the same commit that draws the screen, so the browser starts fetching at once.
       video.src = source.uri;
       if (!latest.current.paused) play(video);
     } else {
-      attachEngine(engine, video, source.uri, !latest.current.paused, fail)
+      attachEngine(engine, video, source.uri, headers, !latest.current.paused, fail)
         .then((undo) => {
           if (!active) {
             undo();
@@ -139,7 +180,7 @@ export const VideoView = (props: VideoViewProps) => {
       video.removeAttribute('src');
       video.load();
     };
-  }, [source.uri, source.type]);
+  }, [source.uri, source.type, headerKey]);
 
   useEffect(() => {
     const video = element.current;

@@ -4,7 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** The stream kind as the screen works it out; empty leaves the choice to the player. */
 export type VideoSourceType = 'm3u8' | 'mpd' | '';
 
-export type VideoSource = { uri: string; type?: VideoSourceType };
+export type VideoSource = {
+  uri: string;
+  type?: VideoSourceType;
+  /** Sent with every request of the stream (names as given). */
+  headers?: Record<string, string>;
+};
 
 export type VideoLoad = { currentTime: number; duration: number };
 

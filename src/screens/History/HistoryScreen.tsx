@@ -5,7 +5,12 @@ import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
-import { historyTitle, newestFirst, playerParams } from '@/screens/LinkEntry/playRules';
+import {
+  historyTitle,
+  newestFirst,
+  playerParams,
+  replayTitle,
+} from '@/screens/LinkEntry/playRules';
 import type { HistoryItem } from '@/state/history';
 import { useAppSelector } from '@/state/hooks';
 import { colors, fonts, images, metrics } from '@/theme';
@@ -23,7 +28,7 @@ export const HistoryScreen = ({ route }: Props) => {
   };
 
   const onClickItemHistory = (item: HistoryItem) =>
-    navigate('PlayVideoScreen', playerParams(item.url, historyTitle(item), options));
+    navigate('PlayVideoScreen', playerParams(item.url, replayTitle(item), options));
 
   return (
     <View style={styles.fill}>

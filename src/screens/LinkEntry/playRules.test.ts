@@ -6,6 +6,7 @@ import {
   newestFirst,
   playPicked,
   playVideo,
+  replayTitle,
   type PlayOptions,
 } from './playRules';
 
@@ -39,6 +40,15 @@ describe('playVideo', () => {
         isMute: false,
         isPlayInBackground: false,
       },
+    });
+  });
+
+  it('plays a line with headers whole, titled by its address alone', () => {
+    const typed = 'https://cdn.example.com/live.m3u8|X-Token=secret';
+    expect(playVideo(typed, KEY, OFF)).toMatchObject({
+      kind: 'play',
+      typeUrl: 'LINK',
+      params: { urlVideo: typed, title: 'https://cdn.example.com/live.m3u8' },
     });
   });
 
@@ -87,19 +97,29 @@ describe('history rows', () => {
       'a typed address shows whole',
       { url: 'https://x.test/a/b.m3u8', typeUrl: 'LINK' },
       'https://x.test/a/b.m3u8',
+      'https://x.test/a/b.m3u8',
     ],
     [
-      'a picked video shows its file name',
-      { url: 'file:///videos/trip.mp4', typeUrl: 'LOCAL' },
-      'trip.mp4',
+      'a typed line with headers shows whole, and plays titled by its address',
+      { url: 'https://x.test/b.m3u8|X-Token=t', typeUrl: 'LINK' },
+      'https://x.test/b.m3u8|X-Token=t',
+      'https://x.test/b.m3u8',
+    ],
+    [
+      'a picked video shows its file name, even one holding a "|"',
+      { url: 'file:///videos/trip|day.mp4', typeUrl: 'LOCAL' },
+      'trip|day.mp4',
+      'trip|day.mp4',
     ],
     [
       'a picked address ending in "/" shows nothing',
       { url: 'file:///videos/', typeUrl: 'LOCAL' },
       '',
+      '',
     ],
-  ] as const)('%s', (_case, item, title) => {
-    expect(historyTitle(item)).toBe(title);
+  ] as const)('%s', (_case, item, rowTitle, playerTitle) => {
+    expect(historyTitle(item)).toBe(rowTitle);
+    expect(replayTitle(item)).toBe(playerTitle);
   });
 
   it('lists the item saved last first, ignoring the time stamps, and leaves the store list alone', () => {

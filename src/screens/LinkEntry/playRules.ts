@@ -1,4 +1,5 @@
 import type { PlayVideoParams, PlayerOptions } from '@/app/routes';
+import { streamAddress } from '@/player/addressHeaders';
 import type { HistoryItem } from '@/state/history';
 
 /** Where the player was opened from; the player face always opens it as the top screen. */
@@ -37,11 +38,17 @@ export const playerParams = (
 /**
  * The typed text plays as it is: only a field with no character at all is refused, so blanks are
  * an address like any other. The unlock code must match exactly, or it is just another address.
+ * The player's title is the address without the headers after a "|", which may hold a token; the
+ * history keeps the whole line, so a replay sends them again.
  */
 export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions): PlayDecision => {
   if (urlVideo.length === 0) return { kind: 'empty' };
   if (urlVideo === keyApp) return { kind: 'unlock' };
-  return { kind: 'play', typeUrl: 'LINK', params: playerParams(urlVideo, urlVideo, options) };
+  return {
+    kind: 'play',
+    typeUrl: 'LINK',
+    params: playerParams(urlVideo, streamAddress(urlVideo), options),
+  };
 };
 
 /** A video picked from the device library plays under its file name. */
@@ -54,6 +61,10 @@ export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
 /** A history row's title: a picked video by its file name, a typed address in full. */
 export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
   typeUrl === 'LOCAL' ? getTitleVideo(url) : url;
+
+/** The player's title for a history row played again: a typed line without its headers. */
+export const replayTitle = (item: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
+  item.typeUrl === 'LOCAL' ? getTitleVideo(item.url) : streamAddress(item.url);
 
 /** The history as the screen lists it: the item saved last first, whatever its time stamp. */
 export const newestFirst = <T>(items: readonly T[]): T[] => [...items].reverse();

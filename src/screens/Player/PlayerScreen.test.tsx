@@ -116,6 +116,17 @@ describe('PlayerScreen gives the player', () => {
       { source: { uri: 'https://cdn.example/a.mpd', type: 'm3u8' } },
     ],
     [
+      'a line with headers: only the address is requested, its type read from the address',
+      { urlVideo: 'https://cdn.example/live.m3u8|Referer=https%3A%2F%2Fa%2F&X-Demo=7' },
+      {
+        source: {
+          uri: 'https://cdn.example/live.m3u8',
+          type: 'm3u8',
+          headers: { Referer: 'https://a/', 'X-Demo': '7' },
+        },
+      },
+    ],
+    [
       'a library video',
       { urlVideo: 'content://media/external/video/media/42', title: '42' },
       { source: { uri: 'content://media/external/video/media/42', type: '' } },

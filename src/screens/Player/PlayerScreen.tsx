@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
+import { splitStreamLine } from '@/player/addressHeaders';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
@@ -39,7 +40,9 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
-  const type = getCurentTypeVideo(urlVideo, params?.extention);
+  // Only the part before a "|" is requested; the headers after it go with each request.
+  const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
+  const type = getCurentTypeVideo(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
   const player = useRef<VideoViewHandle>(null);
@@ -93,7 +96,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
       {urlVideo ? (
         <VideoView
           ref={player}
-          source={{ uri: urlVideo, type }}
+          source={{ uri: address, type, headers }}
           paused={state.paused}
           repeat={isRepeat}
           muted={isMute}

@@ -1,0 +1,92 @@
+import {
+  joinStreamLine,
+  pageSettableHeaders,
+  splitStreamLine,
+  type StreamLine,
+} from './addressHeaders';
+
+describe('splitStreamLine', () => {
+  it.each<[string, string, StreamLine]>([
+    [
+      'no mark: the whole line is the address',
+      'https://host/x.m3u8?a=1&b=2',
+      { address: 'https://host/x.m3u8?a=1&b=2', headers: {} },
+    ],
+    [
+      'two pairs after the mark',
+      'https://host/x.m3u8|Referer=https://a/&User-Agent=Foo',
+      { address: 'https://host/x.m3u8', headers: { Referer: 'https://a/', 'User-Agent': 'Foo' } },
+    ],
+    [
+      'names and values percent-decoded',
+      'https://host/x.mpd|X%2DToken=a%26b%3Dc&User-Agent=Mozilla%2F5.0%20(X11)',
+      {
+        address: 'https://host/x.mpd',
+        headers: { 'X-Token': 'a&b=c', 'User-Agent': 'Mozilla/5.0 (X11)' },
+      },
+    ],
+    [
+      'a value holding "=" and a later "|"',
+      'https://host/x|X-Demo=7=8|9',
+      { address: 'https://host/x', headers: { 'X-Demo': '7=8|9' } },
+    ],
+    [
+      'a malformed escape kept as written',
+      'https://host/x|X-Demo=100%zz',
+      { address: 'https://host/x', headers: { 'X-Demo': '100%zz' } },
+    ],
+    [
+      'empty pairs and nameless pairs skipped, a bare name has an empty value',
+      'https://host/x|&=7&&X-Flag&X-Demo=7',
+      { address: 'https://host/x', headers: { 'X-Flag': '', 'X-Demo': '7' } },
+    ],
+    [
+      'the later of two pairs of one name wins',
+      'https://host/x|X-Demo=1&X-Demo=2',
+      { address: 'https://host/x', headers: { 'X-Demo': '2' } },
+    ],
+    ['a mark with nothing after it', 'https://host/x|', { address: 'https://host/x', headers: {} }],
+  ])('%s', (_, line, expected) => {
+    expect(splitStreamLine(line)).toEqual(expected);
+  });
+
+  it('joins back to a line that splits to the same address and headers', () => {
+    const headers = { Referer: 'https://a/?q=1&r=2', 'User-Agent': 'Foo Bar|Baz' };
+    const line = joinStreamLine('https://host/x.m3u8', headers);
+    expect(splitStreamLine(line)).toEqual({ address: 'https://host/x.m3u8', headers });
+    expect(joinStreamLine('https://host/x.m3u8', {})).toBe('https://host/x.m3u8');
+  });
+});
+
+describe('pageSettableHeaders', () => {
+  it('keeps what a page may set and names what it may not', () => {
+    expect(
+      pageSettableHeaders({
+        'X-Demo': '7',
+        Authorization: 'Bearer t',
+        Referer: 'https://a/',
+        'user-agent': 'Foo',
+        Cookie: 'a=1',
+        Host: 'h',
+        Origin: 'o',
+        'Sec-Fetch-Mode': 'cors',
+        'Proxy-Authorization': 'p',
+        'Bad Name': 'x',
+        'X-Split': 'a\r\nInjected: 1',
+      }),
+    ).toEqual({
+      allowed: { 'X-Demo': '7', Authorization: 'Bearer t' },
+      leftOut: [
+        'Referer',
+        'user-agent',
+        'Cookie',
+        'Host',
+        'Origin',
+        'Sec-Fetch-Mode',
+        'Proxy-Authorization',
+        'Bad Name',
+        'X-Split',
+      ],
+    });
+  });
+});

@@ -1,0 +1,104 @@
+/** Request headers to send with every request of one stream, by header name. */
+export type StreamHeaders = Record<string, string>;
+
+/** A typed or listed line cut in two: what is requested, and what goes with each request. */
+export type StreamLine = { address: string; headers: StreamHeaders };
+
+const HEADER_MARK = '|';
+
+/** A malformed escape ("%zz") is kept as written rather than losing the whole line. */
+const decode = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * Splits `https://host/x.m3u8|Referer=https://a/&User-Agent=Foo` at its first "|": the address
+ * before it, and the pairs after it, joined by "&", each name and value percent-decoded. A pair
+ * without a name is skipped; a later pair of the same name wins.
+ */
+export const splitStreamLine = (line: string): StreamLine => {
+  const mark = line.indexOf(HEADER_MARK);
+  if (mark < 0) return { address: line, headers: {} };
+  const headers: StreamHeaders = {};
+  for (const pair of line.slice(mark + 1).split('&')) {
+    const equals = pair.indexOf('=');
+    const name = decode(equals < 0 ? pair : pair.slice(0, equals)).trim();
+    if (name === '') continue;
+    headers[name] = equals < 0 ? '' : decode(pair.slice(equals + 1));
+  }
+  return { address: line.slice(0, mark), headers };
+};
+
+/** The address part of a line, what the player and its title show. */
+export const streamAddress = (line: string): string => splitStreamLine(line).address;
+
+/** The line form of an address and its headers; the address alone when there are none. */
+export const joinStreamLine = (address: string, headers: StreamHeaders): string => {
+  const pairs = Object.entries(headers).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length === 0 ? address : `${address}${HEADER_MARK}${pairs.join('&')}`;
+};
+
+// What a browser refuses to let a page set on a request (the Fetch standard's forbidden names,
+// and User-Agent, which Chromium still refuses).
+const FORBIDDEN_NAMES = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'user-agent',
+  'via',
+]);
+
+// A header name is an HTTP token; anything else makes the request itself throw.
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// A value may not break the header line.
+const BAD_VALUE = /[\r\n\0]/;
+
+const pageMaySet = (name: string, value: string): boolean => {
+  const lower = name.toLowerCase();
+  return (
+    TOKEN.test(name) &&
+    !BAD_VALUE.test(value) &&
+    !FORBIDDEN_NAMES.has(lower) &&
+    !lower.startsWith('proxy-') &&
+    !lower.startsWith('sec-')
+  );
+};
+
+/** The headers a web page may put on its own requests, and the names of those it may not. */
+export const pageSettableHeaders = (
+  headers: StreamHeaders,
+): { allowed: StreamHeaders; leftOut: string[] } => {
+  const allowed: StreamHeaders = {};
+  const leftOut: string[] = [];
+  for (const [name, value] of Object.entries(headers)) {
+    if (pageMaySet(name, value)) allowed[name] = value;
+    else leftOut.push(name);
+  }
+  return { allowed, leftOut };
+};
+
+export const hasHeaders = (headers: StreamHeaders | undefined): headers is StreamHeaders =>
+  headers !== undefined && Object.keys(headers).length > 0;
