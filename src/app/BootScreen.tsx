@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateAndReset } from '@/app/navigationService';
@@ -12,8 +11,9 @@ import { settings } from '@/service/settings';
 import { authLogin } from '@/state/auth';
 import type { RootState } from '@/state/store';
 import { getStatusOpenAppFilm, UNLOCKED } from '@/storage/preferences';
-import { colors, fonts, images, metrics } from '@/theme';
-import { scaleSize } from '@/theme/scaling';
+
+import { BootLook } from './BootLook';
+import { screenCodeReady } from './lazyScreen';
 
 /** How long the stored-token path shows the boot screen, so it does not merely flash. */
 export const STORED_TOKEN_WAIT_MS = 1200;
@@ -27,7 +27,10 @@ const storedTokenOf = (state: RootState): string | null => {
 /** The unlock flag alone picks the face; the boot screen leaves the history for good. */
 const routeByUnlockFlag = async (): Promise<void> => {
   const flag = await getStatusOpenAppFilm();
-  navigateAndReset(flag === UNLOCKED ? Routes.BottomTab : Routes.InputVideoScreen, {});
+  const face = flag === UNLOCKED ? Routes.BottomTab : Routes.InputVideoScreen;
+  // The boot screen stays until the face's code is here, so the face draws at once.
+  await screenCodeReady(face);
+  navigateAndReset(face, {});
 };
 
 /**
@@ -71,42 +74,5 @@ export const BootScreen = () => {
     return () => clearTimeout(timer);
   }, [store]);
 
-  return (
-    <View style={styles.screen}>
-      <Image source={images.icLauncher} style={styles.picture} resizeMode="contain" />
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.white} animating />
-        <Text style={styles.title}>Mirevo</Text>
-      </View>
-    </View>
-  );
+  return <BootLook />;
 };
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.grey900,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: {
-    height: scaleSize(150),
-    // The launcher picture is square.
-    aspectRatio: 1,
-    borderRadius: scaleSize(5),
-  },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: metrics.baseMargin,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    ...fonts.style.regularBold,
-    color: colors.white,
-    marginLeft: metrics.baseMargin,
-  },
-});

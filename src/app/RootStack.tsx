@@ -13,17 +13,17 @@ import { stackScreenOptions } from './stackOptions';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Each face is its own chunk: the first frame needs only the boot screen.
-const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
-const LinkEntryScreen = lazyScreen(() =>
+const MainTabs = lazyScreen(Routes.BottomTab, () => import('./MainTabs').then((m) => m.MainTabs));
+const LinkEntryScreen = lazyScreen(Routes.InputVideoScreen, () =>
   import('@/screens/LinkEntry/LinkEntryScreen').then((m) => m.LinkEntryScreen),
 );
-const AboutScreen = lazyScreen(() =>
+const AboutScreen = lazyScreen(Routes.AboutScreen, () =>
   import('@/screens/About/AboutScreen').then((m) => m.AboutScreen),
 );
-const HistoryScreen = lazyScreen(() =>
+const HistoryScreen = lazyScreen(Routes.HistoryScreen, () =>
   import('@/screens/History/HistoryScreen').then((m) => m.HistoryScreen),
 );
-const PlayerScreen = lazyScreen(() =>
+const PlayerScreen = lazyScreen(Routes.PlayVideoScreen, () =>
   import('@/screens/Player/PlayerScreen').then((m) => m.PlayerScreen),
 );
 
@@ -35,9 +35,13 @@ const theme = {
 /** The outermost stack: boot screen first, then the tabs and the player face's screens. */
 export const RootStack = () => {
   useEffect(() => {
-    // The boot screen leads to one of the two faces; fetch both while it shows.
-    MainTabs.preload();
-    LinkEntryScreen.preload();
+    // The boot screen leads to one of the two faces; fetch both while it shows, then the screens
+    // they open, so that a press on "Play Video" finds the player's code already here.
+    void Promise.all([MainTabs.preload(), LinkEntryScreen.preload()]).then(() => {
+      void PlayerScreen.preload();
+      void AboutScreen.preload();
+      void HistoryScreen.preload();
+    });
   }, []);
   return (
     <NavigationContainer
