@@ -12,6 +12,8 @@ export type AppSettings = {
   ACCOUNT_PASSWORD: string;
   KEY_APP: string;
   AD_UNIT__ID_APP: { banner: string; rewarded: string };
+  /** The advertising network's app id of the Android build (the manifest carries it). */
+  AD_APP_ID_ANDROID: string;
   STORE_PAGE_URL: string;
   /** Scheme put before scheme-relative picture paths. */
   IMAGE_URL_SCHEME: string;
@@ -28,7 +30,12 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
-/** The advertising network's public test units. */
+/** The advertising network's public test app ids and units. */
+const TEST_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
 const TEST_AD_UNITS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   rewarded: 'ca-app-pub-3940256099942544/5224354917',
@@ -55,35 +62,115 @@ export const readSettings = (): AppSettings => ({
   ACCOUNT_PASSWORD: env('ACCOUNT_PASSWORD', 'local-profile-only'),
   KEY_APP: env('KEY_APP', 'mirevo.app'),
   AD_UNIT__ID_APP: adUnits(),
+  AD_APP_ID_ANDROID: env('AD_APP_ID_ANDROID', TEST_AD_APP_IDS.android),
   STORE_PAGE_URL: env('STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=app.mirevo'),
   IMAGE_URL_SCHEME: env('IMAGE_URL_SCHEME', 'https:'),
   DEBUG_LOG: env('DEBUG_LOG', ''),
   ADS_STANDIN_SECONDS: env('ADS_STANDIN_SECONDS', '5'),
 });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Mirevo',
-  slug: 'mirevo',
-  version: '1.0.1',
-  orientation: 'portrait',
-  icon: './src/assets/images/ic_launcher.png',
-  userInterfaceStyle: 'dark',
-  android: { package: 'app.mirevo.player' },
-  ios: { bundleIdentifier: 'app.mirevo.player' },
-  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/ic_launcher.png' },
-  plugins: [
-    'expo-secure-store',
-    'expo-screen-orientation',
-    'expo-localization',
-    ['expo-image-picker', { photosPermission: 'Mirevo opens videos from your library.' }],
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-      },
+/** The app's own link scheme; shared text arrives as `mirevo://open?url=<text>`. */
+const SCHEME = 'mirevo';
+
+const HTTP = [{ scheme: 'http' }, { scheme: 'https' }];
+
+/** Types of what "open with" hands over: any video, HLS and DASH playlists. */
+const STREAM_TYPES = [
+  'video/*',
+  'application/vnd.apple.mpegurl',
+  'application/x-mpegURL',
+  // Android compares types case-sensitively and many senders write this one in lower case.
+  'application/x-mpegurl',
+  'audio/mpegurl',
+  'application/dash+xml',
+];
+
+/**
+ * A literal dot in a manifest path pattern. Android reads the XML string first (which takes one
+ * backslash away) and then the pattern, so the manifest must hold `\\.`.
+ */
+const DOT = '\\\\.';
+
+/**
+ * Path patterns of links to a stream or a file. Android's `.*` stops at the first character that
+ * matches what follows it, so `.*\.mp4` alone misses `/v1.2/clip.mp4`: one pattern per count of
+ * earlier dots (up to three) covers the usual addresses.
+ */
+const streamPathPatterns = (extensions: string[]) =>
+  extensions.flatMap((extension) =>
+    [0, 1, 2, 3].map((dots) => ({ pathPattern: `${`.*${DOT}`.repeat(dots)}.*${DOT}${extension}` })),
+  );
+
+const openWithFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> = [
+  {
+    action: 'VIEW',
+    category: ['DEFAULT', 'BROWSABLE'],
+    data: [
+      { scheme: 'content' },
+      { scheme: 'file' },
+      ...HTTP,
+      ...STREAM_TYPES.map((mimeType) => ({ mimeType })),
     ],
-  ],
-  extra: { settings: readSettings() },
-});
+  },
+  {
+    action: 'VIEW',
+    category: ['DEFAULT', 'BROWSABLE'],
+    data: [...HTTP, { host: '*' }, ...streamPathPatterns(['m3u8', 'mpd', 'mp4'])],
+  },
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  return {
+    ...config,
+    name: 'Mirevo',
+    slug: 'mirevo',
+    version: '1.0.1',
+    scheme: SCHEME,
+    orientation: 'portrait',
+    icon: './src/assets/images/ic_launcher.png',
+    userInterfaceStyle: 'dark',
+    android: {
+      package: 'app.mirevo.player',
+      intentFilters: openWithFilters,
+      // Nothing in the app records, films, vibrates, draws over other apps or reads shared
+      // storage (picked videos come back as copies in the app's cache).
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    ios: { bundleIdentifier: 'app.mirevo.player' },
+    web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/ic_launcher.png' },
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-localization',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Mirevo opens videos from your library.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.AD_APP_ID_ANDROID, iosAppId: TEST_AD_APP_IDS.ios },
+      ],
+      // Playback on in the background gets a media notification with the title and play/pause,
+      // backed by a media-playback foreground service.
+      ['react-native-video', { enableNotificationControls: true, enableBackgroundAudio: true }],
+      // Most typed stream addresses (and the local content service) are plain http.
+      ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+      ['./plugins/withSharedText', { scheme: SCHEME }],
+      // Trailers and pages opened in another app can be plain http as well as https.
+      ['./plugins/withLinkQueries', { schemes: ['http', 'https'] }],
+    ],
+    extra: { settings },
+  };
+};

@@ -27,6 +27,7 @@ export const settings: AppSettings = {
   ACCOUNT_PASSWORD: raw.ACCOUNT_PASSWORD ?? '',
   KEY_APP: raw.KEY_APP ?? '',
   AD_UNIT__ID_APP: raw.AD_UNIT__ID_APP ?? { banner: '', rewarded: '' },
+  AD_APP_ID_ANDROID: raw.AD_APP_ID_ANDROID ?? '',
   STORE_PAGE_URL: raw.STORE_PAGE_URL ?? '',
   IMAGE_URL_SCHEME: raw.IMAGE_URL_SCHEME || 'https:',
   DEBUG_LOG: raw.DEBUG_LOG ?? '',

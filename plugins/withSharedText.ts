@@ -1,0 +1,97 @@
+import {
+  AndroidConfig,
+  CodeGenerator,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withMainActivity,
+} from 'expo/config-plugins';
+
+/**
+ * Text shared to the app ("Share" → Mirevo on a link or a message) arrives as an ACTION_SEND
+ * intent with the text in EXTRA_TEXT, which React Native's Linking never sees. This plugin adds the
+ * SEND filter to the main activity and makes the activity rewrite such an intent, before React
+ * Native reads it, into a VIEW of `<scheme>://open?url=<the text, percent-encoded>`: the JS side
+ * then only ever reads Linking addresses.
+ */
+type Props = { scheme: string };
+
+const SEND = 'android.intent.action.SEND';
+const TEXT = 'text/plain';
+
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+const sendTextFilter: IntentFilter = {
+  action: [{ $: { 'android:name': SEND } }],
+  category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }],
+  data: [{ $: { 'android:mimeType': TEXT } }],
+};
+
+const isSendTextFilter = (filter: IntentFilter) =>
+  (filter.action ?? []).some((action) => action.$['android:name'] === SEND) &&
+  (filter.data ?? []).some((data) => data.$['android:mimeType'] === TEXT);
+
+const withSendTextFilter: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const filters = activity['intent-filter'] ?? [];
+    if (!filters.some(isSendTextFilter)) filters.push(sendTextFilter);
+    activity['intent-filter'] = filters;
+    // One activity for every way in: a share or an "open with" while the app runs reaches the
+    // running activity (onNewIntent) instead of stacking a second copy of the app.
+    activity.$['android:launchMode'] = 'singleTask';
+    return mod;
+  });
+
+const kotlinImports = ['import android.content.Intent', 'import android.net.Uri'].join('\n');
+
+const kotlinOnCreate = '    openSharedTextAsLink(intent)';
+
+const kotlinMembers = (scheme: string) =>
+  [
+    '  override fun onNewIntent(intent: Intent) {',
+    '    openSharedTextAsLink(intent)',
+    '    super.onNewIntent(intent)',
+    '  }',
+    '',
+    '  /** Turns shared text into the address React Native reads: a VIEW of ' +
+      `${scheme}://open?url=<text>. */`,
+    '  private fun openSharedTextAsLink(intent: Intent?) {',
+    '    if (intent == null || intent.action != Intent.ACTION_SEND) return',
+    `    if (intent.type?.startsWith("${TEXT}") != true) return`,
+    '    val text = intent.getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString()?.trim()',
+    '    if (text.isNullOrEmpty()) return',
+    '    intent.action = Intent.ACTION_VIEW',
+    `    intent.data = Uri.parse("${scheme}://open?url=" + Uri.encode(text))`,
+    '  }',
+    '',
+  ].join('\n');
+
+const TAG = 'mirevo-shared-text';
+
+const merge = (src: string, part: string, newSrc: string, anchor: RegExp, offset: number) =>
+  CodeGenerator.mergeContents({ src, newSrc, tag: `${TAG}-${part}`, anchor, offset, comment: '//' })
+    .contents;
+
+/** Adds the rewrite to the generated Kotlin MainActivity; running it again changes nothing. */
+export const addSharedTextHandling = (contents: string, scheme: string): string => {
+  if (contents.includes('fun onNewIntent') && !contents.includes(`${TAG}-members`)) {
+    throw new Error('MainActivity already has an onNewIntent: add the shared-text handling there');
+  }
+  let out = merge(contents, 'imports', kotlinImports, /^import android\.os\.Bundle$/m, 1);
+  out = merge(out, 'on-create', kotlinOnCreate, /^\s*super\.onCreate\(/m, 0);
+  return merge(out, 'members', kotlinMembers(scheme), /^class MainActivity\b/m, 1);
+};
+
+const withSharedTextActivity: ConfigPlugin<Props> = (config, { scheme }) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error('The shared-text handling is written for a Kotlin MainActivity');
+    }
+    mod.modResults.contents = addSharedTextHandling(mod.modResults.contents, scheme);
+    return mod;
+  });
+
+export const withSharedText: ConfigPlugin<Props> = (config, props) =>
+  withSharedTextActivity(withSendTextFilter(config), props);
+
+export default withSharedText;
