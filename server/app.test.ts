@@ -426,6 +426,48 @@ describe('sample media', () => {
     }
   });
 
+  it('offers the stream with choices as HLS and as DASH, every file they name present', async () => {
+    const read = async (path: string) => (await fetch(`${server.url}/media/tracks/${path}`)).text();
+    const master = await read('clip.m3u8');
+    const named = [...master.matchAll(/URI="([^"]+)"|^(media_\d\.m3u8)$/gm)].map(
+      (match) => match[1] ?? match[2],
+    );
+    expect(named).toHaveLength(6);
+    const files = new Set<string>();
+    for (const playlist of named) {
+      for (const line of (await read(playlist)).split('\n')) {
+        if (line !== '' && !line.startsWith('#')) files.add(line);
+        const map = /URI="([^"]+)"/.exec(line);
+        if (map) files.add(map[1]);
+      }
+    }
+    const mpd = await read('clip.mpd');
+    for (const [, id] of mpd.matchAll(/<Representation id="(\d)" mimeType="(?:video|audio)/g)) {
+      files.add(`init-${id}.m4s`).add(`chunk-${id}-001.m4s`);
+    }
+    files.add(/<BaseURL>([^<]+)</.exec(mpd)?.[1] ?? 'no subtitles in the manifest');
+    for (const file of files) {
+      expect([file, (await fetch(`${server.url}/media/tracks/${file}`)).status]).toEqual([
+        file,
+        200,
+      ]);
+    }
+  });
+
+  it('serves the live playlist fresh every time, naming segments that exist', async () => {
+    const answer = await fetch(`${server.url}/media/live/clip.m3u8`);
+    expect(answer.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    const playlist = await answer.text();
+    expect(playlist).not.toContain('#EXT-X-ENDLIST');
+    const segments = playlist.split('\n').filter((line) => line.endsWith('.ts'));
+    expect(segments.length).toBeGreaterThanOrEqual(2);
+    for (const segment of segments) {
+      const url = new URL(segment, `${server.url}/media/live/clip.m3u8`);
+      expect((await fetch(url)).status).toBe(200);
+    }
+  });
+
   it('answers byte ranges, which players use to seek in the MP4', async () => {
     const answer = await fetch(`${server.url}/media/clip.mp4`, {
       headers: { range: 'bytes=0-99' },
@@ -530,6 +572,14 @@ describe('faults', () => {
     server.setFault({ mode: 'status500' });
     expect((await fetch(`${server.url}/media/clip.mp4`, { method: 'HEAD' })).status).toBe(200);
     expect((await fetch(`${server.url}/`)).status).toBe(200);
+  });
+
+  it('applies to the media a path under /media/ names, and then to nothing else', async () => {
+    server.setFault({ mode: 'status500', times: 1, path: '/media/hls/segment01' });
+    expect((await api(trending)).status).toBe(200);
+    expect((await fetch(`${server.url}/media/hls/segment00.ts`)).status).toBe(200);
+    expect((await fetch(`${server.url}/media/hls/segment01.ts`)).status).toBe(500);
+    expect((await fetch(`${server.url}/media/hls/segment01.ts`)).status).toBe(200);
   });
 });
 

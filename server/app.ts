@@ -87,6 +87,11 @@ async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): P
   }
 }
 
+/** Faults are for the API; a fault whose path names media (a stalled segment) applies there too. */
+const faultMayApply = (url: string, fault: Fault | null): boolean =>
+  url.startsWith('/api/') ||
+  (url.startsWith('/media/') && fault?.path?.startsWith('/media/') === true);
+
 const urlHost = (host: string): string => {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -141,7 +146,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   });
   app.addHook('onRequest', allowCrossOrigin);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
+    if (!faultMayApply(request.url, faults.current()) || request.method === 'OPTIONS') return;
     const fault = faults.take(request.url);
     if (fault) await applyFault(fault, faults, request, reply);
   });

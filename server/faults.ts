@@ -14,7 +14,10 @@ export type Fault = {
   delayMs?: number;
   /** How many matching requests it applies to; every one when missing. */
   times?: number;
-  /** Applies only to requests whose address (path and query) contains this text. */
+  /**
+   * Applies only to requests whose address (path and query) contains this text. A path that
+   * starts with /media/ makes the fault apply to the media it names rather than to the API.
+   */
   path?: string;
 };
 

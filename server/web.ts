@@ -1,6 +1,7 @@
 /**
  * Everything that is not the API: the web build of the app at /, with the app's own routes falling
- * back to its index page; the sample clips under /media/; the title pictures under /images/.
+ * back to its index page; the sample clips and the live stream under /media/; the title pictures
+ * under /images/.
  */
 import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { registerLive } from './live';
 import type { Pictures } from './pictures';
 import { NOT_FOUND } from './routes';
 
@@ -29,6 +31,7 @@ const pathOf = (url: string): string => url.split('?')[0];
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const hasWebBuild = existsSync(join(options.distDir, 'index.html'));
 
+  registerLive(app);
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',

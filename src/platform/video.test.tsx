@@ -15,7 +15,16 @@ jest.mock('react-native-video', () => {
     useImperativeHandle(ref, () => ({ seek: mockNative.seek }), []);
     return null;
   };
-  return { __esModule: true, default: Video };
+  // The track enums are plain values of the library's types module, used as they are.
+  const types = jest.requireActual<typeof import('react-native-video/src/types/video')>(
+    'react-native-video/src/types/video',
+  );
+  return {
+    __esModule: true,
+    default: Video,
+    SelectedTrackType: types.SelectedTrackType,
+    SelectedVideoTrackType: types.SelectedVideoTrackType,
+  };
 });
 
 const base: VideoViewProps = {
@@ -29,11 +38,23 @@ const base: VideoViewProps = {
   resizeMode: 'contain',
 };
 
+type NativeTrack = { index: number; title?: string; language?: string; selected?: boolean };
+type NativeVideoTrack = { index: number; width?: number; height?: number; bitrate?: number };
+
 const native = () => {
   if (!mockNative.props) throw new Error('native player not drawn');
   return mockNative.props as NativeProps & {
-    onLoad(data: { currentTime: number; duration: number }): void;
+    onLoad(data: {
+      currentTime: number;
+      duration: number;
+      audioTracks?: NativeTrack[];
+      textTracks?: NativeTrack[];
+      videoTracks?: NativeVideoTrack[];
+    }): void;
     onProgress(data: { currentTime: number; playableDuration: number }): void;
+    onAudioTracks(data: { audioTracks: NativeTrack[] }): void;
+    onTextTracks(data: { textTracks: NativeTrack[] }): void;
+    onVideoTracks(data: { videoTracks: NativeVideoTrack[] }): void;
   };
 };
 
@@ -72,7 +93,15 @@ describe('VideoView on native', () => {
     const onLoad = jest.fn();
     const onProgress = jest.fn();
     render(<VideoView {...base} onLoad={onLoad} onProgress={onProgress} />);
-    act(() => native().onLoad({ currentTime: 12, duration: Number.NaN }));
+    act(() =>
+      native().onLoad({
+        currentTime: 12,
+        duration: Number.NaN,
+        audioTracks: [],
+        textTracks: [],
+        videoTracks: [],
+      }),
+    );
     act(() => native().onProgress({ currentTime: 13.5, playableDuration: 20 }));
     expect(onLoad).toHaveBeenCalledWith({ currentTime: 12, duration: 0 });
     expect(onProgress).toHaveBeenCalledWith({ currentTime: 13.5 });
@@ -83,5 +112,80 @@ describe('VideoView on native', () => {
     render(<VideoView {...base} ref={handle} />);
     handle.current?.seek(0);
     expect(mockNative.seek).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    [
+      'nothing chosen: the stream’s audio, no subtitles, automatic quality',
+      undefined,
+      { audio: undefined, text: { type: 'disabled' }, video: { type: 'auto' } },
+    ],
+    [
+      'every kind chosen, by the native track index',
+      { audio: 1, subtitles: 0, level: 2 },
+      {
+        audio: { type: 'index', value: 1 },
+        text: { type: 'index', value: 0 },
+        video: { type: 'index', value: 2 },
+      },
+    ],
+    [
+      'subtitles turned off again and quality left to the network',
+      { audio: 0, subtitles: null, level: null },
+      {
+        audio: { type: 'index', value: 0 },
+        text: { type: 'disabled' },
+        video: { type: 'auto' },
+      },
+    ],
+  ])('selects the tracks with %s', (_, trackChoice, expected) => {
+    render(<VideoView {...base} trackChoice={trackChoice} />);
+    expect(native().selectedAudioTrack).toEqual(expected.audio);
+    expect(native().selectedTextTrack).toEqual(expected.text);
+    expect(native().selectedVideoTrack).toEqual(expected.video);
+  });
+
+  it('reports the tracks from the load, then each list again as the player updates it', () => {
+    const onTracks = jest.fn();
+    render(<VideoView {...base} onTracks={onTracks} />);
+    act(() =>
+      native().onLoad({
+        currentTime: 0,
+        duration: 8,
+        audioTracks: [
+          { index: 0, title: 'English', language: 'en' },
+          { index: 1, language: 'es', selected: true },
+        ],
+        textTracks: [{ index: 0, title: 'English', language: 'en' }],
+        // A track whose height is not known yet is no level to offer.
+        videoTracks: [
+          { index: 0, width: 854, height: 480, bitrate: 100_000 },
+          { index: 1, width: 426, height: 240 },
+          { index: 2 },
+        ],
+      }),
+    );
+    expect(onTracks).toHaveBeenLastCalledWith({
+      audio: [
+        { id: 0, name: 'English', language: 'en' },
+        { id: 1, name: '', language: 'es' },
+      ],
+      subtitles: [{ id: 0, name: 'English', language: 'en' }],
+      levels: [
+        { id: 0, height: 480, bitrate: 100_000 },
+        { id: 1, height: 240, bitrate: 0 },
+      ],
+      defaultAudio: 1,
+    });
+
+    act(() => native().onVideoTracks({ videoTracks: [{ index: 0, height: 720, bitrate: 9 }] }));
+    act(() => native().onTextTracks({ textTracks: [] }));
+    expect(onTracks).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        audio: [expect.objectContaining({ id: 0 }), expect.objectContaining({ id: 1 })],
+        subtitles: [],
+        levels: [{ id: 0, height: 720, bitrate: 9 }],
+      }),
+    );
   });
 });

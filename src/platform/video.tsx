@@ -1,17 +1,81 @@
 import { useImperativeHandle, useRef } from 'react';
-import Video, { type VideoRef } from 'react-native-video';
+import Video, {
+  SelectedTrackType,
+  SelectedVideoTrackType,
+  type OnAudioTracksData,
+  type OnLoadData,
+  type OnTextTracksData,
+  type OnVideoTracksData,
+  type SelectedTrack,
+  type SelectedVideoTrack,
+  type VideoRef,
+} from 'react-native-video';
 
-import type { VideoViewProps } from './videoTypes';
+import type {
+  MediaTrack,
+  QualityLevel,
+  StreamTracks,
+  TrackChoice,
+  VideoViewProps,
+} from './videoTypes';
 
 export type {
+  MediaTrack,
+  QualityLevel,
+  StreamTracks,
+  TrackChoice,
   VideoLoad,
   VideoSource,
   VideoSourceType,
   VideoViewHandle,
   VideoViewProps,
 } from './videoTypes';
+export { NO_TRACK_CHOICE } from './videoTypes';
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
+
+type NativeTrack = { index: number; title?: string; language?: string; selected?: boolean };
+type NativeVideoTrack = OnVideoTracksData['videoTracks'][number];
+
+const mediaTrack = ({ index, title, language }: NativeTrack): MediaTrack => ({
+  id: index,
+  name: title ?? '',
+  language: language ?? '',
+});
+
+// A track of the picture without a height (not yet known to the player) is no level to offer.
+const qualityLevels = (tracks: readonly NativeVideoTrack[]): QualityLevel[] =>
+  tracks.flatMap(({ index, height, bitrate }) =>
+    height ? [{ id: index, height, bitrate: bitrate ?? 0 }] : [],
+  );
+
+type NativeLists = {
+  audio: readonly NativeTrack[];
+  text: readonly NativeTrack[];
+  video: readonly NativeVideoTrack[];
+};
+
+const streamTracks = ({ audio, text, video }: NativeLists): StreamTracks => ({
+  audio: audio.map(mediaTrack),
+  subtitles: text.map(mediaTrack),
+  levels: qualityLevels(video),
+  defaultAudio: audio.find((track) => track.selected)?.index ?? null,
+});
+
+/** The native props for a choice; nothing chosen leaves the player's own pick (no subtitles). */
+const selectedTracks = (choice: TrackChoice | undefined) => {
+  const audio: SelectedTrack | undefined =
+    choice?.audio == null ? undefined : { type: SelectedTrackType.INDEX, value: choice.audio };
+  const text: SelectedTrack =
+    choice?.subtitles == null
+      ? { type: SelectedTrackType.DISABLED }
+      : { type: SelectedTrackType.INDEX, value: choice.subtitles };
+  const video: SelectedVideoTrack =
+    choice?.level == null
+      ? { type: SelectedVideoTrackType.AUTO }
+      : { type: SelectedVideoTrackType.INDEX, value: choice.level };
+  return { audio, text, video };
+};
 
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView = ({
@@ -29,10 +93,19 @@ export const VideoView = ({
   onProgress,
   onEnd,
   onError,
+  trackChoice,
+  onTracks,
   ref,
 }: VideoViewProps) => {
   const player = useRef<VideoRef>(null);
   useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
+  // The player reports its track lists at load and again, one kind at a time, when they change.
+  const lists = useRef<NativeLists>({ audio: [], text: [], video: [] });
+  const report = (change: Partial<NativeLists>) => {
+    lists.current = { ...lists.current, ...change };
+    onTracks?.(streamTracks(lists.current));
+  };
+  const selected = selectedTracks(trackChoice);
 
   return (
     <Video
@@ -52,13 +125,17 @@ export const VideoView = ({
       playWhenInactive={playWhenInactive}
       resizeMode={resizeMode}
       style={style}
+      selectedAudioTrack={selected.audio}
+      selectedTextTrack={selected.text}
+      selectedVideoTrack={selected.video}
       onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
-      onLoad={
-        onLoad
-          ? (data) =>
-              onLoad({ currentTime: finite(data.currentTime), duration: finite(data.duration) })
-          : undefined
-      }
+      onLoad={(data: OnLoadData) => {
+        onLoad?.({ currentTime: finite(data.currentTime), duration: finite(data.duration) });
+        report({ audio: data.audioTracks, text: data.textTracks, video: data.videoTracks });
+      }}
+      onAudioTracks={({ audioTracks }: OnAudioTracksData) => report({ audio: audioTracks })}
+      onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}
+      onVideoTracks={({ videoTracks }: OnVideoTracksData) => report({ video: videoTracks })}
       onProgress={onProgress ? (data) => onProgress({ currentTime: data.currentTime }) : undefined}
       onEnd={onEnd}
       onError={onError}

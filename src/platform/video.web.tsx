@@ -5,20 +5,38 @@ import { hasHeaders, pageSettableHeaders, type StreamHeaders } from '@/player/ad
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
-import type { VideoSourceType, VideoViewProps } from './videoTypes';
+import { offersTrackChoice } from './hlsPlaylist';
+import type { StreamTracks, TrackChoice, VideoSourceType, VideoViewProps } from './videoTypes';
+import { NO_TRACK_CHOICE } from './videoTypes';
 
 export type {
+  MediaTrack,
+  QualityLevel,
+  StreamTracks,
+  TrackChoice,
   VideoLoad,
   VideoSource,
   VideoSourceType,
   VideoViewHandle,
   VideoViewProps,
 } from './videoTypes';
+export { NO_TRACK_CHOICE } from './videoTypes';
 
-type Detach = () => void;
 type Fail = (error: unknown) => void;
+type Report = (tracks: StreamTracks) => void;
+
+/** A stream put on the element by an engine, and what the adapter asks of it afterwards. */
+type Session = {
+  detach(): void;
+  /** Applies the parts of the choice that differ from what is playing. */
+  choose(choice: TrackChoice): void;
+  /** A live stream: its duration, whatever the element says, is unknown. */
+  isLive(): boolean;
+};
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+/** How long the playlist may take to tell whether it offers choices before the element plays. */
+const PROBE_MS = 3000;
 
 type Engine = 'element' | 'hls.js' | 'dash.js';
 
@@ -49,53 +67,172 @@ const sendableHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
 };
 
 /**
- * Puts the address on the element through an engine. The engines are loaded only when a stream
- * needs one, so they never weigh on the first bundle.
+ * Whether an HLS address offers audio, subtitle or quality choices, which the browser's own HLS
+ * would not expose. The element fetches the same playlist meanwhile; an address that cannot be
+ * read from the page (no cross-origin access, a slow answer) stays with the element.
  */
-const attachEngine = async (
-  engine: Exclude<Engine, 'element'>,
+const probeHlsChoices = async (uri: string): Promise<boolean> => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_MS);
+  try {
+    const answer = await fetch(uri, { signal: controller.signal });
+    return answer.ok && offersTrackChoice(await answer.text());
+  } catch (error) {
+    debugLog('playlist not read ', String(error));
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** Keeps what was last applied, so that an engine only acts on what changed. */
+const changes = () => {
+  let applied = NO_TRACK_CHOICE;
+  return (choice: TrackChoice): Partial<TrackChoice> => {
+    const changed: Partial<TrackChoice> = {};
+    for (const key of ['audio', 'subtitles', 'level'] as const) {
+      if (choice[key] !== applied[key]) changed[key] = choice[key];
+    }
+    applied = choice;
+    return changed;
+  };
+};
+
+const attachDash = async (
   video: HTMLVideoElement,
   uri: string,
   headers: StreamHeaders,
   autoplay: boolean,
   fail: Fail,
-): Promise<Detach> => {
-  if (engine === 'dash.js') {
-    const dashjs = await import('dashjs');
-    const player = dashjs.MediaPlayer().create();
-    player.on('error', (event: unknown) => fail(event));
-    if (hasHeaders(headers)) {
-      player.addRequestInterceptor(async (request) => ({
-        ...request,
-        headers: { ...request.headers, ...headers },
-      }));
-    }
-    player.initialize(video, uri, autoplay);
-    return () => player.reset();
+  report: Report,
+): Promise<Session> => {
+  const dashjs = await import('dashjs');
+  const player = dashjs.MediaPlayer().create();
+  // Subtitles stay off until chosen, as the picker shows.
+  player.updateSettings({ streaming: { text: { defaultEnabled: false } } });
+  const tell = () => {
+    const audio = player.getTracksFor('audio');
+    const current = player.getCurrentTrackFor('audio');
+    const audioIndex = current ? audio.indexOf(current) : -1;
+    report({
+      audio: audio.map((track, id) => ({
+        id,
+        name: track.labels[0]?.text ?? '',
+        language: track.lang ?? '',
+      })),
+      subtitles: player.getTracksFor('text').map((track, id) => ({
+        id,
+        name: track.labels[0]?.text ?? '',
+        language: track.lang ?? '',
+      })),
+      levels: player
+        .getRepresentationsByType('video')
+        .map((level, id) => ({ id, height: level.height, bitrate: level.bandwidth })),
+      defaultAudio: audioIndex >= 0 ? audioIndex : null,
+    });
+  };
+  const changed = changes();
+  player.on('error', (event: unknown) => fail(event));
+  player.on(dashjs.MediaPlayer.events.STREAM_INITIALIZED, tell);
+  player.on(dashjs.MediaPlayer.events.TEXT_TRACKS_ADDED, tell);
+  if (hasHeaders(headers)) {
+    player.addRequestInterceptor(async (request) => ({
+      ...request,
+      headers: { ...request.headers, ...headers },
+    }));
   }
+  player.initialize(video, uri, autoplay);
+  return {
+    detach: () => player.reset(),
+    isLive: () => player.isDynamic(),
+    choose: (choice) => {
+      const change = changed(choice);
+      if (change.audio != null) {
+        const track = player.getTracksFor('audio')[change.audio];
+        if (track) player.setCurrentTrack(track);
+      }
+      if (change.subtitles !== undefined) {
+        player.setTextTrack(change.subtitles ?? -1);
+        player.enableText(change.subtitles !== null);
+      }
+      if (change.level !== undefined) {
+        const auto = change.level === null;
+        player.updateSettings({ streaming: { abr: { autoSwitchBitrate: { video: auto } } } });
+        // Replacing what is buffered makes the chosen level show at once, where it is now.
+        if (change.level !== null) {
+          player.setRepresentationForTypeByIndex('video', change.level, true);
+        }
+      }
+    },
+  };
+};
+
+const attachHls = async (
+  video: HTMLVideoElement,
+  uri: string,
+  headers: StreamHeaders,
+  fail: Fail,
+  report: Report,
+): Promise<Session | null> => {
   const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported()) {
-    // Neither the browser nor hls.js can: the element reports the failure itself.
-    video.src = uri;
-    return () => undefined;
-  }
-  const hls = new Hls(
-    hasHeaders(headers)
+  if (!Hls.isSupported()) return null;
+  // A live stream's duration is the element's Infinity, as with the browser's own HLS; subtitles
+  // stay hidden until chosen.
+  const hls = new Hls({
+    liveDurationInfinity: true,
+    ...(hasHeaders(headers)
       ? {
           // Headers can only be set on an opened request; the loader sends it as it is.
-          xhrSetup: (xhr, url) => {
+          xhrSetup: (xhr: XMLHttpRequest, url: string) => {
             xhr.open('GET', url, true);
             for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
           },
         }
-      : {},
-  );
+      : {}),
+  });
+  hls.subtitleDisplay = false;
   hls.on(Hls.Events.ERROR, (_event, data) => {
+    // Anything else (a late segment, a stall) is retried by hls.js and is no failure.
     if (data.fatal) fail(data);
   });
+  const tell = () =>
+    report({
+      audio: hls.audioTracks.map((track, id) => ({
+        id,
+        name: track.name,
+        language: track.lang ?? '',
+      })),
+      subtitles: hls.subtitleTracks.map((track, id) => ({
+        id,
+        name: track.name,
+        language: track.lang ?? '',
+      })),
+      levels: hls.levels.map((level, id) => ({ id, height: level.height, bitrate: level.bitrate })),
+      defaultAudio: hls.audioTrack >= 0 ? hls.audioTrack : null,
+    });
+  hls.on(Hls.Events.MANIFEST_PARSED, tell);
+  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, tell);
+  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, tell);
+  const changed = changes();
   hls.loadSource(uri);
   hls.attachMedia(video);
-  return () => hls.destroy();
+  return {
+    detach: () => hls.destroy(),
+    isLive: () => hls.levels.some((level) => level.details?.live === true),
+    choose: (choice) => {
+      const change = changed(choice);
+      if (change.audio != null) hls.audioTrack = change.audio;
+      if (change.subtitles !== undefined) {
+        hls.subtitleTrack = change.subtitles ?? -1;
+        hls.subtitleDisplay = change.subtitles !== null;
+      }
+      // A set level switches at once, from the position playing; auto picks from the next segment.
+      if (change.level !== undefined) {
+        if (change.level === null) hls.nextLevel = -1;
+        else hls.currentLevel = change.level;
+      }
+    },
+  };
 };
 
 const play = (video: HTMLVideoElement) => {
@@ -111,9 +248,11 @@ const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
  */
 export const VideoView = (props: VideoViewProps) => {
   const { source, paused, muted, volume, resizeMode, style, ref } = props;
+  const type = source.type;
   // A new object each draw; the stream only changes when its headers do.
   const headerKey = JSON.stringify(source.headers ?? {});
   const element = useRef<HTMLVideoElement | null>(null);
+  const session = useRef<Session | null>(null);
   // Handlers and flags as they are now, for element and engine callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -145,42 +284,78 @@ export const VideoView = (props: VideoViewProps) => {
   useLayoutEffect(() => {
     const video = element.current;
     if (!video) return;
-    if (!source.uri) {
+    const uri = source.uri;
+    if (!uri) {
       latest.current.onError?.(new Error('no address to play'));
       return;
     }
-    let detach: Detach | null = null;
     let active = true;
     const fail: Fail = (error) => {
       if (active) latest.current.onError?.(error);
     };
-    video.requestVideoFrameCallback?.(() => performance.mark('mirevo-first-frame'));
-    const headers = sendableHeaders(latest.current.source.headers);
-    const engine = engineFor(video, source.type, headers);
-    if (engine === 'element') {
-      if (hasHeaders(headers)) debugLog('stream headers are not sent for this kind of stream');
-      // Set in the same commit that draws the screen, so the browser starts fetching at once.
-      video.src = source.uri;
+    const report: Report = (tracks) => {
+      if (active) latest.current.onTracks?.(tracks);
+    };
+    const started = (next: Session | null) => {
+      if (!active) {
+        next?.detach();
+        return;
+      }
+      session.current = next;
+      next?.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);
       if (!latest.current.paused) play(video);
-    } else {
-      attachEngine(engine, video, source.uri, headers, !latest.current.paused, fail)
-        .then((undo) => {
-          if (!active) {
-            undo();
-            return;
-          }
-          detach = undo;
-          if (!latest.current.paused) play(video);
+    };
+    const attach = (engine: Exclude<Engine, 'element'>) => {
+      const attaching =
+        engine === 'dash.js'
+          ? attachDash(video, uri, headers, !latest.current.paused, fail, report)
+          : attachHls(video, uri, headers, fail, report);
+      attaching
+        .then((next) => {
+          // Neither the browser nor hls.js can: the element reports the failure itself.
+          if (next === null && active) video.src = uri;
+          started(next);
         })
         .catch(fail);
+    };
+
+    video.requestVideoFrameCallback?.(() => performance.mark('mirevo-first-frame'));
+    const headers = sendableHeaders(latest.current.source.headers);
+    const engine = engineFor(video, type, headers);
+    if (engine !== 'element') {
+      attach(engine);
+    } else {
+      if (hasHeaders(headers)) debugLog('stream headers are not sent for this kind of stream');
+      // Set in the same commit that draws the screen, so the browser starts fetching at once.
+      video.src = uri;
+      if (type !== 'm3u8') started(null);
+      else {
+        // Read alongside the element's own start; a stream with choices moves to hls.js.
+        void probeHlsChoices(uri).then((choices) => {
+          if (!active) return;
+          if (!choices) {
+            started(null);
+            return;
+          }
+          video.removeAttribute('src');
+          video.load();
+          attach('hls.js');
+        });
+      }
     }
     return () => {
       active = false;
-      detach?.();
+      session.current?.detach();
+      session.current = null;
       video.removeAttribute('src');
       video.load();
     };
-  }, [source.uri, source.type, headerKey]);
+  }, [source.uri, type, headerKey]);
+
+  const { audio, subtitles, level } = props.trackChoice ?? NO_TRACK_CHOICE;
+  useEffect(() => {
+    session.current?.choose({ audio, subtitles, level });
+  }, [audio, subtitles, level]);
 
   useEffect(() => {
     const video = element.current;
@@ -214,7 +389,7 @@ export const VideoView = (props: VideoViewProps) => {
           const video = event.currentTarget;
           latest.current.onLoad?.({
             currentTime: finite(video.currentTime),
-            duration: finite(video.duration),
+            duration: session.current?.isLive() ? 0 : finite(video.duration),
           });
         }}
         onTimeUpdate={(event) =>

@@ -1,0 +1,72 @@
+import { livePlaylist, WINDOW } from './live';
+
+type Parsed = {
+  sequence: number;
+  discontinuitySequence: number;
+  /** Each segment of the window in order, with whether a discontinuity comes before it. */
+  segments: { uri: string; afterBreak: boolean }[];
+  ended: boolean;
+};
+
+const parse = (text: string): Parsed => {
+  const lines = text.trim().split('\n');
+  const tag = (name: string) => Number(lines.find((line) => line.startsWith(name))?.split(':')[1]);
+  const segments: Parsed['segments'] = [];
+  let afterBreak = false;
+  for (const line of lines) {
+    if (line === '#EXT-X-DISCONTINUITY') afterBreak = true;
+    else if (!line.startsWith('#')) {
+      segments.push({ uri: line, afterBreak });
+      afterBreak = false;
+    }
+  }
+  return {
+    sequence: tag('#EXT-X-MEDIA-SEQUENCE'),
+    discontinuitySequence: tag('#EXT-X-DISCONTINUITY-SEQUENCE'),
+    segments,
+    ended: lines.includes('#EXT-X-ENDLIST'),
+  };
+};
+
+const at = (seconds: number) => parse(livePlaylist(seconds * 1000));
+const uris = (playlist: Parsed) => playlist.segments.map((segment) => segment.uri);
+
+describe('the live playlist', () => {
+  it('is a window of the segments that are out, with no end', () => {
+    // At 21 s, segment 10 is being made: 6..9 are out; 9 is the loop's start again (9 % 3 = 0).
+    const playlist = at(21);
+    expect(playlist).toEqual({
+      sequence: 6,
+      discontinuitySequence: 2,
+      segments: [
+        { uri: '../hls/segment00.ts', afterBreak: false },
+        { uri: '../hls/segment01.ts', afterBreak: false },
+        { uri: '../hls/segment02.ts', afterBreak: false },
+        { uri: '../hls/segment00.ts', afterBreak: true },
+      ],
+      ended: false,
+    });
+  });
+
+  it('moves on one segment every two seconds, keeping what it still shows', () => {
+    const before = at(1_800_000_000);
+    const after = at(1_800_000_002);
+    expect(after.sequence).toBe(before.sequence + 1);
+    expect(uris(after).slice(0, WINDOW - 1)).toEqual(uris(before).slice(1));
+  });
+
+  it('counts the discontinuities scrolled out of the window', () => {
+    // Through three loops: each next window counts one more break if it scrolled one out.
+    for (let step = 0; step < 9; step += 1) {
+      const now = at(1_000 + step * 2);
+      const next = at(1_000 + (step + 1) * 2);
+      const passed = now.segments[1].afterBreak ? 1 : 0;
+      expect(next.discontinuitySequence).toBe(now.discontinuitySequence + passed);
+    }
+  });
+
+  it('starts short rather than listing segments before the first', () => {
+    expect(at(0).segments).toEqual([]);
+    expect(uris(at(5))).toEqual(['../hls/segment00.ts', '../hls/segment01.ts']);
+  });
+});
