@@ -89,6 +89,29 @@ describe('VideoView on native', () => {
     });
   });
 
+  it.each([
+    ['playing in the background, with a title', true, 'Big Buck', true, { title: 'Big Buck' }],
+    ['playing in the background, no title', true, undefined, true, undefined],
+    ['not in the background', false, 'Big Buck', false, { title: 'Big Buck' }],
+  ])('media notification %s', (_, playInBackground, title, notification, metadata) => {
+    render(
+      <VideoView
+        {...base}
+        playInBackground={playInBackground}
+        source={{ ...base.source, title }}
+      />,
+    );
+    expect(native().showNotificationControls).toBe(notification);
+    expect((native().source as { metadata?: unknown }).metadata).toEqual(metadata);
+  });
+
+  it('takes the media notification away when background playback is turned off', () => {
+    const view = render(<VideoView {...base} playInBackground />);
+    expect(native().showNotificationControls).toBe(true);
+    view.rerender(<VideoView {...base} playInBackground={false} />);
+    expect(native().showNotificationControls).toBe(false);
+  });
+
   it('reports a load with an unknown duration as 0, and the progress position', () => {
     const onLoad = jest.fn();
     const onProgress = jest.fn();

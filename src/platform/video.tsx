@@ -116,12 +116,15 @@ export const VideoView = ({
         type: source.type || undefined,
         isNetwork: true,
         headers: source.headers,
+        metadata: source.title ? { title: source.title } : undefined,
       }}
       paused={paused}
       repeat={repeat}
       muted={muted}
       volume={volume}
       playInBackground={playInBackground}
+      // The media notification (title, play/pause) belongs to background playback only.
+      showNotificationControls={playInBackground}
       playWhenInactive={playWhenInactive}
       resizeMode={resizeMode}
       style={style}

@@ -9,6 +9,8 @@ export type VideoSource = {
   type?: VideoSourceType;
   /** Sent with every request of the stream (names as given). */
   headers?: Record<string, string>;
+  /** What the media notification shows while the video plays in the background. */
+  title?: string;
 };
 
 export type VideoLoad = { currentTime: number; duration: number };

@@ -91,7 +91,7 @@ describe('PlayerScreen gives the player', () => {
         repeat: false,
         muted: false,
         playInBackground: false,
-        source: { uri: 'https://cdn.example/movie/index.m3u8', type: 'm3u8' },
+        source: { uri: 'https://cdn.example/movie/index.m3u8', type: 'm3u8', title: 'Movie' },
       },
     ],
     [
@@ -129,7 +129,7 @@ describe('PlayerScreen gives the player', () => {
     [
       'a library video',
       { urlVideo: 'content://media/external/video/media/42', title: '42' },
-      { source: { uri: 'content://media/external/video/media/42', type: '' } },
+      { source: { uri: 'content://media/external/video/media/42', type: '', title: '42' } },
     ],
   ])('%s', (_, params, expected) => {
     open(params);

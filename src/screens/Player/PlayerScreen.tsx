@@ -96,7 +96,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
       {urlVideo ? (
         <VideoView
           ref={player}
-          source={{ uri: address, type, headers }}
+          source={{ uri: address, type, headers, title }}
           paused={state.paused}
           repeat={isRepeat}
           muted={isMute}
