@@ -194,7 +194,7 @@ const FAULTS: FaultCase[] = [
   {
     name: 'a refused token',
     inject: async (page) => {
-      const revoked = await page.request.post('/__revoke');
+      const revoked = await page.request.post('/__revoke', { data: {} });
       expect(revoked.ok()).toBe(true);
       // The app logs in again by itself after the refusal; the next try carries the new token.
       const login = page.waitForResponse(isLoginAnswer);
@@ -217,7 +217,7 @@ test('a stale token on reopening: the first list fails with the toast, the app l
   page,
 }) => {
   const favourites = await openWithKeptThings(page);
-  const revoked = await page.request.post('/__revoke');
+  const revoked = await page.request.post('/__revoke', { data: {} });
   expect(revoked.ok()).toBe(true);
 
   const refused: string[] = [];

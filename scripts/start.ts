@@ -20,6 +20,7 @@ const main = async () => {
     host: process.env.HOST ?? '127.0.0.1',
     distDir: path.join(root, 'dist'),
     faults: process.env.MIREVO_FAULTS === '1',
+    origin: process.env.PUBLIC_ORIGIN || undefined,
   });
   console.log(`\nMirevo is running at http://localhost:${handle.port}/  (Ctrl+C to stop)\n`);
   const stop = () => void handle.close().then(() => process.exit(0));

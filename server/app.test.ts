@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -49,6 +49,20 @@ async function body<T>(path: string): Promise<T> {
   expect(answer.status).toBe(200);
   return (await answer.json()) as T;
 }
+
+/** Sends `head` as written, a request line the fetch API would normalise, and reads the answer. */
+const raw = (port: number, head: string, body = ''): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(`${head}\r\n\r\n${body}`));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('close', () => resolve(text));
+    // A service that never answers leaves the text empty rather than the test hanging.
+    socket.setTimeout(4000, () => socket.destroy());
+    socket.on('error', reject);
+  });
+
+const statusOf = (answer: string): number => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
 
 const ids = (list: List<TitleRecord>): (number | string)[] => list.data.map((record) => record.id);
 
@@ -138,10 +152,43 @@ describe('bearer token', () => {
 
     token = await freshToken();
     expect((await api('movies')).status).toBe(200);
-    const revoke = await fetch(`${server.url}/__revoke`, { method: 'POST' });
+    const revoke = await fetch(`${server.url}/__revoke`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(revoke.status).toBe(200);
     expect((await api('movies')).status).toBe(401);
     token = await freshToken();
+  });
+});
+
+describe('the token check on the matched route', () => {
+  // The router matches the decoded path of any request target; the check must follow it.
+  it.each([
+    ['a percent-encoded path', 'GET /%61pi/movie/watch/1 HTTP/1.1'],
+    ['an encoded letter later on', 'GET /api/%6Dovies HTTP/1.1'],
+    ['a whole URL as the target', 'GET http://x/api/movies HTTP/1.1'],
+    ['a whole URL naming this service', 'GET http://127.0.0.1/api/movie/12 HTTP/1.1'],
+    ['a HEAD request', 'HEAD /api/movies HTTP/1.1'],
+  ])('refuses %s without a token, and serves it with one', async (_case, line) => {
+    const head = `${line}\r\nHost: 127.0.0.1\r\nConnection: close`;
+    const refused = await raw(server.port, head);
+    expect(statusOf(refused)).toBe(401);
+    expect(refused).not.toContain('/media/');
+    expect(statusOf(await raw(server.port, `${head}\r\nAuthorization: Bearer ${token}`))).toBe(200);
+  });
+
+  it('lets the login through whatever way its address is written', async () => {
+    const body = JSON.stringify(ACCOUNT);
+    const answer = await raw(
+      server.port,
+      `POST /api/%6Cogin HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}`,
+      body,
+    );
+    expect(statusOf(answer)).toBe(200);
+    expect(answer).toContain('"access_token"');
   });
 });
 
@@ -359,24 +406,42 @@ describe('stream lists', () => {
     expect((await api('tv_series/watch/424242')).status).toBe(404);
   });
 
-  it('builds addresses from the Host header the request came with', async () => {
-    const get = (host: string) =>
-      new Promise<string>((resolve, reject) => {
-        const request = httpRequest(
-          `${server.url}/api/movie/watch/1`,
-          { headers: { host, authorization: `Bearer ${token}` } },
-          (answer) => {
-            let text = '';
-            answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            answer.on('end', () => resolve(text));
-          },
-        );
-        request.on('error', reject);
-        request.end();
-      });
-    expect(await get('phone.lan:8080')).toContain('"http://phone.lan:8080/media/hls/clip.m3u8"');
-    // Text that is no host name is not written into the answers.
-    expect(await get('a"b<c')).toContain(`"${server.url}/media/hls/clip.m3u8"`);
+  it('names its configured origin in every address, never the Host header of the request', async () => {
+    const hosted = (port: number, path: string) =>
+      raw(
+        port,
+        `GET /api/${path} HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n` +
+          `Authorization: Bearer ${token}`,
+      );
+    const watch = await hosted(server.port, 'movie/watch/1');
+    expect(watch).toContain(`"${server.url}/media/hls/clip.m3u8"`);
+    expect(await hosted(server.port, 'movies')).toContain(`"//${server.url.slice(7)}/images/`);
+
+    const lan = await startServer({ port: 0, quiet: true, origin: 'http://phone.lan:8080/' });
+    try {
+      const lanToken = (await (
+        await fetch(`${lan.url}/api/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(ACCOUNT),
+        })
+      ).json()) as { access_token: string };
+      token = lanToken.access_token;
+      const answers = await Promise.all(
+        ['movie/watch/1', 'movies', 'movie/12', 'tv_series', 'tv_series/detail/201'].map((path) =>
+          hosted(lan.port, path),
+        ),
+      );
+      expect(answers[0]).toContain('"http://phone.lan:8080/media/hls/clip.m3u8"');
+      for (const answer of answers.slice(1)) expect(answer).toContain('"//phone.lan:8080/images/');
+      for (const answer of [watch, ...answers]) expect(answer).not.toContain('evil.example');
+    } finally {
+      await lan.close();
+      token = await freshToken();
+    }
+    await expect(startServer({ port: 0, quiet: true, origin: 'ftp://x/' })).rejects.toThrow(
+      /origin/,
+    );
   });
 });
 
@@ -568,6 +633,22 @@ describe('faults', () => {
     expect((await api(trending)).status).toBe(200);
   });
 
+  it.each([
+    ['no body', undefined, undefined],
+    ['a text body', 'text/plain', 'revoke'],
+    ['a form body', 'application/x-www-form-urlencoded', 'revoke=1'],
+    ['a JSON text that is no object', 'application/json', '"revoke"'],
+  ])('refuses a revocation with %s', async (_case, type, text) => {
+    const answer = await fetch(`${server.url}/__revoke`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'content-type': type },
+      body: text,
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect((await api('movies')).status).toBe(200);
+  });
+
   it('leaves the web build and the media alone', async () => {
     server.setFault({ mode: 'status500' });
     expect((await fetch(`${server.url}/media/clip.mp4`, { method: 'HEAD' })).status).toBe(200);
@@ -622,6 +703,30 @@ describe('closing', () => {
     await held.close();
     expect(Date.now() - started).toBeLessThan(1000);
     await pending;
+  });
+});
+
+describe('slow clients', () => {
+  it('cuts off a request whose body never finishes, and still answers slowly itself', async () => {
+    const strict = await startServer({ port: 0, quiet: true, faults: true, requestTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const answer = await raw(
+        strict.port,
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100',
+        '{"email":',
+      );
+      expect(statusOf(answer)).toBe(408);
+      expect(Date.now() - started).toBeLessThan(5000);
+
+      // The limit is on receiving the request: an answer held back past it still arrives.
+      strict.setFault({ mode: 'delay', delayMs: 700 });
+      const held = await fetch(`${strict.url}/api/movies`);
+      expect(held.status).toBe(401);
+    } finally {
+      await strict.close();
+    }
   });
 });
 

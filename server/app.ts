@@ -17,7 +17,7 @@ import {
   type FaultSwitch,
 } from './faults';
 import { createPictures } from './pictures';
-import { registerApi } from './routes';
+import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
 
 export type { Fault } from './faults';
@@ -35,6 +35,14 @@ export type StartOptions = {
   quiet?: boolean;
   /** Movies in the catalogue: 64, the sample, by default; more (up to 1000) to measure long lists. */
   movieCount?: number;
+  /**
+   * The origin the answers name in their picture and clip addresses, such as
+   * "http://192.168.1.5:8080" for a phone on the LAN; "http://HOST:PORT" by default. A request's
+   * own Host header is never written into an answer.
+   */
+  origin?: string;
+  /** How long a client may take to send one whole request (headers and body); 10 s by default. */
+  requestTimeoutMs?: number;
 };
 
 export type RequestRecord = {
@@ -60,6 +68,7 @@ const PROJECT_ROOT = resolve(__dirname, '..');
 const MEDIA_DIR = resolve(__dirname, 'media');
 const REQUEST_LOG_SIZE = 500;
 const MEDIA_LOG_SIZE = 300;
+const REQUEST_TIMEOUT_MS = 10_000;
 const CONTROL_PREFIX = '/__';
 
 const servesCrossOrigin = (url: string): boolean =>
@@ -97,6 +106,22 @@ const urlHost = (host: string): string => {
   return host.includes(':') ? `[${host}]` : host;
 };
 
+/** The origin without a trailing slash; throws on text that is no http(s) origin. */
+export function readOrigin(text: string): string {
+  const url = new URL(text);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search
+  ) {
+    throw new Error(`The origin must be like http://host:port, not "${text}"`);
+  }
+  return url.origin;
+}
+
+/** A control request says what it wants in a JSON body, which a page of another site cannot send. */
+const isJsonObject = (body: unknown): boolean => typeof body === 'object' && body !== null;
+
 function registerFaultControls(
   app: FastifyInstance,
   faults: FaultSwitch,
@@ -116,7 +141,10 @@ function registerFaultControls(
     faults.set(null);
     return { fault: null };
   });
-  app.post(`${CONTROL_PREFIX}revoke`, async () => {
+  app.post(`${CONTROL_PREFIX}revoke`, async (request, reply) => {
+    if (!isJsonObject(request.body)) {
+      return reply.code(400).send({ message: 'expected a JSON object' });
+    }
     revokeTokens();
     return { revoked: true };
   });
@@ -131,9 +159,22 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   const log: RequestRecord[] = [];
   const mediaLog: RequestRecord[] = [];
   let port = options.port ?? 0;
+  const origin = options.origin === undefined ? undefined : readOrigin(options.origin);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
+    forceCloseConnections: true,
+    bodyLimit: 64 * 1024,
+    // A client that sends its request slowly, or never finishes its body, gets 408 and is cut off.
+    requestTimeout,
+    // Node takes the smaller of the two as the headers' limit and the larger as the request's.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+  });
 
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
@@ -150,13 +191,6 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     const fault = faults.take(request.url);
     if (fault) await applyFault(fault, faults, request, reply);
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
-    if (request.url === '/api/login' || request.url.startsWith('/api/login?')) return;
-    if (!tokens.isValid(bearerToken(request.headers.authorization))) {
-      await reply.code(401).send(UNAUTHENTICATED);
-    }
-  });
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
@@ -164,11 +198,21 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     });
   }
 
-  registerApi(app, {
-    catalogue,
-    tokens,
-    account: accountFromEnv(),
-    fallbackHost: () => `${urlHost(host)}:${port}`,
+  // The API lives in a context of its own, so its hooks run for the routes it holds, however the
+  // request wrote their address (percent-encoded, or a whole URL as the request target).
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request, reply) => {
+      if (request.routeOptions.url === LOGIN_ROUTE) return;
+      if (!tokens.isValid(bearerToken(request.headers.authorization))) {
+        await reply.code(401).send(UNAUTHENTICATED);
+      }
+    });
+    registerApi(api, {
+      catalogue,
+      tokens,
+      account: accountFromEnv(),
+      origin: () => origin ?? `http://${urlHost(host)}:${port}`,
+    });
   });
   await registerWeb(app, {
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),

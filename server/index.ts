@@ -1,7 +1,8 @@
 /**
  * Starts the local content service from the command line. Settings come from the environment:
- * PORT (8080), HOST (127.0.0.1), DIST_DIR (the web build, `dist/` by default), MIREVO_FAULTS=1 for
- * the test fault controls, and ACCOUNT_EMAIL / ACCOUNT_PASSWORD for the account.
+ * PORT (8080), HOST (127.0.0.1), PUBLIC_ORIGIN (the origin the answers name, "http://HOST:PORT" by
+ * default), DIST_DIR (the web build, `dist/` by default), MIREVO_FAULTS=1 for the test fault
+ * controls, and ACCOUNT_EMAIL / ACCOUNT_PASSWORD for the account.
  */
 import { resolve } from 'node:path';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     host,
     distDir: process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined,
     faults: process.env.MIREVO_FAULTS === '1',
+    origin: process.env.PUBLIC_ORIGIN || undefined,
   });
   const loopback = ['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host);
   const shown = loopback ? `http://localhost:${server.port}/` : `${server.url}/`;

@@ -1,7 +1,7 @@
 /**
  * The catalogue written out as the records the app reads, in one language. Picture paths are
- * scheme-relative and name the host the request came to, so the same answers work on localhost,
- * on a LAN address and behind a tunnel.
+ * scheme-relative and name the service's configured host (never a request's Host header), so the
+ * app puts its own scheme before them.
  */
 import type { Genre, Id, Lang, Movie, Series } from './types';
 

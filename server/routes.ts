@@ -1,6 +1,7 @@
 /**
  * The content API under /api/: the login and the ten catalogue operations, answering in the
- * language and size that each request asks for. The bearer-token check runs before these, in app.ts.
+ * language and size that each request asks for. The bearer-token check runs before these, in app.ts,
+ * for every route but the login.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -19,6 +20,7 @@ import type { Catalogue, Episode, Id, Lang, Movie, Series } from './types';
 export const DEFAULT_SIZE = 10;
 export const MAX_SIZE = 1000;
 export const NOT_FOUND = { message: 'Not found.' };
+export const LOGIN_ROUTE = '/api/login';
 
 type ListQuery = { size?: unknown; lang?: unknown; q?: unknown };
 type IdParams = { id: string };
@@ -27,8 +29,8 @@ export type ApiOptions = {
   catalogue: Catalogue;
   tokens: Tokens;
   account: Account;
-  /** "host:port" to name in addresses when a request carries no usable Host header. */
-  fallbackHost: () => string;
+  /** The origin named in the answers' addresses, "http://host:port". */
+  origin: () => string;
 };
 
 /** The first `size` records are asked for; anything that is not a number asks for the default. */
@@ -56,9 +58,6 @@ export function searchMovies(movies: readonly Movie[], lang: Lang, query: string
   );
 }
 
-// Only what a Host header may hold; anything else would end up inside the answers' addresses.
-const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
 const sameId = (id: Id, text: string): boolean => String(id) === text;
 
 export function registerApi(app: FastifyInstance, options: ApiOptions): void {
@@ -70,11 +69,8 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     }
   }
 
-  const host = (request: FastifyRequest): string => {
-    const header = request.headers.host;
-    return header !== undefined && HOST_HEADER.test(header) ? header : options.fallbackHost();
-  };
-  const origin = (request: FastifyRequest): string => `${request.protocol}://${host(request)}`;
+  const { origin } = options;
+  const host = (): string => new URL(origin()).host;
   const first = <T>(items: readonly T[], query: ListQuery): T[] =>
     items.slice(0, readSize(query.size));
   const movieList = (
@@ -83,9 +79,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
   ) => {
     const lang = readLang(request.query.lang);
     return {
-      data: first(movies, request.query).map((movie) =>
-        movieTitleRecord(movie, lang, host(request)),
-      ),
+      data: first(movies, request.query).map((movie) => movieTitleRecord(movie, lang, host())),
     };
   };
   const findMovie = (id: string): Movie | undefined =>
@@ -94,7 +88,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     catalogue.series.find((series) => sameId(series.id, id));
 
   app.post<{ Body: { email?: unknown; password?: unknown } | null }>(
-    '/api/login',
+    LOGIN_ROUTE,
     async (request, reply) => {
       const { email, password } = request.body ?? {};
       if (!accountMatches(account, email, password)) return reply.code(401).send(UNAUTHENTICATED);
@@ -138,7 +132,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     async (request, reply) => {
       const movie = findMovie(request.params.id);
       if (!movie) return reply.code(404).send(NOT_FOUND);
-      return movieStreams(movie.number, mediaAddresses(origin(request)));
+      return movieStreams(movie.number, mediaAddresses(origin()));
     },
   );
 
@@ -147,19 +141,14 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     async (request, reply) => {
       const movie = findMovie(request.params.id);
       if (!movie) return reply.code(404).send(NOT_FOUND);
-      return movieDetailRecord(
-        movie,
-        catalogue.genres,
-        readLang(request.query.lang),
-        host(request),
-      );
+      return movieDetailRecord(movie, catalogue.genres, readLang(request.query.lang), host());
     },
   );
 
   app.get<{ Querystring: ListQuery }>('/api/tv_series', async (request) => {
     const lang = readLang(request.query.lang);
     return {
-      data: catalogue.series.map((series) => seriesTitleRecord(series, lang, host(request))),
+      data: catalogue.series.map((series) => seriesTitleRecord(series, lang, host())),
     };
   });
 
@@ -168,7 +157,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     async (request, reply) => {
       const series = findSeries(request.params.id);
       if (!series) return reply.code(404).send(NOT_FOUND);
-      return seriesDetailRecord(series, readLang(request.query.lang), host(request));
+      return seriesDetailRecord(series, readLang(request.query.lang), host());
     },
   );
 
@@ -177,7 +166,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
     async (request, reply) => {
       const episode = episodes.get(request.params.id);
       if (!episode) return reply.code(404).send(NOT_FOUND);
-      return episodeStreams(episode.streams, mediaAddresses(origin(request)));
+      return episodeStreams(episode.streams, mediaAddresses(origin()));
     },
   );
 }

@@ -9,7 +9,7 @@ import type { EpisodeStreams } from './types';
 export type StreamOption = { url: string; label: string; extention?: string };
 export type LanguageGroup = { name?: string; formats: StreamOption[] };
 
-/** Addresses of the sample clips, absolute, on the origin the request came to. */
+/** Addresses of the sample clips, absolute, on the service's configured origin. */
 export type MediaAddresses = { hls: string; dash: string; mp4: string };
 
 export const mediaAddresses = (origin: string): MediaAddresses => ({
