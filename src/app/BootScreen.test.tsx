@@ -13,6 +13,7 @@ import { isRecord } from '@/service/records';
 import { settings } from '@/service/settings';
 import { authLogin, authSetUser } from '@/state/auth';
 import { LANGUAGE_KEY, UNLOCK_FLAG_KEY } from '@/storage/preferences';
+import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 import { colors, images } from '@/theme';
 
@@ -185,5 +186,27 @@ describe('BootScreen', () => {
     await applySavedLanguage();
     await boot({ token: 't' });
     expect(setLang).toHaveBeenCalledWith('es');
+  });
+
+  it('a token read that never answers starts without it after 3 s, and logs in', async () => {
+    const device = createMemoryDevice();
+    const first = await createTestStore({ device });
+    first.store.dispatch(authSetUser({ access_token: 'stored-token', token_type: 'bearer' }));
+    await first.persistor.flush();
+    await first.storage.settled();
+    device.secretStore.getSecret = () => new Promise<string | null>(() => undefined);
+
+    const restoring = createTestStore({ device });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const { store } = await restoring;
+    const dispatch = jest.spyOn(store, 'dispatch');
+    render(
+      <Provider store={store}>
+        <BootScreen />
+      </Provider>,
+    );
+    const logins = dispatch.mock.calls.filter(([action]) => action.type === authLogin.type);
+    expect(logins).toHaveLength(1);
+    expect(setAuthToken).not.toHaveBeenCalled();
   });
 });

@@ -124,4 +124,37 @@ describe('store persistence', () => {
       user: { name: 'Viewer' },
     });
   });
+
+  it('starts without the token when protected storage gives no answer in 3 s', async () => {
+    const device = makeDevice();
+    const first = await start(device);
+    first.store.dispatch(authSetUser(user));
+    await settle(first);
+    device.secretStore.getSecret = () => new Promise<string | null>(() => undefined);
+
+    jest.useFakeTimers();
+    try {
+      let restored = false;
+      const second = start(device).then((app) => {
+        restored = true;
+        return app;
+      });
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(restored).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const app = await second;
+      expect(app.store.getState().auth.user).toEqual({
+        token_type: 'bearer',
+        user: { name: 'Viewer' },
+      });
+
+      // The token of the next login replaces the one that could not be read.
+      app.store.dispatch(authSetUser({ ...user, access_token: 'tok-AFTER-LOGIN' }));
+      await jest.advanceTimersByTimeAsync(10);
+      await settle(app);
+      expect(device.secrets.get(TOKEN_ENTRY)).toBe('tok-AFTER-LOGIN');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import type { SecretStore } from '@/platform/secureStoreTypes';
+import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
 
 /** The key-value store the saved image lives in (AsyncStorage in the app, a map in tests). */
@@ -10,6 +11,28 @@ export type KeyValueStore = {
 
 /** Name of the protected-storage entry that holds the access token. */
 export const TOKEN_ENTRY = 'mirevo.access_token';
+
+/**
+ * A keystore that never answers must not hold the start for good: past this the app starts
+ * without the stored token and logs in again.
+ */
+export const TOKEN_READ_LIMIT_MS = 3000;
+
+/** The stored token, or null when it cannot be read, or is not read within the limit. */
+const readToken = (secrets: SecretStore): Promise<string | null> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      debugLog('Token read gave no answer in time: starting without it');
+      resolve(null);
+    }, TOKEN_READ_LIMIT_MS);
+    const settle = (token: string | null) => {
+      clearTimeout(timer);
+      resolve(token);
+    };
+    Promise.resolve()
+      .then(() => secrets.getSecret(TOKEN_ENTRY))
+      .then(settle, () => settle(null));
+  });
 
 type Image = Record<string, unknown>;
 
@@ -90,12 +113,8 @@ export const createPersistStorage = (kv: KeyValueStore, secrets: SecretStore) =>
         return undefined;
       }
       if (!isRecord(image)) return undefined;
-      let token: string | null = null;
-      try {
-        token = await secrets.getSecret(TOKEN_ENTRY);
-      } catch {
-        token = null;
-      }
+      const token = await readToken(secrets);
+      // A token read that timed out counts as none: the next login's token is written over it.
       lastToken = token;
       return withToken(image, token);
     },
