@@ -17,24 +17,35 @@ import { startServer } from '../server/app';
 export type Row = {
   figure: string;
   value: string;
+  /** What the figure should be, when it has a goal. */
+  goal?: string;
   against: string;
   comparison: string;
   note?: string;
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// While working on one figure: BENCH_ONLY=player (or startup, toggle, service, merge, bundles)
+// runs those alone, and BENCH_APP_DIST=<folder> measures a build made beforehand.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
 const main = async () => {
-  const appDist = path.join(root, 'dist-bench');
+  const prebuilt = process.env.BENCH_APP_DIST;
+  const appDist = path.resolve(root, prebuilt ?? 'dist-bench');
   const blankDir = path.join(root, 'bench/fixtures/blank-app');
   const blankDist = path.join(blankDir, 'dist');
   process.stderr.write('Building the app and the blank baseline…\n');
   await Promise.all([
-    run('npx', ['tsx', 'scripts/build-web.ts', '--out', 'dist-bench']),
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], blankDir, {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    }),
+    prebuilt
+      ? Promise.resolve()
+      : run('npx', ['tsx', 'scripts/build-web.ts', '--out', 'dist-bench']),
+    wanted('bundles') || wanted('startup')
+      ? run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], blankDir, {
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        })
+      : Promise.resolve(),
   ]);
 
   const app = await startServer({ port: 0, distDir: appDist, quiet: true });
@@ -44,12 +55,12 @@ const main = async () => {
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
-    rows.push(...measureBundles(appDist, blankDist));
-    rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS)));
-    rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
-    rows.push(...(await measurePlayer(browser, app.url, RUNS)));
-    rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
-    rows.push(...(await measureMerge(RUNS * 4)));
+    if (wanted('bundles')) rows.push(...measureBundles(appDist, blankDist));
+    if (wanted('startup')) rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS)));
+    if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
+    if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS)));
+    if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
+    if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));
   } finally {
     await browser.close();
     await app.close();
@@ -60,15 +71,17 @@ const main = async () => {
   const lines = [
     `Benchmarks (${new Date().toISOString().slice(0, 16)}Z, median of ${RUNS}+ runs, Chromium CPU ×4 slower)`,
     '',
-    '| Figure | Value | Compared with | Comparison |',
-    '|---|---|---|---|',
+    '| Figure | Value | Goal | Compared with (same run) | Comparison |',
+    '|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.figure} | ${r.value} | ${r.against} | ${r.comparison}${r.note ? ` (${r.note})` : ''} |`,
+        `| ${r.figure} | ${r.value} | ${r.goal ?? '–'} | ${r.against} | ${r.comparison}${r.note ? ` (${r.note})` : ''} |`,
     ),
   ];
   const table = lines.join('\n');
   console.log(table);
+  // A partial run or a build made elsewhere is not the run the README quotes.
+  if (ONLY || prebuilt) return;
   mkdirSync(path.join(root, 'bench/results'), { recursive: true });
   writeFileSync(path.join(root, 'bench/results/latest.md'), `${table}\n`);
 };

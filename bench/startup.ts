@@ -12,6 +12,7 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
     {
       figure: 'First bundle, gzipped',
       value: fmtKb(app.gzip),
+      goal: '≤ ×1.2 the blank app',
       against: `blank app ${fmtKb(blank.gzip)}`,
       comparison: `×${(app.gzip / blank.gzip).toFixed(2)}`,
     },
@@ -96,6 +97,7 @@ export const measureStartup = async (
     {
       figure: 'Start-up to the first drawn route',
       value: fmtMs(app),
+      goal: '≤ ×1.2 the blank app',
       against: `blank app ${fmtMs(blank)}`,
       comparison: `${app - blank >= 0 ? '+' : ''}${fmtMs(app - blank)} (×${(app / blank).toFixed(2)})`,
     },

@@ -79,6 +79,7 @@ export const measureFavoriteToggle = async (
     {
       figure: 'Favourite toggle on a 500-card grid, to the next drawn frame',
       value: fmtMs(big),
+      goal: '≤ 33 ms (two frames), ≤ ×1.2 the 10-card grid',
       against: `10-card grid ${fmtMs(small)}`,
       comparison: `×${(big / small).toFixed(2)}; one frame at 60 Hz is 16.7 ms`,
     },

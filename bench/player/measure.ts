@@ -6,14 +6,55 @@ import type { Browser, Page } from 'playwright-core';
 import { fmtMs, median, root, slowPhonePage } from '../lib';
 import type { Row } from '../run';
 
-const CLIP = '/media/hls/clip.m3u8';
+const HLS_CLIP = '/media/hls/clip.m3u8';
+const MP4_CLIP = '/media/clip.mp4';
 const BARE_PATH = '/__bench/player/bare.html';
 const HLSJS_PATH = '/__bench/hls.min.js';
 // The app's web video adapter marks its first drawn frame under this name.
 const FIRST_FRAME_MARK = 'mirevo-first-frame';
 const WAIT = { timeout: 60_000 };
 
-export type BareEngine = 'auto' | 'native' | 'hlsjs';
+/** One way of playing, in the app and on its own bare page, over the same clip. */
+type EngineCase = {
+  figure: string;
+  clip: string;
+  bare: 'native' | 'hlsjs';
+  /** Hide the browser's own HLS from the app, so that it plays the stream through hls.js. */
+  withoutNativeHls: boolean;
+  /** What the element's address looks like when the app played through the wanted engine. */
+  played: RegExp;
+};
+
+const CASES: EngineCase[] = [
+  {
+    figure: 'Player: "Play Video" to the first frame, local HLS clip, browser\'s own HLS',
+    clip: HLS_CLIP,
+    bare: 'native',
+    withoutNativeHls: false,
+    played: /\.m3u8$/,
+  },
+  {
+    figure: 'Player: the same through hls.js (a browser without its own HLS)',
+    clip: HLS_CLIP,
+    bare: 'hlsjs',
+    withoutNativeHls: true,
+    played: /^blob:/,
+  },
+  {
+    figure: 'Player: "Play Video" to the first frame, local MP4 file',
+    clip: MP4_CLIP,
+    bare: 'native',
+    withoutNativeHls: false,
+    played: /\.mp4$/,
+  },
+];
+
+const WITHOUT_NATIVE_HLS = `(() => {
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
+})()`;
 
 /**
  * Serves the bare page and hls.js from the app's own origin, so the page reaches the clip exactly
@@ -35,16 +76,17 @@ const serveBarePage = async (page: Page, appUrl: string) => {
   );
 };
 
-/** Milliseconds from navigation start to the bare page's first drawn frame of the local clip. */
+/** Milliseconds from the press on the bare page's button to its first drawn frame. */
 export const measureBareFirstFrame = async (
   page: Page,
   appUrl: string,
-  engine: BareEngine,
+  engine: EngineCase,
 ): Promise<number> => {
   await serveBarePage(page, appUrl);
-  await page.goto(
-    new URL(`${BARE_PATH}?engine=${engine}&src=${encodeURIComponent(CLIP)}`, appUrl).toString(),
-  );
+  const query = `?engine=${engine.bare}&src=${encodeURIComponent(engine.clip)}`;
+  await page.goto(new URL(`${BARE_PATH}${query}`, appUrl).toString());
+  await page.waitForFunction('window.__ready === true', null, WAIT);
+  await page.getByRole('button', { name: 'Play' }).click();
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __firstFrame?: number; __failed?: string };
@@ -54,14 +96,22 @@ export const measureBareFirstFrame = async (
     null,
     WAIT,
   );
-  return page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+  return page.evaluate(() => {
+    const w = window as unknown as { __firstFrame: number; __pressedAt: number };
+    return w.__firstFrame - w.__pressedAt;
+  });
 };
 
 /**
- * Milliseconds from the press on "Play Video" (the navigation to the player) to the player's
- * first drawn frame of the local HLS clip, reached the way a user reaches it.
+ * Milliseconds from the press on "Play Video" to the player's first drawn frame of the clip,
+ * reached the way a user reaches it.
  */
-export const measurePlayerFirstFrame = async (page: Page, appUrl: string): Promise<number> => {
+export const measurePlayerFirstFrame = async (
+  page: Page,
+  appUrl: string,
+  engine: EngineCase,
+): Promise<number> => {
+  if (engine.withoutNativeHls) await page.addInitScript(WITHOUT_NATIVE_HLS);
   await page.addInitScript(() => {
     document.addEventListener(
       'click',
@@ -77,13 +127,17 @@ export const measurePlayerFirstFrame = async (page: Page, appUrl: string): Promi
   });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Play With Stream Url' }).click(WAIT);
-  await page.getByLabel('Enter link').fill(new URL(CLIP, appUrl).toString());
+  await page.getByLabel('Enter link').fill(new URL(engine.clip, appUrl).toString());
   await page.getByRole('button', { name: 'Play Video' }).click();
   await page.waitForFunction(
     (name) => performance.getEntriesByName(name).length > 0,
     FIRST_FRAME_MARK,
     WAIT,
   );
+  const played = await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+  if (!engine.played.test(played)) {
+    throw new Error(`${engine.figure}: the app played ${played}, not through the wanted engine`);
+  }
   return page.evaluate((name) => {
     const pressedAt = (window as unknown as { __pressedAt?: number }).__pressedAt;
     if (pressedAt === undefined) throw new Error('the press on Play Video was not seen');
@@ -103,37 +157,29 @@ const sample = async (
   }
 };
 
-/**
- * The player's first frame of the local HLS clip beside a bare page playing the same clip the
- * fastest way the browser can (its own HLS here), and the bare page through hls.js for scale.
- */
+/** Each engine's first frame in the player beside its own bare page, runs interleaved. */
 export const measurePlayer = async (
   browser: Browser,
   appUrl: string,
   runs: number,
 ): Promise<Row[]> => {
-  const times = { app: [] as number[], bare: [] as number[], hlsjs: [] as number[] };
-  for (let i = 0; i < runs; i++) {
-    times.app.push(await sample(browser, (page) => measurePlayerFirstFrame(page, appUrl)));
-    times.bare.push(await sample(browser, (page) => measureBareFirstFrame(page, appUrl, 'auto')));
-    times.hlsjs.push(await sample(browser, (page) => measureBareFirstFrame(page, appUrl, 'hlsjs')));
+  const rows: Row[] = [];
+  for (const engine of CASES) {
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await sample(browser, (page) => measurePlayerFirstFrame(page, appUrl, engine)));
+      bare.push(await sample(browser, (page) => measureBareFirstFrame(page, appUrl, engine)));
+    }
+    const a = median(app);
+    const b = median(bare);
+    rows.push({
+      figure: engine.figure,
+      value: fmtMs(a),
+      goal: '≤ ×1.2 the bare page',
+      against: `bare page, ${engine.bare === 'hlsjs' ? 'hls.js' : 'the element alone'}, press to first frame ${fmtMs(b)}`,
+      comparison: `×${(a / b).toFixed(2)}`,
+    });
   }
-  const app = median(times.app);
-  const bare = median(times.bare);
-  const hlsjs = median(times.hlsjs);
-  return [
-    {
-      figure: 'Player: "Play Video" to the first frame, local HLS clip',
-      value: fmtMs(app),
-      against: `bare page, browser's own HLS ${fmtMs(bare)}`,
-      comparison: `×${(app / bare).toFixed(2)}`,
-      note: 'goal ×1.2 at most',
-    },
-    {
-      figure: 'Player against a bare page through hls.js, same clip',
-      value: fmtMs(app),
-      against: `bare page, hls.js ${fmtMs(hlsjs)}`,
-      comparison: `×${(app / hlsjs).toFixed(2)}`,
-    },
-  ];
+  return rows;
 };
