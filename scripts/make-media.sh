@@ -58,6 +58,21 @@ ffmpeg -hide_banner -loglevel error -y "${SOURCE[@]}" "${ENCODE[@]}" \
   -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$OUT/hls/segment%02d.ts" \
   "$OUT/hls/clip.m3u8"
 
+# A long stream for the resume tests: the HLS clip's segments played over and over (90 s) by a
+# playlist alone, so it adds no media bytes to the repository.
+mkdir -p "$OUT/long"
+{
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n'
+  printf '#EXT-X-PLAYLIST-TYPE:VOD\n'
+  for round in $(seq 1 15); do
+    ((round > 1)) && printf '#EXT-X-DISCONTINUITY\n'
+    for segment in "$OUT"/hls/segment*.ts; do
+      printf '#EXTINF:2.000000,\n../hls/%s\n' "$(basename "$segment")"
+    done
+  done
+  printf '#EXT-X-ENDLIST\n'
+} >"$OUT/long/clip.m3u8"
+
 source_inputs 550 DASH
 ffmpeg -hide_banner -loglevel error -y "${SOURCE[@]}" "${ENCODE[@]}" \
   -f dash -seg_duration 2 -use_template 1 -use_timeline 0 \
