@@ -66,4 +66,11 @@ export const en = {
   Directors: 'Directors',
   Actors: 'Actors',
   Overview: 'Overview',
+  resumingFrom: 'Resuming from {time}',
+  playbackSpeed: 'Playback speed',
+  seekAhead: '+10 s',
+  seekBack: '−10 s',
+  Paste: 'Paste',
+  nothingToPaste: 'Nothing to paste.',
+  fileNoLongerAvailable: 'This file is no longer available. Pick it again.',
 } as const;

@@ -68,4 +68,11 @@ export const es: Record<keyof typeof en, string> = {
   Directors: 'Directores',
   Actors: 'Actores',
   Overview: 'Visión general',
+  resumingFrom: 'Reanudando desde {time}',
+  playbackSpeed: 'Velocidad de reproducción',
+  seekAhead: '+10 s',
+  seekBack: '−10 s',
+  Paste: 'Pegar',
+  nothingToPaste: 'No hay nada que pegar.',
+  fileNoLongerAvailable: 'Este archivo ya no está disponible. Vuelva a elegirlo.',
 };

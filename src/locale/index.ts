@@ -9,8 +9,8 @@ export type LanguageCode = 'en' | 'es';
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
-// Both tables hold every key, so a lookup never borrows a text from the other language. A plain
-// table lookup is all the app needs: no plurals, no interpolation, no number formats.
+// Both tables hold every key, so a lookup never borrows a text from the other language. A table
+// lookup with named blanks is all the app needs: no plurals, no number formats.
 const tables: Record<LanguageCode, Record<StringKey, string>> = { en, es };
 
 let currentLanguage: LanguageCode = DEFAULT_LANGUAGE;
@@ -20,6 +20,10 @@ export const translate = (key: StringKey): string =>
   Object.prototype.hasOwnProperty.call(tables[currentLanguage], key)
     ? tables[currentLanguage][key]
     : key;
+
+/** The text of `key` with each `{name}` in it replaced from `values`. */
+export const translateWith = (key: StringKey, values: Record<string, string>): string =>
+  translate(key).replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
 
 export const setCurrentLanguage = (code: LanguageCode): void => {
   currentLanguage = code;

@@ -9,14 +9,15 @@ import {
   setCurrentLanguage,
   setupLocalisation,
   translate,
+  translateWith,
   type StringKey,
 } from './index';
 
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 65 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(65);
+  it('hold the same 72 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(72);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -39,6 +40,12 @@ describe('string tables', () => {
       'EnjoyToSeeMirevo',
       'Enjoy to see Mirevo and help us\nqualifying in Google play',
       'Disfruta de ver Mirevo y ayúdanos \ncalificando en Google Play',
+    ],
+    ['nothingToPaste', 'Nothing to paste.', 'No hay nada que pegar.'],
+    [
+      'fileNoLongerAvailable',
+      'This file is no longer available. Pick it again.',
+      'Este archivo ya no está disponible. Vuelva a elegirlo.',
     ],
   ])('%s reads %p in English and %p in Spanish', (key, english, spanish) => {
     expect(en[key]).toBe(english);
@@ -112,6 +119,13 @@ describe('current language', () => {
       );
       expect(mismatches).toEqual([]);
     }
+  });
+
+  it('fills the named blanks of a text in the current language, and empties unknown ones', () => {
+    expect(translateWith('resumingFrom', { time: '0:42' })).toBe('Resuming from 0:42');
+    setCurrentLanguage('es');
+    expect(translateWith('resumingFrom', { time: '1:02:03' })).toBe('Reanudando desde 1:02:03');
+    expect(translateWith('resumingFrom', {})).toBe('Reanudando desde ');
   });
 });
 

@@ -1,9 +1,27 @@
-import { AppState } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
-/** Calls `listener` when the app leaves the foreground; returns the unsubscribe. */
+// The listeners newest first: a screen's last save is dispatched before the app's flush that was
+// registered at start writes the store.
+const listeners: (() => void)[] = [];
+let subscription: NativeEventSubscription | null = null;
+
+/**
+ * Calls `listener` when the app leaves the foreground; returns the unsubscribe. Listeners added
+ * last are called first.
+ */
 export const onAppHidden = (listener: () => void): (() => void) => {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'background' || state === 'inactive') listener();
+  subscription ??= AppState.addEventListener('change', (state) => {
+    if (state === 'background' || state === 'inactive') {
+      [...listeners].reverse().forEach((each) => each());
+    }
   });
-  return () => subscription.remove();
+  listeners.push(listener);
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+    if (listeners.length === 0) {
+      subscription?.remove();
+      subscription = null;
+    }
+  };
 };

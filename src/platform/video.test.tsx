@@ -58,6 +58,12 @@ const native = () => {
   };
 };
 
+const finiteOr0 = (value: number) => (Number.isFinite(value) ? value : 0);
+
+beforeEach(() => {
+  mockNative.seek.mockClear();
+});
+
 describe('VideoView on native', () => {
   it.each([
     ['an HLS hint', { uri: 'https://cdn.example/a.m3u8', type: 'm3u8' as const }, 'm3u8'],
@@ -128,6 +134,28 @@ describe('VideoView on native', () => {
     act(() => native().onProgress({ currentTime: 13.5, playableDuration: 20 }));
     expect(onLoad).toHaveBeenCalledWith({ currentTime: 12, duration: 0 });
     expect(onProgress).toHaveBeenCalledWith({ currentTime: 13.5 });
+  });
+
+  it('plays at the rate given, normal speed when none is', () => {
+    const { rerender } = render(<VideoView {...base} />);
+    expect(native().rate).toBe(1);
+    rerender(<VideoView {...base} rate={1.5} />);
+    expect(native().rate).toBe(1.5);
+  });
+
+  it.each([
+    ['inside the video: moves there once loaded', 42, 90, [42]],
+    ['past the end: stays at the start', 95, 90, []],
+    ['a live stream (duration not known): stays where it joined', 42, Number.NaN, []],
+    ['0: nothing to move', 0, 90, []],
+  ])('a start position %s', (_, startPosition, duration, seeks) => {
+    const onLoad = jest.fn();
+    render(<VideoView {...base} startPosition={startPosition} onLoad={onLoad} />);
+    expect(mockNative.seek).not.toHaveBeenCalled();
+    act(() => native().onLoad({ currentTime: 0, duration }));
+    // The load still reports where it loaded, so the screen does not take it for a live join.
+    expect(onLoad).toHaveBeenCalledWith({ currentTime: 0, duration: finiteOr0(duration) });
+    expect(mockNative.seek.mock.calls.map(([seconds]) => seconds)).toEqual(seeks);
   });
 
   it('seeks the native player through its handle', () => {

@@ -11,12 +11,13 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import type {
-  MediaTrack,
-  QualityLevel,
-  StreamTracks,
-  TrackChoice,
-  VideoViewProps,
+import {
+  startsInside,
+  type MediaTrack,
+  type QualityLevel,
+  type StreamTracks,
+  type TrackChoice,
+  type VideoViewProps,
 } from './videoTypes';
 
 export type {
@@ -87,6 +88,8 @@ export const VideoView = ({
   playInBackground,
   playWhenInactive,
   resizeMode,
+  rate = 1,
+  startPosition,
   style,
   onLoadStart,
   onLoad,
@@ -132,9 +135,12 @@ export const VideoView = ({
       selectedTextTrack={selected.text}
       selectedVideoTrack={selected.video}
       onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
+      rate={rate}
       onLoad={(data: OnLoadData) => {
-        onLoad?.({ currentTime: finite(data.currentTime), duration: finite(data.duration) });
+        const duration = finite(data.duration);
+        onLoad?.({ currentTime: finite(data.currentTime), duration });
         report({ audio: data.audioTracks, text: data.textTracks, video: data.videoTracks });
+        if (startsInside(startPosition, duration)) player.current?.seek(startPosition);
       }}
       onAudioTracks={({ audioTracks }: OnAudioTracksData) => report({ audio: audioTracks })}
       onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}

@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 
 import { offersTrackChoice } from './hlsPlaylist';
 import type { StreamTracks, TrackChoice, VideoSourceType, VideoViewProps } from './videoTypes';
-import { NO_TRACK_CHOICE } from './videoTypes';
+import { NO_TRACK_CHOICE, startsInside } from './videoTypes';
 
 export type {
   MediaTrack,
@@ -247,7 +247,7 @@ const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
  * seeks to 0 itself at the end; `playWhenInactive` has no meaning in a browser tab.
  */
 export const VideoView = (props: VideoViewProps) => {
-  const { source, paused, muted, volume, resizeMode, style, ref } = props;
+  const { source, paused, muted, volume, resizeMode, rate = 1, style, ref } = props;
   const type = source.type;
   // A new object each draw; the stream only changes when its headers do.
   const headerKey = JSON.stringify(source.headers ?? {});
@@ -280,6 +280,14 @@ export const VideoView = (props: VideoViewProps) => {
     video.muted = muted;
     video.volume = Math.min(Math.max(volume, 0), 1);
   }, [muted, volume]);
+
+  // The default rate too: a new source resets the element's rate to it.
+  useLayoutEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.defaultPlaybackRate = rate;
+    video.playbackRate = rate;
+  }, [rate]);
 
   useLayoutEffect(() => {
     const video = element.current;
@@ -387,10 +395,10 @@ export const VideoView = (props: VideoViewProps) => {
         onLoadStart={() => latest.current.onLoadStart?.()}
         onLoadedMetadata={(event) => {
           const video = event.currentTarget;
-          latest.current.onLoad?.({
-            currentTime: finite(video.currentTime),
-            duration: session.current?.isLive() ? 0 : finite(video.duration),
-          });
+          const duration = session.current?.isLive() ? 0 : finite(video.duration);
+          latest.current.onLoad?.({ currentTime: finite(video.currentTime), duration });
+          const start = latest.current.startPosition;
+          if (startsInside(start, duration)) video.currentTime = start;
         }}
         onTimeUpdate={(event) =>
           latest.current.onProgress?.({ currentTime: finite(event.currentTarget.currentTime) })

@@ -59,6 +59,13 @@ export type VideoViewProps = {
   playInBackground: boolean;
   playWhenInactive: boolean;
   resizeMode: 'contain';
+  /** Playback speed; 1 is normal. */
+  rate?: number;
+  /**
+   * Seconds to move to as soon as the video has loaded (its load still reports the position it
+   * loaded at); nothing happens when it is not inside the loaded duration, as for a live stream.
+   */
+  startPosition?: number;
   style?: StyleProp<ViewStyle>;
   onLoadStart?: () => void;
   /** Position and duration in seconds; a duration that is not known (a live stream) is 0. */
@@ -72,3 +79,7 @@ export type VideoViewProps = {
   onTracks?: (tracks: StreamTracks) => void;
   ref?: Ref<VideoViewHandle>;
 };
+
+/** Whether a start position lies inside a video of `duration` seconds (0: not known). */
+export const startsInside = (start: number | undefined, duration: number): start is number =>
+  start !== undefined && start > 0 && start < duration;

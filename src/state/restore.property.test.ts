@@ -21,6 +21,7 @@ import {
   movieSetListDetail,
 } from './movie';
 import { reconcileSavedImage } from './restore';
+import { initialResumeState, resumeSave } from './resume';
 import { rootReducer, type RootState } from './store';
 
 // The real store module is used for its root reducer; the platform storage behind it is not.
@@ -32,6 +33,7 @@ const initial: RootState = {
   auth: initialAuthState,
   movie: initialMovieState,
   history: initialHistoryState,
+  resume: initialResumeState,
 };
 
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
@@ -45,6 +47,7 @@ const KNOWN_TYPES = [
   movieRemoveFavorite.type,
   movieSetListDetail.type,
   movieFetchDetail.type,
+  resumeSave.type,
 ];
 
 /** An action of any known or unknown type with any payload: what a careless dispatch could send. */
@@ -63,6 +66,9 @@ const anyAction = fc.record(
     typeUrl: anyValue,
     timeString: anyValue,
     timeStamp: anyValue,
+    position: anyValue,
+    duration: anyValue,
+    finished: anyValue,
   },
   { requiredKeys: ['type'] },
 );
@@ -120,6 +126,7 @@ describe('restoring a saved image', () => {
             expect(isRecord(state.auth)).toBe(true);
             expect(Array.isArray(state.movie.data.listDetail)).toBe(true);
             expect(Array.isArray(state.history.data)).toBe(true);
+            expect(sliceShapeFaults({ ...initial, resume: state.resume })).toEqual([]);
           }
           // Whatever was dispatched, a favourite stays one that can be found and removed again.
           for (const favorite of state.movie.data.listFavorite) {

@@ -2,8 +2,14 @@ import { initialAuthState } from './auth';
 import { initialHistoryState } from './history';
 import { initialMovieState } from './movie';
 import { reconcileSavedImage } from './restore';
+import { initialResumeState } from './resume';
 
-const initial = { auth: initialAuthState, movie: initialMovieState, history: initialHistoryState };
+const initial = {
+  auth: initialAuthState,
+  movie: initialMovieState,
+  history: initialHistoryState,
+  resume: initialResumeState,
+};
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
 
 const item = {
@@ -13,12 +19,15 @@ const item = {
   timeStamp: 5,
 };
 
+const point = { url: 'http://a/b.m3u8', position: 42.5, duration: 90, finished: false };
+
 describe('restoring the saved image', () => {
   it('brings back well-formed slices as they were saved', () => {
     const image = {
       auth: { user: { access_token: 't' } },
       movie: { data: { listDetail: [{ id: 1 }], listFavorite: [{ id: 2, isFavorite: true }] } },
       history: { data: [item] },
+      resume: { points: [point] },
     };
     expect(restore(image)).toEqual(image);
   });
@@ -41,6 +50,16 @@ describe('restoring the saved image', () => {
         },
       },
       history: { data: [item, { url: 5 }, { ...item, typeUrl: 'FTP' }, null] },
+      resume: {
+        points: [
+          { ...point, position: -1 },
+          { ...point, duration: 'long' },
+          { ...point, url: '' },
+          { ...point, finished: 1 },
+          null,
+          { ...point, extra: 'dropped' },
+        ],
+      },
     };
     const restored = restore(image);
     expect(restored.movie.data).toEqual({
@@ -48,6 +67,7 @@ describe('restoring the saved image', () => {
       listFavorite: [{ id: 3, isFavorite: true }],
     });
     expect(restored.history.data).toEqual([item]);
+    expect(restored.resume.points).toEqual([point]);
     expect(restored.auth).toBe(initial.auth);
   });
 });

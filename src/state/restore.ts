@@ -1,10 +1,12 @@
 import type { StateReconciler } from 'redux-persist';
 
+import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
 
 import { initialAuthState, type AuthState } from './auth';
 import { HISTORY_CAP, initialHistoryState, type HistoryItem, type HistoryState } from './history';
 import { LIST_DETAIL_CAP, initialMovieState, type FavoriteRecord, type MovieState } from './movie';
+import { RESUME_CAP, initialResumeState, type ResumeState } from './resume';
 
 /**
  * The saved image is read back as untrusted data: an older version, a half-written value or a
@@ -40,9 +42,36 @@ export const restoreHistory = (saved: unknown): HistoryState => {
   return { data: data.filter(isHistoryItem).slice(-HISTORY_CAP) };
 };
 
-const restorers = { auth: restoreAuth, movie: restoreMovie, history: restoreHistory };
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-type Slices = { auth: AuthState; movie: MovieState; history: HistoryState };
+const isResumePoint = (value: unknown): value is ResumePoint =>
+  isRecord(value) &&
+  typeof value.url === 'string' &&
+  value.url !== '' &&
+  isSeconds(value.position) &&
+  isSeconds(value.duration) &&
+  typeof value.finished === 'boolean';
+
+export const restoreResume = (saved: unknown): ResumeState => {
+  const points = isRecord(saved) ? saved.points : undefined;
+  if (!Array.isArray(points)) return initialResumeState;
+  return {
+    points: points
+      .filter(isResumePoint)
+      .map(({ url, position, duration, finished }) => ({ url, position, duration, finished }))
+      .slice(-RESUME_CAP),
+  };
+};
+
+const restorers = {
+  auth: restoreAuth,
+  movie: restoreMovie,
+  history: restoreHistory,
+  resume: restoreResume,
+};
+
+type Slices = { auth: AuthState; movie: MovieState; history: HistoryState; resume: ResumeState };
 
 /**
  * Each slice found in the image replaces that slice's initial state (after the checks above);

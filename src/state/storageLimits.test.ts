@@ -2,6 +2,7 @@ import { createTestStore } from '@/testing/testStore';
 
 import { HISTORY_CAP, historySave } from './history';
 import { LIST_DETAIL_CAP, movieAddFavorite, movieSetListDetail } from './movie';
+import { RESUME_CAP, resumeSave } from './resume';
 import { PERSIST_KEY } from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -46,6 +47,11 @@ describe('storage limits', () => {
         historySave(`https://media.example/clip-${i}.m3u8`, 'LINK', '2026/03/05 09:07', i),
       );
     }
+    for (let i = 0; i < 5_000; i++) {
+      first.store.dispatch(
+        resumeSave(`https://media.example/clip-${i}.m3u8`, i + 0.25, 7200, false),
+      );
+    }
     for (let i = 0; i < 1_000; i++) first.store.dispatch(movieSetListDetail(i, detail(i)));
     for (let i = 0; i < 500; i++) first.store.dispatch(movieAddFavorite(i, title(i)));
     await first.persistor.flush();
@@ -54,12 +60,14 @@ describe('storage limits', () => {
     expect(Buffer.byteLength(saved)).toBeLessThan(1024 * 1024);
 
     const second = await createTestStore({ device: first.device });
-    const { movie, history } = second.store.getState();
+    const { movie, history, resume } = second.store.getState();
     expect(movie.data.listFavorite).toHaveLength(500);
     expect(movie.data.listFavorite[499]).toEqual({ ...title(499), isFavorite: true });
     expect(movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
     expect(movie.data.listDetail[0]).toEqual(detail(1_000 - LIST_DETAIL_CAP));
     expect(history.data).toHaveLength(HISTORY_CAP);
     expect(history.data[HISTORY_CAP - 1].timeStamp).toBe(9_999);
+    expect(resume.points).toHaveLength(RESUME_CAP);
+    expect(resume.points[RESUME_CAP - 1].position).toBe(4_999.25);
   });
 });

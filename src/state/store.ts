@@ -10,12 +10,14 @@ import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
 import { stateReconciler } from './restore';
+import { resumeReducer } from './resume';
 import { rootSaga } from './sagas';
 
 const slices = combineReducers({
   auth: authReducer,
   movie: movieReducer,
   history: historyReducer,
+  resume: resumeReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

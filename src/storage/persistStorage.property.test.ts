@@ -6,6 +6,7 @@ import { initialAuthState } from '@/state/auth';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState, movieAddFavorite, movieSetListDetail } from '@/state/movie';
 import { reconcileSavedImage } from '@/state/restore';
+import { initialResumeState } from '@/state/resume';
 import { PERSIST_KEY, rootReducer } from '@/state/store';
 import {
   SEED,
@@ -26,7 +27,12 @@ jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
 jest.mock('@/service/debugLog', () => ({ debugLog: () => undefined }));
 
-const initial = { auth: initialAuthState, movie: initialMovieState, history: initialHistoryState };
+const initial = {
+  auth: initialAuthState,
+  movie: initialMovieState,
+  history: initialHistoryState,
+  resume: initialResumeState,
+};
 
 const failing = () => Promise.reject(new Error('storage unavailable'));
 

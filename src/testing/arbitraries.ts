@@ -8,6 +8,7 @@ import fc from 'fast-check';
 import { authLogout, authSetUser } from '@/state/auth';
 import { historySave } from '@/state/history';
 import { movieAddFavorite, movieRemoveFavorite, movieSetListDetail } from '@/state/movie';
+import { resumeSave } from '@/state/resume';
 
 const DEFAULT_SEED = 20260305;
 
@@ -493,6 +494,19 @@ export const historyItemLike = recordLike({
   timeStamp: fc.integer({ min: 0, max: 2 ** 42 }),
 });
 
+/** Seconds as a player may report them: fractions, 0, the end, and what a live stream gives. */
+const secondsLike = fc.oneof(
+  fc.double({ min: 0, max: 20_000, noNaN: true }),
+  fc.constantFrom(0, -1, Number.NaN, Number.POSITIVE_INFINITY),
+);
+
+export const resumePointLike = recordLike({
+  url: addressLike,
+  position: secondsLike,
+  duration: secondsLike,
+  finished: fc.boolean(),
+});
+
 /** The store image as an older version, a half-written save or a hand edit might have left it. */
 export const savedImageLike = recordLike({
   auth: recordLike({ user: loginAnswerLike }),
@@ -503,6 +517,7 @@ export const savedImageLike = recordLike({
     }),
   }),
   history: recordLike({ data: listLike(historyItemLike, 10) }),
+  resume: recordLike({ points: listLike(resumePointLike, 10) }),
   _persist: fc.constant({ version: -1, rehydrated: true }),
 });
 
@@ -553,6 +568,12 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
       .tuple(loginAnswerLike, fc.string({ minLength: 1, maxLength: 40 }))
       .map(([user, token]) => authSetUser({ ...user, access_token: token })),
   },
+  {
+    weight: 3,
+    arbitrary: fc
+      .tuple(fc.oneof(fc.webUrl(), anyText), secondsLike, secondsLike, fc.boolean())
+      .map(([url, position, duration, finished]) => resumeSave(url, position, duration, finished)),
+  },
   { weight: 1, arbitrary: fc.constant(authLogout()) },
 );
 
@@ -572,7 +593,7 @@ const hasKeyId = (record: Record<string, unknown>): boolean =>
 export const sliceShapeFaults = (state: unknown): string[] => {
   if (!isPlainRecord(state)) return ['the state is not a record'];
   const faults: string[] = [];
-  const { auth, movie, history } = state;
+  const { auth, movie, history, resume } = state;
   if (!isPlainRecord(auth)) faults.push('auth is not a record');
   else if (auth.user !== null && !isPlainRecord(auth.user))
     faults.push('auth.user is neither a record nor null');
@@ -603,6 +624,22 @@ export const sliceShapeFaults = (state: unknown): string[] => {
         typeof item.timeStamp !== 'number'
       )
         faults.push(`history item ${index} lacks a field or has one of the wrong type`);
+    });
+
+  const points = isPlainRecord(resume) ? resume.points : undefined;
+  if (!Array.isArray(points)) faults.push('resume.points is not a list');
+  else
+    points.forEach((point, index) => {
+      const seconds = (value: unknown) =>
+        typeof value === 'number' && Number.isFinite(value) && value >= 0;
+      if (
+        !isPlainRecord(point) ||
+        typeof point.url !== 'string' ||
+        !seconds(point.position) ||
+        !seconds(point.duration) ||
+        typeof point.finished !== 'boolean'
+      )
+        faults.push(`resume point ${index} lacks a field or has one of the wrong type`);
     });
   return faults;
 };

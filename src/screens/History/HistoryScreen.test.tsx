@@ -5,6 +5,7 @@ import { navigate } from '@/app/navigationService';
 import type { PlayerOptions } from '@/app/routes';
 import { setDebugLogSink } from '@/service/debugLog';
 import { historySave, type HistoryItem } from '@/state/history';
+import { resumeSave } from '@/state/resume';
 import { createTestStore } from '@/testing/testStore';
 
 import { HistoryScreen } from './HistoryScreen';
@@ -125,6 +126,32 @@ describe('HistoryScreen', () => {
         },
       ],
     ]);
+  });
+
+  it('draws a progress line under each row as far as its address was played', async () => {
+    const { store } = await open([
+      item('https://a.test/half.mp4', 'LINK', '2024/01/01 10:00'),
+      item('https://a.test/glimpsed.mp4', 'LINK', '2024/01/01 10:01'),
+      item('https://a.test/live.m3u8', 'LINK', '2024/01/01 10:02'),
+      item('https://a.test/done.mp4', 'LINK', '2024/01/01 10:03'),
+      item('https://a.test/never.mp4', 'LINK', '2024/01/01 10:04'),
+    ]);
+    act(() => {
+      store.dispatch(resumeSave('https://a.test/half.mp4', 30, 120, false));
+      store.dispatch(resumeSave('https://a.test/glimpsed.mp4', 3, 120, false));
+      store.dispatch(resumeSave('https://a.test/live.m3u8', 300, 0, false));
+      store.dispatch(resumeSave('https://a.test/done.mp4', 118, 120, true));
+    });
+    const lineOf = (name: RegExp) => {
+      const row = screen.getByRole('button', { name });
+      const line = within(row).queryByTestId('history-progress');
+      return line ? (line.props.style as object[]).find((style) => 'width' in style) : null;
+    };
+    expect(lineOf(/half\.mp4/)).toEqual({ width: '25%' });
+    expect(lineOf(/done\.mp4/)).toEqual({ width: '100%' });
+    expect(lineOf(/glimpsed\.mp4/)).toBeNull();
+    expect(lineOf(/live\.m3u8/)).toBeNull();
+    expect(lineOf(/never\.mp4/)).toBeNull();
   });
 
   it('plays a picked video whose address ends in "/" with an empty title', async () => {

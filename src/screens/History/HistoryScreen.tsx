@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
+import { playedFraction } from '@/player/resume';
 import {
   historyTitle,
   newestFirst,
@@ -18,9 +20,14 @@ import { scaleSize } from '@/theme/scaling';
 
 type Props = RootScreenProps<'HistoryScreen'>;
 
+// A thin line along the row's foot: enough to read, not enough to crowd the text.
+const PROGRESS_HEIGHT = 3;
+
 /** Everything played from the link entry screen, newest first; a press plays it again. */
 export const HistoryScreen = ({ route }: Props) => {
   const data = useAppSelector((state) => state.history.data);
+  const points = useAppSelector((state) => state.resume.points);
+  const pointOf = useMemo(() => new Map(points.map((point) => [point.url, point])), [points]);
   const options = {
     isRepeat: route.params?.isRepeat ?? false,
     isMute: route.params?.isMute ?? false,
@@ -43,6 +50,7 @@ export const HistoryScreen = ({ route }: Props) => {
               // The same address may be saved twice in one minute: only the position is unique.
               key={`${data.length - index}`}
               item={item}
+              played={playedFraction(pointOf.get(item.url))}
               onPress={() => onClickItemHistory(item)}
             />
           ))}
@@ -52,9 +60,14 @@ export const HistoryScreen = ({ route }: Props) => {
   );
 };
 
-type HistoryRowProps = { item: HistoryItem; onPress: () => void };
+type HistoryRowProps = {
+  item: HistoryItem;
+  /** How much of it was played, 0 to 1; null draws no progress line. */
+  played: number | null;
+  onPress: () => void;
+};
 
-const HistoryRow = ({ item, onPress }: HistoryRowProps) => {
+const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   const title = historyTitle(item);
   return (
     <TouchableOpacity
@@ -68,6 +81,9 @@ const HistoryRow = ({ item, onPress }: HistoryRowProps) => {
         <Text style={styles.time}>{item.timeString}</Text>
       </View>
       <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
+      {played === null ? null : (
+        <View testID="history-progress" style={[styles.played, { width: `${played * 100}%` }]} />
+      )}
     </TouchableOpacity>
   );
 };
@@ -83,9 +99,17 @@ const styles = StyleSheet.create({
     borderRadius: metrics.microMargin,
     marginBottom: metrics.smallMargin,
     padding: metrics.mediumMargin,
+    overflow: 'hidden',
   },
   rowText: { flex: 1, marginRight: metrics.smallMargin },
   title: { ...fonts.style.mediumNormal, color: colors.grey900 },
   time: { ...fonts.style.smallNormal, color: colors.grey700, marginTop: metrics.microMargin },
+  played: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: PROGRESS_HEIGHT,
+    backgroundColor: colors.orange800,
+  },
   arrow: { width: scaleSize(14), height: scaleSize(14), tintColor: colors.orange800 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StatusBar } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type Store } from 'redux';
 
 import type { RootScreenProps, PlayVideoParams } from '@/app/routes';
 import { showToast } from '@/components/showToast';
@@ -7,12 +9,24 @@ import { lockOrientation } from '@/platform/orientation';
 import type { RewardedEvent } from '@/platform/rewardedAdTypes';
 import type { VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
+import { resumePointOf, resumeSave } from '@/state/resume';
+import { rootReducer, type RootState } from '@/state/store';
 
 import { PlayerScreen } from './PlayerScreen';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
+jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
+jest.mock('@react-native-async-storage/async-storage', () => ({}));
+// The app's background: the test sends it.
+const mockHidden = new Set<() => void>();
+jest.mock('@/platform/lifecycle', () => ({
+  onAppHidden: (listener: () => void) => {
+    mockHidden.add(listener);
+    return () => mockHidden.delete(listener);
+  },
+}));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
 const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn() };
@@ -53,12 +67,20 @@ const video = () => {
 const play = (fn: (props: VideoViewProps) => void) => act(() => fn(video()));
 
 const goBack = jest.fn();
-const open = (params: PlayVideoParams) => {
+/** The screen over a store of the app's own reducers, which `store` may have filled already. */
+const open = (params: PlayVideoParams, store = createStore(rootReducer)) => {
   const props = {
     navigation: { goBack },
     route: { key: 'player', name: 'PlayVideoScreen', params },
   } as unknown as RootScreenProps<'PlayVideoScreen'>;
-  return render(<PlayerScreen {...props} />);
+  return {
+    ...render(
+      <Provider store={store}>
+        <PlayerScreen {...props} />
+      </Provider>,
+    ),
+    store,
+  };
 };
 
 const slider = () => screen.getByRole('adjustable');
@@ -73,6 +95,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockVideo.props = null;
   mockAdvert.handlers.clear();
+  mockHidden.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
@@ -235,6 +258,94 @@ describe('PlayerScreen playback', () => {
     expect(mockVideo.props).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlayerScreen resuming', () => {
+  const URL = 'https://cdn.example/long.m3u8';
+  const storeWith = (position: number, duration = 90, finished = false) => {
+    const store = createStore(rootReducer);
+    store.dispatch(resumeSave(URL, position, duration, finished));
+    return store;
+  };
+  const saved = (store: Store<RootState>) => resumePointOf(store.getState().resume, URL);
+
+  it('starts at the remembered position and says so once the video has loaded', () => {
+    open({ urlVideo: URL }, storeWith(42.7));
+    expect(video().startPosition).toBe(42.7);
+    expect(showToast).not.toHaveBeenCalled();
+    loadClip(90);
+    expect(showToast).toHaveBeenCalledWith('Resuming from 0:42');
+  });
+
+  it.each([
+    ['a position under 5 s', storeWith(4)],
+    ['a position within the last 10 s', storeWith(85)],
+    ['a video played to its end', storeWith(90, 90, true)],
+    ['an address never played', createStore(rootReducer)],
+  ])('starts from 0 after %s, without a toast', (_, store) => {
+    open({ urlVideo: URL }, store);
+    expect(video().startPosition).toBe(0);
+    loadClip(90);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the remembered position is past what loaded (now a live stream)', () => {
+    open({ urlVideo: URL }, storeWith(42));
+    loadClip(0, 812);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('saves the position every 5 s while open, at the background and at the close', () => {
+    const { store, unmount } = open({ urlVideo: URL });
+    act(() => jest.advanceTimersByTime(5000));
+    // Nothing is known before the load.
+    expect(saved(store)).toBeUndefined();
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 12.5 }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(saved(store)).toEqual({ url: URL, position: 12.5, duration: 90, finished: false });
+    play((p) => p.onProgress?.({ currentTime: 14 }));
+    act(() => mockHidden.forEach((listener) => listener()));
+    expect(saved(store)?.position).toBe(14);
+    play((p) => p.onProgress?.({ currentTime: 15.2 }));
+    unmount();
+    expect(saved(store)?.position).toBe(15.2);
+  });
+
+  it('keeps the remembered position when the player closes before the video loaded', () => {
+    const store = storeWith(42);
+    open({ urlVideo: URL }, store).unmount();
+    expect(saved(store)?.position).toBe(42);
+  });
+
+  it('remembers a video played to its end as finished, and a replay as a new viewing', () => {
+    const { store, unmount } = open({ urlVideo: URL }, storeWith(42));
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 89.9 }));
+    play((p) => p.onEnd?.());
+    expect(saved(store)).toMatchObject({ position: 90, finished: true });
+    unmount();
+    expect(saved(store)).toMatchObject({ finished: true });
+
+    const again = open({ urlVideo: URL }, store);
+    expect(video().startPosition).toBe(0);
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 89.9 }));
+    play((p) => p.onEnd?.());
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    play((p) => p.onProgress?.({ currentTime: 7 }));
+    again.unmount();
+    expect(saved(store)).toMatchObject({ position: 7, finished: false });
+  });
+
+  it('saves nothing for a live stream', () => {
+    const { store, unmount } = open({ urlVideo: URL });
+    loadClip(0, 812);
+    play((p) => p.onProgress?.({ currentTime: 820 }));
+    act(() => jest.advanceTimersByTime(5000));
+    unmount();
+    expect(saved(store)).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showToast } from '@/components/showToast';
-import { translate } from '@/locale';
+import { translate, translateWith } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
@@ -13,8 +13,10 @@ import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
 import { startAdvertTimeline } from './advertTimeline';
+import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
 import { initialPlayerState, playerFlags, playerReducer, type PlaybackState } from './playerState';
+import { useResume } from './useResume';
 import { getCurentTypeVideo } from './videoType';
 
 type Props = RootScreenProps<'PlayVideoScreen'>;
@@ -46,6 +48,8 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
   const player = useRef<VideoViewHandle>(null);
+  const resume = useResume(urlVideo);
+  const { startAt, loaded: resumeLoaded } = resume;
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -69,11 +73,24 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
     if (!urlVideo) cannotPlay();
   }, [urlVideo]);
 
-  const onLoad = useCallback(({ currentTime, duration }: VideoLoad) => {
-    dispatch({ type: 'loaded', currentTime, duration });
-  }, []);
+  const onLoad = useCallback(
+    ({ currentTime, duration }: VideoLoad) => {
+      dispatch({ type: 'loaded', currentTime, duration });
+      // The player moves to the remembered position itself, under the same rule.
+      if (resumeLoaded(duration)) {
+        showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
+      }
+    },
+    [resumeLoaded, startAt],
+  );
+
+  const onProgress = ({ currentTime }: { currentTime: number }) => {
+    resume.progress(currentTime);
+    dispatch({ type: 'progress', currentTime });
+  };
 
   const onEnd = () => {
+    resume.ended();
     dispatch({ type: 'end', repeat: isRepeat });
     if (isRepeat) player.current?.seek(0);
   };
@@ -104,10 +121,11 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           playInBackground={isPlayInBackground}
           playWhenInactive
           resizeMode={state.screenType}
+          startPosition={startAt}
           style={StyleSheet.absoluteFill}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={onLoad}
-          onProgress={({ currentTime }) => dispatch({ type: 'progress', currentTime })}
+          onProgress={onProgress}
           onEnd={onEnd}
           onError={onError}
         />

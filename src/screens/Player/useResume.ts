@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { onAppHidden } from '@/platform/lifecycle';
+import { startsInside } from '@/platform/videoTypes';
+import { isKnownDuration, resumeStart } from '@/player/resume';
+import { useAppDispatch } from '@/state/hooks';
+import { resumePointOf, resumeSave } from '@/state/resume';
+import type { RootState } from '@/state/store';
+
+/** How often the position is saved while the player is open, besides its close and the background. */
+export const RESUME_SAVE_MS = 5000;
+
+type Watched = { position: number; duration: number; finished: boolean; saved: string };
+
+/**
+ * Where the video at `url` should start, and the saving of where it got to: every few seconds,
+ * when the app goes to the background and when the player closes.
+ */
+export const useResume = (url: string) => {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  // Read once: the saves below must not move the start of the video already playing.
+  const [startAt] = useState(() => resumeStart(resumePointOf(store.getState().resume, url)));
+  const watched = useRef<Watched>({ position: 0, duration: 0, finished: false, saved: '' });
+
+  const save = useCallback(() => {
+    const { position, duration, finished, saved } = watched.current;
+    // Nothing to keep before the load (the position is not known yet) or for a live stream.
+    if (!url || !isKnownDuration(duration)) return;
+    const key = `${Math.floor(position)}/${finished}`;
+    if (key === saved) return;
+    watched.current.saved = key;
+    dispatch(resumeSave(url, position, duration, finished));
+  }, [dispatch, url]);
+
+  useEffect(() => {
+    const timer = setInterval(save, RESUME_SAVE_MS);
+    const stopListening = onAppHidden(save);
+    return () => {
+      clearInterval(timer);
+      stopListening();
+      save();
+    };
+  }, [save]);
+
+  /** The video loaded; true when it starts at the remembered position. */
+  const loaded = useCallback(
+    (duration: number): boolean => {
+      const resumes = startsInside(startAt, duration);
+      watched.current = { ...watched.current, duration, position: resumes ? startAt : 0 };
+      return resumes;
+    },
+    [startAt],
+  );
+
+  const progress = useCallback((position: number) => {
+    const now = watched.current;
+    // A move back after the end (a replay, a repeat) is a new viewing.
+    watched.current = {
+      ...now,
+      position,
+      finished: now.finished && position >= now.position,
+    };
+  }, []);
+
+  const ended = useCallback(() => {
+    watched.current = { ...watched.current, finished: true };
+    save();
+  }, [save]);
+
+  return { startAt, loaded, progress, ended };
+};
