@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { alertsSeen, expect, recordAlerts, test } from './fixtures';
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
 const HAVE_CURRENT_DATA = 2;
@@ -57,4 +57,73 @@ test.describe('stream headers', () => {
       expect(seen.filter((request) => /\||%7C|X-Demo/i.test(request.url))).toEqual([]);
     });
   }
+});
+
+const SAMPLE_LIST = '/lists/sample.m3u';
+
+test.describe('channel lists', () => {
+  test('the sample list opens as Channels, filters, plays an entry, comes back and replays from the history', async ({
+    page,
+    baseURL,
+  }) => {
+    const listAddress = `${baseURL}${SAMPLE_LIST}`;
+    await openLinkEntry(page);
+    await playTyped(page, listAddress);
+
+    await expect(page.getByRole('heading', { name: 'Mirevo sample channels' })).toBeVisible();
+    for (const group of ['News', 'Movies', 'Kids']) {
+      await expect(page.getByRole('heading', { name: group, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(6);
+    // A logo from the service's pictures, read against the list's address.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: 'Play Mirevo News (HLS)' })
+          .locator('img')
+          .first()
+          .getAttribute('src'),
+      )
+      .toBe(`${baseURL}/images/movie-1-thumb.png`);
+
+    await page.getByRole('textbox', { name: 'Search channels' }).fill('world');
+    await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Movies', exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Play Mirevo World (DASH)' }).click();
+    await expectFrame(page);
+    // The player is titled by the channel's name (the list stays below it, row and all).
+    await expect(page.getByText('Mirevo World (DASH)', { exact: true })).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('textbox', { name: 'Search channels' })).toHaveValue('world');
+    await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Play History' }).click();
+    const rows = page.getByRole('button', { name: /again/ });
+    await expect(rows).toHaveCount(2);
+    // Newest first: the channel played, then the list with its channel count.
+    await expect(rows.nth(0)).toContainText(`${baseURL}/media/dash/clip.mpd`);
+    await expect(rows.nth(1)).toContainText(listAddress);
+    await expect(rows.nth(1)).toContainText('6 channels');
+
+    await rows.nth(1).click();
+    await expect(page.getByRole('heading', { name: 'Mirevo sample channels' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
+    await expectFrame(page);
+  });
+
+  test('a list that does not load says it has no channels and stays on the link entry', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordAlerts(page);
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}/lists/missing.m3u`);
+    await expect.poll(() => alertsSeen(page)).toContain('This list has no channels.');
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
+  });
 });

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { accountFromEnv, bearerToken, createTokens } from './auth';
 import { buildCatalogue } from './catalogue';
+import { registerChannelLists } from './channelLists';
 import {
   applyFault,
   createFaultSwitch,
@@ -72,7 +73,10 @@ const REQUEST_TIMEOUT_MS = 10_000;
 const CONTROL_PREFIX = '/__';
 
 const servesCrossOrigin = (url: string): boolean =>
-  url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/images/');
+  url.startsWith('/api/') ||
+  url.startsWith('/media/') ||
+  url.startsWith('/images/') ||
+  url.startsWith('/lists/');
 
 /** A stream may be played with headers of the user's choice: the media allow whatever is asked. */
 const allowedHeaders = (request: FastifyRequest): string => {
@@ -214,6 +218,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       origin: () => origin ?? `http://${urlHost(host)}:${port}`,
     });
   });
+  registerChannelLists(app);
   await registerWeb(app, {
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
     mediaDir: MEDIA_DIR,

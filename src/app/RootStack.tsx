@@ -23,6 +23,9 @@ const AboutScreen = lazyScreen(Routes.AboutScreen, () =>
 const HistoryScreen = lazyScreen(Routes.HistoryScreen, () =>
   import('@/screens/History/HistoryScreen').then((m) => m.HistoryScreen),
 );
+const ChannelsScreen = lazyScreen(Routes.ChannelsScreen, () =>
+  import('@/screens/Channels/ChannelsScreen').then((m) => m.ChannelsScreen),
+);
 const PlayerScreen = lazyScreen(Routes.PlayVideoScreen, () =>
   import('@/screens/Player/PlayerScreen').then((m) => m.PlayerScreen),
 );
@@ -57,6 +60,7 @@ export const RootStack = () => {
         <Stack.Screen name={Routes.InputVideoScreen} component={LinkEntryScreen} />
         <Stack.Screen name={Routes.PlayVideoScreen} component={PlayerScreen} />
         <Stack.Screen name={Routes.HistoryScreen} component={HistoryScreen} />
+        <Stack.Screen name={Routes.ChannelsScreen} component={ChannelsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

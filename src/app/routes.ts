@@ -9,6 +9,7 @@ export const Routes = {
   InputVideoScreen: 'InputVideoScreen',
   PlayVideoScreen: 'PlayVideoScreen',
   HistoryScreen: 'HistoryScreen',
+  ChannelsScreen: 'ChannelsScreen',
   // Tabs
   Trending: 'Trending',
   Genres: 'Genres',
@@ -39,6 +40,14 @@ export type PlayVideoParams = PlayerOptions & {
   title?: string;
   extention?: string;
   from?: string;
+};
+
+/** A channel list to show, with the player options its entries play with. */
+export type ChannelsParams = PlayerOptions & {
+  /** The list's address, with its headers after a "|" when it has any. */
+  url: string;
+  /** Save the list in the history once it has loaded (not when it was opened from there). */
+  isSaveToHistory?: boolean;
 };
 
 export type DetailParams = { title?: string; idMovie?: string | number };
@@ -81,6 +90,7 @@ export type RootStackParamList = {
   InputVideoScreen: undefined;
   PlayVideoScreen: PlayVideoParams;
   HistoryScreen: PlayerOptions | undefined;
+  ChannelsScreen: ChannelsParams;
 };
 
 /** Every route any tab stack may hold, with its parameters. */

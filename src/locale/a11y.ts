@@ -25,6 +25,8 @@ const en = {
   closeAdvert: 'Close advert',
   rewardIn: 'Reward in {seconds} s',
   rewardEarned: 'Reward earned',
+  playChannel: 'Play {name}',
+  openListAgain: 'Open the channels of {title} again, {count}, opened {time}',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -50,6 +52,8 @@ const es: Record<A11yKey, string> = {
   closeAdvert: 'Cerrar el anuncio',
   rewardIn: 'Recompensa en {seconds} s',
   rewardEarned: 'Recompensa obtenida',
+  playChannel: 'Reproducir {name}',
+  openListAgain: 'Abrir de nuevo los canales de {title}, {count}, abierta el {time}',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -73,4 +73,9 @@ export const en = {
   Paste: 'Paste',
   nothingToPaste: 'Nothing to paste.',
   fileNoLongerAvailable: 'This file is no longer available. Pick it again.',
+  Channels: 'Channels',
+  SearchChannels: 'Search channels',
+  NoChannelsInList: 'This list has no channels.',
+  OneChannel: '1 channel',
+  ChannelsCount: 'channels',
 } as const;

@@ -75,4 +75,9 @@ export const es: Record<keyof typeof en, string> = {
   Paste: 'Pegar',
   nothingToPaste: 'No hay nada que pegar.',
   fileNoLongerAvailable: 'Este archivo ya no está disponible. Vuelva a elegirlo.',
+  Channels: 'Canales',
+  SearchChannels: 'Buscar canales',
+  NoChannelsInList: 'Esta lista no tiene canales.',
+  OneChannel: '1 canal',
+  ChannelsCount: 'canales',
 };

@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 72 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(72);
+  it('hold the same 77 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -36,6 +36,8 @@ describe('string tables', () => {
       "Can't play this video, please try again.",
       'No se puede reproducir este video. Vuelve a intentarlo.',
     ],
+    ['Channels', 'Channels', 'Canales'],
+    ['NoChannelsInList', 'This list has no channels.', 'Esta lista no tiene canales.'],
     [
       'EnjoyToSeeMirevo',
       'Enjoy to see Mirevo and help us\nqualifying in Google play',

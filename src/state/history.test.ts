@@ -82,6 +82,42 @@ describe('history reducer', () => {
     expect(after.data[HISTORY_CAP - 1]).toEqual(item(HISTORY_CAP));
   });
 
+  it.each<[string, ReturnType<typeof historySave>, HistoryItem]>([
+    [
+      'a list keeps its channel count',
+      historySave('https://media.test/tv.m3u', 'LIST', '2024/03/05 09:07', 5, 12),
+      {
+        url: 'https://media.test/tv.m3u',
+        typeUrl: 'LIST',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+        count: 12,
+      },
+    ],
+    [
+      'a link has none',
+      historySave('https://media.test/a.mp4', 'LINK', '2024/03/05 09:07', 5, 12),
+      {
+        url: 'https://media.test/a.mp4',
+        typeUrl: 'LINK',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+      },
+    ],
+    [
+      'a count that is not a whole number is left out',
+      historySave('https://media.test/tv.m3u', 'LIST', '2024/03/05 09:07', 5, 1.5),
+      {
+        url: 'https://media.test/tv.m3u',
+        typeUrl: 'LIST',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+      },
+    ],
+  ])('saves a channel count only where it belongs: %s', (_, action, saved) => {
+    expect(historyReducer(initialHistoryState, action).data).toEqual([saved]);
+  });
+
   it('ignores a save missing one of its fields, which could not be played again', () => {
     const before: HistoryState = { data: [item(1)] };
     expect(historyReducer(before, historySave('https://media.test/x.mp4', 'LINK'))).toBe(before);

@@ -6,13 +6,16 @@ import { createReducer, defineAction, type ActionsOf } from './actions';
 export const HISTORY_CAP = 1000;
 
 export type HistoryItem = {
-  /** The typed address, or the address of the video picked from the library. */
+  /** The typed address (with its headers after a "|"), or the address of a picked video. */
   url: string;
-  typeUrl: 'LINK' | 'LOCAL';
+  /** A typed address, a video picked from the library, or a channel list. */
+  typeUrl: 'LINK' | 'LOCAL' | 'LIST';
   /** Local "YYYY/MM/DD HH:mm" of the save. */
   timeString: string;
   /** Milliseconds since the epoch at the save. */
   timeStamp: number;
+  /** For a channel list: how many channels it held when it was opened. */
+  count?: number;
 };
 
 export type HistoryState = { data: HistoryItem[] };
@@ -25,6 +28,7 @@ export const historyActions = {
     'typeUrl',
     'timeString',
     'timeStamp',
+    'count',
   ]),
 };
 
@@ -34,11 +38,20 @@ export type HistoryAction = ActionsOf<typeof historyActions>;
 
 type SaveAction = ReturnType<typeof historySave>;
 
-/** The item of a save, made of its four fields only; null when one of them is missing. */
-const itemOf = ({ url, typeUrl, timeString, timeStamp }: SaveAction): HistoryItem | null =>
-  url !== undefined && typeUrl !== undefined && timeString !== undefined && timeStamp !== undefined
-    ? { url, typeUrl, timeString, timeStamp }
-    : null;
+/** A channel count is a whole number; only a list has one. */
+export const isChannelCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * The item of a save, made of its four fields only (and a list's channel count); null when one of
+ * them is missing.
+ */
+const itemOf = ({ url, typeUrl, timeString, timeStamp, count }: SaveAction): HistoryItem | null => {
+  if (url === undefined || typeUrl === undefined) return null;
+  if (timeString === undefined || timeStamp === undefined) return null;
+  const item = { url, typeUrl, timeString, timeStamp };
+  return typeUrl === 'LIST' && isChannelCount(count) ? { ...item, count } : item;
+};
 
 const addToHistory = (state: HistoryState, action: SaveAction): HistoryState => {
   debugLog('saveItem -> state', state);

@@ -104,11 +104,18 @@ describe('restoring a saved image', () => {
           (item) =>
             isRecord(item) &&
             typeof item.url === 'string' &&
-            (item.typeUrl === 'LINK' || item.typeUrl === 'LOCAL') &&
+            (item.typeUrl === 'LINK' || item.typeUrl === 'LOCAL' || item.typeUrl === 'LIST') &&
             typeof item.timeString === 'string' &&
             typeof item.timeStamp === 'number',
         );
-        expect(restored.history.data).toEqual(wellFormed);
+        // A channel count stays only on a list, and only as a whole number.
+        const keptCount = (item: Record<string, unknown>) =>
+          item.typeUrl === 'LIST' && Number.isInteger(item.count) && (item.count as number) >= 0;
+        expect(restored.history.data).toEqual(
+          wellFormed.map(({ count, ...rest }) =>
+            keptCount({ ...rest, count }) ? { ...rest, count } : rest,
+          ),
+        );
       }),
       { seed: SEED, numRuns: 500 },
     );

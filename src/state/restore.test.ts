@@ -41,6 +41,17 @@ describe('restoring the saved image', () => {
     expect(restore(image)).toEqual(initial);
   });
 
+  it('loads items saved before channel lists beside list items, dropping a bad count', () => {
+    const list = { ...item, url: 'http://a/tv.m3u', typeUrl: 'LIST', count: 3 };
+    const image = {
+      history: {
+        data: [item, list, { ...list, count: 'many' }, { ...item, count: 3 }],
+      },
+    };
+    const { count: _dropped, ...listWithoutCount } = list;
+    expect(restore(image).history.data).toEqual([item, list, listWithoutCount, item]);
+  });
+
   it('keeps the good entries of a damaged list and drops the rest', () => {
     const image = {
       movie: {

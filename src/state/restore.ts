@@ -4,7 +4,13 @@ import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
 
 import { initialAuthState, type AuthState } from './auth';
-import { HISTORY_CAP, initialHistoryState, type HistoryItem, type HistoryState } from './history';
+import {
+  HISTORY_CAP,
+  initialHistoryState,
+  isChannelCount,
+  type HistoryItem,
+  type HistoryState,
+} from './history';
 import { LIST_DETAIL_CAP, initialMovieState, type FavoriteRecord, type MovieState } from './movie';
 import { RESUME_CAP, initialResumeState, type ResumeState } from './resume';
 
@@ -29,17 +35,29 @@ export const restoreMovie = (saved: unknown): MovieState => {
   };
 };
 
+const HISTORY_KINDS: readonly unknown[] = [
+  'LINK',
+  'LOCAL',
+  'LIST',
+] satisfies HistoryItem['typeUrl'][];
+
 const isHistoryItem = (value: unknown): value is HistoryItem =>
   isRecord(value) &&
   typeof value.url === 'string' &&
-  (value.typeUrl === 'LINK' || value.typeUrl === 'LOCAL') &&
+  HISTORY_KINDS.includes(value.typeUrl) &&
   typeof value.timeString === 'string' &&
   typeof value.timeStamp === 'number';
+
+/** Items saved before lists existed have no count; a list's count that is not a number is dropped. */
+const historyItemOf = (item: HistoryItem): HistoryItem => {
+  const { count, ...rest } = item;
+  return item.typeUrl === 'LIST' && isChannelCount(count) ? { ...rest, count } : rest;
+};
 
 export const restoreHistory = (saved: unknown): HistoryState => {
   const data = isRecord(saved) ? saved.data : undefined;
   if (!Array.isArray(data)) return initialHistoryState;
-  return { data: data.filter(isHistoryItem).slice(-HISTORY_CAP) };
+  return { data: data.filter(isHistoryItem).slice(-HISTORY_CAP).map(historyItemOf) };
 };
 
 const isSeconds = (value: unknown): value is number =>

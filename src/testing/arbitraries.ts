@@ -30,6 +30,7 @@ const MEANINGFUL_TEXTS = [
   'T',
   'LINK',
   'LOCAL',
+  'LIST',
   'hls',
   'mp4',
   'dash',
@@ -489,9 +490,10 @@ export const loginAnswerLike = recordLike({
 
 export const historyItemLike = recordLike({
   url: addressLike,
-  typeUrl: fc.constantFrom('LINK', 'LOCAL'),
+  typeUrl: fc.constantFrom('LINK', 'LOCAL', 'LIST'),
   timeString: fc.constantFrom('2026/03/05 09:07', '2026/12/31 23:59'),
   timeStamp: fc.integer({ min: 0, max: 2 ** 42 }),
+  count: fc.oneof(fc.nat(), fc.constant(-1), fc.constant('12')),
 });
 
 /** Seconds as a player may report them: fractions, 0, the end, and what a live stream gives. */
@@ -556,10 +558,12 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
     arbitrary: fc
       .tuple(
         fc.oneof(fc.webUrl(), anyText),
-        fc.constantFrom('LINK' as const, 'LOCAL' as const),
+        fc.constantFrom('LINK' as const, 'LOCAL' as const, 'LIST' as const),
         fc.nat(),
       )
-      .map(([url, typeUrl, timeStamp]) => historySave(url, typeUrl, '2026/03/05 09:07', timeStamp)),
+      .map(([url, typeUrl, timeStamp]) =>
+        historySave(url, typeUrl, '2026/03/05 09:07', timeStamp, timeStamp % 50),
+      ),
   },
   {
     weight: 1,
@@ -619,9 +623,10 @@ export const sliceShapeFaults = (state: unknown): string[] => {
       if (
         !isPlainRecord(item) ||
         typeof item.url !== 'string' ||
-        (item.typeUrl !== 'LINK' && item.typeUrl !== 'LOCAL') ||
+        (item.typeUrl !== 'LINK' && item.typeUrl !== 'LOCAL' && item.typeUrl !== 'LIST') ||
         typeof item.timeString !== 'string' ||
-        typeof item.timeStamp !== 'number'
+        typeof item.timeStamp !== 'number' ||
+        (item.count !== undefined && (item.typeUrl !== 'LIST' || typeof item.count !== 'number'))
       )
         faults.push(`history item ${index} lacks a field or has one of the wrong type`);
     });

@@ -154,6 +154,34 @@ describe('HistoryScreen', () => {
     expect(lineOf(/never\.mp4/)).toBeNull();
   });
 
+  it('shows a channel list with its count and opens its channels again; a line with headers plays titled by its address', async () => {
+    const { store } = await open([
+      item('https://cdn.test/b.m3u8|X-Token=t', 'LINK', '2024/03/05 09:20'),
+    ]);
+    act(() => {
+      store.dispatch(historySave('https://lists.test/tv.m3u', 'LIST', '2024/03/05 09:30', 1, 12));
+    });
+    expect(rows()).toEqual([
+      ['https://lists.test/tv.m3u', '2024/03/05 09:30 · 12 channels'],
+      ['https://cdn.test/b.m3u8|X-Token=t', '2024/03/05 09:20'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /channels of .*tv\.m3u.*12 channels/ }));
+    fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
+    const options = { isRepeat: false, isMute: false, isPlayInBackground: false };
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      ['ChannelsScreen', { url: 'https://lists.test/tv.m3u', ...options }],
+      [
+        'PlayVideoScreen',
+        {
+          urlVideo: 'https://cdn.test/b.m3u8|X-Token=t',
+          title: 'https://cdn.test/b.m3u8',
+          from: 'TOP',
+          ...options,
+        },
+      ],
+    ]);
+  });
+
   it('plays a picked video whose address ends in "/" with an empty title', async () => {
     await open([item('content://media/video/', 'LOCAL', '2024/03/06 18:00')]);
     fireEvent.press(screen.getByRole('button', { name: /2024\/03\/06 18:00/ }));

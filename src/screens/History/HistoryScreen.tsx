@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
 import { playedFraction } from '@/player/resume';
+import { channelCountText } from '@/screens/Channels/channelRows';
 import {
   historyTitle,
   newestFirst,
@@ -35,7 +36,9 @@ export const HistoryScreen = ({ route }: Props) => {
   };
 
   const onClickItemHistory = (item: HistoryItem) =>
-    navigate('PlayVideoScreen', playerParams(item.url, replayTitle(item), options));
+    item.typeUrl === 'LIST'
+      ? navigate('ChannelsScreen', { url: item.url, ...options })
+      : navigate('PlayVideoScreen', playerParams(item.url, replayTitle(item), options));
 
   return (
     <View style={styles.fill}>
@@ -69,16 +72,24 @@ type HistoryRowProps = {
 
 const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   const title = historyTitle(item);
+  // A channel list says how many channels it held, beside its time.
+  const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={a11yLabel('playAgain', { title, time: item.timeString })}
+      accessibilityLabel={
+        count === null
+          ? a11yLabel('playAgain', { title, time: item.timeString })
+          : a11yLabel('openListAgain', { title, count, time: item.timeString })
+      }
     >
       <View style={styles.rowText}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.time}>{item.timeString}</Text>
+        <Text style={styles.time}>
+          {count === null ? item.timeString : `${item.timeString} · ${count}`}
+        </Text>
       </View>
       <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
       {played === null ? null : (

@@ -92,6 +92,10 @@ export const LinkEntryScreen = () => {
       navigate('BottomTab');
       return;
     }
+    if (decision.kind === 'channels') {
+      navigate('ChannelsScreen', decision.params);
+      return;
+    }
     openPlayer(decision);
   };
 

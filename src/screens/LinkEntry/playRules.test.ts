@@ -52,6 +52,16 @@ describe('playVideo', () => {
     });
   });
 
+  it.each([
+    'https://lists.example/tv.m3u',
+    'https://lists.example/get.php?type=m3u_plus|Referer=https://a/',
+  ])('opens %s as a channel list, with the options and a save once it loads', (typed) => {
+    expect(playVideo(typed, KEY, MIXED)).toEqual({
+      kind: 'channels',
+      params: { url: typed, isSaveToHistory: true, ...MIXED },
+    });
+  });
+
   it.each<[string, PlayOptions]>([
     ['all off', OFF],
     ['repeat and background on', MIXED],

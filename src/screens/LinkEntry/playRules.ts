@@ -1,5 +1,6 @@
-import type { PlayVideoParams, PlayerOptions } from '@/app/routes';
+import type { ChannelsParams, PlayVideoParams, PlayerOptions } from '@/app/routes';
 import { streamAddress } from '@/player/addressHeaders';
+import { isChannelListAddress } from '@/player/channelList';
 import type { HistoryItem } from '@/state/history';
 
 /** Where the player was opened from; the player face always opens it as the top screen. */
@@ -13,8 +14,11 @@ export type HistoryKind = HistoryItem['typeUrl'];
 /** A video to save in the history as `typeUrl` and to open in the player with `params`. */
 export type PlayStart = { kind: 'play'; typeUrl: HistoryKind; params: PlayVideoParams };
 
+/** A channel list to open in the Channels screen instead of the player. */
+export type ChannelsStart = { kind: 'channels'; params: ChannelsParams };
+
 /** What a press on "Play Video" leads to, decided from the field's text alone. */
-export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | PlayStart;
+export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | ChannelsStart | PlayStart;
 
 /** The part of an address after its last "/", or "" when that part is empty. */
 export const getTitleVideo = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
@@ -35,15 +39,22 @@ export const playerParams = (
   { isRepeat, isMute, isPlayInBackground }: PlayOptions,
 ): PlayVideoParams => ({ urlVideo, title, from: FROM_TOP, isRepeat, isMute, isPlayInBackground });
 
+/** The Channels screen for a list typed or received, saved in the history once it loads. */
+export const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
+  kind: 'channels',
+  params: { url, isSaveToHistory: true, ...options },
+});
+
 /**
  * The typed text plays as it is: only a field with no character at all is refused, so blanks are
  * an address like any other. The unlock code must match exactly, or it is just another address.
  * The player's title is the address without the headers after a "|", which may hold a token; the
- * history keeps the whole line, so a replay sends them again.
+ * history keeps the whole line, so a replay sends them again. A channel list opens its channels.
  */
 export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions): PlayDecision => {
   if (urlVideo.length === 0) return { kind: 'empty' };
   if (urlVideo === keyApp) return { kind: 'unlock' };
+  if (isChannelListAddress(urlVideo)) return openChannels(urlVideo, options);
   return {
     kind: 'play',
     typeUrl: 'LINK',

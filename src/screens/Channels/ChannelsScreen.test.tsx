@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import type { ChannelsParams } from '@/app/routes';
+import { showToast } from '@/components/showToast';
+import { setDebugLogSink } from '@/service/debugLog';
+import { createTestStore } from '@/testing/testStore';
+
+import { ChannelsScreen } from './ChannelsScreen';
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
+
+const LIST_URL = 'https://lists.test/tv/my%20list.m3u|X-List=1';
+const LIST = [
+  '#EXTM3U',
+  '#EXTINF:-1 tvg-logo="logos/a.png" group-title="News",Alpha News',
+  'a.m3u8',
+  '#EXTINF:-1 group-title="Sport",Beta Sport',
+  '#EXTVLCOPT:http-referrer=https://ref.test/',
+  'https://cdn.test/b.mpd',
+].join('\n');
+
+const answer = (status: number, text: string) =>
+  ({ ok: status < 300, status, text: async () => text }) as Response;
+
+const navigation = { canGoBack: () => true, goBack: jest.fn() };
+
+const open = async (body: Response | Error, params: Partial<ChannelsParams> = {}) => {
+  const fetchMock = jest.fn(async () => {
+    if (body instanceof Error) throw body;
+    return body;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  const { store } = await createTestStore();
+  render(
+    <Provider store={store}>
+      <ChannelsScreen
+        navigation={navigation as never}
+        route={{
+          key: 'channels',
+          name: 'ChannelsScreen',
+          params: { url: LIST_URL, isRepeat: true, ...params },
+        }}
+      />
+    </Provider>,
+  );
+  return { store, fetchMock };
+};
+
+const channelButtons = () => screen.queryAllByRole('button', { name: /^Play / });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => setDebugLogSink(null));
+
+describe('ChannelsScreen', () => {
+  it('fetches the list with its headers and shows its channels under their groups', async () => {
+    const { fetchMock } = await open(answer(200, LIST));
+    expect(await screen.findByText('Alpha News')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://lists.test/tv/my%20list.m3u',
+      expect.objectContaining({ headers: { 'X-List': '1' } }),
+    );
+    // No name in the header line: the file name is the title.
+    expect(screen.getByRole('header', { name: 'my list.m3u' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'News' })).toBeOnTheScreen();
+    expect(screen.getByText('2 channels')).toBeOnTheScreen();
+    expect(channelButtons()).toHaveLength(2);
+  });
+
+  it('filters as the user types', async () => {
+    await open(answer(200, LIST));
+    fireEvent.changeText(await screen.findByLabelText('Search channels'), 'SPORT');
+    expect(channelButtons().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Play Beta Sport',
+    ]);
+    expect(screen.queryByRole('header', { name: 'News' })).toBeNull();
+  });
+
+  it('plays a pressed channel with the options, saving it as a link with its headers', async () => {
+    const { store } = await open(answer(200, LIST), { isSaveToHistory: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Play Beta Sport' }));
+    const line = 'https://cdn.test/b.mpd|Referer=https%3A%2F%2Fref.test%2F';
+    expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
+      urlVideo: line,
+      title: 'Beta Sport',
+      from: 'TOP',
+      isRepeat: true,
+      isMute: false,
+      isPlayInBackground: false,
+    });
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
+      expect.objectContaining({ url: line, typeUrl: 'LINK' }),
+    ]);
+  });
+
+  it('does not save the list again when opened from the history', async () => {
+    const { store } = await open(answer(200, LIST));
+    await screen.findByText('Alpha News');
+    expect(store.getState().history.data).toEqual([]);
+  });
+
+  it.each<[string, Response | Error]>([
+    ['a list without entries', answer(200, '#EXTM3U\n# nothing here\n')],
+    ['a failed answer', answer(404, 'Not found')],
+    ['no answer at all', new Error('offline')],
+  ])('%s: says the list has no channels, goes back and saves nothing', async (_, body) => {
+    const { store } = await open(body, { isSaveToHistory: true });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(showToast).toHaveBeenCalledWith('This list has no channels.');
+    expect(store.getState().history.data).toEqual([]);
+  });
+});

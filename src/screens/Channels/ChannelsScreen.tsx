@@ -1,0 +1,188 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { navigate } from '@/app/navigationService';
+import type { RootScreenProps } from '@/app/routes';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SearchBar } from '@/components/SearchBar';
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
+import { a11yLabel } from '@/locale/a11y';
+import { fileNameOf, type Channel, type ChannelList } from '@/player/channelList';
+import { getCurrentDate, getCurrentTimestamp, playerParams } from '@/screens/LinkEntry/playRules';
+import { debugLog } from '@/service/debugLog';
+import { historySave } from '@/state/history';
+import { useAppDispatch } from '@/state/hooks';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+import {
+  channelCountText,
+  channelRows,
+  foldForSearch,
+  rowLayouts,
+  type ChannelRow,
+} from './channelRows';
+import { loadChannelList } from './loadChannelList';
+
+type Props = RootScreenProps<'ChannelsScreen'>;
+
+/** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
+export const ROW_HEIGHTS = { group: scaleSize(36), channel: scaleSize(64) };
+const LOGO_SIZE = scaleSize(44);
+
+/** The entries of a channel list, grouped and searchable; a press plays one in the player. */
+export const ChannelsScreen = ({ navigation, route }: Props) => {
+  const { url, isSaveToHistory = false } = route.params;
+  const options = {
+    isRepeat: route.params.isRepeat ?? false,
+    isMute: route.params.isMute ?? false,
+    isPlayInBackground: route.params.isPlayInBackground ?? false,
+  };
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<ChannelList | null>(null);
+  const [query, setQuery] = useState('');
+  const saved = useRef(false);
+
+  useEffect(() => {
+    const cancel = new AbortController();
+    const noChannels = (reason: unknown) => {
+      if (cancel.signal.aborted) return;
+      debugLog('channel list not shown ', String(reason));
+      showToast(translate('NoChannelsInList'));
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    loadChannelList(url, cancel.signal)
+      .then((loaded) => {
+        if (cancel.signal.aborted) return;
+        if (loaded.channels.length === 0) {
+          noChannels('no entries');
+          return;
+        }
+        setList(loaded);
+        // Once per opening, and only when it was not opened from the history itself.
+        if (isSaveToHistory && !saved.current) {
+          saved.current = true;
+          const count = loaded.channels.length;
+          dispatch(historySave(url, 'LIST', getCurrentDate(), getCurrentTimestamp(), count));
+        }
+      })
+      .catch(noChannels);
+    return () => cancel.abort();
+  }, [url, isSaveToHistory, dispatch, navigation]);
+
+  const folded = useMemo(
+    () => (list ? list.channels.map((channel) => foldForSearch(channel.name)) : []),
+    [list],
+  );
+  const rows = useMemo(
+    () => (list ? channelRows(list.channels, folded, query) : []),
+    [list, folded, query],
+  );
+  const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
+
+  const onClickChannel = (channel: Channel) => {
+    dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp()));
+    navigate('PlayVideoScreen', playerParams(channel.line, channel.name, options));
+  };
+
+  const renderRow = ({ item }: { item: ChannelRow }) =>
+    item.kind === 'group' ? (
+      <Text style={styles.group} numberOfLines={1} accessibilityRole="header">
+        {item.title}
+      </Text>
+    ) : (
+      <ChannelItem channel={item.channel} onPress={() => onClickChannel(item.channel)} />
+    );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader
+        title={list ? (list.title ?? fileNameOf(url)) : translate('Channels')}
+        isShowBottomLine={false}
+        isShowSetting={false}
+      />
+      {list ? (
+        <>
+          <View style={styles.searchRow}>
+            <SearchBar
+              placeholder={translate('SearchChannels')}
+              onChangeText={setQuery}
+              returnKeyType="done"
+            />
+            <Text style={styles.count}>{channelCountText(list.channels.length)}</Text>
+          </View>
+          <FlatList
+            style={styles.fill}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            getItemLayout={(_, index) => layouts[index]}
+            initialNumToRender={15}
+            windowSize={7}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          />
+        </>
+      ) : (
+        <View style={styles.fill}>
+          <LoadingIndicator show />
+        </View>
+      )}
+    </View>
+  );
+};
+
+type ChannelItemProps = { channel: Channel; onPress: () => void };
+
+const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
+  <TouchableOpacity
+    style={styles.row}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
+  >
+    {channel.logo ? (
+      <Image source={{ uri: channel.logo }} style={styles.logo} resizeMode="contain" />
+    ) : (
+      <View style={[styles.logo, styles.noLogo]}>
+        <MaterialCommunityIcons name="television" size={scaleSize(24)} color={colors.grey500} />
+      </View>
+    )}
+    <Text style={styles.name} numberOfLines={2}>
+      {channel.name}
+    </Text>
+  </TouchableOpacity>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.grey900 },
+  searchRow: { padding: metrics.baseMargin, paddingBottom: metrics.smallMargin },
+  count: { ...fonts.style.smallNormal, color: colors.grey500, marginTop: metrics.smallMargin },
+  group: {
+    ...fonts.style.mediumBold,
+    height: ROW_HEIGHTS.group,
+    lineHeight: ROW_HEIGHTS.group,
+    paddingHorizontal: metrics.baseMargin,
+    color: colors.orange400,
+    backgroundColor: colors.grey800,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHTS.channel,
+    paddingHorizontal: metrics.baseMargin,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey700,
+  },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    marginRight: metrics.mediumMargin,
+    borderRadius: metrics.smallRadius,
+  },
+  noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey800 },
+  name: { ...fonts.style.mediumNormal, flex: 1, color: colors.white },
+});
