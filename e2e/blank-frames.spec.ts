@@ -7,7 +7,8 @@ const CLIP = '/media/hls/clip.m3u8';
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
 const HAVE_CURRENT_DATA = 2;
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).locator('visible=true');
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true');
 
 /** Nothing empty was drawn since the boot screen's first frame, across a good number of frames. */
 const expectNoEmptyFrame = async (page: Page) => {

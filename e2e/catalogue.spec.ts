@@ -87,7 +87,7 @@ test.describe('catalogue lists', () => {
     await expect(posters(page).first()).toBeVisible();
     expect(await posterTitles(page)).toEqual(comedy.slice(0, 10));
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Genre Action' })).toBeVisible();
   });
 
@@ -108,7 +108,7 @@ test.describe('catalogue lists', () => {
     await expect(posters(page)).toHaveCount(expected.length);
     expect(await posterTitles(page)).toEqual(expected.slice(0, 10));
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(field).toBeHidden();
     await expect(posters(page)).toHaveCount(10);
   });

@@ -260,7 +260,7 @@ test('a movie page whose details fail shows the toast, and its back arrow still 
   await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(page.getByText('Tap here to play')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
   await expect(visiblePosters(page)).toHaveCount(10);
 
   // Opened again, the page asks again and gets its details.

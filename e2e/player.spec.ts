@@ -34,7 +34,7 @@ const openPlayer = async (page: Page, path: string, options: OpenOptions = {}) =
   await page.getByRole('button', { name: 'Play With Stream Url' }).click();
   await page.getByLabel('Enter link').fill(absolute(page, path));
   await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   if (options.freezeTimers) {
     // A little ahead of the page's time, which runs on while this call travels.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
@@ -113,7 +113,7 @@ test.describe('the built-in player', () => {
     await openPlayer(page, '/media/hls/missing.m3u8', { freezeTimers: true });
     await expect(page.getByText(CANNOT_PLAY)).toBeVisible();
     // The controls stay up for a failed video.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
   });
 
@@ -151,7 +151,7 @@ test.describe('the built-in player', () => {
     await page.mouse.up();
     // 75% of the 6-second clip.
     await expect(bar).toHaveAttribute('aria-valuenow', '4');
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
   });
 
@@ -159,9 +159,9 @@ test.describe('the built-in player', () => {
     await openPlayer(page, MP4, { freezeTimers: true });
     await expectPlayback(page);
     await page.clock.runFor(3000);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'Show player controls' }).click();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 
   test('a browser that refuses the orientation lock still plays', async ({ page }) => {
@@ -220,7 +220,7 @@ test.describe('the rewarded advert in the player', () => {
   test('leaving before 5 s: no advert then or later', async ({ page }) => {
     await page.clock.install();
     await openPlayer(page, MP4);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
     await page.clock.runFor(900_000 + 5000);
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();

@@ -23,7 +23,7 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   const address = new URL(LONG, page.url()).toString();
   await page.getByLabel('Enter link').fill(address);
   await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await freezeTimers(page);
   await expect(page.getByText('1:30')).toBeVisible();
   // Nothing was remembered for it: it starts from the beginning, without a toast.
@@ -35,7 +35,7 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   if (!box) throw new Error('seek bar not laid out');
   await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(30);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Play History' })).toBeVisible();
 
   // A restart: the page loads again and the store comes back from storage.
@@ -45,7 +45,7 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   const row = page.getByRole('button', { name: `Play ${address} again`, exact: false });
   await expect(row.getByTestId('history-progress')).toBeVisible();
   await row.click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await freezeTimers(page);
 
   await expect(page.getByText(/^Resuming from 0:3[0-2]$/)).toBeVisible();

@@ -6,6 +6,7 @@ import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
+import { splitStreamLine } from '@/player/addressHeaders';
 import { playedFraction } from '@/player/resume';
 import { channelCountText } from '@/screens/Channels/channelRows';
 import {
@@ -53,7 +54,8 @@ export const HistoryScreen = ({ route }: Props) => {
               // The same address may be saved twice in one minute: only the position is unique.
               key={`${data.length - index}`}
               item={item}
-              played={playedFraction(pointOf.get(item.url))}
+              // The player keeps positions by the address without its headers.
+              played={playedFraction(pointOf.get(splitStreamLine(item.url).address))}
               onPress={() => onClickItemHistory(item)}
             />
           ))}

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { CONTROLS_HIDE_MS, ControlsOverlay, type ControlsOverlayProps } from './ControlsOverlay';
+import {
+  CONTROLS_HIDE_MS,
+  ControlsOverlay,
+  SKIP_MARK_MS,
+  type ControlsOverlayProps,
+} from './ControlsOverlay';
+import { DOUBLE_TAP_MS } from './doubleTap';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
@@ -11,6 +18,7 @@ const handlers = () => ({
   onSeek: jest.fn(),
   onSeeking: jest.fn(),
   onFullScreen: jest.fn(),
+  onSpeed: jest.fn(),
 });
 
 const base: Omit<ControlsOverlayProps, keyof ReturnType<typeof handlers>> = {
@@ -20,6 +28,7 @@ const base: Omit<ControlsOverlayProps, keyof ReturnType<typeof handlers>> = {
   isLoading: false,
   playerState: 'playing',
   mainColor: '#333',
+  rate: 1,
 };
 
 const draw = (props: Partial<ControlsOverlayProps> = {}) => {
@@ -175,5 +184,93 @@ describe('ControlsOverlay hides', () => {
     expect(back()).toBeNull();
     redraw({ playerState: 'ended' });
     expect(back()).toBeVisible();
+  });
+});
+
+describe('ControlsOverlay speed control', () => {
+  it('shows the current speed under its label and reports a press', () => {
+    const { onSpeed, redraw } = draw();
+    const control = screen.getByRole('button', { name: 'Playback speed' });
+    expect(control).toHaveTextContent('1×');
+    redraw({ rate: 0.75 });
+    expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('0.75×');
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
+    expect(onSpeed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ControlsOverlay taps on the picture', () => {
+  const width = Dimensions.get('window').width;
+  const at = { left: width / 6, middle: width / 2, right: (width * 5) / 6 };
+  const tapOn = (where: keyof typeof at, name?: string) => {
+    const target = name
+      ? screen.getByRole('button', { name })
+      : screen.getByTestId('player-picture');
+    fireEvent.press(target, { nativeEvent: { pageX: at[where] } });
+  };
+
+  it.each([
+    ['right', 61, 71, '+10 s'],
+    ['left', 61, 51, '\u221210 s'],
+    ['right', 120, 125, '+10 s'],
+    ['left', 4, 0, '\u221210 s'],
+  ] as const)(
+    'a double tap on the %s third from %s s seeks to %s s with "%s"',
+    (side, progress, target, text) => {
+      const h = draw({ progress });
+      tapOn(side);
+      wait(DOUBLE_TAP_MS - 50);
+      tapOn(side);
+      expect(h.onSeek.mock.calls).toEqual([[target]]);
+      expect(screen.getByText(text)).toBeVisible();
+      // Not a single tap as well: the controls stay as they were.
+      wait(DOUBLE_TAP_MS);
+      expect(back()).toBeVisible();
+      wait(SKIP_MARK_MS);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('a single tap on a side third hides the controls once the double-tap time is out', () => {
+    const h = draw();
+    tapOn('right');
+    wait(DOUBLE_TAP_MS - 1);
+    expect(back()).toBeVisible();
+    wait(1);
+    expect(back()).toBeNull();
+    expect(h.onSeek).not.toHaveBeenCalled();
+  });
+
+  it('a tap in the middle third acts at once, and taps on two sides are two single taps', () => {
+    const h = draw();
+    tapOn('middle');
+    expect(back()).toBeNull();
+    tapOn('left', 'Show player controls');
+    tapOn('right', 'Show player controls');
+    // The first tap counted as single the moment the second landed elsewhere.
+    expect(back()).toBeVisible();
+    wait(DOUBLE_TAP_MS);
+    expect(back()).toBeNull();
+    expect(h.onSeek).not.toHaveBeenCalled();
+  });
+
+  it('with the controls hidden, a double tap skips and leaves them hidden', () => {
+    const h = draw();
+    wait(CONTROLS_HIDE_MS);
+    tapOn('right', 'Show player controls');
+    tapOn('right', 'Show player controls');
+    expect(h.onSeek).toHaveBeenCalledWith(71);
+    expect(screen.getByText('+10 s')).toBeVisible();
+    wait(DOUBLE_TAP_MS);
+    expect(back()).toBeNull();
+  });
+
+  it('in a stream without a duration, taps on the sides are single taps at once', () => {
+    const h = draw({ duration: 0 });
+    tapOn('right');
+    expect(back()).toBeNull();
+    tapOn('right', 'Show player controls');
+    expect(back()).toBeVisible();
+    expect(h.onSeek).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
 import { formatClock } from './clock';
+import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
 import { SeekBar } from './SeekBar';
+import { formatSpeed } from './speeds';
 
 export type ControlsOverlayProps = {
   /** Shown in the top bar on one line; nothing when absent. */
@@ -31,15 +42,23 @@ export type ControlsOverlayProps = {
   /** The position while the user drags. */
   onSeeking(position: number): void;
   onFullScreen(): void;
+  /** Playback speed, 1 is normal; shown on the speed control. */
+  rate: number;
+  /** The speed control was pressed. */
+  onSpeed(): void;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
 export const CONTROLS_HIDE_MS = 3000;
+/** How long the "+10 s" / "−10 s" mark of a double tap stays. */
+export const SKIP_MARK_MS = 700;
 
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
 const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
+// Just above the middle line, clear of the centre button's row.
+const SKIP_MARK_OFFSET = -16;
 
 const centreIcon = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
 const centreLabel = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
@@ -59,12 +78,17 @@ export const ControlsOverlay = ({
   onSeek,
   onSeeking,
   onFullScreen,
+  rate,
+  onSpeed,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
   // Bumped by every use of a control, so the hide countdown starts again from it.
   const [lastUse, setLastUse] = useState(0);
   const used = useCallback(() => setLastUse((n) => n + 1), []);
+  // The mark of the last double tap; its count tells two skips to the same side apart.
+  const [skipMark, setSkipMark] = useState<{ side: TapSide; count: number } | null>(null);
+  const { width } = useWindowDimensions();
 
   // Anything but steady playback keeps the controls up: a pause, the end, a failure.
   const heldUp = playerState !== 'playing' || hasFailed;
@@ -76,17 +100,53 @@ export const ControlsOverlay = ({
     return () => clearTimeout(timer);
   }, [mayHide, lastUse]);
 
+  useEffect(() => {
+    if (!skipMark) return;
+    const timer = setTimeout(() => setSkipMark(null), SKIP_MARK_MS);
+    return () => clearTimeout(timer);
+  }, [skipMark]);
+
+  // A single tap on the picture shows the controls, or hides them during playback.
+  const onSingleTap = () => {
+    if (!shown) {
+      setVisible(true);
+      used();
+    } else if (playerState === 'playing') setVisible(false);
+    else used();
+  };
+  const onDoubleTap = (side: TapSide) => {
+    onSeek(skipTarget(side, progress, duration));
+    setSkipMark((mark) => ({ side, count: (mark?.count ?? 0) + 1 }));
+    if (shown) used();
+  };
+  const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0);
+  // The picture fills the window, so the page position is the position on the picture.
+  // An assistive activation may come without a position: a single tap.
+  const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
+
+  const mark = skipMark ? (
+    <View
+      key={skipMark.count}
+      pointerEvents="none"
+      style={[styles.skipMark, skipMark.side === 'ahead' ? styles.skipAhead : styles.skipBack]}
+    >
+      <Text style={styles.skipText} accessibilityLiveRegion="polite">
+        {translate(skipMark.side === 'ahead' ? 'seekAhead' : 'seekBack')}
+      </Text>
+    </View>
+  ) : null;
+
   if (!shown) {
     return (
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('showControls')}
-        onPress={() => {
-          setVisible(true);
-          used();
-        }}
-      />
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('showControls')}
+          onPress={onPictureTap}
+        />
+        {mark}
+      </View>
     );
   }
 
@@ -99,12 +159,14 @@ export const ControlsOverlay = ({
   const showSpinner = isLoading && !hasFailed;
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={styles.layer}>
       <Pressable
+        testID="player-picture"
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onPress={() => (playerState === 'playing' ? setVisible(false) : used())}
+        onPress={onPictureTap}
       />
+      {mark}
 
       <View style={[styles.topBar, { backgroundColor: mainColor }]}>
         <Pressable
@@ -165,6 +227,18 @@ export const ControlsOverlay = ({
         <Text style={styles.time}>{formatClock(duration)}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={translate('playbackSpeed')}
+          onPress={() => {
+            used();
+            onSpeed();
+          }}
+          hitSlop={metrics.smallMargin}
+          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.speed}>{formatSpeed(rate)}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel={a11yLabel('fullScreen')}
           onPress={() => {
             used();
@@ -181,6 +255,8 @@ export const ControlsOverlay = ({
 };
 
 const styles = StyleSheet.create({
+  // A double click on the web would otherwise select the texts of the overlay.
+  layer: { ...StyleSheet.absoluteFill, userSelect: 'none' },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -219,6 +295,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.smallMargin,
     opacity: 0.9,
   },
+  speed: {
+    ...fonts.style.mediumBold,
+    color: colors.white,
+    minWidth: TIME_MIN_WIDTH,
+    textAlign: 'center',
+  },
+  skipMark: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: SKIP_MARK_OFFSET,
+    paddingHorizontal: metrics.smallMargin,
+    paddingVertical: metrics.microMargin,
+    borderRadius: metrics.smallRadius,
+    backgroundColor: colors.black,
+    opacity: 0.8,
+  },
+  skipAhead: { right: '12%' },
+  skipBack: { left: '12%' },
+  skipText: { ...fonts.style.regularBold, color: colors.white },
   time: {
     ...fonts.style.smallNormal,
     color: colors.white,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
@@ -258,6 +258,26 @@ describe('PlayerScreen playback', () => {
     expect(mockVideo.props).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlayerScreen speed', () => {
+  it('plays at normal speed, and the picker sets the speed chosen at once', () => {
+    open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    expect(video().rate).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
+    const picker = screen.getByTestId('stream-dialog');
+    expect(within(picker).getByRole('header')).toHaveTextContent('Playback speed');
+    expect(
+      within(picker)
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5×', '2×', 'CANCEL']);
+    fireEvent.press(within(picker).getByRole('button', { name: '1.5×' }));
+    expect(video().rate).toBe(1.5);
+    expect(screen.queryByTestId('stream-dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('1.5×');
   });
 });
 

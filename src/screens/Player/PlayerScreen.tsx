@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -9,6 +9,7 @@ import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
 import { splitStreamLine } from '@/player/addressHeaders';
+import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
@@ -16,6 +17,7 @@ import { startAdvertTimeline } from './advertTimeline';
 import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
 import { initialPlayerState, playerFlags, playerReducer, type PlaybackState } from './playerState';
+import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
 import { getCurentTypeVideo } from './videoType';
 
@@ -48,8 +50,12 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
   const player = useRef<VideoViewHandle>(null);
-  const resume = useResume(urlVideo);
+  // Kept by the address alone: headers (a rotating token) do not make another video.
+  const resume = useResume(address);
   const { startAt, loaded: resumeLoaded } = resume;
+  // The speed holds for as long as the player is open; each open starts at normal speed.
+  const [rate, setRate] = useState(1);
+  const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -122,6 +128,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           playWhenInactive
           resizeMode={state.screenType}
           startPosition={startAt}
+          rate={rate}
           style={StyleSheet.absoluteFill}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={onLoad}
@@ -144,6 +151,18 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         onSeek={(position) => player.current?.seek(position)}
         onSeeking={(position) => dispatch({ type: 'seeking', position })}
         onFullScreen={() => undefined}
+        rate={rate}
+        onSpeed={() => setIsSpeedPickerShown(true)}
+      />
+      <StreamDialog
+        isVisible={isSpeedPickerShown}
+        title={translate('playbackSpeed')}
+        rows={PLAYBACK_SPEEDS.map(formatSpeed)}
+        onSelect={(index) => {
+          setRate(PLAYBACK_SPEEDS[index] ?? 1);
+          setIsSpeedPickerShown(false);
+        }}
+        onClose={() => setIsSpeedPickerShown(false)}
       />
     </View>
   );

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// 90 s: long enough to skip about in.
+const LONG = '/media/long/clip.m3u8';
+
+/** Opens the long clip from the link dialog and stops the page's timers (adverts, auto-hide). */
+const openLongClip = async (page: Page) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL(LONG, page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('1:30')).toBeVisible();
+};
+
+const position = async (page: Page): Promise<number> =>
+  Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+
+const playbackRate = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.playbackRate);
+
+test('the speed control opens the picker, and the speed chosen applies at once', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  const control = page.getByRole('button', { name: 'Playback speed' });
+  await expect(control).toHaveText('1×');
+  expect(await playbackRate(page)).toBe(1);
+
+  await control.click();
+  const picker = page.getByTestId('stream-dialog');
+  await expect(picker.getByRole('heading', { name: 'Playback speed' })).toBeVisible();
+  await expect(picker.getByRole('button')).toHaveText([
+    '0.5×',
+    '0.75×',
+    '1×',
+    '1.25×',
+    '1.5×',
+    '2×',
+    'CANCEL',
+  ]);
+  await picker.getByRole('button', { name: '2×', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(control).toHaveText('2×');
+  expect(await playbackRate(page)).toBe(2);
+  // Playback goes on at that speed: ten media seconds pass in well under ten.
+  const from = await position(page);
+  await expect.poll(() => position(page), { timeout: 8_000 }).toBeGreaterThanOrEqual(from + 10);
+});
+
+test('a double click on the right third skips 10 s ahead, on the left third 10 s back', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const start = await position(page);
+  const view = page.viewportSize();
+  if (!view) throw new Error('no viewport');
+  // A third of the way down: clear of the bars and of the centre button.
+  const y = view.height / 3;
+
+  await page.mouse.dblclick((view.width * 5) / 6, y);
+  await expect(page.getByText('+10 s')).toBeVisible();
+  await expect.poll(() => position(page)).toBe(start + 10);
+
+  await page.mouse.dblclick(view.width / 6, y);
+  await expect(page.getByText('\u221210 s')).toBeVisible();
+  await expect.poll(() => position(page)).toBe(start);
+  // Neither double click counted as a single tap: the controls are still up, still paused.
+  await page.clock.runFor(500);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
