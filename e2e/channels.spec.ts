@@ -95,11 +95,11 @@ test.describe('channel lists', () => {
     // The player is titled by the channel's name (the list stays below it, row and all).
     await expect(page.getByText('Mirevo World (DASH)', { exact: true })).toHaveCount(2);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Search channels' })).toHaveValue('world');
     await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Play History' }).click();
     const rows = page.getByRole('button', { name: /again/ });
     await expect(rows).toHaveCount(2);
