@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { alertsSeen, expect, recordAlerts, test } from './fixtures';
+import { alertsSeen, expect, recordAlerts, test, UNLOCK_FLAG_KEY } from './fixtures';
+
+const KEY_APP = 'mirevo.app';
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
 const HAVE_CURRENT_DATA = 2;
@@ -125,5 +127,39 @@ test.describe('channel lists', () => {
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
+  });
+});
+
+test.describe('open with: the start address /?url=', () => {
+  test('plays the address over the link entry, saves it, and leaves the address bar clean', async ({
+    page,
+    baseURL,
+  }) => {
+    const address = `${baseURL}/media/hls/clip.m3u8`;
+    await page.goto(`/?url=${encodeURIComponent(address)}`);
+    await expectFrame(page);
+    await expect.poll(() => page.url()).toBe(`${baseURL}/`);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await expect(page.getByRole('button', { name: /again/ })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /again/ })).toContainText(address);
+
+    // A reload starts the app as usual, without playing it again.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('the unlock code handed over this way unlocks nothing', async ({ page }) => {
+    await recordAlerts(page);
+    await page.goto(`/?url=${encodeURIComponent(KEY_APP)}`);
+    await expect.poll(() => alertsSeen(page)).toContain("Can't play this video, please try again.");
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(
+      await page.evaluate((key) => window.localStorage.getItem(key), UNLOCK_FLAG_KEY),
+    ).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { lazyScreen } from './lazyScreen';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { Routes, type RootStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
+import { useIncomingAddresses } from './useIncomingAddresses';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -37,6 +38,7 @@ const theme = {
 
 /** The outermost stack: boot screen first, then the tabs and the player face's screens. */
 export const RootStack = () => {
+  useIncomingAddresses();
   useEffect(() => {
     // The boot screen leads to one of the two faces; fetch both while it shows, then the screens
     // they open, so that a press on "Play Video" finds the player's code already here.

@@ -4,6 +4,7 @@ import {
   getTitleVideo,
   historyTitle,
   newestFirst,
+  playIncoming,
   playPicked,
   playVideo,
   replayTitle,
@@ -73,6 +74,33 @@ describe('playVideo', () => {
 
   it('never unlocks with an unset code', () => {
     expect(playVideo('', '', OFF)).toEqual({ kind: 'empty' });
+  });
+});
+
+describe('playIncoming', () => {
+  it.each([
+    [
+      'a web link plays as a link',
+      'https://a.example/x.m3u8|X-A=1',
+      'LINK',
+      'https://a.example/x.m3u8',
+    ],
+    ['a content address plays as a device video', 'content://media/video/42', 'LOCAL', '42'],
+    ['a file address plays as a device video', 'file:///sdcard/trip.mp4', 'LOCAL', 'trip.mp4'],
+    ['the unlock code is only an address', KEY, 'LINK', KEY],
+  ])('%s', (_case, address, typeUrl, title) => {
+    expect(playIncoming(address, MIXED)).toEqual({
+      kind: 'play',
+      typeUrl,
+      params: { urlVideo: address, title, from: 'TOP', ...MIXED },
+    });
+  });
+
+  it('opens a channel list', () => {
+    expect(playIncoming('https://a.example/tv.m3u', OFF)).toEqual({
+      kind: 'channels',
+      params: { url: 'https://a.example/tv.m3u', isSaveToHistory: true, ...OFF },
+    });
   });
 });
 

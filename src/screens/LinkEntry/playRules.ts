@@ -39,6 +39,13 @@ export const playerParams = (
   { isRepeat, isMute, isPlayInBackground }: PlayOptions,
 ): PlayVideoParams => ({ urlVideo, title, from: FROM_TOP, isRepeat, isMute, isPlayInBackground });
 
+/** A typed or received line, saved whole, titled by its address without the headers. */
+const playLink = (line: string, options: PlayOptions): PlayStart => ({
+  kind: 'play',
+  typeUrl: 'LINK',
+  params: playerParams(line, streamAddress(line), options),
+});
+
 /** The Channels screen for a list typed or received, saved in the history once it loads. */
 export const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
   kind: 'channels',
@@ -55,11 +62,18 @@ export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions
   if (urlVideo.length === 0) return { kind: 'empty' };
   if (urlVideo === keyApp) return { kind: 'unlock' };
   if (isChannelListAddress(urlVideo)) return openChannels(urlVideo, options);
-  return {
-    kind: 'play',
-    typeUrl: 'LINK',
-    params: playerParams(urlVideo, streamAddress(urlVideo), options),
-  };
+  return playLink(urlVideo, options);
+};
+
+/**
+ * An address handed over by another app (or the web start address) plays at once, or opens its
+ * channels. Never the unlock: whatever it holds, it is only ever an address. A file or content
+ * address is kept as a device video, under its file name; anything else as a link.
+ */
+export const playIncoming = (address: string, options: PlayOptions): ChannelsStart | PlayStart => {
+  if (isChannelListAddress(address)) return openChannels(address, options);
+  if (/^(?:content|file):/i.test(address)) return playPicked(address, options);
+  return playLink(address, options);
 };
 
 /** A video picked from the device library plays under its file name. */

@@ -1,0 +1,99 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getCurrentRoute, navigate } from '@/app/navigationService';
+import { setDebugLogSink } from '@/service/debugLog';
+import { createTestStore } from '@/testing/testStore';
+
+import { useIncomingAddresses } from './useIncomingAddresses';
+
+const mockIncoming = { deliver: (_address: string) => undefined as void };
+jest.mock('@/platform/incomingAddress', () => ({
+  listenForIncoming: (listener: (address: string) => void) => {
+    mockIncoming.deliver = listener;
+    return () => undefined;
+  },
+}));
+
+const mockState = { changed: () => undefined as void };
+jest.mock('@/app/navigationService', () => ({
+  navigate: jest.fn(),
+  getCurrentRoute: jest.fn(),
+  navigationRef: {
+    isReady: () => true,
+    addListener: (_event: string, listener: () => void) => {
+      mockState.changed = listener;
+      return () => undefined;
+    },
+  },
+}));
+
+const Probe = () => {
+  useIncomingAddresses();
+  return null;
+};
+
+const start = async (route: string) => {
+  jest.mocked(getCurrentRoute).mockReturnValue(route);
+  const { store } = await createTestStore();
+  render(
+    <Provider store={store}>
+      <Probe />
+    </Provider>,
+  );
+  return store;
+};
+
+const OFF = { isRepeat: false, isMute: false, isPlayInBackground: false };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => setDebugLogSink(null));
+
+describe('useIncomingAddresses', () => {
+  it('waits for the boot screen to hand over, then plays the address and saves it', async () => {
+    const store = await start('Splash');
+    act(() => mockIncoming.deliver('https://cdn.example/live.m3u8'));
+    expect(navigate).not.toHaveBeenCalled();
+
+    jest.mocked(getCurrentRoute).mockReturnValue('InputVideoScreen');
+    act(() => mockState.changed());
+    expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
+      urlVideo: 'https://cdn.example/live.m3u8',
+      title: 'https://cdn.example/live.m3u8',
+      from: 'TOP',
+      ...OFF,
+    });
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: 'https://cdn.example/live.m3u8', typeUrl: 'LINK' }),
+    ]);
+
+    // Opened once only, whatever the navigation does next.
+    act(() => mockState.changed());
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays at once over a face already shown: a device file by its name, the unlock code as an address', async () => {
+    const store = await start('SearchScreen');
+    act(() => mockIncoming.deliver('content://media/external/video/42'));
+    act(() => mockIncoming.deliver('mirevo.app'));
+    expect(jest.mocked(navigate).mock.calls.map(([route, params]) => [route, params])).toEqual([
+      ['PlayVideoScreen', expect.objectContaining({ title: '42' })],
+      ['PlayVideoScreen', expect.objectContaining({ urlVideo: 'mirevo.app' })],
+    ]);
+    expect(store.getState().history.data.map((item) => item.typeUrl)).toEqual(['LOCAL', 'LINK']);
+  });
+
+  it('opens a channel list in Channels, which saves it once it has loaded', async () => {
+    const store = await start('InputVideoScreen');
+    act(() => mockIncoming.deliver('https://lists.example/tv.m3u'));
+    expect(navigate).toHaveBeenCalledWith('ChannelsScreen', {
+      url: 'https://lists.example/tv.m3u',
+      isSaveToHistory: true,
+      ...OFF,
+    });
+    expect(store.getState().history.data).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+
+import { listenForIncoming } from '@/platform/incomingAddress';
+import { getCurrentDate, getCurrentTimestamp, playIncoming } from '@/screens/LinkEntry/playRules';
+import { historySave } from '@/state/history';
+import { useAppDispatch } from '@/state/hooks';
+
+import { getCurrentRoute, navigate, navigationRef } from './navigationService';
+import { Routes } from './routes';
+
+/** An address from outside plays with every player option off, as on a fresh link entry screen. */
+const OPTIONS_OFF = { isRepeat: false, isMute: false, isPlayInBackground: false };
+
+/**
+ * Plays what another app (or the web start address) hands over, in the built-in player, and
+ * saves it in the history. It waits for the boot screen to hand over to a face, so the player
+ * opens on top of that face and back lands there.
+ */
+export const useIncomingAddresses = (): void => {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    const waiting: string[] = [];
+
+    const open = (address: string) => {
+      const start = playIncoming(address, OPTIONS_OFF);
+      if (start.kind === 'channels') {
+        navigate(Routes.ChannelsScreen, start.params);
+        return;
+      }
+      const url = start.params.urlVideo ?? address;
+      dispatch(historySave(url, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
+      navigate(Routes.PlayVideoScreen, start.params);
+    };
+
+    const openWaiting = () => {
+      const route = navigationRef.isReady() ? getCurrentRoute() : undefined;
+      if (route === undefined || route === Routes.Splash) return;
+      waiting.splice(0).forEach(open);
+    };
+
+    const stopListening = listenForIncoming((address) => {
+      waiting.push(address);
+      openWaiting();
+    });
+    const stopWatching = navigationRef.addListener('state', openWaiting);
+    return () => {
+      stopListening();
+      stopWatching();
+    };
+  }, [dispatch]);
+};

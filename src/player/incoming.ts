@@ -1,0 +1,53 @@
+/** The app's own scheme: `mirevo://open?url=<percent-encoded text>` carries text shared to it. */
+export const APP_SCHEME = 'mirevo';
+
+// Schemes of things the player can open; shared text is searched for the first of them.
+const STREAM_ADDRESS =
+  /\b(?:https?|rtmps?|rtsp|rtp|udp|mms|srt|ftp):\/\/[^\s"'<>]+|\b(?:content|file):\/\/\/?[^\s"'<>]+/i;
+
+// Sentence marks that end a shared sentence rather than the address in it.
+const TRAILING_MARKS = /[.,;:!?)\]}»”’]+$/;
+
+/** The first stream address in shared text ("Watch this: https://… !"), or null when none is. */
+export const firstAddressIn = (text: string): string | null => {
+  const found = STREAM_ADDRESS.exec(text);
+  if (!found) return null;
+  const address = found[0].replace(TRAILING_MARKS, '');
+  return address === '' ? null : address;
+};
+
+const decodeQuiet = (text: string): string => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+};
+
+/** The value of `name` in the query of `url`, decoded; null when it has none. */
+const queryValue = (url: string, name: string): string | null => {
+  const question = url.indexOf('?');
+  if (question < 0) return null;
+  const query = url.slice(question + 1).split('#')[0];
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const key = equals < 0 ? pair : pair.slice(0, equals);
+    if (decodeQuiet(key) === name) return equals < 0 ? '' : decodeQuiet(pair.slice(equals + 1));
+  }
+  return null;
+};
+
+/**
+ * What to play for an address the system hands the app: the app's own `mirevo://open?url=…`
+ * carries shared text, in which the first address counts; any other address (a file, a content
+ * address, a web link) is itself what to play. Null when there is nothing to play.
+ */
+export const addressFromIncoming = (url: string): string | null => {
+  const trimmed = url.trim();
+  if (trimmed === '') return null;
+  if (trimmed.toLowerCase().startsWith(`${APP_SCHEME}:`)) {
+    const text = queryValue(trimmed, 'url');
+    return text === null ? null : firstAddressIn(text);
+  }
+  return trimmed;
+};
