@@ -140,7 +140,7 @@ test.describe('open with: the start address /?url=', () => {
     await expectFrame(page);
     await expect.poll(() => page.url()).toBe(`${baseURL}/`);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again/ })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /again/ })).toContainText(address);
@@ -155,7 +155,7 @@ test.describe('open with: the start address /?url=', () => {
     await recordAlerts(page);
     await page.goto(`/?url=${encodeURIComponent(KEY_APP)}`);
     await expect.poll(() => alertsSeen(page)).toContain("Can't play this video, please try again.");
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect(
