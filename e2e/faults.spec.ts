@@ -192,12 +192,12 @@ const FAULTS: FaultCase[] = [
     noAnswer: true,
   },
   {
-    name: 'a refused token',
+    name: 'a token refused again after the new login',
     inject: async (page) => {
-      const revoked = await page.request.post('/__revoke', { data: {} });
-      expect(revoked.ok()).toBe(true);
-      // The app logs in again by itself after the refusal; the next try carries the new token.
+      // The first refusal makes the app log in and send the request again; that try is refused
+      // too, so the user is told. Nothing more is tried until the user asks again.
       const login = page.waitForResponse(isLoginAnswer);
+      await setFault(page, { mode: 'status401', path: '/api/trending', times: 2 });
       return async () => {
         expect((await login).status()).toBe(200);
       };
@@ -213,35 +213,43 @@ test.afterEach(async ({ page }) => {
   await setFault(page, null);
 });
 
-test('a stale token on reopening: the first list fails with the toast, the app logs in again and the next request succeeds', async ({
-  page,
-}) => {
-  const favourites = await openWithKeptThings(page);
-  const revoked = await page.request.post('/__revoke', { data: {} });
-  expect(revoked.ok()).toBe(true);
+test.describe('a stored token the service no longer takes', () => {
+  const refusals: [string, Fault | null][] = [
+    ['revoked', null],
+    ['refused as a header too large (431)', { mode: 'status431', path: '/api/trending', times: 1 }],
+  ];
+  for (const [name, fault] of refusals) {
+    test(`${name} on reopening: the app logs in again, and the first list fills with no error`, async ({
+      page,
+    }) => {
+      const favourites = await openWithKeptThings(page);
+      if (fault) await setFault(page, fault);
+      else expect((await page.request.post('/__revoke', { data: {} })).ok()).toBe(true);
 
-  const refused: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
-  });
-  const login = page.waitForResponse(isLoginAnswer);
-  await page.reload();
-  await expect(tab(page, 'Trending')).toBeVisible();
-  await expectShown(page, [ERROR_TOAST]);
-  await expect(loadingOverlay(page)).toHaveCount(0);
-  await expect(visiblePosters(page)).toHaveCount(0);
-  expect((await login).status()).toBe(200);
-  expect(refused).toEqual(['/api/trending']);
+      const trending: string[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === '/api/trending') {
+          trending.push(`${response.status()}`);
+        }
+      });
+      const login = page.waitForResponse(isLoginAnswer);
+      await page.reload();
+      await expect(visiblePosters(page)).toHaveCount(10);
+      expect(await posterTitles(page)).toEqual(trendingTitles.slice(0, 10));
+      expect((await login).status()).toBe(200);
+      expect(trending).toEqual([fault ? '431' : '401', '200']);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      expect(await alertsSeen(page)).toEqual([]);
 
-  // The next request carries the new token.
-  await tab(page, 'Genres').click();
-  await expect(page.getByRole('button', { name: 'Genre Action' })).toBeVisible();
-  await page.reload();
-  await expect(visiblePosters(page)).toHaveCount(10);
-  expect(refused).toEqual(['/api/trending']);
-  expect(await alertsSeen(page)).toEqual([]);
+      // The new token is the one kept: the next start asks once, with no refusal.
+      await page.reload();
+      await expect(visiblePosters(page)).toHaveCount(10);
+      expect(trending).toEqual([fault ? '431' : '401', '200', '200']);
+      expect(await alertsSeen(page)).toEqual([]);
 
-  await expectKeptThings(page, favourites);
+      await expectKeptThings(page, favourites);
+    });
+  }
 });
 
 test('a movie page whose details fail shows the toast, and its back arrow still returns', async ({

@@ -1,5 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import type { Fault } from '../server/faults';
+
 /** The unlock flag as the app stores it in browser storage. */
 export const UNLOCK_FLAG_KEY = 'KEY_KORVEL_PLAYER';
 
@@ -20,13 +22,8 @@ export const collectConsole = (page: Page): string[] => {
   return lines;
 };
 
-/** Fault switches of the local content service (see server/faults.ts). */
-export type Fault = {
-  mode: 'delay' | 'drop' | 'status401' | 'status500' | 'html' | 'none';
-  delayMs?: number;
-  times?: number;
-  path?: string;
-};
+/** Fault switches of the local content service. */
+export type { Fault };
 
 export const setFault = async (page: Page, fault: Fault | null): Promise<void> => {
   const response = fault

@@ -584,7 +584,10 @@ describe('faults', () => {
   const trending = 'trending?size=10&lang=en';
 
   it.each<[Fault['mode'], number, string, RegExp]>([
+    ['status400', 400, 'application/json', /message/],
     ['status401', 401, 'application/json', /"Unauthenticated\."/],
+    ['status403', 403, 'application/json', /message/],
+    ['status431', 431, 'application/json', /message/],
     ['status500', 500, 'application/json', /message/],
     ['html', 200, 'text/html', /^<html><body>Bad gateway<\/body><\/html>$/],
   ])('%s answers %i with %s', async (mode, status, type, text) => {

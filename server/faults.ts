@@ -5,7 +5,17 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = ['delay', 'drop', 'status401', 'status500', 'html', 'none'] as const;
+export const FAULT_MODES = [
+  'delay',
+  'drop',
+  'status400',
+  'status401',
+  'status403',
+  'status431',
+  'status500',
+  'html',
+  'none',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export type Fault = {
@@ -26,6 +36,15 @@ export const DEFAULT_DELAY_MS = 61_000;
 
 export const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 export const SERVER_ERROR = { message: 'Server Error' };
+
+/** What each refusing status mode answers, as a gateway in front of a service may. */
+const STATUS_ANSWERS = {
+  status400: [400, { message: 'Bad Request' }],
+  status401: [401, UNAUTHENTICATED],
+  status403: [403, { message: 'Forbidden' }],
+  status431: [431, { message: 'Request Header Fields Too Large' }],
+  status500: [500, SERVER_ERROR],
+} as const;
 export const BAD_GATEWAY_PAGE = '<html><body>Bad gateway</body></html>';
 
 const isCount = (value: unknown): value is number =>
@@ -107,12 +126,15 @@ export async function applyFault(
       reply.hijack();
       request.raw.socket.destroy();
       return;
+    case 'status400':
     case 'status401':
-      await reply.code(401).send(UNAUTHENTICATED);
+    case 'status403':
+    case 'status431':
+    case 'status500': {
+      const [status, body] = STATUS_ANSWERS[fault.mode];
+      await reply.code(status).send(body);
       return;
-    case 'status500':
-      await reply.code(500).send(SERVER_ERROR);
-      return;
+    }
     case 'html':
       await reply.code(200).type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
       return;

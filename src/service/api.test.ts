@@ -7,7 +7,7 @@ import {
   getLang,
   setAuthToken,
   setLang,
-  setUnauthorizedHandler,
+  setTokenRefusedHandler,
   type ApiClient,
   type ServiceFailure,
   type ServiceResponse,
@@ -66,7 +66,7 @@ beforeEach(() => {
   handle.setFault(null);
   setAuthToken(token);
   setLang('en');
-  setUnauthorizedHandler(null);
+  setTokenRefusedHandler(null);
 });
 
 describe('addresses', () => {
@@ -187,9 +187,23 @@ describe('token and language', () => {
 });
 
 describe('failures with an answer', () => {
-  it('401: fails with the answer, shows no alert and calls the unauthorized handler', async () => {
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
+  /** A handler that logs in again, as the state layer's does, and says a new token is set. */
+  const reLogin = jest.fn(async () => {
+    setAuthToken(null);
+    setAuthToken(await logIn());
+    return true;
+  });
+  const sentTokens = (count: number) =>
+    handle
+      .requests()
+      .slice(-count)
+      .map((sent) => `${sent.url} ${sent.headers.authorization === undefined ? 'none' : 'token'}`);
+
+  beforeEach(() => reLogin.mockClear());
+
+  it('a refused token with no new one to follow: fails with the answer, no alert', async () => {
+    const handler = jest.fn(() => false);
+    setTokenRefusedHandler(handler);
     setAuthToken('not-a-token-of-the-service');
     const outcome = await settle(api.getTrending(10));
     expect(outcome.ok).toBe(false);
@@ -197,24 +211,86 @@ describe('failures with an answer', () => {
     expect(failure?.status).toBe(401);
     expect(failure).toHaveProperty('data');
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(handler.mock.calls[0][0]).toBe(failure);
+    expect(handler.mock.calls[0]).toEqual([failure]);
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('a token the service revoked gets the same 401 path', async () => {
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
-    const fresh = await logIn();
+  it('a token the service revoked: after the new login the request is sent again and succeeds', async () => {
+    setTokenRefusedHandler(reLogin);
+    const stale = await logIn();
     handle.revokeTokens();
-    setAuthToken(fresh);
+    setAuthToken(stale);
     const outcome = await settle(api.fetchListMovie(10));
-    expect(outcome).toMatchObject({ ok: false, failure: { status: 401 } });
-    expect(handler).toHaveBeenCalledTimes(1);
+    expect(outcome).toMatchObject({ ok: true, answer: { status: 200 } });
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    const [refused, , again] = handle.requests().slice(-3);
+    expect(refused.url).toBe('/api/movies?size=10&lang=en');
+    expect(again.url).toBe(refused.url);
+    expect(again.headers.authorization).not.toBe(refused.headers.authorization);
+    expect(again.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(alerts).not.toHaveBeenCalled();
     token = await logIn();
   });
 
+  it.each([
+    [400, 'with', true, 'status400'],
+    [403, 'with', true, 'status403'],
+    [431, 'with', true, 'status431'],
+    [400, 'without', false, 'status400'],
+    [403, 'without', false, 'status403'],
+    [431, 'without', false, 'status431'],
+    [401, 'without', true, 'status401'],
+  ] as const)(
+    'a %i to a request %s a token: sent again after a new login, %s',
+    async (status, carrying, renewed, mode) => {
+      setTokenRefusedHandler(reLogin);
+      setAuthToken(carrying === 'with' ? token : null);
+      handle.setFault({ mode, times: 1 });
+      const outcome = await settle(api.getSeries());
+      // Without a token only a 401 is about the token; the other refusals are the request's own.
+      expect(outcome.ok).toBe(renewed);
+      if (!renewed) expect(outcome).toMatchObject({ failure: { status } });
+      expect(reLogin).toHaveBeenCalledTimes(renewed ? 1 : 0);
+      token = await logIn();
+    },
+  );
+
+  it('is sent again once only: refused twice, the caller gets the second refusal', async () => {
+    setTokenRefusedHandler(reLogin);
+    handle.setFault({ mode: 'status401', times: 2, path: 'tv_series' });
+    const outcome = await settle(api.getSeries());
+    expect(outcome).toMatchObject({ ok: false, failure: { status: 401 } });
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    expect(sentTokens(3)).toEqual([
+      '/api/tv_series?lang=en token',
+      '/api/login none',
+      '/api/tv_series?lang=en token',
+    ]);
+    token = await logIn();
+  });
+
+  it('a refusal of a token already replaced is sent again with the current one, with no login', async () => {
+    const handler = jest.fn(() => false);
+    setTokenRefusedHandler(handler);
+    handle.setFault({ mode: 'delay', delayMs: 200, times: 1 });
+    setAuthToken('replaced-meanwhile');
+    const pending = settle(api.getTrending(10));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    setAuthToken(token);
+    expect(await pending).toMatchObject({ ok: true });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a refused login is not sent again and asks for no new token', async () => {
+    setTokenRefusedHandler(reLogin);
+    const outcome = await settle(api.login(EMAIL, 'wrong'));
+    expect(outcome).toMatchObject({ ok: false, failure: { status: 401 } });
+    expect(reLogin).not.toHaveBeenCalled();
+    expect(sentTokens(1)).toEqual(['/api/login token']);
+  });
+
   it('a throwing unauthorized handler still leaves the caller its 401 answer', async () => {
-    setUnauthorizedHandler(() => {
+    setTokenRefusedHandler(() => {
       throw new Error('handler broke');
     });
     handle.setFault({ mode: 'status401', times: 1 });
@@ -222,9 +298,9 @@ describe('failures with an answer', () => {
     expect(outcome).toMatchObject({ ok: false, failure: { status: 401 } });
   });
 
-  it('500: fails with the answer, no alert, no unauthorized handler', async () => {
+  it('500: fails with the answer, no alert, no token handler', async () => {
     const handler = jest.fn();
-    setUnauthorizedHandler(handler);
+    setTokenRefusedHandler(handler);
     handle.setFault({ mode: 'status500', times: 1 });
     const outcome = await settle(api.getTrending(10));
     expect(outcome).toMatchObject({ ok: false, failure: { status: 500 } });

@@ -2,6 +2,7 @@ import {
   create as createHttp,
   isAxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -40,7 +41,11 @@ export type CreateOptions = {
   timeout?: number;
 };
 
-export type UnauthorizedHandler = (answer: ServiceResponse) => void;
+/**
+ * Told of an answer that refuses the token a request carried. Resolves true once a fresh token is
+ * in place, and the request is then sent again with it, once; false leaves the caller its failure.
+ */
+export type TokenRefusedHandler = (answer: ServiceResponse) => Promise<boolean> | boolean;
 
 const TIMEOUT_MS = 60000;
 const CONNECTION_ALERT_TITLE = 'Error';
@@ -50,7 +55,7 @@ const CONNECTION_ALERT_MESSAGE = 'Connection error, please check network connect
 // client per request behave the same.
 let token: string | null = null;
 let lang = 'es';
-let onUnauthorized: UnauthorizedHandler | null = null;
+let onTokenRefused: TokenRefusedHandler | null = null;
 
 /** The access token for all later requests; none or "" sends no "Authorization" header. */
 export function setAuthToken(next: string | null | undefined): void {
@@ -67,11 +72,11 @@ export function getLang(): string {
 }
 
 /**
- * Called with the answer of every 401, before the caller's failure. The state layer registers one
- * that logs in again; the caller still gets its failure either way.
+ * Called with every answer that refuses a token (see `refusesToken`), before the caller hears of
+ * it. The state layer registers one that logs in again.
  */
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
-  onUnauthorized = handler;
+export function setTokenRefusedHandler(handler: TokenRefusedHandler | null): void {
+  onTokenRefused = handler;
 }
 
 /** A lone surrogate (a cut emoji) would make `encodeURIComponent` throw; send U+FFFD instead. */
@@ -94,11 +99,53 @@ const encodeQuery = (text: string): string => {
  */
 const pathId = (id: Id): string => encodeURIComponent(String(id ?? ''));
 
+/**
+ * A request config as sent. `noTokenRetry` marks a request never sent again for a refused token:
+ * the login, and the one new try itself.
+ */
+type SentConfig = InternalAxiosRequestConfig & { noTokenRetry?: boolean };
+
+const LOGIN_CONFIG: AxiosRequestConfig & { noTokenRetry: boolean } = { noTokenRetry: true };
+
 const addToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
   // Logged before the token goes in; the logger redacts the header anyway.
   debugLog('Starting Request', config);
+  // A request sent again after a new login must not keep the header of the refused token.
   if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
   return config;
+};
+
+const BEARER = /^Bearer (.+)$/;
+
+/** The token a request carried, or null. */
+const tokenSent = (config: InternalAxiosRequestConfig | undefined): string | null => {
+  const header = config?.headers?.get?.('Authorization');
+  return typeof header === 'string' ? (BEARER.exec(header)?.[1] ?? null) : null;
+};
+
+/**
+ * Answers a service gives a token it will not take: 401, and, for a request that carried a token,
+ * 400, 403 and 431 (a token too long for the service's header limit). Other answers are the
+ * request's own failure.
+ */
+const TOKEN_REFUSALS_WITH_TOKEN = [400, 403, 431];
+
+export const refusesToken = (answer: AxiosResponse): boolean =>
+  answer.status === 401 ||
+  (TOKEN_REFUSALS_WITH_TOKEN.includes(answer.status) && tokenSent(answer.config) !== null);
+
+/** Asks the handler for a fresh token; a handler that throws or rejects gives none. */
+const renewToken = async (
+  handler: TokenRefusedHandler,
+  answer: AxiosResponse,
+): Promise<boolean> => {
+  try {
+    return (await handler(answer)) === true;
+  } catch (handlerError) {
+    debugLog('Token refused handler failed', handlerError);
+    return false;
+  }
 };
 
 /**
@@ -114,26 +161,35 @@ const logAnswer = (answer: AxiosResponse): AxiosResponse | Promise<never> => {
   return answer;
 };
 
-const handleFailure = (error: unknown): Promise<never> => {
-  const answer: AxiosResponse | undefined = isAxiosError(error) ? error.response : undefined;
-  if (answer) debugLog('Response:', answer);
-  else debugLog('Response:');
+/**
+ * A failed request: the answer when one came (and, for a refused token, the outcome of one new
+ * try with the next token), or the connection alert and no value when none did.
+ */
+const handleFailure =
+  (http: AxiosInstance) =>
+  async (error: unknown): Promise<AxiosResponse> => {
+    const answer: AxiosResponse | undefined = isAxiosError(error) ? error.response : undefined;
+    if (answer) debugLog('Response:', answer);
+    else debugLog('Response:');
 
-  if (answer) {
-    if (answer.status === 401 && onUnauthorized) {
-      // A failing handler must not turn the caller's failure into a different one.
-      try {
-        onUnauthorized(answer);
-      } catch (handlerError) {
-        debugLog('Unauthorized handler failed', handlerError);
+    if (!answer) {
+      // No answer at all (offline, unreachable, time-out): the one message the user sees for it.
+      showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ALERT_MESSAGE);
+      return Promise.reject(undefined);
+    }
+    const config = answer.config as SentConfig | undefined;
+    if (config && !config.noTokenRetry && refusesToken(answer)) {
+      // Another refusal's login (or the start's) may already have replaced what this request carried.
+      const replaced = token !== null && token !== tokenSent(config);
+      const renewed =
+        replaced || (onTokenRefused !== null && (await renewToken(onTokenRefused, answer)));
+      if (renewed && token !== null) {
+        const again: SentConfig = { ...config, noTokenRetry: true };
+        return http.request(again);
       }
     }
     return Promise.reject(answer);
-  }
-  // No answer at all (offline, unreachable, time-out): the one message the user sees for it.
-  showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ALERT_MESSAGE);
-  return Promise.reject(undefined);
-};
+  };
 
 /** A client of the content service; cheap enough to make one per request. */
 export function create(options: CreateOptions = {}): ApiClient {
@@ -143,7 +199,7 @@ export function create(options: CreateOptions = {}): ApiClient {
     headers: { 'Content-Type': 'application/json' },
   });
   http.interceptors.request.use(addToken);
-  http.interceptors.response.use(logAnswer, handleFailure);
+  http.interceptors.response.use(logAnswer, handleFailure(http));
 
   // Addresses are built when an operation is called, which is when its request goes out, so each
   // carries the language current at that moment.
@@ -154,7 +210,7 @@ export function create(options: CreateOptions = {}): ApiClient {
     fetchMoviesByCategory: (id, size) => http.get(`genre/${pathId(id)}?size=${size}&lang=${lang}`),
     fetchListMovie: (size) => http.get(`movies?size=${size}&lang=${lang}`),
     fetchMovieDetail: (id) => http.get(`movie/${pathId(id)}?lang=${lang}`),
-    login: (email, password) => http.post('login', { email, password }),
+    login: (email, password) => http.post('login', { email, password }, LOGIN_CONFIG),
     getLinkStream: (id) => http.get(`movie/watch/${pathId(id)}?lang=${lang}`),
     getTrending: (size) => http.get(`trending?size=${size}&lang=${lang}`),
     getSeries: () => http.get(`tv_series?lang=${lang}`),

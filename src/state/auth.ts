@@ -20,9 +20,11 @@ export const authActions = {
   ]),
   authLogout: defineAction()('authLogout', []),
   authSetUser: defineAction<{ data: LoginAnswer }>()('authSetUser', ['data']),
+  /** The service refused the stored token: the user stays, without it. */
+  authDropToken: defineAction()('authDropToken', []),
 };
 
-export const { authLogin, authLogout, authSetUser } = authActions;
+export const { authLogin, authLogout, authSetUser, authDropToken } = authActions;
 
 export type AuthAction = ActionsOf<typeof authActions>;
 
@@ -34,7 +36,14 @@ const setUser = (state: AuthState, action: ReturnType<typeof authSetUser>): Auth
   user: action.data ?? null,
 });
 
+const dropToken = (state: AuthState): AuthState => {
+  if (state.user === null || !('access_token' in state.user)) return state;
+  const { access_token: _dropped, ...user } = state.user;
+  return { ...state, user };
+};
+
 export const authReducer = createReducer<AuthState, AuthAction>(initialAuthState, {
   [authLogin.type]: login,
   [authSetUser.type]: setUser,
+  [authDropToken.type]: dropToken,
 });

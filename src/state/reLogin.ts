@@ -1,13 +1,15 @@
 import { buffers, channel, type SagaIterator } from 'redux-saga';
-import { call, cancelled, take } from 'redux-saga/effects';
+import { call, cancelled, put, take } from 'redux-saga/effects';
 
-import { setUnauthorizedHandler, type ServiceResponse } from '@/service/api';
+import { setAuthToken, setTokenRefusedHandler } from '@/service/api';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
 import { settings } from '@/service/settings';
 
-/** The login step to repeat: on success it has set the new token and stored the user. */
-export type LogIn = (email: string, password: string) => SagaIterator<void>;
+import { authDropToken } from './auth';
+
+/** The login step to repeat: true when it has set a new token and stored the user. */
+export type LogIn = (email: string, password: string) => SagaIterator<boolean>;
 
 const LOGIN_ADDRESS = /(^|\/)login\/?(\?.*)?$/;
 
@@ -18,31 +20,44 @@ export const isLoginAnswer = (answer: unknown): boolean => {
   return typeof url === 'string' && LOGIN_ADDRESS.test(url);
 };
 
+type Renewal = (renewed: boolean) => void;
+
 /**
- * A stored token can outlive its acceptance by the service, and the boot screen reuses it at every
- * start. A 401 to a catalogue request therefore logs in again with the app's account, so the
- * user's next try carries a fresh token. Only the user record changes; favourites and history stay.
+ * A stored token can outlive its acceptance by the service (or be one the service cannot take at
+ * all), and the boot screen reuses it at every start. An answer that refuses it drops it, here and
+ * in the saved user, and logs in again with the app's account; the client then sends the refused
+ * request again with the new token. Only the user record changes; favourites and history stay.
  */
-export function* reLoginOnUnauthorized(logIn: LogIn): SagaIterator {
-  // Without a buffer, a 401 that arrives while a login runs finds no taker and is dropped:
-  // several requests refused at once lead to one login, not one each.
-  const refusals = channel<ServiceResponse>(buffers.none());
-  setUnauthorizedHandler((answer) => {
-    if (!isLoginAnswer(answer)) refusals.put(answer);
+export function* reLoginOnRefusedToken(logIn: LogIn): SagaIterator {
+  // Refusals that come while a login runs wait for that login rather than start their own.
+  let running: Promise<boolean> | null = null;
+  const renewals = channel<Renewal>(buffers.expanding());
+  setTokenRefusedHandler((answer) => {
+    if (isLoginAnswer(answer)) return false;
+    running ??= new Promise<boolean>((resolve) => renewals.put(resolve));
+    return running;
   });
   try {
     for (;;) {
-      yield take(refusals);
+      const settle: Renewal = yield take(renewals);
+      let renewed = false;
       try {
-        yield call(logIn, settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD);
+        // Dropped first: the login must not carry the refused token (a 431 would refuse it too).
+        setAuthToken(null);
+        yield put(authDropToken());
+        renewed = yield call(logIn, settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD);
       } catch (failure) {
-        debugLog('Login after 401 failed', failure);
+        debugLog('Login after a refused token failed', failure);
+      } finally {
+        // A refusal from now on belongs to the new token, so it may start the next login.
+        running = null;
+        settle(renewed);
       }
     }
   } finally {
     if (yield cancelled()) {
-      setUnauthorizedHandler(null);
-      refusals.close();
+      setTokenRefusedHandler(null);
+      renewals.close();
     }
   }
 }

@@ -1,8 +1,8 @@
 import {
   create,
   setAuthToken,
-  setUnauthorizedHandler,
-  type UnauthorizedHandler,
+  setTokenRefusedHandler,
+  type TokenRefusedHandler,
 } from '@/service/api';
 import { settings } from '@/service/settings';
 import { createTestStore } from '@/testing/testStore';
@@ -29,7 +29,7 @@ jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@/service/api', () => ({
   create: jest.fn(),
   setAuthToken: jest.fn(),
-  setUnauthorizedHandler: jest.fn(),
+  setTokenRefusedHandler: jest.fn(),
 }));
 
 // ---- A content client whose every request waits until the test answers it ----
@@ -71,17 +71,21 @@ const refused = (url = 'trending?size=10&lang=en') => ({
   config: { url },
 });
 
-const registeredHandler = (): UnauthorizedHandler => {
-  const calls = jest.mocked(setUnauthorizedHandler).mock.calls;
+const registeredHandler = (): TokenRefusedHandler => {
+  const calls = jest.mocked(setTokenRefusedHandler).mock.calls;
   const handler = calls[calls.length - 1]?.[0];
-  if (!handler) throw new Error('no unauthorized handler registered');
+  if (!handler) throw new Error('no token refused handler registered');
   return handler;
 };
 
-/** What the real client does with a 401: tell the handler, then fail with the answer. */
-const answerUnauthorized = (request: Pending, answer = refused()) => {
-  registeredHandler()(answer);
-  request.reject(answer);
+/**
+ * What the real client does with a refused token: tell the handler and wait for the outcome of
+ * its login (the client itself then sends the request again, which this fake does not model).
+ */
+const refuseToken = (request: Pending, answer = refused()): Promise<boolean> => {
+  const renewed = Promise.resolve(registeredHandler()(answer));
+  void renewed.then(() => request.reject(answer));
+  return renewed;
 };
 
 const callbacks = () => ({ onSuccess: jest.fn(), onError: jest.fn(), onCancel: jest.fn() });
@@ -95,7 +99,7 @@ beforeEach(() => {
   pending = [];
   jest.mocked(create).mockReturnValue(fakeClient as ReturnType<typeof create>);
   jest.mocked(setAuthToken).mockClear();
-  jest.mocked(setUnauthorizedHandler).mockClear();
+  jest.mocked(setTokenRefusedHandler).mockClear();
 });
 
 type Cb = CatalogueCallbacks;
@@ -467,22 +471,28 @@ describe('the login worker', () => {
 describe('a fresh login after a refused token', () => {
   const loginsSent = () => requestsOf('login');
 
-  it('a 401 reaches onError and starts one login with the app account', async () => {
+  it('drops the refused token from the client and the user, then logs in once with the app account', async () => {
     const store = await start();
+    store.dispatch(authSetUser({ access_token: 'stale', token_type: 'bearer' }));
     const cb = callbacks();
     store.dispatch(movieGetTrending(10, cb.onSuccess, cb.onError));
     await settle();
-    answerUnauthorized(pending[0]);
+    jest.mocked(setAuthToken).mockClear();
+    const renewed = refuseToken(pending[0]);
     await settle();
 
-    expect(cb.onError).toHaveBeenCalledTimes(1);
-    expect(cb.onError.mock.calls[0][0]).toMatchObject({ status: 401 });
+    expect(setAuthToken).toHaveBeenCalledWith(null);
+    expect(store.getState().auth.user).toEqual({ token_type: 'bearer' });
     expect(loginsSent().map((p) => p.args)).toEqual([
       [settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD],
     ]);
+    loginsSent()[0].resolve(ok({ access_token: 'renewed' }));
+    expect(await renewed).toBe(true);
+    expect(setAuthToken).toHaveBeenLastCalledWith('renewed');
+    expect(store.getState().auth.user).toEqual({ access_token: 'renewed' });
   });
 
-  it('several 401s at once start a single login; the new user replaces only the old one', async () => {
+  it('several refusals at once share a single login and all hear it worked; only the user changes', async () => {
     const store = await start();
     store.dispatch(authSetUser({ access_token: 'stale' }));
     store.dispatch(movieAddFavorite(7, { id: 7, title: 'Kept' }));
@@ -493,43 +503,49 @@ describe('a fresh login after a refused token', () => {
     store.dispatch(movieGetSeries());
     store.dispatch(movieFetchList(10));
     await settle();
-    pending.slice().forEach((request) => answerUnauthorized(request));
+    const outcomes = pending.slice().map((request) => refuseToken(request));
     await settle();
     expect(loginsSent()).toHaveLength(1);
 
     loginsSent()[0].resolve(ok({ access_token: 'renewed' }));
-    await settle();
+    expect(await Promise.all(outcomes)).toEqual([true, true, true]);
     const after = store.getState();
-    expect(setAuthToken).toHaveBeenCalledWith('renewed');
     expect(after.auth.user).toEqual({ access_token: 'renewed' });
     expect(after.movie).toBe(before.movie);
     expect(after.history).toBe(before.history);
     // The refusals that came while it ran are not replayed afterwards.
+    await settle();
     expect(loginsSent()).toHaveLength(1);
   });
 
-  it('a 401 after that login has finished (or failed) starts the next one', async () => {
-    const store = await start();
-    store.dispatch(movieGetTrending(10));
-    await settle();
-    answerUnauthorized(pending[0]);
-    await settle();
-    loginsSent()[0].reject({ status: 500 });
-    await settle();
+  it.each<[string, (login: Pending) => void]>([
+    ['fails', (login) => login.reject({ status: 500 })],
+    ['gives no token', (login) => login.resolve(ok({ message: 'ok' }))],
+  ])(
+    'a login that %s tells the refusals no, and the next refusal starts the next login',
+    async (_case, outcome) => {
+      const store = await start();
+      store.dispatch(movieGetTrending(10));
+      await settle();
+      const first = refuseToken(pending[0]);
+      await settle();
+      outcome(loginsSent()[0]);
+      expect(await first).toBe(false);
 
-    store.dispatch(movieGetTrending(10));
-    await settle();
-    answerUnauthorized(requestsOf('getTrending')[1]);
-    await settle();
-    expect(loginsSent()).toHaveLength(2);
-  });
+      store.dispatch(movieGetTrending(10));
+      await settle();
+      void refuseToken(requestsOf('getTrending')[1]);
+      await settle();
+      expect(loginsSent()).toHaveLength(2);
+    },
+  );
 
   it('a refused login does not log in again', async () => {
     const store = await start();
     const onError = jest.fn();
     store.dispatch(authLogin('a@b.c', 'wrong', undefined, onError));
     await settle();
-    answerUnauthorized(pending[0], refused('login'));
+    expect(await refuseToken(pending[0], refused('login'))).toBe(false);
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(loginsSent()).toHaveLength(1);

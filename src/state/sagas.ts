@@ -19,7 +19,7 @@ import {
   movieSearch,
   movieSetListDetail,
 } from './movie';
-import { reLoginOnUnauthorized } from './reLogin';
+import { reLoginOnRefusedToken } from './reLogin';
 
 /** Any action as a worker sees it: its fields are whatever the dispatching screen put there. */
 type WorkerAction = { type: string } & Record<string, unknown>;
@@ -101,9 +101,9 @@ const accessTokenOf = (body: unknown): string | null =>
 
 /**
  * Logs in and, when the answer carries an access token, hands it to the client and stores the
- * user. Fails with the client's failure value.
+ * user; true when it did. Fails with the client's failure value.
  */
-export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterator<void> {
+export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterator<boolean> {
   const client = create();
   const answer: ServiceResponse = yield call(
     client.login,
@@ -112,10 +112,10 @@ export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterat
   );
   const body = answer?.data;
   const token = accessTokenOf(body);
-  if (token !== null && isRecord(body)) {
-    setAuthToken(token);
-    yield put(authSetUser(body));
-  }
+  if (token === null || !isRecord(body)) return false;
+  setAuthToken(token);
+  yield put(authSetUser(body));
+  return true;
 }
 
 export function* login(action: WorkerAction): SagaIterator {
@@ -159,5 +159,5 @@ export const rootListeners: readonly Listener[] = [
  */
 export function* rootSaga(): SagaIterator {
   for (const { type, worker } of rootListeners) yield takeLatest(type, worker);
-  yield fork(reLoginOnUnauthorized, logInAndKeepUser);
+  yield fork(reLoginOnRefusedToken, logInAndKeepUser);
 }
