@@ -1,16 +1,24 @@
 /** What the video player is told about the stream: HLS, DASH, or nothing (it decides itself). */
 export type VideoTypeHint = 'm3u8' | 'mpd' | '';
 
+/** The address up to its query or fragment, whichever comes first. */
+const pathOf = (url: string): string => url.split(/[?#]/, 1)[0] ?? '';
+
+/** Whether the address, or its path without query and fragment, ends in `ending`. */
+const endsIn = (url: string, ending: string): boolean =>
+  url.endsWith(ending) || pathOf(url).endsWith(ending);
+
 /**
- * The type hint for an address. The caller's `extention` only counts when it is exactly "hls";
- * the address is read as written (no lower-casing, no query stripping), so ".M3U8" or
- * ".m3u8?token=…" give no hint and leave the choice to the player. The first rule that matches wins.
+ * The type hint for an address. The caller's `extention` only counts when it is exactly "hls".
+ * The address is read as written (no lower-casing), so ".M3U8" gives no hint and leaves the choice
+ * to the player; a query or fragment after the ending (".mpd?token=…", ".m3u8#t=10") does not hide
+ * it. The first rule that matches wins.
  */
 export const getCurentTypeVideo = (urlVideo: string, extention?: string): VideoTypeHint => {
   if (extention === 'hls') return 'm3u8';
-  if (urlVideo.endsWith('.m3u8')) return 'm3u8';
+  if (endsIn(urlVideo, '.m3u8')) return 'm3u8';
   if (urlVideo.includes('format=m3u8')) return 'm3u8';
-  if (urlVideo.endsWith('.mpd')) return 'mpd';
+  if (endsIn(urlVideo, '.mpd')) return 'mpd';
   if (urlVideo.includes('format=mpd')) return 'mpd';
   return '';
 };
