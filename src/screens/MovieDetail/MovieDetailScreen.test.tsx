@@ -163,17 +163,24 @@ describe('MovieDetailScreen facts', () => {
     expect(screen.getByText('A harbour town in winter.')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['shows the trailer control and opens its address', movie, true],
-    ['has no trailer control without an address', { ...movie, trailer_url: '' }, false],
-  ])('%s', async (_case, record, shown) => {
+  // The control is drawn exactly for the addresses a press hands to the system.
+  it.each<[unknown, boolean]>([
+    ['https://videos.test/trailer', true],
+    ['http://127.0.0.1:8080/trailer?id=4', true],
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['ftp://videos.test/trailer', false],
+    ['videos.test/trailer', false],
+    ['intent://scan/#Intent;end', false],
+    [42, false],
+  ])('trailer address %j: control shown %s', async (address, shown) => {
     const s = await open();
-    s.answer(DETAIL, record);
+    s.answer(DETAIL, { ...movie, trailer_url: address });
     const control = screen.queryByRole('link', { name: 'Watch Trailer' });
     expect(control !== null).toBe(shown);
     if (control) {
       fireEvent.press(control);
-      expect(openUrl).toHaveBeenCalledWith('https://videos.test/trailer');
+      expect(openUrl).toHaveBeenCalledWith(address);
     }
   });
 

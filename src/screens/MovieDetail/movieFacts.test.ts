@@ -73,6 +73,11 @@ describe('movie facts', () => {
     ],
     ['no overview', { detail: null }, { overview: '' }],
     ['no trailer', { trailer_url: '' }, { trailerUrl: '' }],
+    [
+      'a trailer the app would not open',
+      { trailer_url: 'javascript:alert(1)' },
+      { trailerUrl: '' },
+    ],
   ])('%s', (_case, change, expected) => {
     expect(movieFacts({ ...full, ...change })).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/platform/openUrlTypes';
 import {
   getGenres,
   handleUrlImage,
@@ -22,7 +23,10 @@ export type MovieFacts = {
   directors: string;
   actors: string;
   overview: string;
-  /** "" when the movie has no trailer: the trailer control is left out. */
+  /**
+   * "" when the movie has no trailer the app would open (only http and https addresses leave it):
+   * the trailer control is left out.
+   */
   trailerUrl: string;
 };
 
@@ -49,7 +53,7 @@ export const movieFacts = (movie: unknown): MovieFacts => {
     directors: getGenres(record.directors),
     actors: getGenres(record.actors),
     overview: textOf(record.detail),
-    trailerUrl: textOf(record.trailer_url),
+    trailerUrl: isWebAddress(record.trailer_url) ? record.trailer_url : '',
   };
 };
 
