@@ -213,19 +213,28 @@ describe('MovieDetailScreen favourite toggle', () => {
     expect(s.store.getState().movie.data.listFavorite).toEqual([]);
   });
 
-  it('adds the whole record, shows it as a favourite, and removes it again', async () => {
-    const s = await open();
-    s.answer(DETAIL, movie);
-    press('Add Winter Harbour to favourites');
-    expect(s.last(movieAddFavorite.type)).toMatchObject({ id: 12, movie });
-    expect(s.store.getState().movie.data.listFavorite).toEqual([{ ...movie, isFavorite: true }]);
+  // The detail record has no type of its own (or, from a faulty service, a wrong one); the stored
+  // copy is a movie, so its card on the Favorites tab opens this page.
+  it.each([
+    ['no type', { ...movie, type: undefined }],
+    ['a series type', { ...movie, type: 'T' }],
+  ])(
+    'adds the whole record as a movie (detail with %s), shows it, removes it',
+    async (_, detail) => {
+      const s = await open();
+      s.answer(DETAIL, detail);
+      press('Add Winter Harbour to favourites');
+      const stored = { ...movie, type: 'M' };
+      expect(s.last(movieAddFavorite.type)).toMatchObject({ id: 12, movie: stored });
+      expect(s.store.getState().movie.data.listFavorite).toEqual([{ ...stored, isFavorite: true }]);
 
-    press('Remove Winter Harbour from favourites');
-    expect(s.last(movieRemoveFavorite.type).id).toBe(12);
-    expect(
-      screen.getByRole('button', { name: 'Add Winter Harbour to favourites' }),
-    ).toBeOnTheScreen();
-  });
+      press('Remove Winter Harbour from favourites');
+      expect(s.last(movieRemoveFavorite.type).id).toBe(12);
+      expect(
+        screen.getByRole('button', { name: 'Add Winter Harbour to favourites' }),
+      ).toBeOnTheScreen();
+    },
+  );
 
   it('shows a movie already among the favourites as one, by id of the same type', async () => {
     const s = await open();

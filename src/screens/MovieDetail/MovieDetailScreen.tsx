@@ -25,6 +25,7 @@ import {
   isRecord,
   listOf,
   textOf,
+  TYPE_MOVIE,
   type MovieDetailRecord,
   type ServiceResponse,
 } from '@/service/records';
@@ -112,8 +113,11 @@ export const MovieDetailScreen = ({ route }: Props) => {
 
   const addFavorite = useCallback(
     (record: MovieDetailRecord) => {
-      // Until a record with an id has arrived there is nothing that could be kept.
-      if (hasUsableId(record)) dispatch(movieAddFavorite(record.id, record));
+      // Until a record with an id has arrived there is nothing that could be kept. The detail
+      // record carries no type; the Favorites tab needs one to know which page a card opens.
+      if (hasUsableId(record)) {
+        dispatch(movieAddFavorite(record.id, { ...record, type: TYPE_MOVIE.MOVIE }));
+      }
     },
     [dispatch],
   );
