@@ -1,5 +1,11 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { TitleCard } from '@/components/TitleCard';
 import type { TitleRecord } from '@/service/records';
@@ -23,16 +29,30 @@ export type TitleGridProps<T extends TitleRecord> = {
 };
 
 /**
- * The end-of-list handler for a list of `count` rows. A list reports reaching the end of an empty
- * list as soon as it is drawn; nobody scrolled, so that report is dropped: passed on, it would
- * supersede the screen's first request before its answer came.
+ * The end-of-list props for a list of `count` rows. A list reports reaching its end as soon as it
+ * is drawn when its rows do not fill its area (an empty list among them), and again at each
+ * change of its size; nobody scrolled, so those reports are dropped. Passed on, they would ask
+ * the service for more at once, and supersede the screen's first request before its answer came.
+ * Only a list taller than its measured area passes its end on.
  */
 export const useEndOfDrawnList = (count: number, onEndReached?: () => void) => {
+  const area = useRef(0);
+  const content = useRef(0);
   const hasRows = count > 0;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    area.current = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    content.current = height;
+  }, []);
   const handleEndReached = useCallback(() => {
-    if (hasRows) onEndReached?.();
+    if (hasRows && area.current > 0 && content.current > area.current) onEndReached?.();
   }, [hasRows, onEndReached]);
-  return onEndReached ? handleEndReached : undefined;
+  return {
+    onEndReached: onEndReached ? handleEndReached : undefined,
+    onLayout,
+    onContentSizeChange,
+  };
 };
 
 // Cells are keyed by position: a list that grows keeps its first cells, a refresh reuses them.
@@ -59,7 +79,7 @@ export const TitleGrid = <T extends TitleRecord>({
     ),
     [onClickItem, addFavorite, removeFavorite],
   );
-  const handleEndReached = useEndOfDrawnList(records.length, onEndReached);
+  const endOfList = useEndOfDrawnList(records.length, onEndReached);
   return (
     <FlatList
       testID="title-grid"
@@ -72,7 +92,7 @@ export const TitleGrid = <T extends TitleRecord>({
       // keeping about three screens of cards mounted bounds that work whatever the list's length.
       windowSize={7}
       maxToRenderPerBatch={8}
-      onEndReached={handleEndReached}
+      {...endOfList}
       onEndReachedThreshold={0.01}
       refreshControl={
         onRefresh ? (

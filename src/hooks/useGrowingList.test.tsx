@@ -102,11 +102,28 @@ describe.each(growing)('growing list: $name', ({ Screen, params, type, listID, s
     expect(s.sent(type).map((a) => a.size)).toEqual([10]);
   });
 
-  it('keeps growing when the service has fewer than asked', async () => {
+  it('asks once per length: an answer no longer than the rows ends the growth', async () => {
     const s = await renderListScreen(Screen, params);
-    s.answer(type, body(6));
+    s.answer(type, body(10));
     reachEnd(listID);
-    s.answer(type, body(6));
+    // Scrolled to the end again before the answer came: the same length, nothing more.
+    reachEnd(listID);
+    expect(s.sent(type).map((a) => a.size)).toEqual([10, 20]);
+    s.answer(type, body(10));
+    reachEnd(listID);
+    expect(s.sent(type).map((a) => a.size)).toEqual([10, 20]);
+    // A refresh starts over.
+    pullToRefresh(listID);
+    s.answer(type, body(10));
+    reachEnd(listID);
+    expect(s.sent(type).map((a) => a.size)).toEqual([10, 20, 10, 20]);
+  });
+
+  it('asks again at the same length after a failed growth', async () => {
+    const s = await renderListScreen(Screen, params);
+    s.answer(type, body(10));
+    reachEnd(listID);
+    s.fail(type);
     reachEnd(listID);
     expect(s.sent(type).map((a) => a.size)).toEqual([10, 20, 30]);
   });

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { listBodyRecords } from '@/service/records';
 import type { CatalogueCallbacks } from '@/state/movie';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
+import { useEmptyScreenRecovery } from './useEmptyScreenRecovery';
+import { useEndOfListGate } from './useEndOfListGate';
 
 /** How many more records each end of a list asks for, and how many the first request asks for. */
 export const LIST_STEP = 10;
@@ -14,15 +17,18 @@ export type GrowingListOptions = {
   request: (size: number, callbacks: Required<CatalogueCallbacks>) => void;
   /** Whether the end of the list asks for more; a list that comes whole does not. */
   grows?: boolean;
+  /** Whether the screen is the one shown. */
+  isShown: boolean;
 };
 
 /**
  * A list that asks the service for everything up to a size: 10 at first, 10 more at each end of
- * the list, 10 again on pull-to-refresh. Each answer's body replaces what is shown. The request
- * is sent once, when the screen is first shown.
+ * the list the user scrolls to, 10 again on pull-to-refresh or "Try again". Each answer's body
+ * replaces what is shown. The request is sent when the screen is first shown, and again when it
+ * holds nothing and its request was replaced from elsewhere.
  */
-export const useGrowingList = ({ label, request, grows = true }: GrowingListOptions) => {
-  const { isLoading, run } = useCatalogueRequest(label);
+export const useGrowingList = ({ label, request, grows = true, isShown }: GrowingListOptions) => {
+  const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
   const size = useRef(LIST_STEP);
   // The latest request function, so screens may pass an inline one without resending.
@@ -40,16 +46,30 @@ export const useGrowingList = ({ label, request, grows = true }: GrowingListOpti
     fetchList();
   }, [fetchList]);
 
+  const length = listBodyRecords(data).length;
+  const gate = useEndOfListGate(length, isShown, outcome);
+  const { onEnd, reset } = gate;
+
   const onEndReached = useCallback(() => {
     if (!grows) return;
-    size.current += LIST_STEP;
-    fetchList();
-  }, [fetchList, grows]);
+    onEnd(() => {
+      size.current += LIST_STEP;
+      fetchList();
+    });
+  }, [fetchList, grows, onEnd]);
 
   const onRefresh = useCallback(() => {
+    reset();
     size.current = LIST_STEP;
     fetchList();
-  }, [fetchList]);
+  }, [fetchList, reset]);
 
-  return { data, isLoading, onEndReached, onRefresh };
+  const isEmptyAfterFailure = useEmptyScreenRecovery({
+    outcome,
+    again,
+    isEmpty: length === 0,
+    isShown,
+  });
+
+  return { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure };
 };

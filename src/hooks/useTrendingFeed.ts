@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, listOf } from '@/service/records';
+import { isRecord, listBodyRecords, listOf } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
 import { movieFetchList, movieGetTrending } from '@/state/movie';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
+import { useEmptyScreenRecovery } from './useEmptyScreenRecovery';
+import { useEndOfListGate } from './useEndOfListGate';
 import { LIST_STEP } from './useGrowingList';
 
 /** The trending head followed by the movies, in that order; a title in both is kept twice. */
@@ -24,10 +26,12 @@ const isShort = (body: unknown, asked: number): boolean =>
  * The trending titles, continued by the general movie list once the service has fewer trending
  * titles than asked (continuation mode). From then on the end of the list grows the movies, with
  * the trending head kept as last received; only a refresh goes back to trending alone.
+ * `gate` decides which ends of the list may grow it; a screen that holds nothing sends its
+ * replaced request again once shown.
  */
-export const useTrendingFeed = (label: string) => {
+export const useTrendingFeed = (label: string, isShown: boolean) => {
   const dispatch = useAppDispatch();
-  const { isLoading, run } = useCatalogueRequest(label);
+  const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
   const dataTrending = useRef<unknown>({});
   const sizeTrending = useRef(LIST_STEP);
@@ -75,12 +79,35 @@ export const useTrendingFeed = (label: string) => {
     }
   }, [handleFetchListMovieApi, handleTrendingApi]);
 
+  const length = listBodyRecords(data).length;
+  const gate = useEndOfListGate(length, isShown, outcome);
+  const { reset } = gate;
+
   const onRefresh = useCallback(() => {
+    reset();
     sizeTrending.current = LIST_STEP;
     sizeMovies.current = LIST_STEP;
     isFetchListMovie.current = false;
     handleTrendingApi();
-  }, [handleTrendingApi]);
+  }, [handleTrendingApi, reset]);
 
-  return { data, setData, isLoading, run, handleLoadMoreEvent, onRefresh };
+  const isEmptyAfterFailure = useEmptyScreenRecovery({
+    outcome,
+    again,
+    isEmpty: length === 0,
+    isShown,
+  });
+
+  return {
+    data,
+    setData,
+    isLoading,
+    outcome,
+    run,
+    again,
+    gate,
+    handleLoadMoreEvent,
+    onRefresh,
+    isEmptyAfterFailure,
+  };
 };

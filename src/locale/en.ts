@@ -47,6 +47,8 @@ export const en = {
   rate5Star: 'Give us 5 star',
   version: 'Version',
   messageError: 'You have an error. Try again.',
+  tryAgain: 'Try again',
+  noResults: 'No results',
   duration: 'Duration',
   minutes: 'Minutes',
   released: 'Released',

@@ -49,6 +49,8 @@ export const es: Record<keyof typeof en, string> = {
   rate5Star: 'Califica 5 estrellas',
   version: 'Versión',
   messageError: 'Tiene algún error. Vuelva a intentarlo.',
+  tryAgain: 'Reintentar',
+  noResults: 'Sin resultados',
   duration: 'Duración',
   minutes: 'Minutos',
   released: 'Liberado',

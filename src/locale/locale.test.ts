@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 77 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(77);
+  it('hold the same 79 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(79);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 

@@ -12,9 +12,38 @@ export type SentAction = { type: string } & Record<string, unknown> & CatalogueC
 
 type ScreenProps = { navigation: never; route: never };
 
+type FocusEvent = 'focus' | 'blur';
+
 /**
- * Renders a list screen over a real restored store (workers off) with a navigation prop whose
- * `navigate` is a mock. Every dispatched action is recorded so the test can play the service.
+ * A navigation prop whose `navigate` and `goBack` are mocks, for a screen that starts out shown;
+ * `show` and `hide` play the navigator showing it again and leaving it.
+ */
+const mockNavigation = () => {
+  let focused = true;
+  const listeners = new Set<{ type: FocusEvent; callback: () => void }>();
+  const emit = (type: FocusEvent) => {
+    focused = type === 'focus';
+    act(() => {
+      for (const listener of [...listeners]) if (listener.type === type) listener.callback();
+    });
+  };
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => focused,
+    addListener: (type: FocusEvent, callback: () => void) => {
+      const listener = { type, callback };
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    show: () => emit('focus'),
+    hide: () => emit('blur'),
+  };
+};
+
+/**
+ * Renders a list screen over a real restored store (workers off) with a mock navigation prop
+ * (`mockNavigation`). Every dispatched action is recorded so the test can play the service.
  */
 export const renderListScreen = async (
   Screen: ComponentType<ScreenProps>,
@@ -27,7 +56,7 @@ export const renderListScreen = async (
     dispatched.push(action as unknown as SentAction);
     return dispatch(action);
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = mockNavigation();
   const tree = (routeParams?: Record<string, unknown>) => (
     <Provider store={store}>
       <Screen
@@ -66,8 +95,26 @@ export const gridRecords = (): TitleRecord[] => screen.getByTestId('title-grid')
 /** Titles of the records the grid is showing. */
 export const gridTitles = (): unknown[] => gridRecords().map((record) => record.title);
 
-/** Fires the grid's end-of-list event. */
-export const reachEnd = (testID = 'title-grid') =>
+/** Lays a list out in an area of `area` points with rows `content` points tall in all. */
+export const layOut = (testID: string, area: number, content: number) => {
+  const list = screen.getByTestId(testID);
+  act(() => {
+    list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: area } } });
+    list.props.onContentSizeChange?.(412, content);
+  });
+};
+
+/**
+ * Scrolls a list that fills its area to its end (laid out taller than its area first): the
+ * list's end-of-list event.
+ */
+export const reachEnd = (testID = 'title-grid') => {
+  layOut(testID, 800, 2000);
+  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+};
+
+/** The end-of-list event of a list as drawn, without laying it out (no scroll happened). */
+export const reportEnd = (testID = 'title-grid') =>
   act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
 
 /** Pulls the grid down at its top. */

@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { useAppDispatch } from '@/state/hooks';
@@ -18,6 +20,7 @@ const categoryId = (id: unknown): CatalogueId =>
 /** The movies of one genre, titled with the genre's name. */
 export const GenreMoviesScreen = ({ navigation, route }: Props) => {
   const dispatch = useAppDispatch();
+  const isShown = useIsShown(navigation);
   // Read once: the title is the one the screen was opened with.
   const [titleScreen] = useState(() => route.params?.titleScreen ?? '');
   const idCategory = categoryId(route.params?.idCategory);
@@ -26,8 +29,9 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
       dispatch(movieFetchByCategory(idCategory, size, onSuccess, onError, onCancel)),
     [dispatch, idCategory],
   );
-  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
     label: 'MoviesOfGenre',
+    isShown,
     request: handleFetchMoviesApi,
   });
   const records = useMarkedTitles(data);
@@ -43,6 +47,7 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
         removeFavorite={removeFavorite}
         onEndReached={onEndReached}
         onRefresh={onRefresh}
+        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>
   );

@@ -2,9 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { GenreItem } from '@/components/GenreItem';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { useEndOfDrawnList } from '@/components/TitleGrid';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
 import { listBodyRecords, textOf, type GenreRecord } from '@/service/records';
@@ -23,17 +25,19 @@ const keyByPosition = (_: unknown, index: number): string => String(index);
 /** The Genres tab: the genre names the service offers, each opening its movies. */
 export const GenresScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
+  const isShown = useIsShown(navigation);
   const handleFetchCategoryApi = useCallback(
     (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieCategory(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
     label: 'Genres',
+    isShown,
     request: handleFetchCategoryApi,
   });
   const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
-  const handleEndReached = useEndOfDrawnList(genres.length, onEndReached);
+  const endOfList = useEndOfDrawnList(genres.length, onEndReached);
 
   const onItemClick = useCallback(
     (item: GenreRecord) =>
@@ -56,12 +60,15 @@ export const GenresScreen = ({ navigation }: Props) => {
         renderItem={renderItem}
         keyExtractor={keyByPosition}
         initialNumToRender={12}
-        onEndReached={handleEndReached}
+        {...endOfList}
         onEndReachedThreshold={0.01}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
         }
-        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined
+        }
+        contentContainerStyle={genres.length > 0 ? styles.content : styles.emptyContent}
       />
     </ListScreenFrame>
   );
@@ -69,4 +76,5 @@ export const GenresScreen = ({ navigation }: Props) => {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: metrics.smallMargin, paddingBottom: metrics.smallMargin },
+  emptyContent: { flexGrow: 1 },
 });

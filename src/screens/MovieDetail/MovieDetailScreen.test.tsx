@@ -96,7 +96,13 @@ describe('MovieDetailScreen requests', () => {
     ['the detail arrives', (s) => s.answer(DETAIL, movie)],
     ['the detail fails', (s) => s.fail(DETAIL)],
     ['the stream list arrives first', (s) => s.answer(STREAMS, streams)],
-    ['the detail request is superseded elsewhere', (s) => s.cancel(DETAIL)],
+    [
+      'the detail request is superseded while another screen is shown',
+      (s) => {
+        s.navigation.hide();
+        s.cancel(DETAIL);
+      },
+    ],
   ])('takes the loading overlay away when %s', async (_case, settle) => {
     const s = await open();
     settle(s);

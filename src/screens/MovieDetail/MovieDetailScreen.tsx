@@ -4,9 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '@/app/navigationService';
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
+import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteList } from '@/hooks/useFavorites';
 import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
@@ -45,9 +48,10 @@ type Props = TabScreenProps<'DetailScreen'>;
 const doNothing = (): void => undefined;
 
 /** The page of one movie: poster and play control, facts, favourite toggle, stream choice. */
-export const MovieDetailScreen = ({ route }: Props) => {
+export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const idMovie = route.params?.idMovie ?? '';
   const dispatch = useAppDispatch();
+  const isShown = useIsShown(navigation);
   const listFavorite = useFavoriteList();
 
   // The header shows the title the page was opened with, whatever the detail says.
@@ -62,17 +66,30 @@ export const MovieDetailScreen = ({ route }: Props) => {
   // Only the latest detail request of this page may end its loading state when superseded: a
   // refresh supersedes the first request, and the overlay must stay for the second.
   const detailRequest = useRef(0);
+  const streamsRequest = useRef(0);
+  const [detailOutcome, setDetailOutcome] = useState<RequestOutcome>('idle');
+  const [streamsOutcome, setStreamsOutcome] = useState<RequestOutcome>('idle');
 
   const handleLinkStreamApi = useCallback(() => {
+    streamsRequest.current += 1;
+    const request = streamsRequest.current;
+    setStreamsOutcome('pending');
     dispatch(
       movieGetLinkStream(
         idMovie,
         (response: ServiceResponse) => {
           setIsLoading(false);
+          setStreamsOutcome('answered');
           const body = listOf(response?.data);
           if (body.length > 0) setMasterDataStreams(body);
         },
-        (error) => debugLog('DetailScreen: stream list failed', error),
+        (error) => {
+          setStreamsOutcome('failed');
+          debugLog('DetailScreen: stream list failed', error);
+        },
+        () => {
+          if (request === streamsRequest.current) setStreamsOutcome('replaced');
+        },
       ),
     );
   }, [dispatch, idMovie]);
@@ -81,20 +98,25 @@ export const MovieDetailScreen = ({ route }: Props) => {
     detailRequest.current += 1;
     const request = detailRequest.current;
     setIsLoading(true);
+    setDetailOutcome('pending');
     dispatch(
       movieFetchDetail(
         idMovie,
         (response: ServiceResponse) => {
           setIsLoading(false);
+          setDetailOutcome('answered');
           if (isRecord(response?.data)) setMovie(response.data);
         },
         (error) => {
           setIsLoading(false);
+          setDetailOutcome('failed');
           showToast(translate('messageError'));
           debugLog('DetailScreen: detail failed', error);
         },
         () => {
-          if (request === detailRequest.current) setIsLoading(false);
+          if (request !== detailRequest.current) return;
+          setIsLoading(false);
+          setDetailOutcome('replaced');
         },
       ),
     );
@@ -110,6 +132,21 @@ export const MovieDetailScreen = ({ route }: Props) => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- showing the page starts its requests, and the overlay belongs to them
     loadPage();
   }, [loadPage]);
+
+  // A request replaced from elsewhere (another tab's movie page) while the page holds nothing
+  // of it is sent again once the page is shown; a failed detail offers "Try again".
+  const isEmptyAfterFailure = useEmptyScreenRecovery({
+    outcome: detailOutcome,
+    again: handleDetailApi,
+    isEmpty: Object.keys(movie).length === 0,
+    isShown,
+  });
+  useEmptyScreenRecovery({
+    outcome: streamsOutcome,
+    again: handleLinkStreamApi,
+    isEmpty: masterDataStreams.length === 0,
+    isShown,
+  });
 
   const addFavorite = useCallback(
     (record: MovieDetailRecord) => {
@@ -158,6 +195,8 @@ export const MovieDetailScreen = ({ route }: Props) => {
           refreshControl={<RefreshControl refreshing={false} onRefresh={loadPage} />}
         >
           <ScreenHeader title={title} isShowBottomLine={false} />
+          {/* Above the empty page: its play control still offers any streams that came. */}
+          {isEmptyAfterFailure ? <FailedEmptyState onRetry={loadPage} /> : null}
           <MovieInfoBlock
             data={movie}
             favorites={listFavorite}

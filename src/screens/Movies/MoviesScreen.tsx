@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
@@ -15,13 +17,15 @@ type Props = TabScreenProps<'FeatureScreen'>;
 /** The Movies tab: the general movie list, 10 more at each end of the grid. */
 export const MoviesScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
+  const isShown = useIsShown(navigation);
   const handleFetchListMovieApi = useCallback(
     (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieFetchList(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh } = useGrowingList({
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
     label: 'Movies',
+    isShown,
     request: handleFetchListMovieApi,
   });
   const records = useMarkedTitles(data);
@@ -37,6 +41,7 @@ export const MoviesScreen = ({ navigation }: Props) => {
         removeFavorite={removeFavorite}
         onEndReached={onEndReached}
         onRefresh={onRefresh}
+        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>
   );

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigationService';
 import { showToast } from '@/components/showToast';
+import { setCurrentLanguage } from '@/locale';
 import { setDebugLogSink } from '@/service/debugLog';
 import { movieFetchList, movieGetTrending, movieSearch } from '@/state/movie';
 import {
@@ -81,7 +82,9 @@ describe('MovieSearchScreen', () => {
     const s = await open();
     type('first');
     submit();
+    s.answer(SEARCH, titles('First', 10));
     reachEnd();
+    s.answer(SEARCH, titles('First', 20));
     reachEnd();
     type('second');
     submit();
@@ -124,6 +127,47 @@ describe('MovieSearchScreen', () => {
     expect(s.last(TRENDING).size).toBe(20);
     submit();
     expect(s.last(SEARCH)).toMatchObject({ size: 10, q: 'word' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { data: [] }],
+    ['a list of no records', { data: [null, 7, 'x'] }],
+    ['a body without a list', { total: 0 }],
+  ])('says "No results" in the grid for a search answered with %s', async (_, body) => {
+    const s = await open();
+    type('zzz');
+    submit();
+    expect(screen.queryByText('No results')).toBeNull();
+    s.answer(SEARCH, body);
+    expect(gridTitles()).toEqual([]);
+    expect(screen.getByText('No results')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    // A search that finds something, or going back to the feed, takes it away.
+    submit();
+    s.answer(SEARCH, titles('Hit', 2));
+    expect(screen.queryByText('No results')).toBeNull();
+    submit();
+    s.answer(SEARCH, { data: [] });
+    pullToRefresh();
+    s.answer(TRENDING, titles('Trend', 10));
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it('says nothing of results for an empty feed before any search', async () => {
+    const s = await renderListScreen(MovieSearchScreen);
+    s.answer(TRENDING, { data: [] });
+    s.answer(movieFetchList.type, { data: [] });
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it('says "Sin resultados" in Spanish', async () => {
+    const s = await open();
+    submit();
+    setCurrentLanguage('es');
+    s.answer(SEARCH, { data: [] });
+    expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    setCurrentLanguage('en');
   });
 
   it('a failed search keeps the grid and shows the error toast', async () => {

@@ -1,11 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
+import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { SearchBar } from '@/components/SearchBar';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { LIST_STEP } from '@/hooks/useGrowingList';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
@@ -19,12 +21,16 @@ type Props = TabScreenProps<'SearchMovieScreen'>;
 /**
  * Search over titles, actors and directors. It opens on the trending feed; from the first
  * submission on it shows the results (search mode), which grow at the end of the list until a
- * refresh brings the feed back.
+ * refresh brings the feed back. A search that finds nothing says so.
  */
 export const MovieSearchScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
-  const feed = useTrendingFeed('Search');
-  const { run, setData, handleLoadMoreEvent: growFeed, onRefresh: refreshFeed } = feed;
+  const isShown = useIsShown(navigation);
+  const feed = useTrendingFeed('Search', isShown);
+  const { run, again, gate, setData, handleLoadMoreEvent: growFeed, onRefresh: refreshFeed } = feed;
+  const { onEnd, reset } = gate;
+  // Whether the grid shows the answer of a search (rather than the feed).
+  const [showsResults, setShowsResults] = useState(false);
   const search = useRef('');
   // Kept across submissions on purpose: only a refresh brings it back to 10.
   const sizeSearch = useRef(LIST_STEP);
@@ -37,7 +43,10 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
     run(
       ({ onSuccess, onError, onCancel }) =>
         dispatch(movieSearch(size, q, onSuccess, onError, onCancel)),
-      setData,
+      (body) => {
+        setData(body);
+        setShowsResults(true);
+      },
     );
   }, [dispatch, run, setData]);
 
@@ -47,21 +56,27 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
 
   const onSubmitEditing = useCallback(() => {
     isSearching.current = true;
+    reset();
     handleSearchApi();
-  }, [handleSearchApi]);
+  }, [handleSearchApi, reset]);
 
-  const handleLoadMoreEvent = useCallback(() => {
-    if (isSearching.current) {
-      sizeSearch.current += LIST_STEP;
-      handleSearchApi();
-    } else {
-      growFeed();
-    }
-  }, [growFeed, handleSearchApi]);
+  const handleLoadMoreEvent = useCallback(
+    () =>
+      onEnd(() => {
+        if (isSearching.current) {
+          sizeSearch.current += LIST_STEP;
+          handleSearchApi();
+        } else {
+          growFeed();
+        }
+      }),
+    [growFeed, handleSearchApi, onEnd],
+  );
 
   const onRefresh = useCallback(() => {
     sizeSearch.current = LIST_STEP;
     isSearching.current = false;
+    setShowsResults(false);
     refreshFeed();
   }, [refreshFeed]);
 
@@ -89,6 +104,13 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
         removeFavorite={removeFavorite}
         onEndReached={handleLoadMoreEvent}
         onRefresh={onRefresh}
+        emptyContent={
+          feed.isEmptyAfterFailure ? (
+            <FailedEmptyState onRetry={again} />
+          ) : showsResults && !feed.isLoading ? (
+            <EmptyState message={translate('noResults')} />
+          ) : undefined
+        }
       />
     </ListScreenFrame>
   );

@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenSeries } from '@/components/useTitleNavigation';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
@@ -15,13 +17,15 @@ type Props = TabScreenProps<'SeriesScreen'>;
 /** The Series tab: the whole series list in one answer; every card opens the series page. */
 export const SeriesScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
+  const isShown = useIsShown(navigation);
   const handleFetchSeriesApi = useCallback(
     (_size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieGetSeries(onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onRefresh } = useGrowingList({
+  const { data, isLoading, onRefresh, isEmptyAfterFailure } = useGrowingList({
     label: 'Series',
+    isShown,
     request: handleFetchSeriesApi,
     grows: false,
   });
@@ -37,6 +41,7 @@ export const SeriesScreen = ({ navigation }: Props) => {
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
         onRefresh={onRefresh}
+        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>
   );

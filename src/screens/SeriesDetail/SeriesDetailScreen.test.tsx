@@ -94,8 +94,9 @@ describe('SeriesDetailScreen', () => {
     expect(seasonRows()).toHaveLength(0);
   });
 
-  it('leaves the loading state quietly when its request is superseded', async () => {
+  it('leaves the loading state quietly when its request is superseded while hidden', async () => {
     const s = await open();
+    s.navigation.hide();
     s.cancel(DETAIL);
     expect(isLoadingShown()).toBe(false);
     expect(showToast).not.toHaveBeenCalled();

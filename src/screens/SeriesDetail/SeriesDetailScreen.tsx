@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
+import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { translate } from '@/locale';
 import { seasonCountLine, seasonLabel } from '@/screens/shared/seriesLines';
 import { TitleRow } from '@/screens/shared/TitleRow';
@@ -32,22 +35,33 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
   const dispatch = useAppDispatch();
   const [data, setData] = useState<SeriesDetailRecord>({});
   const [isLoading, setIsLoading] = useState(false);
+  const isShown = useIsShown(navigation);
+  const detailRequest = useRef(0);
+  const [outcome, setOutcome] = useState<RequestOutcome>('idle');
 
   const handleDetailSeriesApi = useCallback(() => {
+    detailRequest.current += 1;
+    const request = detailRequest.current;
     setIsLoading(true);
+    setOutcome('pending');
     dispatch(
       movieGetDetailSeries(
         idSeri,
         (response: ServiceResponse) => {
           setIsLoading(false);
+          setOutcome('answered');
           if (isRecord(response?.data)) setData(response.data);
         },
         (error) => {
           setIsLoading(false);
+          setOutcome('failed');
           showToast(translate('messageError'));
           debugLog('DetailSeriScreen: detail failed', error);
         },
-        () => setIsLoading(false),
+        () => {
+          setIsLoading(false);
+          if (request === detailRequest.current) setOutcome('replaced');
+        },
       ),
     );
   }, [dispatch, idSeri]);
@@ -56,6 +70,15 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- showing the page starts its request, and the overlay belongs to it
     handleDetailSeriesApi();
   }, [handleDetailSeriesApi]);
+
+  // Replaced from elsewhere (another tab's series page) while the page holds nothing: sent again
+  // once the page is shown; failed: the page offers "Try again".
+  const isEmptyAfterFailure = useEmptyScreenRecovery({
+    outcome,
+    again: handleDetailSeriesApi,
+    isEmpty: Object.keys(data).length === 0,
+    isShown,
+  });
 
   const seasons = listOf(data.seasons);
 
@@ -66,30 +89,34 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
     <View style={styles.screen}>
       <ScreenHeader title={titleSeri} leftIconColor={colors.white} isShowBottomLine={false} />
       <View style={styles.body}>
-        <ScrollView>
-          <ImageBackground
-            testID="series-poster"
-            source={{ uri: handleUrlImage(data.poster) }}
-            style={styles.summary}
-            imageStyle={styles.summaryPicture}
-            resizeMode="cover"
-          >
-            <View style={styles.summaryRow}>
-              <Image
-                testID="series-thumbnail"
-                source={{ uri: handleUrlImage(data.thumbnail) }}
-                style={styles.thumbnail}
-                resizeMode="stretch"
-              />
-              <View style={styles.summaryTexts}>
-                <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-                  {textOf(data.title)}
-                </Text>
-                <Text style={styles.count}>{seasonCountLine(data.seasons)}</Text>
+        <ScrollView contentContainerStyle={isEmptyAfterFailure ? styles.emptyContent : undefined}>
+          {isEmptyAfterFailure ? (
+            <FailedEmptyState onRetry={handleDetailSeriesApi} />
+          ) : (
+            <ImageBackground
+              testID="series-poster"
+              source={{ uri: handleUrlImage(data.poster) }}
+              style={styles.summary}
+              imageStyle={styles.summaryPicture}
+              resizeMode="cover"
+            >
+              <View style={styles.summaryRow}>
+                <Image
+                  testID="series-thumbnail"
+                  source={{ uri: handleUrlImage(data.thumbnail) }}
+                  style={styles.thumbnail}
+                  resizeMode="stretch"
+                />
+                <View style={styles.summaryTexts}>
+                  <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                    {textOf(data.title)}
+                  </Text>
+                  <Text style={styles.count}>{seasonCountLine(data.seasons)}</Text>
+                </View>
               </View>
-            </View>
-            <Text style={styles.description}>{textOf(data.description)}</Text>
-          </ImageBackground>
+              <Text style={styles.description}>{textOf(data.description)}</Text>
+            </ImageBackground>
+          )}
           {seasons.map((season, index) => (
             <TitleRow
               key={index}
@@ -109,6 +136,7 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
   summary: { padding: metrics.baseMargin, backgroundColor: colors.black },
   // The poster is dimmed so the white lines on it stay readable whatever the picture.
   summaryPicture: { opacity: 0.35 },

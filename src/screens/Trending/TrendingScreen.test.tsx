@@ -169,11 +169,10 @@ describe('TrendingScreen failures', () => {
     s.answer(TRENDING, titles('Trend', 10));
     reachEnd();
     const first = s.last(TRENDING);
-    reachEnd();
+    pullToRefresh();
     act(() => first.onCancel?.());
     expect(isLoadingShown()).toBe(true);
-    s.answer(TRENDING, titles('Trend', 14));
-    s.answer(LIST, titles('Movie', 10));
+    s.answer(TRENDING, titles('Trend', 10));
     expect(isLoadingShown()).toBe(false);
   });
 });

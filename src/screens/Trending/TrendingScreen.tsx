@@ -1,7 +1,11 @@
+import { useCallback } from 'react';
+
 import type { TabScreenProps } from '@/app/routes';
+import { FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
+import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
@@ -10,7 +14,11 @@ type Props = TabScreenProps<'SearchScreen'>;
 
 /** The Trending tab: trending titles, carried on by the movie list when they run out. */
 export const TrendingScreen = ({ navigation }: Props) => {
-  const { data, isLoading, handleLoadMoreEvent, onRefresh } = useTrendingFeed('Trending');
+  const isShown = useIsShown(navigation);
+  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, isEmptyAfterFailure } =
+    useTrendingFeed('Trending', isShown);
+  const { onEnd } = gate;
+  const onEndReached = useCallback(() => onEnd(handleLoadMoreEvent), [onEnd, handleLoadMoreEvent]);
   const records = useMarkedTitles(data);
   const { addFavorite, removeFavorite } = useFavoriteToggle();
 
@@ -23,8 +31,9 @@ export const TrendingScreen = ({ navigation }: Props) => {
         onClickItem={onClickItem}
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
-        onEndReached={handleLoadMoreEvent}
+        onEndReached={onEndReached}
         onRefresh={onRefresh}
+        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>
   );

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '@/locale';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+export type EmptyStateProps = {
+  /** A line saying why there is nothing to show; none for a quiet empty area. */
+  message?: string;
+  /** Runs the screen's first request again; when given, a "Try again" button is offered. */
+  onRetry?: () => void;
+};
+
+/**
+ * What a list or a title page shows where its content would be while it has none: why, and a
+ * way to ask again (there is no pull gesture in a browser, and on a phone it is easily missed).
+ */
+export const EmptyState = ({ message, onRetry }: EmptyStateProps) => (
+  <View testID="empty-state" style={styles.area}>
+    {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+    {onRetry ? (
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={translate('tryAgain')}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+      </TouchableOpacity>
+    ) : null}
+  </View>
+);
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: metrics.baseMargin,
+  },
+  message: { ...fonts.style.mediumNormal, color: colors.white, textAlign: 'center' },
+  button: {
+    marginTop: metrics.baseMargin,
+    backgroundColor: colors.pink700,
+    borderRadius: scaleSize(5),
+    paddingVertical: metrics.smallMargin,
+    paddingHorizontal: metrics.baseMargin * 2,
+  },
+  buttonText: { ...fonts.style.mediumNormal, color: colors.white },
+});
+
+/** The empty area of a screen whose request failed: the error, and "Try again". */
+export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => (
+  <EmptyState message={translate('messageError')} onRetry={onRetry} />
+);

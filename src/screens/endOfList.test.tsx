@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { GenreMoviesScreen } from '@/screens/GenreMovies/GenreMoviesScreen';
+import { GenresScreen } from '@/screens/Genres/GenresScreen';
+import { MoviesScreen } from '@/screens/Movies/MoviesScreen';
+import { MovieSearchScreen } from '@/screens/Search/MovieSearchScreen';
+import { TrendingScreen } from '@/screens/Trending/TrendingScreen';
+import { setDebugLogSink } from '@/service/debugLog';
+import {
+  movieCategory,
+  movieFetchByCategory,
+  movieFetchList,
+  movieGetTrending,
+  movieSearch,
+} from '@/state/movie';
+import { layOut, reachEnd, renderListScreen, reportEnd, titles } from '@/testing/catalogueScreens';
+
+/*
+ * Only a scroll to the end of a list that fills its area, on the screen that is shown, may ask
+ * the service for more. Each case counts the growth requests the screen sends.
+ */
+
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => {
+  setDebugLogSink(null);
+  jest.useRealTimers();
+});
+
+type GrowingCase = {
+  name: string;
+  Screen: ComponentType<{ navigation: never; route: never }>;
+  params?: Record<string, unknown>;
+  /** The request that fills the list and grows it. */
+  type: string;
+  listID: string;
+  /** What brings the screen to the list under test, after it was first drawn. */
+  before?: () => void;
+};
+
+const searchFor = (text: string) => () => {
+  const field = screen.getByLabelText('Search movie, actor, director');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'submitEditing');
+};
+
+const cases: GrowingCase[] = [
+  { name: 'Trending', Screen: TrendingScreen, type: movieGetTrending.type, listID: 'title-grid' },
+  { name: 'Movies', Screen: MoviesScreen, type: movieFetchList.type, listID: 'title-grid' },
+  { name: 'Genres', Screen: GenresScreen, type: movieCategory.type, listID: 'genre-list' },
+  {
+    name: 'a genre’s movies',
+    Screen: GenreMoviesScreen,
+    params: { titleScreen: 'Drama', idCategory: 1 },
+    type: movieFetchByCategory.type,
+    listID: 'title-grid',
+  },
+  {
+    name: 'the search results',
+    Screen: MovieSearchScreen,
+    type: movieSearch.type,
+    listID: 'title-grid',
+    before: searchFor('harbour'),
+  },
+];
+
+describe.each(cases)('$name', ({ Screen, params, type, listID, before }) => {
+  const filled = async () => {
+    const s = await renderListScreen(Screen, params);
+    before?.();
+    s.answer(type, titles('Row', 10));
+    return { s, sizes: () => s.sent(type).map((action) => action.size) };
+  };
+
+  it('grows at the end of a list taller than its area', async () => {
+    const { sizes } = await filled();
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20]);
+  });
+
+  it('asks for nothing at the end of a list that does not fill its area', async () => {
+    const { sizes } = await filled();
+    layOut(listID, 800, 400);
+    reportEnd(listID);
+    layOut(listID, 800, 800);
+    reportEnd(listID);
+    expect(sizes()).toEqual([10]);
+  });
+
+  it('asks for nothing at an end reported before the list was laid out', async () => {
+    const { sizes } = await filled();
+    reportEnd(listID);
+    expect(sizes()).toEqual([10]);
+  });
+
+  it('asks for nothing while another screen is shown, and grows once it is shown again', async () => {
+    const { s, sizes } = await filled();
+    s.navigation.hide();
+    reachEnd(listID);
+    expect(sizes()).toEqual([10]);
+    s.navigation.show();
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20]);
+  });
+
+  it('asks once per length', async () => {
+    const { s, sizes } = await filled();
+    reachEnd(listID);
+    // Scrolled to the end again before the answer came.
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20]);
+    s.answer(type, titles('Row', 20));
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20, 30]);
+    // The answer came no longer: the service has no more.
+    s.answer(type, titles('Row', 20));
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20, 30]);
+  });
+});
