@@ -9,6 +9,7 @@ export const glyphs = {
   account: 983044,
   'account-box': 983046,
   'arrow-left': 983117,
+  check: 983340,
   close: 983382,
   filmstrip: 983600,
   fullscreen: 983699,
@@ -23,6 +24,7 @@ export const glyphs = {
   share: 984214,
   star: 984270,
   'star-circle': 984271,
+  'subtitles-outline': 985623,
   television: 984322,
   'video-outline': 986076,
 } as const;

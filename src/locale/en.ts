@@ -23,6 +23,13 @@ export const en = {
   contentDialogAds:
     'We hope you have a good time\nWe need your support to uphold the maintenance costs\nPlease support by watching the ad.',
   ContinueAds: 'Continue Ads',
+  AudioAndSubtitles: 'Audio and subtitles',
+  Audio: 'Audio',
+  Subtitles: 'Subtitles',
+  SubtitlesOff: 'Off',
+  Quality: 'Quality',
+  QualityAuto: 'Auto',
+  Live: 'LIVE',
   ChangeLanguageSuccess: 'Change language success.',
   SelectLanguage: 'Select Language',
   English: 'English',

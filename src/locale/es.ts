@@ -24,6 +24,13 @@ export const es: Record<keyof typeof en, string> = {
   cannotPlayThisVideo: 'No se puede reproducir este video. Vuelve a intentarlo.',
   contentDialogAds:
     'Esperamos que la pases bien \nNecesitamos tu apoyo para cubrir los costos de mantenimiento \nPor favor, apoya viendo el anuncio.',
+  AudioAndSubtitles: 'Audio y subtítulos',
+  Audio: 'Audio',
+  Subtitles: 'Subtítulos',
+  SubtitlesOff: 'Desactivados',
+  Quality: 'Calidad',
+  QualityAuto: 'Auto',
+  Live: 'EN DIRECTO',
   ContinueAds: 'Continuar anuncios',
   ChangeLanguageSuccess: 'Cambie el éxito del idioma.',
   SelectLanguage: 'Seleccione el idioma',

@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 79 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(79);
+  it('hold the same 86 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(86);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 

@@ -31,7 +31,6 @@ export type {
   VideoViewHandle,
   VideoViewProps,
 } from './videoTypes';
-export { NO_TRACK_CHOICE } from './videoTypes';
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 

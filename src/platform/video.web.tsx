@@ -20,7 +20,6 @@ export type {
   VideoViewHandle,
   VideoViewProps,
 } from './videoTypes';
-export { NO_TRACK_CHOICE } from './videoTypes';
 
 type Fail = (error: unknown) => void;
 type Report = (tracks: StreamTracks) => void;
@@ -152,8 +151,8 @@ const attachDash = async (
         if (track) player.setCurrentTrack(track);
       }
       if (change.subtitles !== undefined) {
-        player.setTextTrack(change.subtitles ?? -1);
         player.enableText(change.subtitles !== null);
+        if (change.subtitles !== null) player.setTextTrack(change.subtitles);
       }
       if (change.level !== undefined) {
         const auto = change.level === null;

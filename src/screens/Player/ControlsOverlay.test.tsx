@@ -274,3 +274,14 @@ describe('ControlsOverlay taps on the picture', () => {
     expect(h.onSeek).not.toHaveBeenCalled();
   });
 });
+
+describe('ControlsOverlay audio and subtitles control', () => {
+  it('is there only when the screen offers a choice, and a press opens it', () => {
+    const { redraw } = draw();
+    expect(screen.queryByRole('button', { name: 'Audio and subtitles' })).toBeNull();
+    const onTracks = jest.fn();
+    redraw({ onTracks, title: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Audio and subtitles' }));
+    expect(onTracks).toHaveBeenCalledTimes(1);
+  });
+});

@@ -46,6 +46,8 @@ export type ControlsOverlayProps = {
   rate: number;
   /** The speed control was pressed. */
   onSpeed(): void;
+  /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
+  onTracks?: () => void;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -80,6 +82,7 @@ export const ControlsOverlay = ({
   onFullScreen,
   rate,
   onSpeed,
+  onTracks,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -182,6 +185,26 @@ export const ControlsOverlay = ({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
+        ) : (
+          <View style={styles.title} />
+        )}
+        {onTracks ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('tracks')}
+            onPress={() => {
+              used();
+              onTracks();
+            }}
+            hitSlop={metrics.smallMargin}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons
+              name="subtitles-outline"
+              color={colors.white}
+              size={ICON_SIZE}
+            />
+          </Pressable>
         ) : null}
       </View>
 

@@ -5,9 +5,10 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 
 import type { RootScreenProps, PlayVideoParams } from '@/app/routes';
 import { showToast } from '@/components/showToast';
+import { setCurrentLanguage } from '@/locale';
 import { lockOrientation } from '@/platform/orientation';
 import type { RewardedEvent } from '@/platform/rewardedAdTypes';
-import type { VideoViewProps } from '@/platform/video';
+import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
@@ -366,6 +367,89 @@ describe('PlayerScreen resuming', () => {
     act(() => jest.advanceTimersByTime(5000));
     unmount();
     expect(saved(store)).toBeUndefined();
+  });
+});
+
+describe('PlayerScreen audio, subtitles and quality', () => {
+  const offered: StreamTracks = {
+    audio: [
+      { id: 0, name: 'English', language: 'en' },
+      { id: 1, name: '', language: 'es' },
+    ],
+    subtitles: [{ id: 0, name: '', language: 'en' }],
+    levels: [
+      { id: 0, height: 240, bitrate: 1 },
+      { id: 1, height: 720, bitrate: 2 },
+    ],
+    defaultAudio: 0,
+  };
+  const plain: StreamTracks = {
+    audio: [offered.audio[0]],
+    subtitles: [],
+    levels: [offered.levels[0]],
+    defaultAudio: 0,
+  };
+  const control = () => screen.queryByRole('button', { name: 'Audio and subtitles' });
+  const report = (tracks: StreamTracks) => play((p) => p.onTracks?.(tracks));
+
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('offers the picker only once the stream reports a choice', () => {
+    open({ urlVideo: 'https://cdn.example/a.m3u8' });
+    loadClip();
+    expect(control()).toBeNull();
+    report(plain);
+    expect(control()).toBeNull();
+    report(offered);
+    expect(control()).toBeVisible();
+  });
+
+  it('hands each choice to the player, marked the next time, without a reload or a seek', () => {
+    open({ urlVideo: 'https://cdn.example/a.m3u8' });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 20 }));
+    report(offered);
+    const source = video().source;
+    expect(video().trackChoice).toEqual({ audio: null, subtitles: null, level: null });
+
+    fireEvent.press(control()!);
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeVisible();
+    fireEvent.press(screen.getByRole('radio', { name: '720p' }));
+    expect(video().trackChoice).toEqual({ audio: null, subtitles: null, level: 1 });
+    expect(screen.queryByRole('radio')).toBeNull();
+
+    fireEvent.press(control()!);
+    fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
+    fireEvent.press(control()!);
+    expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeVisible();
+    expect(screen.getByRole('radio', { name: '720p', checked: true })).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: null, level: 1 });
+    expect(video().source).toEqual(source);
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    expect(slider()).toHaveAccessibilityValue({ now: 20 });
+  });
+
+  it('speaks Spanish: the control, the picker and its groups', () => {
+    setCurrentLanguage('es');
+    open({ urlVideo: 'https://cdn.example/a.m3u8' });
+    loadClip();
+    report(offered);
+    fireEvent.press(screen.getByRole('button', { name: 'Audio y subtítulos' }));
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Audio y subtítulos',
+      'Audio',
+      'Subtítulos',
+      'Calidad',
+    ]);
+    // The subtitle track gives only its language, named in the app's language.
+    expect(screen.getByRole('radio', { name: 'Desactivados', checked: true })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Inglés' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeVisible();
   });
 });
 

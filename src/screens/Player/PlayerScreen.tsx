@@ -9,6 +9,7 @@ import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
 import { splitStreamLine } from '@/player/addressHeaders';
+import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
@@ -19,6 +20,7 @@ import { ControlsOverlay } from './ControlsOverlay';
 import { initialPlayerState, playerFlags, playerReducer, type PlaybackState } from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
+import { useTrackPicker } from './useTrackPicker';
 import { getCurentTypeVideo } from './videoType';
 
 type Props = RootScreenProps<'PlayVideoScreen'>;
@@ -56,6 +58,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   // The speed holds for as long as the player is open; each open starts at normal speed.
   const [rate, setRate] = useState(1);
   const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
+  const tracks = useTrackPicker();
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -135,6 +138,8 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           onProgress={onProgress}
           onEnd={onEnd}
           onError={onError}
+          trackChoice={tracks.trackChoice}
+          onTracks={tracks.onTracks}
         />
       ) : null}
       <ControlsOverlay
@@ -153,6 +158,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         onFullScreen={() => undefined}
         rate={rate}
         onSpeed={() => setIsSpeedPickerShown(true)}
+        onTracks={tracks.openPicker}
       />
       <StreamDialog
         isVisible={isSpeedPickerShown}
@@ -164,6 +170,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         }}
         onClose={() => setIsSpeedPickerShown(false)}
       />
+      <OptionGroupsDialog {...tracks.picker} />
     </View>
   );
 };

@@ -18,6 +18,21 @@ export type StreamDialogProps = {
   onClose: () => void;
 };
 
+/** The "CANCEL" row at the foot of an option dialog. */
+export const DialogCancel = ({ onClose }: { onClose: () => void }) => (
+  <View style={styles.footer}>
+    <TouchableOpacity
+      activeOpacity={0.6}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={translate('Cancel')}
+      style={styles.cancel}
+    >
+      <Text style={styles.cancelText}>{translate('Cancel')}</Text>
+    </TouchableOpacity>
+  </View>
+);
+
 /** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
 export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: StreamDialogProps) => (
   <ModalDialog
@@ -41,17 +56,7 @@ export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: Stre
             <Text style={styles.rowText}>{text}</Text>
           </TouchableOpacity>
         ))}
-        <View style={styles.footer}>
-          <TouchableOpacity
-            activeOpacity={0.6}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={translate('Cancel')}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{translate('Cancel')}</Text>
-          </TouchableOpacity>
-        </View>
+        <DialogCancel onClose={onClose} />
       </ScrollView>
     )}
   />
@@ -77,3 +82,4 @@ const styles = StyleSheet.create({
   cancel: { paddingVertical: metrics.mediumMargin, paddingHorizontal: metrics.baseMargin },
   cancelText: { ...fonts.style.regularNomal, color: colors.grey400 },
 });
+export { styles as optionDialogStyles };

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const TRACKS_HLS = '/media/tracks/clip.m3u8';
+const TRACKS_DASH = '/media/tracks/clip.mpd';
+const PICKER = 'Audio and subtitles';
+
+/**
+ * Plays an address from the player face's link dialog, past the rewarded advert that comes 5 s
+ * into every opening: the page's clock is moved on to it and through it, so that it is over before
+ * the test starts and does not pause the video halfway through a check.
+ */
+const openPlayer = async (page: Page, path: string) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.clock.runFor(5400);
+  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByText('Reward earned')).toBeVisible();
+  await page.getByRole('button', { name: 'Close advert' }).click();
+  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+};
+
+/** The controls hide during playback; a tap brings them back, as a user would do. */
+const showControls = async (page: Page) => {
+  const show = page.getByRole('button', { name: 'Show player controls' });
+  if (await show.isVisible()) await show.click();
+};
+
+/** The position the seek bar shows, in whole seconds. */
+const shownPosition = async (page: Page): Promise<number> => {
+  await showControls(page);
+  return Number(
+    await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow', {
+      timeout: 1000,
+    }),
+  );
+};
+
+const mediaTime = (page: Page): Promise<number> =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+
+/** Lets the video play a little, then pauses it, and gives the position it stopped at. */
+const playThenPause = async (page: Page): Promise<number> => {
+  await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  return mediaTime(page);
+};
+
+/** The subtitle lines the video shows now. */
+const shownCues = (page: Page): Promise<string[]> =>
+  page.locator('video').evaluate((video: HTMLVideoElement) =>
+    Array.from(video.textTracks)
+      .filter((track) => track.mode === 'showing')
+      .flatMap((track) => Array.from(track.activeCues ?? []))
+      .map((cue) => (cue as VTTCue).text),
+  );
+
+const picker = (page: Page) => page.getByTestId('option-groups-dialog');
+
+/** The rows of each group of the open picker, the checked one marked with a star. */
+const pickerRows = (page: Page) =>
+  picker(page)
+    .getByRole('radiogroup')
+    .evaluateAll((groups) =>
+      groups.map((group) => [
+        group.getAttribute('aria-label'),
+        Array.from(group.querySelectorAll('[role="radio"]')).map((row) =>
+          row.getAttribute('aria-checked') === 'true'
+            ? `*${row.getAttribute('aria-label')}`
+            : row.getAttribute('aria-label'),
+        ),
+      ]),
+    );
+
+/** Opens the picker and makes a choice in a group; the engine must fetch what `fetches` matches. */
+const choose = async (page: Page, group: string, row: string, fetches: RegExp) => {
+  await showControls(page);
+  await page.getByRole('button', { name: PICKER }).click();
+  const fetched = page.waitForRequest((request) => fetches.test(new URL(request.url()).pathname));
+  await picker(page)
+    .getByRole('radiogroup', { name: group })
+    .getByRole('radio', { name: row })
+    .click();
+  await fetched;
+  await expect(picker(page)).toHaveCount(0);
+};
+
+const expectPositionKept = async (page: Page, at: number) => {
+  // Paused: a restart or a reload would move it (to 0 or the start of a segment).
+  await expect.poll(() => mediaTime(page)).toBeCloseTo(at, 1);
+  expect(await shownPosition(page)).toBe(Math.floor(at));
+};
+
+test.describe('audio, subtitles and quality', () => {
+  // HLS names its renditions; the DASH manifest gives only their languages (eng, spa).
+  for (const [kind, path, spanish] of [
+    ['HLS (hls.js, though the browser plays HLS itself)', TRACKS_HLS, 'Español'],
+    ['DASH (dash.js)', TRACKS_DASH, 'Spanish'],
+  ] as const) {
+    test(`${kind}: each choice fetches what was chosen and keeps the position`, async ({
+      page,
+    }) => {
+      await openPlayer(page, path);
+      const at = await playThenPause(page);
+
+      await page.getByRole('button', { name: PICKER }).click();
+      await expect(picker(page).getByRole('heading', { name: PICKER })).toBeVisible();
+      expect(await pickerRows(page)).toEqual([
+        ['Audio', ['*English', spanish]],
+        ['Subtitles', ['*Off', 'English']],
+        ['Quality', ['*Auto', '480p', '360p', '240p']],
+      ]);
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(picker(page)).toHaveCount(0);
+
+      // The Spanish tone is representation 4 of the DASH manifest, rendition media_4 in HLS.
+      await choose(page, 'Audio', spanish, /(media_4\.m3u8|chunk-4-\d+\.m4s)$/);
+      await expectPositionKept(page, at);
+
+      await choose(page, 'Subtitles', 'English', /subtitles-en\.(m3u8|vtt)$/);
+      await expectPositionKept(page, at);
+
+      await choose(page, 'Quality', '240p', /(media_2\.m3u8|chunk-2-\d+\.m4s)$/);
+      await expectPositionKept(page, at);
+
+      await showControls(page);
+      await page.getByRole('button', { name: PICKER }).click();
+      expect(await pickerRows(page)).toEqual([
+        ['Audio', ['English', `*${spanish}`]],
+        ['Subtitles', ['Off', '*English']],
+        ['Quality', ['Auto', '480p', '360p', '*240p']],
+      ]);
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+
+      // Playback goes on from where it was, in the chosen size.
+      await showControls(page);
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect
+        .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.videoHeight))
+        .toBe(240);
+      expect(await mediaTime(page)).toBeGreaterThanOrEqual(at);
+      // dash.js adds the subtitle lines once playback runs.
+      await expect.poll(() => shownCues(page)).toEqual([expect.stringMatching(/^\w+: /)]);
+    });
+  }
+
+  for (const [kind, path] of [
+    ['a plain HLS clip (the browser’s own HLS)', '/media/hls/clip.m3u8'],
+    ['a DASH clip with one representation of each', '/media/dash/clip.mpd'],
+  ] as const) {
+    test(`${kind} has no audio and subtitles control`, async ({ page }) => {
+      await openPlayer(page, path);
+      await playThenPause(page);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: PICKER })).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,99 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { ModalDialog } from '@/components/ModalDialog';
+import { colors, fonts, metrics } from '@/theme';
+
+import { DialogCancel, optionDialogStyles as shared } from './StreamDialog';
+
+export type OptionGroup = {
+  title: string;
+  rows: readonly { label: string; selected: boolean }[];
+};
+
+export type OptionGroupsDialogProps = {
+  isVisible: boolean;
+  /** Text of the title bar. */
+  title: string;
+  /** Each group under its own heading; one row of each is the one in use. */
+  groups: readonly OptionGroup[];
+  /** Called with the positions of the group and of the row pressed. */
+  onSelect: (group: number, row: number) => void;
+  /** Called by "CANCEL", the back button and a tap beside the box. */
+  onClose: () => void;
+};
+
+const CHECK_SIZE = 20;
+
+/** The option dialog with its rows in headed groups, the row in use of each marked. */
+export const OptionGroupsDialog = ({
+  isVisible,
+  title,
+  groups,
+  onSelect,
+  onClose,
+}: OptionGroupsDialogProps) => (
+  <ModalDialog
+    isVisible={isVisible}
+    onClose={onClose}
+    renderContent={() => (
+      <ScrollView testID="option-groups-dialog" style={shared.column} bounces={false}>
+        <Text style={shared.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {groups.map((group, groupIndex) => (
+          <View
+            // Groups and rows have no identity beyond their place.
+            key={groupIndex}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={group.title}
+          >
+            <Text style={styles.heading} accessibilityRole="header">
+              {group.title}
+            </Text>
+            {group.rows.map((row, rowIndex) => (
+              <TouchableOpacity
+                key={rowIndex}
+                activeOpacity={0.7}
+                onPress={() => onSelect(groupIndex, rowIndex)}
+                accessibilityRole="radio"
+                accessibilityLabel={row.label}
+                aria-checked={row.selected}
+                style={[shared.row, styles.row, rowIndex > 0 && shared.rule]}
+              >
+                <MaterialCommunityIcons
+                  name="check"
+                  size={CHECK_SIZE}
+                  color={row.selected ? colors.blue500 : 'transparent'}
+                />
+                <Text style={[shared.rowText, styles.rowText, row.selected && styles.selected]}>
+                  {row.label}
+                </Text>
+                <View style={styles.balance} />
+              </TouchableOpacity>
+            ))}
+          </View>
+        ))}
+        <DialogCancel onClose={onClose} />
+      </ScrollView>
+    )}
+  />
+);
+
+const styles = StyleSheet.create({
+  heading: {
+    ...fonts.style.smallNormal,
+    fontWeight: 'bold',
+    color: colors.grey700,
+    backgroundColor: colors.grey50,
+    borderTopWidth: 1,
+    borderTopColor: colors.grey300,
+    paddingVertical: metrics.smallMargin,
+    paddingHorizontal: metrics.smallMargin,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: metrics.smallMargin },
+  rowText: { flex: 1 },
+  selected: { color: colors.blue500, fontWeight: 'bold' },
+  // As wide as the mark, so the label stays centred like the other option dialogs'.
+  balance: { width: CHECK_SIZE },
+});
