@@ -17,7 +17,7 @@ const openPlayer = async (page: Page, path: string) => {
   await page.getByRole('button', { name: 'Play With Stream Url' }).click();
   await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
   await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await page.clock.runFor(5400);
   await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
   await page.clock.runFor(3100);
@@ -159,7 +159,7 @@ test.describe('audio, subtitles and quality', () => {
     test(`${kind} has no audio and subtitles control`, async ({ page }) => {
       await openPlayer(page, path);
       await playThenPause(page);
-      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: PICKER })).toHaveCount(0);
     });
   }
