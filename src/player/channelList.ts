@@ -1,4 +1,4 @@
-import { joinStreamLine, splitStreamLine, type StreamHeaders } from './addressHeaders';
+import { hasHeaders, joinStreamLine, splitStreamLine, type StreamHeaders } from './addressHeaders';
 
 /** One playable entry of a channel list. */
 export type Channel = {
@@ -65,6 +65,9 @@ export const fileNameOf = (address: string): string => {
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** Most paths hold no "." segment: the walk below is only for those that do. */
+const cleanPath = (path: string): string => (path.includes('/.') ? removeDotSegments(path) : path);
+
 const removeDotSegments = (path: string): string => {
   const out: string[] = [];
   const segments = path.split('/');
@@ -89,29 +92,49 @@ const splitAtQuery = (text: string): [string, string] => {
 };
 
 /**
- * `reference` read against `base`, as a browser resolves a link on a page at `base` (the native
+ * Reads references against `base`, as a browser resolves a link on a page at `base` (the native
  * URL class cannot). A reference with its own scheme, or a base without one, is kept as it is.
+ * The base is taken apart once, for lists of thousands of entries.
  */
-export const resolveAddress = (reference: string, base: string): string => {
-  if (SCHEME.test(reference) || !SCHEME.test(base)) return reference;
-  const schemeEnd = base.indexOf(':') + 1;
-  if (reference.startsWith('//')) return `${base.slice(0, schemeEnd)}${reference}`;
+export const addressResolver = (base: string): ((reference: string) => string) => {
+  if (!SCHEME.test(base)) return (reference) => reference;
+  const scheme = base.slice(0, base.indexOf(':') + 1);
   const baseWithoutFragment = base.split('#')[0];
-  if (reference === '') return baseWithoutFragment;
-  if (reference.startsWith('#')) return `${baseWithoutFragment}${reference}`;
   const [baseFull] = splitAtQuery(baseWithoutFragment);
-  const slash = baseFull.startsWith('//', schemeEnd)
-    ? baseFull.indexOf('/', schemeEnd + 2)
-    : schemeEnd;
+  const slash = baseFull.startsWith('//', scheme.length)
+    ? baseFull.indexOf('/', scheme.length + 2)
+    : scheme.length;
   const origin = slash < 0 ? baseFull : baseFull.slice(0, slash);
   const basePath = slash < 0 ? '/' : baseFull.slice(slash);
-  if (reference.startsWith('?')) return `${origin}${basePath}${reference}`;
-  const [referencePath, rest] = splitAtQuery(reference);
-  const path = referencePath.startsWith('/')
-    ? referencePath
-    : `${basePath.slice(0, basePath.lastIndexOf('/') + 1)}${referencePath}`;
-  return `${origin}${removeDotSegments(path)}${rest}`;
+  const baseDir = basePath.slice(0, basePath.lastIndexOf('/') + 1);
+  return (reference) => {
+    if (reference === '') return baseWithoutFragment;
+    if (reference.startsWith('#')) return `${baseWithoutFragment}${reference}`;
+    if (reference.startsWith('?')) return `${origin}${basePath}${reference}`;
+    if (reference.startsWith('//')) return `${scheme}${reference}`;
+    if (SCHEME.test(reference)) return reference;
+    const [referencePath, rest] = splitAtQuery(reference);
+    if (referencePath.startsWith('/')) return `${origin}${cleanPath(referencePath)}${rest}`;
+    // Leading "../" and "./" are the common case: walked off the base's folder without a split.
+    let dir = baseDir;
+    let relative = referencePath;
+    for (;;) {
+      if (relative.startsWith('../')) {
+        relative = relative.slice(3);
+        dir = dir === '/' ? dir : dir.slice(0, dir.lastIndexOf('/', dir.length - 2) + 1);
+      } else if (relative.startsWith('./')) {
+        relative = relative.slice(2);
+      } else {
+        break;
+      }
+    }
+    return `${origin}${cleanPath(`${dir}${relative}`)}${rest}`;
+  };
 };
+
+/** `reference` read against `base`; see `addressResolver`. */
+export const resolveAddress = (reference: string, base: string): string =>
+  addressResolver(base)(reference);
 
 // ---- The list ----
 
@@ -119,7 +142,10 @@ const ATTRIBUTE = /([A-Za-z0-9_-]+)="([^"]*)"/g;
 
 const attributesOf = (text: string): Record<string, string> => {
   const attributes: Record<string, string> = {};
-  for (const [, name, value] of text.matchAll(ATTRIBUTE)) attributes[name.toLowerCase()] = value;
+  ATTRIBUTE.lastIndex = 0;
+  for (let found = ATTRIBUTE.exec(text); found; found = ATTRIBUTE.exec(text)) {
+    attributes[found[1].toLowerCase()] = found[2];
+  }
   return attributes;
 };
 
@@ -156,7 +182,7 @@ const emptyPending = (): Pending => ({ name: '', group: '', headers: {} });
  * and logos are read against the list's own address.
  */
 export const parseChannelList = (text: string, listAddress: string): ChannelList => {
-  const base = splitStreamLine(listAddress).address;
+  const resolve = addressResolver(splitStreamLine(listAddress).address);
   const channels: Channel[] = [];
   let title: string | undefined;
   let pending = emptyPending();
@@ -181,7 +207,7 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
           ...emptyPending(),
           headers: pending.headers,
           name: name || values['tvg-name'] || '',
-          logo: values['tvg-logo'] ? resolveAddress(values['tvg-logo'], base) : undefined,
+          logo: values['tvg-logo'] ? resolve(values['tvg-logo']) : undefined,
           group: values['group-title'] ?? '',
         };
       } else if (tag === '#EXTGRP') {
@@ -201,12 +227,15 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
     // Markup is an error page served in place of the list, not an address.
     if (line.startsWith('<')) continue;
     const { address, headers } = splitStreamLine(line);
-    const absolute = resolveAddress(address, base);
+    const absolute = resolve(address);
     channels.push({
       name: pending.name || fileNameOf(absolute),
       logo: pending.logo,
       group: pending.group || groupOfNext,
-      line: joinStreamLine(absolute, { ...pending.headers, ...headers }),
+      line:
+        hasHeaders(pending.headers) || hasHeaders(headers)
+          ? joinStreamLine(absolute, { ...pending.headers, ...headers })
+          : absolute,
     });
     pending = emptyPending();
     groupOfNext = '';

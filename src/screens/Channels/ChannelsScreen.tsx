@@ -18,13 +18,8 @@ import { useAppDispatch } from '@/state/hooks';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-import {
-  channelCountText,
-  channelRows,
-  foldForSearch,
-  rowLayouts,
-  type ChannelRow,
-} from './channelRows';
+import { channelCountText } from './channelCount';
+import { channelRows, foldForSearch, rowLayouts, type ChannelRow } from './channelRows';
 import { loadChannelList } from './loadChannelList';
 
 type Props = RootScreenProps<'ChannelsScreen'>;

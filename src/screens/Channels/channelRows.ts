@@ -1,4 +1,3 @@
-import { translate } from '@/locale';
 import type { Channel } from '@/player/channelList';
 
 /** One line of the Channels list: a group heading or a channel. */
@@ -53,7 +52,3 @@ export const rowLayouts = (
     return layout;
   });
 };
-
-/** "12 channels" / "1 channel", for the history and the list's own count. */
-export const channelCountText = (count: number): string =>
-  count === 1 ? translate('OneChannel') : `${count} ${translate('ChannelsCount')}`;

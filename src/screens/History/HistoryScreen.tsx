@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
 import { splitStreamLine } from '@/player/addressHeaders';
 import { playedFraction } from '@/player/resume';
-import { channelCountText } from '@/screens/Channels/channelRows';
+import { channelCountText } from '@/screens/Channels/channelCount';
 import {
   historyTitle,
   newestFirst,
