@@ -11,11 +11,23 @@ export type ModalDialogProps = {
   renderContent: () => ReactNode;
   /** Run when the user asks to close: the back button or a tap on the dimmed backdrop. */
   onClose: () => void;
+  /** The box fades in and out (the default); false makes it go at once, as when a screen opens. */
+  fades?: boolean;
 };
 
 /** The modal box every choice dialog of the app is shown in; it never hides itself. */
-export const ModalDialog = ({ isVisible, renderContent, onClose }: ModalDialogProps) => (
-  <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onClose}>
+export const ModalDialog = ({
+  isVisible,
+  renderContent,
+  onClose,
+  fades = true,
+}: ModalDialogProps) => (
+  <Modal
+    transparent
+    visible={isVisible}
+    animationType={fades ? 'fade' : 'none'}
+    onRequestClose={onClose}
+  >
     <View style={styles.layer}>
       <Pressable
         testID="modal-backdrop"

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { pickVideo } from './videoPicker';
+import { pickedFileGone, pickVideo } from './videoPicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -32,5 +32,15 @@ describe('pickVideo (device library)', () => {
     const error = new Error('no permission');
     launch.mockRejectedValue(error);
     await expect(pickVideo()).resolves.toEqual({ kind: 'failed', error });
+  });
+});
+
+describe('pickedFileGone (device library)', () => {
+  it.each([
+    ['a copy in the cache', 'file:///data/cache/ImagePicker/a.mp4', true],
+    ['a library address', 'content://media/external/video/media/42', false],
+    ['a network address', 'https://cdn.example/a.mp4', false],
+  ])('%s', async (_, uri, gone) => {
+    await expect(pickedFileGone(uri)).resolves.toBe(gone);
   });
 });

@@ -1,8 +1,8 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { PickVideo } from './videoPickerTypes';
+import type { PickedFileGone, PickVideo } from './videoPickerTypes';
 
-export type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+export type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
 
 /*
  * The picker this app was designed with took a title, an extra "Facebook" button and storage
@@ -23,3 +23,10 @@ export const pickVideo: PickVideo = async () => {
     return { kind: 'failed', error };
   }
 };
+
+/**
+ * The picker hands over a copy in the app's cache, which the system may clear at any time: a file
+ * address that fails to play is taken for one whose file is gone. A content address is the
+ * library's own and stays, so its failure is the video's.
+ */
+export const pickedFileGone: PickedFileGone = (uri) => Promise.resolve(uri.startsWith('file:'));

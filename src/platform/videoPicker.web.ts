@@ -1,6 +1,6 @@
-import type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+import type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
 
-export type { PickVideo, VideoPickOutcome } from './videoPickerTypes';
+export type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
 
 /**
  * The address under which a chosen file plays. An object address has no file name, so the name is
@@ -44,3 +44,19 @@ export const pickVideo: PickVideo = () =>
     document.body.appendChild(input);
     input.click();
   });
+
+/**
+ * A chosen file's object address lives only as long as the page that made it: after a reload the
+ * history still holds it, but the browser has forgotten the file. Reading it again tells the two
+ * apart from a file that is there but cannot be played.
+ */
+export const pickedFileGone: PickedFileGone = async (uri) => {
+  if (!uri.startsWith('blob:')) return false;
+  try {
+    const response = await fetch(uri);
+    await response.body?.cancel();
+    return false;
+  } catch {
+    return true;
+  }
+};

@@ -4,3 +4,6 @@ export type VideoPickOutcome =
 
 /** Opens the library picker for one video; never rejects, a failure is an outcome. */
 export type PickVideo = () => Promise<VideoPickOutcome>;
+
+/** Whether a video address that failed to play was a picked file that is no longer there. */
+export type PickedFileGone = (uri: string) => Promise<boolean>;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
+import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo, type VideoPickOutcome } from '@/platform/videoPicker';
 import { setDebugLogSink } from '@/service/debugLog';
 import { saveStatusOpenAppFilm } from '@/storage/preferences';
@@ -16,6 +18,7 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
 jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ readClipboardText: jest.fn() }));
 jest.mock('@/storage/preferences', () => ({
   ...jest.requireActual('@/storage/preferences'),
   saveStatusOpenAppFilm: jest.fn(() => Promise.resolve()),
@@ -74,7 +77,50 @@ beforeEach(() => {
 
 afterEach(() => setDebugLogSink(null));
 
+describe('LinkEntryScreen paste button', () => {
+  it('puts the clipboard text in the field, without blanks around it', async () => {
+    jest.mocked(readClipboardText).mockResolvedValue(`  ${HLS}\n`);
+    await open();
+    openLinkDialog();
+    fireEvent.changeText(field(), 'typed before');
+    await act(async () => {
+      press('Paste');
+    });
+    expect(field().props.value).toBe(HLS);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty clipboard (or a refused read)', ''],
+    ['a clipboard of blanks', ' \n\t'],
+  ])('with %s shows the toast and keeps the field', async (_, text) => {
+    jest.mocked(readClipboardText).mockResolvedValue(text);
+    await open();
+    openLinkDialog();
+    fireEvent.changeText(field(), 'typed before');
+    await act(async () => {
+      press('Paste');
+    });
+    expect(showToast).toHaveBeenCalledWith('Nothing to paste.');
+    expect(field().props.value).toBe('typed before');
+  });
+});
+
 describe('LinkEntryScreen play button', () => {
+  it('closes the dialog at once when the player opens, and it fades again next time', async () => {
+    await open();
+    const linkDialog = () => screen.UNSAFE_getAllByType(Modal)[0];
+    openLinkDialog();
+    expect(linkDialog().props).toMatchObject({ visible: true, animationType: 'fade' });
+    fireEvent.changeText(field(), HLS);
+    await act(async () => {
+      press('Play Video');
+    });
+    expect(linkDialog().props).toMatchObject({ visible: false, animationType: 'none' });
+    openLinkDialog();
+    expect(linkDialog().props).toMatchObject({ visible: true, animationType: 'fade' });
+  });
+
   it.each([
     ['blanks only', '   '],
     ['the code with a trailing blank', `${KEY_APP} `],

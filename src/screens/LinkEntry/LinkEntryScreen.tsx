@@ -20,6 +20,7 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
+import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo } from '@/platform/videoPicker';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
@@ -49,6 +50,9 @@ export const LinkEntryScreen = () => {
   const dispatch = useAppDispatch();
   const [urlVideo, setUrlVideo] = useState('');
   const [isShowDialogEnterLink, setIsShowDialogEnterLink] = useState(false);
+  // Off when "Play Video" leads on: the next screen opens at once, and the box must not fade
+  // over it.
+  const [isFadingDialogEnterLink, setIsFadingDialogEnterLink] = useState(true);
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
   const [isCheckRepeat, setIsCheckRepeat] = useState(false);
@@ -85,6 +89,7 @@ export const LinkEntryScreen = () => {
       setIsShowErrorEnterUrl(true);
       return;
     }
+    setIsFadingDialogEnterLink(false);
     closeDialogEnterLink();
     if (decision.kind === 'unlock') {
       // The tabs open only once the flag is stored, so the next start goes straight to them.
@@ -97,6 +102,21 @@ export const LinkEntryScreen = () => {
       return;
     }
     openPlayer(decision);
+  };
+
+  const openDialogEnterLink = () => {
+    setIsFadingDialogEnterLink(true);
+    setIsShowDialogEnterLink(true);
+  };
+
+  const onClickPaste = async () => {
+    const text = (await readClipboardText()).trim();
+    if (!text) {
+      showToast(translate('nothingToPaste'));
+      return;
+    }
+    setUrlVideo(text);
+    setIsShowErrorEnterUrl(false);
   };
 
   const onClickSelectFromLib = async () => {
@@ -133,6 +153,7 @@ export const LinkEntryScreen = () => {
       />
       <View style={styles.dialogButtons}>
         <DialogButton label={translate('Clear')} tone="grey" onPress={() => setUrlVideo('')} />
+        <DialogButton label={translate('Paste')} tone="grey" onPress={onClickPaste} />
         <DialogButton label={translate('PlayVideo')} tone="orange" onPress={onClickPlayVideo} />
       </View>
     </View>
@@ -179,7 +200,7 @@ export const LinkEntryScreen = () => {
               <Tile
                 image={images.iconLinking}
                 label="PlayWithStreamUrl"
-                onPress={() => setIsShowDialogEnterLink(true)}
+                onPress={openDialogEnterLink}
               />
             </View>
             <View style={styles.tileRow}>
@@ -220,6 +241,7 @@ export const LinkEntryScreen = () => {
       </View>
       <ModalDialog
         isVisible={isShowDialogEnterLink}
+        fades={isFadingDialogEnterLink}
         renderContent={renderDialogEnterLink}
         onClose={closeDialogEnterLink}
       />

@@ -67,12 +67,31 @@ describe('ControlsOverlay shows', () => {
     expect(screen.getByRole('button', { name })).toBeVisible();
   });
 
-  it('a spinner instead of the centre control while loading, none after a failure', () => {
-    const { redraw } = draw({ isLoading: true });
+  it('a spinner instead of the centre control while loading; after a failure, replay', () => {
+    const { redraw, onReplay, onPaused } = draw({ isLoading: true });
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
     redraw({ isLoading: true, hasFailed: true });
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(onReplay).toHaveBeenCalledTimes(1);
+    expect(onPaused).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['portrait', 412, 915, 2],
+    ['landscape', 915, 412, 1],
+  ])('the title on as many lines as %s leaves room for', (_, width, height, lines) => {
+    const before = Dimensions.get('window');
+    const window = { width, height, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    draw({ title: 'The Quillan Inheritance - Season 1 - Episode 3' });
+    expect(screen.getByText('The Quillan Inheritance - Season 1 - Episode 3')).toHaveProp(
+      'numberOfLines',
+      lines,
+    );
+    Dimensions.set({ window: before, screen: before });
   });
 });
 
@@ -121,6 +140,22 @@ describe('ControlsOverlay reports', () => {
     fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 0, pageX: 400 } });
     expect(h.onSeek).toHaveBeenCalledWith(120);
     expect(bar).toHaveAccessibilityValue({ now: 61 });
+  });
+
+  it('while a drag runs, progress reports move neither the thumb nor the time label', () => {
+    const h = draw({ duration: 120, progress: 61 });
+    const bar = screen.getByRole('adjustable');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50, pageX: 50 } });
+    expect(screen.getByText('0:30')).toBeVisible();
+    h.redraw({ duration: 120, progress: 64 });
+    expect(screen.getByText('0:30')).toBeVisible();
+    expect(screen.queryByText('1:04')).toBeNull();
+    expect(bar).toHaveAccessibilityValue({ now: 30 });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 0, pageX: 50 } });
+    expect(h.onSeek).toHaveBeenCalledWith(30);
+    // Let go, the bar and the label show what the player reports again.
+    expect(screen.getByText('1:04')).toBeVisible();
   });
 
   it('keeps the controls up while a drag runs', () => {

@@ -28,7 +28,10 @@ export type ControlsOverlayProps = {
   /** Playback position in seconds. */
   progress: number;
   isLoading: boolean;
-  /** The video could not be played: no loading state, and the controls stay up. */
+  /**
+   * The video could not be played: no loading state, the controls stay up and the centre control
+   * is replay (a press reports `onReplay`, for another try).
+   */
   hasFailed?: boolean;
   playerState: PlaybackState;
   /** Background of the bars and the centre button. */
@@ -86,12 +89,17 @@ export const ControlsOverlay = ({
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
+  // Where the finger is while a drag runs: the time label follows it, not the progress reports.
+  const [dragAt, setDragAt] = useState<number | null>(null);
   // Bumped by every use of a control, so the hide countdown starts again from it.
   const [lastUse, setLastUse] = useState(0);
   const used = useCallback(() => setLastUse((n) => n + 1), []);
   // The mark of the last double tap; its count tells two skips to the same side apart.
   const [skipMark, setSkipMark] = useState<{ side: TapSide; count: number } | null>(null);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A long title (a series, a season, an episode) must still show its end: in portrait, where
+  // the bar is narrow, it may take a second line.
+  const titleLines = height > width ? 2 : 1;
 
   // Anything but steady playback keeps the controls up: a pause, the end, a failure.
   const heldUp = playerState !== 'playing' || hasFailed;
@@ -153,10 +161,12 @@ export const ControlsOverlay = ({
     );
   }
 
+  // After a failure, playing or pausing has no meaning: only another try.
+  const centre = hasFailed ? 'ended' : playerState;
   const onCentre = () => {
     setVisible(true);
     used();
-    if (playerState === 'ended') onReplay();
+    if (centre === 'ended') onReplay();
     else onPaused(playerState === 'playing' ? 'paused' : 'playing');
   };
   const showSpinner = isLoading && !hasFailed;
@@ -182,7 +192,7 @@ export const ControlsOverlay = ({
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
         </Pressable>
         {title ? (
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
             {title}
           </Text>
         ) : (
@@ -218,7 +228,7 @@ export const ControlsOverlay = ({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={a11yLabel(centreLabel[playerState])}
+            accessibilityLabel={a11yLabel(centreLabel[centre])}
             onPress={onCentre}
             style={({ pressed }) => [
               styles.centreButton,
@@ -227,7 +237,7 @@ export const ControlsOverlay = ({
             ]}
           >
             <MaterialCommunityIcons
-              name={centreIcon[playerState]}
+              name={centreIcon[centre]}
               color={colors.white}
               size={CENTRE_ICON_SIZE}
             />
@@ -236,16 +246,22 @@ export const ControlsOverlay = ({
       </View>
 
       <View style={[styles.bottomBar, { backgroundColor: mainColor }]}>
-        <Text style={styles.time}>{formatClock(progress)}</Text>
+        <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
         <SeekBar
           position={progress}
           duration={duration}
-          onSeeking={onSeeking}
+          onSeeking={(position) => {
+            setDragAt(position);
+            onSeeking(position);
+          }}
           onSeek={(position) => {
             used();
             onSeek(position);
           }}
-          onDragChange={setDragging}
+          onDragChange={(isDragging) => {
+            setDragging(isDragging);
+            if (!isDragging) setDragAt(null);
+          }}
         />
         <Text style={styles.time}>{formatClock(duration)}</Text>
         <Pressable

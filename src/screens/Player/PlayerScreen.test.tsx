@@ -30,13 +30,16 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
-const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn() };
+const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
 jest.mock('@/platform/video', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
       useImperativeHandle(props.ref, () => ({ seek: mockVideo.seek }), []);
+      useEffect(() => {
+        mockVideo.mounts += 1;
+      }, []);
       return null;
     },
   };
@@ -95,6 +98,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockVideo.props = null;
+  mockVideo.mounts = 0;
   mockAdvert.handlers.clear();
   mockHidden.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -239,15 +243,42 @@ describe('PlayerScreen playback', () => {
     expect(mockVideo.seek).toHaveBeenLastCalledWith(30);
   });
 
-  it('a playback failure shows the toast, keeps the screen, and the back arrow still leaves', () => {
+  it('a failure shows the toast and replay, not pause; replay loads the address again', async () => {
     open({ urlVideo: 'https://cdn.example/broken.m3u8', title: 'Broken' });
-    play((p) => p.onError?.({ error: { code: 404 } }));
+    loadClip();
+    await act(async () => video().onError?.({ error: { code: 404 } }));
     expect(showToast).toHaveBeenCalledWith("Can't play this video, please try again.");
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    // The controls stay up: the user has to be able to leave.
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    // The controls stay up: the user has to be able to try again or leave.
     act(() => jest.advanceTimersByTime(10_000));
+    expect(mockVideo.mounts).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(mockVideo.mounts).toBe(2);
+    expect(video().source.uri).toBe('https://cdn.example/broken.m3u8');
+    expect(video().paused).toBe(false);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    loadClip();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a picked file the device no longer has',
+      'file:///data/cache/ImagePicker/a.mp4',
+      'This file is no longer available. Pick it again.',
+    ],
+    [
+      'a library video',
+      'content://media/external/video/media/42',
+      "Can't play this video, please try again.",
+    ],
+  ])('a failure of %s says so', async (_, urlVideo, message) => {
+    open({ urlVideo });
+    await act(async () => video().onError?.(new Error('no source')));
+    expect(jest.mocked(showToast).mock.calls).toEqual([[message]]);
   });
 
   it.each([

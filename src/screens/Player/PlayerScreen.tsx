@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
+import { pickedFileGone } from '@/platform/videoPicker';
 import { splitStreamLine } from '@/player/addressHeaders';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
@@ -59,6 +60,8 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const [rate, setRate] = useState(1);
   const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
   const tracks = useTrackPicker();
+  // Bumped by a retry after a failure: a new player loads the address afresh.
+  const [attempt, setAttempt] = useState(0);
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -107,12 +110,24 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     dispatch({ type: 'failed' });
-    cannotPlay();
+    // A picked file the device no longer has is a matter of picking it again, not of retrying.
+    void pickedFileGone(address).then((gone) =>
+      gone ? showToast(translate('fileNoLongerAvailable')) : cannotPlay(),
+    );
   };
 
   const onPaused = (playerState: PlaybackState) => dispatch({ type: 'pauseToggle', playerState });
 
   const onReplay = () => {
+    if (!urlVideo) {
+      cannotPlay();
+      return;
+    }
+    if (state.hasFailed) {
+      dispatch({ type: 'retry' });
+      setAttempt((n) => n + 1);
+      return;
+    }
     dispatch({ type: 'replay' });
     player.current?.seek(0);
   };
@@ -121,6 +136,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
     <View style={styles.screen}>
       {urlVideo ? (
         <VideoView
+          key={attempt}
           ref={player}
           source={{ uri: address, type, headers, title }}
           paused={state.paused}

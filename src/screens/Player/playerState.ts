@@ -36,6 +36,7 @@ export type PlayerEvent =
   | { type: 'failed' }
   | { type: 'pauseToggle'; playerState: PlaybackState }
   | { type: 'replay' }
+  | { type: 'retry' }
   | { type: 'seeking'; position: number }
   | { type: 'pauseForAdvert' }
   | { type: 'resumeAfterAdvert' };
@@ -66,6 +67,9 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
       return { ...state, paused: !state.paused, playerState: event.playerState };
     case 'replay':
       return { ...state, playerState: 'playing' };
+    case 'retry':
+      // The address is loaded again from the start of its load, playing.
+      return { ...state, isLoading: true, hasFailed: false, paused: false, playerState: 'playing' };
     case 'seeking':
       return { ...state, currentTime: event.position };
     case 'pauseForAdvert':

@@ -1,0 +1,64 @@
+import { expect, openCatalogue, seedSavedImage, test } from './fixtures';
+
+test('after a failed load the centre control is replay, and replay tries the address again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page
+    .getByLabel('Enter link')
+    .fill(new URL('/media/hls/missing.m3u8', page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByText("Can't play this video, please try again.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+
+  const again = page.waitForRequest(/\/media\/hls\/missing\.m3u8$/);
+  await page.getByRole('button', { name: 'Replay' }).click();
+  await again;
+  await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible();
+});
+
+test('a picked video the browser has forgotten since a reload asks to pick it again', async ({
+  page,
+}) => {
+  await seedSavedImage(page, {
+    history: [
+      {
+        url: 'blob:http://127.0.0.1/0b1c5a4e-0000-4000-8000-000000000000#/holiday.mp4',
+        typeUrl: 'LOCAL',
+        timeString: '2026/03/05 09:07',
+        timeStamp: 1,
+      },
+    ],
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play History' }).click();
+  await page.getByRole('button', { name: /^Play holiday\.mp4 again/ }).click();
+  await expect(page.getByText('This file is no longer available. Pick it again.')).toBeVisible();
+  await expect(page.getByText("Can't play this video, please try again.")).toHaveCount(0);
+});
+
+test('in portrait the title line of an episode shows its end', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByRole('tab', { name: /Series/ }).click();
+  await page.getByRole('button', { name: 'Open The Quillan Inheritance' }).click();
+  await page
+    .getByRole('button', { name: /^Season 1/ })
+    .locator('visible=true')
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /^Episode \d+/ })
+    .locator('visible=true')
+    .nth(2)
+    .click();
+  await page.getByRole('button', { name: '480p' }).locator('visible=true').first().click();
+
+  const title = page.getByText(/ - Season 1 - Episode 3$/).locator('visible=true');
+  await expect(title).toBeVisible();
+  // Nothing of it is cut off: the whole text fits in the lines the bar gives it.
+  const clipped = await title.evaluate(
+    (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+  );
+  expect(clipped).toBe(false);
+});
