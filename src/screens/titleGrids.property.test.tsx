@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { showToast } from '@/components/showToast';
-import { listBodyRecords } from '@/service/records';
+import { hasUsableId, listBodyRecords } from '@/service/records';
 import { movieFetchByCategory, movieFetchList, movieGetSeries } from '@/state/movie';
 import {
   SEED,
@@ -12,7 +12,8 @@ import {
   titleRecordLike,
 } from '@/testing/arbitraries';
 import {
-  gridRecords,
+  drawnCards,
+  expectedCards,
   isLoadingShown,
   pullToRefresh,
   reachEnd,
@@ -87,8 +88,12 @@ const grids: GridScreen[] = [
   },
 ];
 
+const RUNS = 150;
+
 describe.each(grids)('$name over any list answer', (grid) => {
-  it('draws its header and one cell per record, and its cards keep working', async () => {
+  it('draws its header and one card per title record, and its cards keep working', async () => {
+    // Cases that drew a card, so that its poster and heart were pressed.
+    let pressed = 0;
     await fc.assert(
       fc.asyncProperty(listBodyLike(titleRecordLike), grid.params, async (body, params) => {
         jest.mocked(showToast).mockClear();
@@ -100,20 +105,26 @@ describe.each(grids)('$name over any list answer', (grid) => {
           grid.checkParams?.(params, s.last(grid.request));
           expect(isLoadingShown()).toBe(false);
           expect(showToast).not.toHaveBeenCalled();
-          const records = gridRecords();
-          expect(records).toHaveLength(listBodyRecords(body).length);
-          records.forEach((record) => expect(typeof record.isFavorite).toBe('boolean'));
+          const records = listBodyRecords(body);
+          const cards = drawnCards();
+          expect(cards).toEqual(expectedCards(records));
 
-          const posters = screen.queryAllByRole('button', { name: /^Open( |$)/ });
-          if (posters.length > 0) {
-            fireEvent.press(posters[0]);
+          if (cards.length > 0) {
+            pressed += 1;
+            fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[0]);
             const [route, opened] = s.navigation.navigate.mock.calls[0];
             expect(route).toBe(grid.opens.route);
-            expect(typeof opened[grid.opens.title]).toBe('string');
+            expect(opened[grid.opens.title]).toBe(cards[0].title);
             expect(['string', 'number']).toContain(typeof opened[grid.opens.id]);
+
+            // The heart marks a title with an id and unmarks it again.
+            const first = records.find((record) => !record.typeAd) ?? {};
+            const heart = () => screen.getAllByRole('button', { name: / favourites$/ })[0];
+            fireEvent.press(heart());
+            expect(drawnCards()[0].favorite).toBe(hasUsableId(first));
+            fireEvent.press(heart());
+            expect(drawnCards()[0].favorite).toBe(false);
           }
-          const toggles = screen.queryAllByRole('button', { name: /favourites$/ });
-          if (toggles.length > 0) fireEvent.press(toggles[0]);
           expect(sliceShapeFaults(s.store.getState())).toEqual([]);
 
           reachEnd();
@@ -123,7 +134,10 @@ describe.each(grids)('$name over any list answer', (grid) => {
           s.view.unmount();
         }
       }),
-      { seed: SEED, numRuns: 150 },
+      { seed: SEED, numRuns: RUNS },
     );
+    // About half the cases draw a card (72 of 150 with the default seed); the others are bodies
+    // with no title record, or adverts only.
+    expect(pressed).toBeGreaterThanOrEqual(RUNS * 0.4);
   });
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { ServiceResponse, TitleRecord } from '@/service/records';
+import { textOf, type ServiceResponse, type TitleRecord } from '@/service/records';
 import type { CatalogueCallbacks } from '@/state/movie';
 
 import { createTestStore } from './testStore';
@@ -134,3 +134,37 @@ export const titles = (prefix: string, count: number, start = 1, extra: TitleRec
     ...extra,
   })),
 });
+
+/** How many cells a title grid draws before any scroll: its first 12 rows of two. */
+export const FIRST_DRAWN_CELLS = 24;
+
+/** A title card as the user finds it: the title its poster names, and what its heart says. */
+export type DrawnCard = { title: string; favorite: boolean };
+
+/** The title cards drawn, in order, read from their controls' labels. */
+export const drawnCards = (): DrawnCard[] => {
+  const label = (node: { props: { accessibilityLabel?: unknown } }) =>
+    String(node.props.accessibilityLabel ?? '');
+  const titlesDrawn = screen
+    .queryAllByRole('button', { name: /^Open( |$)/ })
+    .map((poster) => label(poster).replace(/^Open ?/, ''));
+  const hearts = screen.queryAllByRole('button', { name: / favourites$/ }).map(label);
+  expect(hearts).toHaveLength(titlesDrawn.length);
+  return titlesDrawn.map((title, index) => ({
+    title,
+    favorite: /^Remove /.test(hearts[index]),
+  }));
+};
+
+/**
+ * The cards a list of records must draw before any scroll: the first cells of the list, each title
+ * record a card named by its title (text as `textOf` gives it), each advert record no card.
+ */
+export const expectedCards = (
+  records: readonly Record<string, unknown>[],
+  isFavorite: (record: Record<string, unknown>) => boolean = () => false,
+): DrawnCard[] =>
+  records
+    .slice(0, FIRST_DRAWN_CELLS)
+    .filter((record) => !record.typeAd)
+    .map((record) => ({ title: textOf(record.title), favorite: isFavorite(record) }));

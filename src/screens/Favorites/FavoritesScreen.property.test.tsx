@@ -13,7 +13,7 @@ import {
   sliceShapeFaults,
   titleRecordLike,
 } from '@/testing/arbitraries';
-import { gridRecords } from '@/testing/catalogueScreens';
+import { drawnCards, expectedCards } from '@/testing/catalogueScreens';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
@@ -52,8 +52,12 @@ const pageOfType = (type: unknown): string[] =>
       ? ['DetailSeriScreen']
       : [];
 
+const RUNS = 150;
+
 describe('FavoritesScreen over any saved favourites', () => {
   it('draws every restored favourite, opens the page its type names, and removes on a press', async () => {
+    // Cases that drew a card, so that its poster and heart were pressed.
+    let pressed = 0;
     const saved = fc.oneof(
       { weight: 6, arbitrary: listLike(fc.oneof(titleRecordLike, movieDetailLike), 12) },
       { weight: 1, arbitrary: anyJson },
@@ -64,34 +68,34 @@ describe('FavoritesScreen over any saved favourites', () => {
         try {
           expect(screen.getByTestId('screen-header')).toBeTruthy();
           const kept = store.getState().movie.data.listFavorite;
-          const records = gridRecords();
-          expect(records).toHaveLength(kept.length);
-          records.forEach((record) => expect(record.isFavorite).toBe(true));
+          const cards = drawnCards();
+          expect(cards).toEqual(expectedCards(kept, () => true));
 
-          const posters = screen.queryAllByRole('button', { name: /^Open( |$)/ });
-          if (posters.length > 0) {
-            const first = records.findIndex((record) => !record.typeAd);
-            fireEvent.press(posters[0]);
+          if (cards.length > 0) {
+            pressed += 1;
+            const first: Record<string, unknown> = kept.find((record) => !record.typeAd) ?? {};
+            fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[0]);
             expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual(
-              pageOfType(records[first].type),
+              pageOfType(first.type),
             );
-          }
-
-          const toggles = screen.queryAllByRole('button', { name: /favourites$/ });
-          if (toggles.length > 0) {
-            fireEvent.press(toggles[0]);
-            expect(gridRecords()).toHaveLength(kept.length - 1);
+            // The heart of a favourite removes it: its card goes.
+            fireEvent.press(screen.getAllByRole('button', { name: / favourites$/ })[0]);
+            const left = store.getState().movie.data.listFavorite;
+            expect(left).toHaveLength(kept.length - 1);
+            expect(drawnCards()).toEqual(expectedCards(left, () => true));
           }
           act(() => {
             store.dispatch(movieAddFavorite(99, { id: 99, title: 'Added later', type: 'M' }));
           });
-          expect(gridRecords().some((record) => record.id === 99)).toBe(true);
+          expect(drawnCards()).toContainEqual({ title: 'Added later', favorite: true });
           expect(sliceShapeFaults(store.getState())).toEqual([]);
         } finally {
           view.unmount();
         }
       }),
-      { seed: SEED, numRuns: 150 },
+      { seed: SEED, numRuns: RUNS },
     );
+    // Most cases draw a card (117 of 150 with the default seed).
+    expect(pressed).toBeGreaterThanOrEqual(RUNS * 0.6);
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { showToast } from '@/components/showToast';
-import { listBodyRecords } from '@/service/records';
+import { listBodyRecords, textOf } from '@/service/records';
 import { movieCategory } from '@/state/movie';
 import { SEED, genreRecordLike, listBodyLike } from '@/testing/arbitraries';
 import {
@@ -21,8 +21,19 @@ jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const RUNS = 150;
+/** The genre list draws its first 12 rows before any scroll. */
+const FIRST_DRAWN_ROWS = 12;
+
+const drawnGenres = () =>
+  screen
+    .queryAllByRole('button', { name: /^Genre( |$)/ })
+    .map((row) => String(row.props.accessibilityLabel).replace(/^Genre ?/, ''));
+
 describe('GenresScreen over any list answer', () => {
   it('draws its header and one row per genre record, and a row opens its movies', async () => {
+    // Cases that drew a row, so that it was pressed.
+    let pressed = 0;
     await fc.assert(
       fc.asyncProperty(listBodyLike(genreRecordLike, 30), async (body) => {
         jest.mocked(showToast).mockClear();
@@ -34,14 +45,17 @@ describe('GenresScreen over any list answer', () => {
           expect(isLoadingShown()).toBe(false);
           expect(showToast).not.toHaveBeenCalled();
           const genres = listBodyRecords(body);
-          expect(screen.getByTestId('genre-list').props.data).toHaveLength(genres.length);
+          const drawn = drawnGenres();
+          expect(drawn).toEqual(
+            genres.slice(0, FIRST_DRAWN_ROWS).map((genre) => textOf(genre.name)),
+          );
 
-          const rows = screen.queryAllByRole('button', { name: /^Genre / });
-          if (rows.length > 0) {
-            fireEvent.press(rows[0]);
+          if (drawn.length > 0) {
+            pressed += 1;
+            fireEvent.press(screen.getAllByRole('button', { name: /^Genre( |$)/ })[0]);
             const [route, params] = s.navigation.navigate.mock.calls[0];
             expect(route).toBe('MoviesScreen');
-            expect(typeof params.titleScreen).toBe('string');
+            expect(params.titleScreen).toBe(drawn[0]);
             // The genre's movies are always asked by a real id: its own, or genre 1.
             expect(['string', 'number']).toContain(typeof params.idCategory);
             expect(params.idCategory).toBeTruthy();
@@ -56,7 +70,9 @@ describe('GenresScreen over any list answer', () => {
           s.view.unmount();
         }
       }),
-      { seed: SEED, numRuns: 150 },
+      { seed: SEED, numRuns: RUNS },
     );
+    // About half the cases draw a row (74 of 150 with the default seed).
+    expect(pressed).toBeGreaterThanOrEqual(RUNS * 0.4);
   });
 });

@@ -41,6 +41,9 @@ const openedWith = fc.record({
 
 describe('MovieDetailScreen over any detail and stream answers', () => {
   it('draws the page, offers what the streams hold and hands the player a playable choice', async () => {
+    // Cases that offered a language, and those that went on to hand the player a choice.
+    let choseLanguage = 0;
+    let played = 0;
     await fc.assert(
       fc.asyncProperty(
         openedWith,
@@ -67,6 +70,7 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
             const languages = dialogRows();
             expect(languages).toHaveLength(groups.length);
             if (groups.length === 0) return;
+            choseLanguage += 1;
 
             const group = languagePick % groups.length;
             fireEvent.press(languages[group]);
@@ -74,6 +78,7 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
             const resolutions = dialogRows();
             expect(resolutions).toHaveLength(options.length);
             if (options.length === 0) return;
+            played += 1;
 
             fireEvent.press(resolutions[optionPick % options.length]);
             expect(navigate).toHaveBeenCalledTimes(1);
@@ -93,6 +98,10 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
       ),
       { seed: SEED, numRuns: 150 },
     );
+    // With the default seed: a language is offered in 102 of the 150 cases, the player is
+    // handed a choice in 65.
+    expect(choseLanguage).toBeGreaterThanOrEqual(75);
+    expect(played).toBeGreaterThanOrEqual(45);
   });
 
   it('keeps the store sound when the favourite toggle is pressed on any detail', async () => {

@@ -7,7 +7,8 @@ import { listBodyRecords } from '@/service/records';
 import { movieGetTrending, movieSearch } from '@/state/movie';
 import { SEED, anyText, listBodyLike, titleRecordLike } from '@/testing/arbitraries';
 import {
-  gridRecords,
+  drawnCards,
+  expectedCards,
   isLoadingShown,
   reachEnd,
   renderListScreen,
@@ -26,8 +27,12 @@ afterEach(() => jest.useRealTimers());
 /** An answer that carries no body at all leaves the screen showing what it showed. */
 const hasBody = (body: unknown) => body !== undefined && body !== null && body !== '';
 
+const RUNS = 120;
+
 describe('MovieSearchScreen over any search answer', () => {
   it('draws its header, the search field and the records of the results, and keeps searching', async () => {
+    // Cases whose results drew a card, so that the end of the list asked for more.
+    let grew = 0;
     await fc.assert(
       fc.asyncProperty(anyText, listBodyLike(titleRecordLike), async (query, results) => {
         jest.mocked(showToast).mockClear();
@@ -46,19 +51,26 @@ describe('MovieSearchScreen over any search answer', () => {
           expect(screen.getByPlaceholderText(translate('searchMovieActorDirector'))).toBeTruthy();
           expect(isLoadingShown()).toBe(false);
           expect(showToast).not.toHaveBeenCalled();
-          const records = gridRecords();
-          expect(records).toHaveLength(
-            hasBody(results) ? listBodyRecords(results).length : feed.data.length,
-          );
-          records.forEach((record) => expect(typeof record.isFavorite).toBe('boolean'));
+          const records = hasBody(results) ? listBodyRecords(results) : feed.data;
+          const cards = drawnCards();
+          expect(cards).toEqual(expectedCards(records));
+          // A search that found nothing says so; one without a body kept the feed.
+          expect(screen.queryByText('No results') !== null).toBe(records.length === 0);
 
           reachEnd();
-          if (records.length > 0) expect(s.last(movieSearch.type).size).toBe(20);
+          if (records.length > 0) {
+            grew += 1;
+            expect(s.last(movieSearch.type).size).toBe(20);
+          } else {
+            expect(s.sent(movieSearch.type)).toHaveLength(1);
+          }
         } finally {
           s.view.unmount();
         }
       }),
-      { seed: SEED, numRuns: 120 },
+      { seed: SEED, numRuns: RUNS },
     );
+    // About half the cases find a title record (57 of 120 with the default seed).
+    expect(grew).toBeGreaterThanOrEqual(RUNS * 0.4);
   });
 });

@@ -43,6 +43,9 @@ const handedOver = fc.record({
 
 describe('SeasonScreen over any season and episode stream answer', () => {
   it('draws one row per episode entry and hands the player a playable choice', async () => {
+    // Cases that drew an episode row, and those whose answer offered a choice for the player.
+    let pressed = 0;
+    let played = 0;
     await fc.assert(
       fc.asyncProperty(
         handedOver,
@@ -59,6 +62,7 @@ describe('SeasonScreen over any season and episode stream answer', () => {
             const rows = episodeRows();
             expect(rows).toHaveLength(episodes.length);
             if (episodes.length === 0) return;
+            pressed += 1;
 
             const index = episodePick % episodes.length;
             fireEvent.press(rows[index]);
@@ -72,6 +76,7 @@ describe('SeasonScreen over any season and episode stream answer', () => {
               expect(screen.queryByTestId('stream-dialog')).toBeNull();
               return;
             }
+            played += 1;
             const resolutions = dialogRows();
             expect(resolutions).toHaveLength(options.length);
             fireEvent.press(resolutions[optionPick % options.length]);
@@ -93,5 +98,9 @@ describe('SeasonScreen over any season and episode stream answer', () => {
       ),
       { seed: SEED, numRuns: 150 },
     );
+    // With the default seed: an episode row is pressed in 92 of the 150 cases, the player is
+    // handed a choice in 55.
+    expect(pressed).toBeGreaterThanOrEqual(60);
+    expect(played).toBeGreaterThanOrEqual(37);
   });
 });

@@ -25,6 +25,8 @@ const openedWith = fc.record({
 
 describe('SeriesDetailScreen over any series answer', () => {
   it('draws the page with one row per season entry, and a row hands its season on', async () => {
+    // Cases that drew a season row, so that one was pressed.
+    let pressed = 0;
     await fc.assert(
       fc.asyncProperty(
         openedWith,
@@ -43,6 +45,7 @@ describe('SeriesDetailScreen over any series answer', () => {
             const rows = seasonRows();
             expect(rows).toHaveLength(seasons.length);
             if (seasons.length === 0) return;
+            pressed += 1;
 
             const index = pick % seasons.length;
             fireEvent.press(rows[index]);
@@ -58,5 +61,7 @@ describe('SeriesDetailScreen over any series answer', () => {
       ),
       { seed: SEED, numRuns: 150 },
     );
+    // A season row is drawn and pressed in 67 of the 150 cases with the default seed.
+    expect(pressed).toBeGreaterThanOrEqual(45);
   });
 });

@@ -2,11 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { showToast } from '@/components/showToast';
-import { isRecord, listBodyRecords } from '@/service/records';
+import { hasUsableId, isRecord, listBodyRecords } from '@/service/records';
 import { movieFetchList, movieGetTrending } from '@/state/movie';
 import { SEED, listBodyLike, sliceShapeFaults, titleRecordLike } from '@/testing/arbitraries';
 import {
-  gridRecords,
+  drawnCards,
+  expectedCards,
   isLoadingShown,
   pullToRefresh,
   reachEnd,
@@ -25,8 +26,12 @@ const LIST = movieFetchList.type;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const RUNS = 150;
+
 describe('TrendingScreen over any trending and movie list answers', () => {
   it('draws the trending records, then the movies when trending came short, and keeps working', async () => {
+    // Cases that drew a card, so that its poster and heart were pressed.
+    let pressed = 0;
     await fc.assert(
       fc.asyncProperty(
         listBodyLike(titleRecordLike, 14),
@@ -46,20 +51,27 @@ describe('TrendingScreen over any trending and movie list answers', () => {
               carriesOn && isRecord(movies) && Array.isArray(movies.data)
                 ? listBodyRecords(movies)
                 : [];
-            const records = gridRecords();
-            expect(records).toHaveLength(listBodyRecords(trending).length + moviesShown.length);
-            records.forEach((record) => expect(typeof record.isFavorite).toBe('boolean'));
+            const records = [...listBodyRecords(trending), ...moviesShown];
+            const cards = drawnCards();
+            expect(cards).toEqual(expectedCards(records));
 
-            const posters = screen.queryAllByRole('button', { name: /^Open( |$)/ });
-            if (posters.length > 0) {
-              fireEvent.press(posters[posters.length - 1]);
+            if (cards.length > 0) {
+              pressed += 1;
+              const last = cards.length - 1;
+              fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[last]);
               const [route, params] = s.navigation.navigate.mock.calls[0];
               expect(route).toBe('DetailScreen');
-              expect(typeof params.title).toBe('string');
+              expect(params.title).toBe(cards[last].title);
               expect(['string', 'number']).toContain(typeof params.idMovie);
+
+              // The heart marks a title with an id and unmarks it again.
+              const record = records.filter((item) => !item.typeAd)[last];
+              const heart = () => screen.getAllByRole('button', { name: / favourites$/ })[last];
+              fireEvent.press(heart());
+              expect(drawnCards()[last].favorite).toBe(hasUsableId(record));
+              fireEvent.press(heart());
+              expect(drawnCards()[last].favorite).toBe(false);
             }
-            const toggles = screen.queryAllByRole('button', { name: /favourites$/ });
-            if (toggles.length > 0) fireEvent.press(toggles[toggles.length - 1]);
             expect(sliceShapeFaults(s.store.getState())).toEqual([]);
 
             const sentBefore = s.dispatched.length;
@@ -72,7 +84,9 @@ describe('TrendingScreen over any trending and movie list answers', () => {
           }
         },
       ),
-      { seed: SEED, numRuns: 150 },
+      { seed: SEED, numRuns: RUNS },
     );
+    // About half the cases draw a card (78 of 150 with the default seed).
+    expect(pressed).toBeGreaterThanOrEqual(RUNS * 0.4);
   });
 });
