@@ -116,6 +116,29 @@ test.describe('channel lists', () => {
     await expectFrame(page);
   });
 
+  test('back from a channel far down a long list finds the list scrolled where it was', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}/lists/generated.m3u?count=1000`);
+    const first = page.getByRole('button', { name: 'Play Channel 1', exact: true });
+    const far = page.getByRole('button', { name: 'Play Channel 60', exact: true });
+    await expect(first).toBeVisible();
+    await first.hover();
+    // Wheel steps shorter than the list's window, so the row cannot be passed by unseen.
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      await expect(far).toBeInViewport({ timeout: 200 });
+    }).toPass({ timeout: 30_000 });
+
+    await far.click();
+    await expectFrame(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(far).toBeInViewport();
+    await expect(first).not.toBeInViewport();
+  });
+
   test('a list that does not load says it has no channels and stays on the link entry', async ({
     page,
     baseURL,

@@ -43,11 +43,22 @@ describe('redact', () => {
     ],
     ['an unparsed login answer', { data: `{"access_token":"${TOKEN}"}` }],
     ['a connection object', { request: { _header: `Authorization: Bearer ${TOKEN}` } }],
+    [
+      'stream headers after an address in a saved line',
+      { url: `https://cdn.example/a.m3u8|X-Token=${TOKEN}&Referer=${PASSWORD}` },
+    ],
   ])('removes the secret from %s', (_name, value) => {
     const text = written(value);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toMatch(/"authorization"/i);
+  });
+
+  it('keeps the address and the header names of a stream line', () => {
+    expect(redact({ url: 'https://cdn.example/a.m3u8|X-Token=t&Referer=https://a/' })).toEqual({
+      url: 'https://cdn.example/a.m3u8|X-Token=[redacted]&Referer=[redacted]',
+    });
+    expect(redact('a | b = c')).toBe('a | b = c');
   });
 
   it('keeps what is useful to read', () => {

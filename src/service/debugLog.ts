@@ -53,9 +53,16 @@ const CONNECTION_TYPES = new Set([
 /** The login request carries the account password as its body, in the request and in its copy. */
 const LOGIN_URL = /(^|\/)login\/?(\?|$)/;
 
+// Stream headers after an address's "|" may carry a token: their names stay, their values go.
+const STREAM_HEADERS = /(:\/\/[^\s|]*\|)([^\s"']*)/g;
+
 /** Secrets that may sit inside texts: a raw header line, a JSON body that was not parsed. */
 const scrubText = (text: string): string =>
   text
+    .replace(
+      STREAM_HEADERS,
+      (_, address: string, pairs: string) => `${address}${pairs.replace(/=[^&]*/g, '=[redacted]')}`,
+    )
     .replace(/(bearer\s+)[^\s"',;]+/gi, '$1[redacted]')
     .replace(/("?(?:access_token|password)"?\s*[:=]\s*)("[^"]*"|[^\s&,;}]+)/gi, '$1"[redacted]"');
 
