@@ -16,8 +16,8 @@ export type FrameCount = {
  * The test runs in the page, at each animation frame, on the tree as that frame will draw it.
  *
  * "Visible" means inside the viewport, not faded out (the opacities along the way multiply), and
- * on top at the middle of the part in the viewport: going down from the topmost element at that
- * point, nothing (nearly) opaque comes before the thing itself. Hit testing skips elements that let
+ * on top at one of nine points spread over the part in the viewport: going down from the topmost
+ * element at that point, nothing (nearly) opaque comes before the thing itself. Hit testing skips elements that let
  * touches through, so every element takes part in it while the frame is checked.
  */
 export const countEmptyFrames = async (page: Page): Promise<void> => {
@@ -50,9 +50,16 @@ export const countEmptyFrames = async (page: Page): Promise<void> => {
       const bottom = Math.min(rect.bottom, innerHeight);
       if (right - left < 1 || bottom - top < 1) return false;
       if (opacityOf(target) < 0.05 || getComputedStyle(target).visibility !== 'visible') return false;
-      for (const el of document.elementsFromPoint((left + right) / 2, (top + bottom) / 2)) {
-        if (el === target || target.contains(el)) return true;
-        if (covers(el)) return false;
+      // A few points over the part in view: one of them seen is enough.
+      for (const fx of [0.5, 1 / 6, 5 / 6]) {
+        for (const fy of [0.5, 1 / 6, 5 / 6]) {
+          const x = left + (right - left) * fx;
+          const y = top + (bottom - top) * fy;
+          for (const el of document.elementsFromPoint(x, y)) {
+            if (el === target || target.contains(el)) return true;
+            if (covers(el)) break;
+          }
+        }
       }
       return false;
     };
