@@ -5,6 +5,7 @@
  * style, layout, paint…) and the functions with the most time of their own. Run `npm run bench`
  * (or `tsx scripts/build-web.ts --out dist-bench`) first for the build it serves.
  */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -113,15 +114,22 @@ const collectTrace = async (cdp: CDPSession, run: () => Promise<void>): Promise<
     categories: 'toplevel,devtools.timeline,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  // TRACE_PROFILE=0 leaves the sampling profiler out, whose own cost stretches every task.
+  const sampling = process.env.TRACE_PROFILE !== '0';
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  const profile = sampling
+    ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+    : { nodes: [], samples: [], timeDeltas: [], startTime: 0 };
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
   lastProfile = profile;
+  if (process.env.TRACE_DUMP) writeFileSync(process.env.TRACE_DUMP, JSON.stringify(profile));
   printProfile(profile);
   return events;
 };

@@ -113,6 +113,8 @@ export const createPersistStorage = (kv: KeyValueStore, secrets: SecretStore) =>
         return undefined;
       }
       if (!isRecord(image)) return undefined;
+      // Only a user record takes a token back; without one, protected storage is left closed.
+      if (!isRecord(image.auth) || !isRecord(image.auth.user)) return image;
       const token = await readToken(secrets);
       // A token read that timed out counts as none: the next login's token is written over it.
       lastToken = token;
