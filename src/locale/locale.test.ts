@@ -44,6 +44,9 @@ describe('string tables', () => {
       'Disfruta de ver Mirevo y ayúdanos \ncalificando en Google Play',
     ],
     ['nothingToPaste', 'Nothing to paste.', 'No hay nada que pegar.'],
+    ['Paste', 'Paste', 'Pegar'],
+    ['playbackSpeed', 'Playback speed', 'Velocidad de reproducción'],
+    ['seekBack', '\u221210 s', '\u221210 s'],
     [
       'fileNoLongerAvailable',
       'This file is no longer available. Pick it again.',

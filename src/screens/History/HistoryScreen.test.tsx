@@ -135,12 +135,14 @@ describe('HistoryScreen', () => {
       item('https://a.test/live.m3u8', 'LINK', '2024/01/01 10:02'),
       item('https://a.test/done.mp4', 'LINK', '2024/01/01 10:03'),
       item('https://a.test/never.mp4', 'LINK', '2024/01/01 10:04'),
+      item('https://a.test/channels.m3u', 'LIST', '2024/01/01 10:05'),
     ]);
     act(() => {
       store.dispatch(resumeSave('https://a.test/half.mp4', 30, 120, false));
       store.dispatch(resumeSave('https://a.test/glimpsed.mp4', 3, 120, false));
       store.dispatch(resumeSave('https://a.test/live.m3u8', 300, 0, false));
       store.dispatch(resumeSave('https://a.test/done.mp4', 118, 120, true));
+      store.dispatch(resumeSave('https://a.test/channels.m3u', 30, 120, false));
     });
     const lineOf = (name: RegExp) => {
       const row = screen.getByRole('button', { name });
@@ -152,6 +154,7 @@ describe('HistoryScreen', () => {
     expect(lineOf(/glimpsed\.mp4/)).toBeNull();
     expect(lineOf(/live\.m3u8/)).toBeNull();
     expect(lineOf(/never\.mp4/)).toBeNull();
+    expect(lineOf(/channels\.m3u/)).toBeNull();
   });
 
   it('shows a channel list with its count and opens its channels again; a line with headers plays titled by its address', async () => {

@@ -54,8 +54,13 @@ export const HistoryScreen = ({ route }: Props) => {
               // The same address may be saved twice in one minute: only the position is unique.
               key={`${data.length - index}`}
               item={item}
-              // The player keeps positions by the address without its headers.
-              played={playedFraction(pointOf.get(splitStreamLine(item.url).address))}
+              // The player keeps positions by the address without its headers; a channel list
+              // is no video and has none.
+              played={
+                item.typeUrl === 'LIST'
+                  ? null
+                  : playedFraction(pointOf.get(splitStreamLine(item.url).address))
+              }
               onPress={() => onClickItemHistory(item)}
             />
           ))}
