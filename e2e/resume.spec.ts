@@ -52,3 +52,34 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(30);
   expect(await position(page)).toBeLessThan(40);
 });
+
+test('a live stream is not resumed and shows no progress in the history', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  const address = new URL('/media/live/clip.m3u8', page.url()).toString();
+  await page.getByLabel('Enter link').fill(address);
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await freezeTimers(page);
+  // Joined part-way and played on past the first seconds: a video there would be remembered.
+  const video = page.locator('video');
+  const currentTime = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(0);
+  const joinedAt = await currentTime();
+  await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(joinedAt + 6);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Play History' }).click();
+  const row = page.getByRole('button', { name: `Play ${address} again`, exact: false });
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('history-progress')).toHaveCount(0);
+  await row.click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThan(0);
+  await expect(page.getByText(/^Resuming from/)).toHaveCount(0);
+});
