@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, unlockCatalogue } from './fixtures';
+import { buildCatalogue } from '../server/catalogue';
+
+const catalogue = buildCatalogue();
 
 const TAB_LABELS = ['Trending', 'Genres', 'Movies', 'TvSeries', 'Favorites'];
 
@@ -150,17 +153,23 @@ test.describe('start-up', () => {
     expect(logins).toHaveLength(1);
   });
 
-  test('a large saved store is restored before anything is drawn', async ({ page }) => {
+  test('a large saved store is restored before anything is drawn: the first frame of the face shows it', async ({
+    page,
+  }) => {
+    const marked = catalogue.trending.slice(0, 3);
     const history = Array.from({ length: 200 }, (_, i) => ({
       url: `http://127.0.0.1/media/clip-${i}.m3u8?${'x'.repeat(400)}`,
       typeUrl: 'LINK',
       timeString: '2026/03/05 09:07',
       timeStamp: i,
     }));
-    const favorites = Array.from({ length: 300 }, (_, i) => ({
-      id: 10_000 + i,
-      title: `Saved title ${i} ${'y'.repeat(300)}`,
-    }));
+    const favorites = [
+      ...Array.from({ length: 300 }, (_, i) => ({
+        id: 10_000 + i,
+        title: `Saved title ${i} ${'y'.repeat(300)}`,
+      })),
+      ...marked.map((movie) => ({ id: movie.id, title: movie.title.en, type: 'M' })),
+    ];
     const image = JSON.stringify({
       auth: { user: null },
       movie: { data: { listDetail: [], listFavorite: favorites } },
@@ -173,11 +182,57 @@ test.describe('start-up', () => {
         window.sessionStorage.setItem('mirevo-e2e-seeded', '1');
       }
     }, image);
+    // A slow protected storage (each read takes a second more), so a face drawn before the
+    // restore has finished would show its first posters unmarked.
+    await page.addInitScript(() => {
+      const slow = new WeakSet<IDBRequest>();
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function slowGet(this: IDBObjectStore, key: IDBValidKey) {
+        const request = get.call(this, key);
+        slow.add(request);
+        return request;
+      };
+      const own = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess');
+      if (!own?.get || !own.set) return;
+      const { get: read, set: write } = own;
+      Object.defineProperty(IDBRequest.prototype, 'onsuccess', {
+        configurable: true,
+        get() {
+          return read.call(this);
+        },
+        set(this: IDBRequest, handler: ((event: Event) => void) | null) {
+          const delayed =
+            handler && slow.has(this)
+              ? (event: Event) => setTimeout(() => handler.call(this, event), 1000)
+              : handler;
+          write.call(this, delayed);
+        },
+      });
+    });
+    // The favourite marks of the first frame in which any poster is drawn.
+    await page.addInitScript(() => {
+      const store = window as unknown as { __firstPosterFrame?: string[] };
+      new MutationObserver(() => {
+        if (store.__firstPosterFrame || !document.querySelector('[aria-label^="Open "]')) return;
+        store.__firstPosterFrame = Array.from(
+          document.querySelectorAll('[aria-label$=" favourites"]'),
+          (node) => node.getAttribute('aria-label') ?? '',
+        );
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await unlockCatalogue(page);
     await recordShownTexts(page);
     await page.goto('/');
 
-    await expect(page.getByText(LINK_ENTRY)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
     const texts = await shownTexts(page);
     expect(texts[0]).toContain('Mirevo');
+    const firstFrame = await page.evaluate(
+      () => (window as unknown as { __firstPosterFrame?: string[] }).__firstPosterFrame ?? [],
+    );
+    for (const movie of marked) {
+      expect(firstFrame).toContain(`Remove ${movie.title.en} from favourites`);
+      expect(firstFrame).not.toContain(`Add ${movie.title.en} to favourites`);
+    }
   });
 });

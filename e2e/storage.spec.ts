@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import {
+  alertsSeen,
   expect,
   linkHistoryItem,
   openCatalogue,
   openPlayHistory,
   posterTitles,
+  recordAlerts,
   seedSavedImage,
   test,
   visiblePosters,
@@ -23,6 +25,10 @@ const trendingTitles = catalogue.trending.map((movie) => movie.title.en);
 /** The caps the store keeps its lists to (history entries, cached movie pages). */
 const HISTORY_CAP = 1000;
 const LIST_DETAIL_CAP = 100;
+/** The saved image's byte budget. */
+const IMAGE_BUDGET = 768 * 1024;
+
+const STORAGE_FULL = 'Could not save your changes: storage is full.';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
@@ -82,7 +88,7 @@ test.describe('favourites and history kept on the device', () => {
     expect(await posterTitles(page)).toEqual(kept);
   });
 
-  test('a large saved image written many times comes back whole at the next start', async ({
+  test('a large saved image past the caps comes back whole within them at the next start', async ({
     page,
   }) => {
     const favourites = Array.from({ length: 500 }, (_, i) => ({
@@ -93,10 +99,11 @@ test.describe('favourites and history kept on the device', () => {
       type: 'M',
       rating: 8,
     }));
-    const history = Array.from({ length: HISTORY_CAP }, (_, i) =>
+    // Past both caps, as an image saved by an older version (or edited by hand) may be.
+    const history = Array.from({ length: HISTORY_CAP + 50 }, (_, i) =>
       linkHistoryItem(`http://127.0.0.1/media/kept-clip-${i}.m3u8`, i),
     );
-    const details = Array.from({ length: LIST_DETAIL_CAP }, (_, i) => ({
+    const details = Array.from({ length: LIST_DETAIL_CAP + 30 }, (_, i) => ({
       id: 200_000 + i,
       title: `Kept page ${i}`,
       detail: 'A long overview of the film. '.repeat(20),
@@ -132,13 +139,94 @@ test.describe('favourites and history kept on the device', () => {
       .poll(() => savedFavouriteIds(page))
       .toEqual([...favourites.map((entry) => entry.id), ...addedIds]);
     const { image, length } = await savedImage(page);
-    expect(image.history.data).toEqual(history);
+    // The latest of each list are the ones kept; the movie page opened is the latest page.
+    expect(image.history.data).toEqual(history.slice(-HISTORY_CAP));
     expect(image.movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
-    expect(length).toBeLessThan(1024 * 1024);
+    expect(image.movie.data.listDetail[0]).toMatchObject({ id: details[31].id });
+    expect(length).toBeLessThan(IMAGE_BUDGET);
 
     await openPlayHistory(page);
     await expect(
-      page.getByText(`http://127.0.0.1/media/kept-clip-${HISTORY_CAP - 1}.m3u8`, { exact: true }),
+      page.getByText(`http://127.0.0.1/media/kept-clip-${HISTORY_CAP + 49}.m3u8`, { exact: true }),
     ).toBeVisible();
+  });
+
+  test('storage full: the user is told once, and the next change after room is made saves them all', async ({
+    page,
+  }) => {
+    await recordAlerts(page);
+    await openCatalogue(page);
+    await expect(visiblePosters(page)).toHaveCount(10);
+    await expect.poll(async () => (await savedImage(page)).length).toBeGreaterThan(2);
+
+    // Fills the browser's storage to its quota, so a bigger saved image no longer fits.
+    const fillers = await page.evaluate(() => {
+      let count = 0;
+      for (let size = 1024 * 1024; size >= 16; size = Math.floor(size / 2)) {
+        for (;;) {
+          try {
+            window.localStorage.setItem(`filler-${count}`, 'f'.repeat(size));
+            count += 1;
+          } catch {
+            break;
+          }
+        }
+      }
+      return count;
+    });
+    expect(fillers).toBeGreaterThan(0);
+
+    const [first, second, third] = trendingTitles;
+    await toggle(page, 'Add', first).click();
+    await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL })).toBeVisible();
+    await toggle(page, 'Add', second).click();
+    await expect(toggle(page, 'Remove', second)).toBeVisible();
+    expect(await savedFavouriteIds(page)).toEqual([]);
+
+    await page.evaluate((count) => {
+      for (let i = 0; i < count; i++) window.localStorage.removeItem(`filler-${i}`);
+    }, fillers);
+    await toggle(page, 'Add', third).click();
+    const ids = [first, second, third].map(
+      (title) => catalogue.trending.find((movie) => movie.title.en === title)?.id,
+    );
+    await expect.poll(() => savedFavouriteIds(page)).toEqual(ids);
+    expect((await alertsSeen(page)).filter((text) => text.includes(STORAGE_FULL))).toHaveLength(1);
+
+    await page.reload();
+    await tab(page, 'Favorites').click();
+    await expect(visiblePosters(page)).toHaveCount(3);
+    expect(await posterTitles(page)).toEqual([first, second, third]);
+  });
+
+  test('a movie page with a 5 MB overview does not stop saving: its favourite is kept', async ({
+    page,
+  }) => {
+    const movie = catalogue.trending[0];
+    const overview = 'An overview that goes on and on. '.repeat(160_000);
+    await page.route(`**/api/movie/${movie.id}?*`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...body, detail: overview } });
+    });
+    await openCatalogue(page);
+    await expect(visiblePosters(page)).toHaveCount(10);
+    await page
+      .getByRole('button', { name: `Open ${movie.title.en}` })
+      .first()
+      .click();
+    await expect(page.getByText('Overview', { exact: true })).toBeVisible();
+    await page
+      .getByRole('button', { name: `Add ${movie.title.en} to favourites` })
+      .locator('visible=true')
+      .click();
+    await expect.poll(() => savedFavouriteIds(page)).toEqual([movie.id]);
+    expect((await savedImage(page)).length).toBeLessThan(IMAGE_BUDGET);
+
+    await page.unroute(`**/api/movie/${movie.id}?*`);
+    await page.reload();
+    await tab(page, 'Favorites').click();
+    await expect(visiblePosters(page)).toHaveCount(1);
+    expect(await posterTitles(page)).toEqual([movie.title.en]);
   });
 });

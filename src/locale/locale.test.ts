@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 86 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(86);
+  it('hold the same 87 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(87);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -47,6 +47,11 @@ describe('string tables', () => {
     ['Paste', 'Paste', 'Pegar'],
     ['playbackSpeed', 'Playback speed', 'Velocidad de reproducción'],
     ['seekBack', '\u221210 s', '\u221210 s'],
+    [
+      'storageFull',
+      'Could not save your changes: storage is full.',
+      'No se pudieron guardar los cambios: el almacenamiento está lleno.',
+    ],
     [
       'fileNoLongerAvailable',
       'This file is no longer available. Pick it again.',

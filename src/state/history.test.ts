@@ -73,13 +73,14 @@ describe('history reducer', () => {
     ]);
   });
 
-  it(`keeps the latest ${HISTORY_CAP} items, dropping the oldest`, () => {
-    const full: HistoryState = { data: Array.from({ length: HISTORY_CAP }, (_, n) => item(n)) };
-    const after = historyReducer(full, save(item(HISTORY_CAP)));
+  it('keeps the latest 1,000 items, dropping the oldest', () => {
+    expect(HISTORY_CAP).toBe(1000);
+    const full: HistoryState = { data: Array.from({ length: 1000 }, (_, n) => item(n)) };
+    const after = historyReducer(full, save(item(1000)));
 
-    expect(after.data).toHaveLength(HISTORY_CAP);
+    expect(after.data).toHaveLength(1000);
     expect(after.data[0]).toEqual(item(1));
-    expect(after.data[HISTORY_CAP - 1]).toEqual(item(HISTORY_CAP));
+    expect(after.data[999]).toEqual(item(1000));
   });
 
   it.each<[string, ReturnType<typeof historySave>, HistoryItem]>([

@@ -191,16 +191,17 @@ describe('movie reducer', () => {
       expect(after.data.listDetail).toEqual([{ id: 4, title: 'first fetch' }]);
     });
 
-    it(`keeps only the latest ${LIST_DETAIL_CAP} details, dropping the oldest first`, () => {
+    it('keeps only the latest 100 details, dropping the oldest first', () => {
+      expect(LIST_DETAIL_CAP).toBe(100);
       const full = stateWith(
         [],
-        Array.from({ length: LIST_DETAIL_CAP }, (_, i) => ({ id: i })),
+        Array.from({ length: 100 }, (_, i) => ({ id: i })),
       );
       const after = movieReducer(full, movieSetListDetail('new', { id: 'new' }));
 
-      expect(after.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
+      expect(after.data.listDetail).toHaveLength(100);
       expect(after.data.listDetail[0]).toEqual({ id: 1 });
-      expect(after.data.listDetail[LIST_DETAIL_CAP - 1]).toEqual({ id: 'new' });
+      expect(after.data.listDetail[99]).toEqual({ id: 'new' });
     });
 
     it('does not let a cached id push older details out', () => {

@@ -1,7 +1,9 @@
+import { ASIDE_FIELD } from '@/storage/persistStorage';
+
 import { initialAuthState } from './auth';
 import { initialHistoryState } from './history';
 import { initialMovieState } from './movie';
-import { reconcileSavedImage } from './restore';
+import { mergeRecoveredImage, reconcileSavedImage } from './restore';
 import { initialResumeState } from './resume';
 
 const initial = {
@@ -80,5 +82,76 @@ describe('restoring the saved image', () => {
     expect(restored.history.data).toEqual([item]);
     expect(restored.resume.points).toEqual([point]);
     expect(restored.auth).toBe(initial.auth);
+  });
+});
+
+describe('an image kept aside by a run that could not read the saved one', () => {
+  const historyItem = (timeStamp: number, url = `http://a/${timeStamp}.m3u8`) => ({
+    ...item,
+    url,
+    timeStamp,
+  });
+  const saved = {
+    auth: { user: { name: 'Before' } },
+    movie: {
+      data: {
+        listDetail: [{ id: 1 }, { id: 2 }],
+        listFavorite: [
+          { id: 7, isFavorite: true },
+          { id: '7', isFavorite: true },
+        ],
+      },
+    },
+    history: { data: [historyItem(1), historyItem(2)] },
+    resume: { points: [point, { ...point, url: 'http://a/other.m3u8' }] },
+  };
+  const aside = {
+    auth: { user: null },
+    movie: {
+      data: {
+        listDetail: [{ id: 2 }, { id: 3 }],
+        listFavorite: [
+          { id: 8, isFavorite: true },
+          { id: 7, isFavorite: true },
+        ],
+      },
+    },
+    history: { data: [historyItem(2), historyItem(3)] },
+    resume: { points: [{ ...point, position: 80 }] },
+  };
+
+  it('is joined with it: nothing of either lost, nothing twice, later positions win', () => {
+    const restored = restore({ ...saved, [ASIDE_FIELD]: aside });
+    expect(restored.auth.user).toEqual({ name: 'Before' });
+    expect(restored.movie.data.listFavorite.map((entry) => entry.id)).toEqual([7, '7', 8]);
+    expect(restored.movie.data.listDetail).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(restored.history.data.map((entry) => entry.timeStamp)).toEqual([1, 2, 3]);
+    expect(restored.resume.points).toEqual([
+      { ...point, url: 'http://a/other.m3u8' },
+      { ...point, position: 80 },
+    ]);
+    // A run that meets both again (its first save did not happen) makes the same state.
+    const again = mergeRecoveredImage(restored, { ...saved });
+    expect(again).toEqual(restored);
+  });
+
+  it('keeps the lists to their caps of 1,000 history items and 100 cached pages, latest last', () => {
+    const many = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => historyItem(from + i));
+    const pages = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => ({ id: from + i }));
+    const restored = restore({
+      history: { data: many(700, 0) },
+      movie: { data: { listDetail: pages(80, 0), listFavorite: [] } },
+      [ASIDE_FIELD]: {
+        history: { data: many(700, 700) },
+        movie: { data: { listDetail: pages(80, 80), listFavorite: [] } },
+      },
+    });
+    expect(restored.history.data).toHaveLength(1000);
+    expect(restored.history.data[0].timeStamp).toBe(400);
+    expect(restored.history.data[999].timeStamp).toBe(1399);
+    expect(restored.movie.data.listDetail).toHaveLength(100);
+    expect(restored.movie.data.listDetail[0]).toEqual({ id: 60 });
   });
 });

@@ -2,6 +2,7 @@ import type { StateReconciler } from 'redux-persist';
 
 import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
+import { ASIDE_FIELD } from '@/storage/persistStorage';
 
 import { initialAuthState, type AuthState } from './auth';
 import {
@@ -91,6 +92,79 @@ const restorers = {
 
 type Slices = { auth: AuthState; movie: MovieState; history: HistoryState; resume: ResumeState };
 
+type SliceName = keyof typeof restorers;
+
+const SLICE_NAMES = Object.keys(restorers) as SliceName[];
+
+/** `first`, then the entries of `second` that `first` does not already hold (by `key`). */
+const unionBy = <T>(first: readonly T[], second: readonly T[], key: (entry: T) => unknown): T[] => {
+  const seen = new Set(first.map(key));
+  return [...first, ...second.filter((entry) => !seen.has(key(entry)))];
+};
+
+/** Keys compare like `sameId`: 7 and "7" are different titles. */
+const idKey = (record: { id?: unknown }): unknown => `${typeof record.id}:${String(record.id)}`;
+const historyKey = (item: HistoryItem): string => `${item.timeStamp} ${item.typeUrl} ${item.url}`;
+
+/**
+ * One slice made of what was saved before and what a run that could not read it saved since:
+ * nothing of either is lost. The later run's user wins; favourites, cached pages and history are
+ * joined without repeats (each list kept to its cap, latest last); a position saved later wins.
+ * Merging the same two again gives the same result.
+ */
+const mergers: { [K in SliceName]: (saved: Slices[K], later: Slices[K]) => Slices[K] } = {
+  auth: (saved, later) => (later.user !== null ? later : saved),
+  movie: (saved, later) => ({
+    data: {
+      listFavorite: unionBy(saved.data.listFavorite, later.data.listFavorite, idKey),
+      listDetail: unionBy(saved.data.listDetail, later.data.listDetail, idKey).slice(
+        -LIST_DETAIL_CAP,
+      ),
+    },
+  }),
+  history: (saved, later) => ({
+    data: unionBy(saved.data, later.data, historyKey).slice(-HISTORY_CAP),
+  }),
+  resume: (saved, later) => {
+    const laterUrls = new Set(later.points.map((point) => point.url));
+    const kept = saved.points.filter((point) => !laterUrls.has(point.url));
+    return { points: [...kept, ...later.points].slice(-RESUME_CAP) };
+  },
+};
+
+const restoredSlices = (image: Record<string, unknown>): Partial<Slices> => {
+  const slices: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) {
+    if (name in image) slices[name] = restorers[name](image[name]);
+  }
+  return slices as Partial<Slices>;
+};
+
+const mergeSlice = <K extends SliceName>(
+  name: K,
+  saved: Partial<Slices>,
+  later: Partial<Slices>,
+): Slices[K] | undefined => {
+  const first = saved[name];
+  const second = later[name];
+  if (first === undefined || second === undefined) return second ?? first;
+  return mergers[name](first as Slices[K], second as Slices[K]);
+};
+
+/** The slices of `image`, joined with those of the image kept aside beside it, if any. */
+const slicesOfImage = (image: Record<string, unknown>): Partial<Slices> => {
+  const saved = restoredSlices(image);
+  const aside = image[ASIDE_FIELD];
+  if (!isRecord(aside)) return saved;
+  const later = restoredSlices(aside);
+  const merged: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) {
+    const slice = mergeSlice(name, saved, later);
+    if (slice !== undefined) merged[name] = slice;
+  }
+  return merged as Partial<Slices>;
+};
+
 /**
  * Each slice found in the image replaces that slice's initial state (after the checks above);
  * a slice missing from the image keeps its initial state.
@@ -101,11 +175,28 @@ export const reconcileSavedImage = <S extends Slices>(
   reduced: S,
 ): S => {
   if (!isRecord(inbound)) return reduced;
+  const slices = slicesOfImage(inbound);
   const next = { ...reduced };
-  for (const key of Object.keys(restorers) as (keyof typeof restorers)[]) {
+  for (const name of SLICE_NAMES) {
+    const slice = slices[name];
     // A slice that changed before the restore finished keeps its newer value.
-    if (!(key in inbound) || original[key] !== reduced[key]) continue;
-    (next as Slices)[key] = restorers[key](inbound[key]) as never;
+    if (slice === undefined || original[name] !== reduced[name]) continue;
+    (next as Slices)[name] = slice as never;
+  }
+  return next;
+};
+
+/**
+ * The state after the saved image, unreadable at the start, could be read later in the run: the
+ * saved image first, this run's state after it, as at a restore of both.
+ */
+export const mergeRecoveredImage = <S extends Slices>(state: S, saved: unknown): S => {
+  if (!isRecord(saved)) return state;
+  const earlier = restoredSlices(saved);
+  const next = { ...state };
+  for (const name of SLICE_NAMES) {
+    const slice = mergeSlice(name, earlier, state);
+    if (slice !== undefined) (next as Slices)[name] = slice as never;
   }
   return next;
 };

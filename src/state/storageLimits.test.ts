@@ -1,8 +1,8 @@
 import { createTestStore } from '@/testing/testStore';
 
-import { HISTORY_CAP, historySave } from './history';
-import { LIST_DETAIL_CAP, movieAddFavorite, movieSetListDetail } from './movie';
-import { RESUME_CAP, resumeSave } from './resume';
+import { historySave } from './history';
+import { movieAddFavorite, movieSetListDetail } from './movie';
+import { resumeSave } from './resume';
 import { PERSIST_KEY } from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -39,18 +39,26 @@ const title = (id: number) => ({
   rating: 8,
 });
 
+// The caps are written out: a test in terms of the constants would pass whatever they were.
+const HISTORY_KEPT = 1000;
+const PAGES_KEPT = 100;
+const POSITIONS_KEPT = 1000;
+
+/** A stream address as long as real ones get, with a signed query. */
+const address = (i: number, length: number) =>
+  `https://media.example/clip-${i}.m3u8?token=${'t'.repeat(length)}`;
+
 describe('storage limits', () => {
-  it('keeps the saved image small and whole after heavy use', async () => {
+  it.each([
+    ['short addresses', 10],
+    ['addresses of about 200 characters', 160],
+  ])('keeps the saved image small and whole after heavy use, with %s', async (_case, length) => {
     const first = await createTestStore();
     for (let i = 0; i < 10_000; i++) {
-      first.store.dispatch(
-        historySave(`https://media.example/clip-${i}.m3u8`, 'LINK', '2026/03/05 09:07', i),
-      );
+      first.store.dispatch(historySave(address(i, length), 'LINK', '2026/03/05 09:07', i));
     }
     for (let i = 0; i < 5_000; i++) {
-      first.store.dispatch(
-        resumeSave(`https://media.example/clip-${i}.m3u8`, i + 0.25, 7200, false),
-      );
+      first.store.dispatch(resumeSave(address(i, length), i + 0.25, 7200, false));
     }
     for (let i = 0; i < 1_000; i++) first.store.dispatch(movieSetListDetail(i, detail(i)));
     for (let i = 0; i < 500; i++) first.store.dispatch(movieAddFavorite(i, title(i)));
@@ -59,15 +67,17 @@ describe('storage limits', () => {
     const saved = first.device.plain.get(PERSIST_KEY) ?? '';
     expect(Buffer.byteLength(saved)).toBeLessThan(1024 * 1024);
 
+    // Everything within the caps is kept: normal use never reaches the byte budget.
     const second = await createTestStore({ device: first.device });
     const { movie, history, resume } = second.store.getState();
     expect(movie.data.listFavorite).toHaveLength(500);
     expect(movie.data.listFavorite[499]).toEqual({ ...title(499), isFavorite: true });
-    expect(movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
-    expect(movie.data.listDetail[0]).toEqual(detail(1_000 - LIST_DETAIL_CAP));
-    expect(history.data).toHaveLength(HISTORY_CAP);
-    expect(history.data[HISTORY_CAP - 1].timeStamp).toBe(9_999);
-    expect(resume.points).toHaveLength(RESUME_CAP);
-    expect(resume.points[RESUME_CAP - 1].position).toBe(4_999.25);
+    expect(movie.data.listDetail).toHaveLength(PAGES_KEPT);
+    expect(movie.data.listDetail[0]).toEqual(detail(1_000 - PAGES_KEPT));
+    expect(history.data).toHaveLength(HISTORY_KEPT);
+    expect(history.data[0].timeStamp).toBe(10_000 - HISTORY_KEPT);
+    expect(history.data[HISTORY_KEPT - 1].timeStamp).toBe(9_999);
+    expect(resume.points).toHaveLength(POSITIONS_KEPT);
+    expect(resume.points[POSITIONS_KEPT - 1].position).toBe(4_999.25);
   });
 });

@@ -3,13 +3,19 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore } f
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import { translate } from '@/locale';
 import { secretStore } from '@/platform/secureStore';
-import { createPersistStorage, type PersistStorage } from '@/storage/persistStorage';
+import {
+  createPersistStorage,
+  type KeyValueStore,
+  type PersistStorage,
+} from '@/storage/persistStorage';
 
+import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
-import { stateReconciler } from './restore';
+import { mergeRecoveredImage, stateReconciler } from './restore';
 import { resumeReducer } from './resume';
 import { rootSaga } from './sagas';
 
@@ -22,9 +28,21 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-/** A logout is handled as if there were no state yet: every slice starts again. */
-export const rootReducer = (state: RootState | undefined, action: { type: string }): RootState =>
-  slices(action.type === authLogout.type ? undefined : state, action);
+/** The saved image, unreadable at the start of the run, could be read after all. */
+export const savedImageRecovered = defineAction<{ image: unknown }>()('savedImageRecovered', [
+  'image',
+]);
+
+/**
+ * A logout is handled as if there were no state yet: every slice starts again. A saved image
+ * read late is joined with the state, so nothing saved before is lost.
+ */
+export const rootReducer = (state: RootState | undefined, action: { type: string }): RootState => {
+  if (action.type === savedImageRecovered.type && state !== undefined) {
+    return mergeRecoveredImage(state, (action as ReturnType<typeof savedImageRecovered>).image);
+  }
+  return slices(action.type === authLogout.type ? undefined : state, action);
+};
 
 export const PERSIST_KEY = 'root';
 
@@ -35,9 +53,22 @@ export type StoreOptions = {
   runWorkers?: boolean;
 };
 
+/** Tells the user their changes could not be saved (the toast module is the app's, loaded by then). */
+const tellStorageFull = (): void => {
+  void import('@/platform/toast').then(({ showPlatformToast }) =>
+    showPlatformToast(translate('storageFull')),
+  );
+};
+
+/** The app's storage over `kv` and `secrets`: a failed save is told to the user once per run. */
+export const createAppStorage = (
+  kv: KeyValueStore = AsyncStorage,
+  secrets = secretStore,
+): PersistStorage => createPersistStorage(kv, secrets, { onWriteFailed: tellStorageFull });
+
 /** Creates the store and its persistor; the restore of the saved image starts at once. */
 export const createAppStore = ({
-  storage = createPersistStorage(AsyncStorage, secretStore),
+  storage = createAppStorage(),
   runWorkers = true,
 }: StoreOptions = {}) => {
   const persistConfig: PersistConfig<RootState> = {
@@ -56,6 +87,7 @@ export const createAppStore = ({
     persistReducer(persistConfig, rootReducer),
     applyMiddleware(sagaMiddleware),
   );
+  storage.setRecoveredHandler((image) => store.dispatch(savedImageRecovered(image)));
   const persistor = persistStore(store);
   if (runWorkers) sagaMiddleware.run(rootSaga);
   return { store, persistor, storage };

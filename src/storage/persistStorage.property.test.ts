@@ -20,6 +20,7 @@ import {
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
+import { MAX_CACHED_TEXT } from './imageBudget';
 import { createPersistStorage, TOKEN_ENTRY, type KeyValueStore } from './persistStorage';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -32,6 +33,18 @@ const initial = {
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+};
+
+/** What saving does to a cached record: each text over the limit cut to it, ending in "…". */
+const cutLongTexts = <T>(value: T): T => {
+  if (typeof value === 'string' && value.length > MAX_CACHED_TEXT) {
+    return `${value.slice(0, MAX_CACHED_TEXT - 1)}…` as T;
+  }
+  if (Array.isArray(value)) return value.map(cutLongTexts) as T;
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, cutLongTexts(v)])) as T;
+  }
+  return value;
 };
 
 const failing = () => Promise.reject(new Error('storage unavailable'));
@@ -65,6 +78,7 @@ describe('reading the saved image back', () => {
         const storage = createPersistStorage(
           keyValueWith(text, readFails && text !== null),
           secretsWith(token),
+          { readBackoffMs: [0, 0] },
         );
         const image = await storage.getItem(PERSIST_KEY);
         expect(image === undefined || isRecord(image)).toBe(true);
@@ -83,11 +97,13 @@ describe('reading the saved image back', () => {
   });
 
   it('brings back after a restart exactly what the app stored, token included', async () => {
+    // Without a budget, so the only change on the way is the cut of over-long cached texts.
+    const options = { budgetBytes: Infinity };
     await fc.assert(
       fc.asyncProperty(fc.array(appAction, { maxLength: 25 }), async (actions) => {
         const state = actions.reduce(rootReducer, initial);
         const device = createMemoryDevice();
-        const before = createPersistStorage(device.kv, device.secretStore);
+        const before = createPersistStorage(device.kv, device.secretStore, options);
         await before.setItem(PERSIST_KEY, state);
         await before.settled();
 
@@ -97,9 +113,12 @@ describe('reading the saved image back', () => {
         const token = state.auth.user?.access_token;
         expect(device.secrets.get(TOKEN_ENTRY)).toBe(typeof token === 'string' ? token : undefined);
 
-        const after = createPersistStorage(device.kv, device.secretStore);
+        const after = createPersistStorage(device.kv, device.secretStore, options);
         const restored = reconcileSavedImage(await after.getItem(PERSIST_KEY), initial, initial);
-        expect(restored).toEqual(JSON.parse(JSON.stringify(state)));
+        const expected = JSON.parse(JSON.stringify(state)) as typeof state;
+        expected.movie.data.listDetail = expected.movie.data.listDetail.map(cutLongTexts);
+        expected.movie.data.listFavorite = expected.movie.data.listFavorite.map(cutLongTexts);
+        expect(restored).toEqual(expected);
       }),
       { seed: SEED, numRuns: 300 },
     );

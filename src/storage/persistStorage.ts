@@ -2,6 +2,8 @@ import type { SecretStore } from '@/platform/secureStoreTypes';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
 
+import { fitImage, IMAGE_BUDGET_BYTES } from './imageBudget';
+
 /** The key-value store the saved image lives in (AsyncStorage in the app, a map in tests). */
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
@@ -51,6 +53,8 @@ export const withoutToken = (image: Image): Image => {
   return { ...image, auth: { ...auth, user } };
 };
 
+const hasUser = (image: Image): boolean => isRecord(image.auth) && isRecord(image.auth.user);
+
 const withToken = (image: Image, token: string | null): Image => {
   const auth = image.auth;
   if (token === null || !isRecord(auth) || !isRecord(auth.user)) return image;
@@ -74,7 +78,7 @@ const pruneDeep = (value: unknown, depth: number): unknown => {
  * (the encoder runs out of stack); one such answer must not stop every later save, so the image
  * is then saved with its too-deep parts cut off.
  */
-const encodeImage = (image: Image): string => {
+const encodeImage = (image: unknown): string => {
   try {
     return JSON.stringify(image);
   } catch {
@@ -82,16 +86,95 @@ const encodeImage = (image: Image): string => {
   }
 };
 
+/** The image of the changes made in a run that could not read the saved image. */
+export const asideKey = (key: string): string => `${key}.aside`;
+
+/**
+ * Where `getItem` puts the image kept aside by an earlier run, beside the saved image it was kept
+ * from, so the restore can bring both back together.
+ */
+export const ASIDE_FIELD = '__keptAside';
+
+/** Tries of a read of the saved image, and the waits between them. */
+export const READ_BACKOFF_MS = [50, 150, 450] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Read = { ok: true; text: string | null } | { ok: false };
+
+const readOnce = async (kv: KeyValueStore, key: string): Promise<Read> => {
+  try {
+    return { ok: true, text: await kv.getItem(key) };
+  } catch (error) {
+    debugLog('Saved image read failed', error);
+    return { ok: false };
+  }
+};
+
+const readWithRetries = async (
+  kv: KeyValueStore,
+  key: string,
+  backoffMs: readonly number[],
+): Promise<Read> => {
+  let read = await readOnce(kv, key);
+  for (const ms of backoffMs) {
+    if (read.ok) break;
+    await wait(ms);
+    read = await readOnce(kv, key);
+  }
+  return read;
+};
+
+/** A record parsed from `text`, or undefined for no text, text that is not JSON, or no record. */
+const parseImage = (text: string | null): Image | undefined => {
+  if (text === null) return undefined;
+  try {
+    const image: unknown = JSON.parse(text);
+    return isRecord(image) ? image : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+export type PersistStorageOptions = {
+  /** Told of the first failed write of the run (quota reached, a value too large). */
+  onWriteFailed?: () => void;
+  /** The image's byte budget; `IMAGE_BUDGET_BYTES` by default. */
+  budgetBytes?: number;
+  /** Waits before each new try of a failed read of the saved image. */
+  readBackoffMs?: readonly number[];
+};
+
 /**
  * Storage for the persisted store image (redux-persist with serialisation left to us). The image
- * goes to plain key-value storage as JSON, except the access token, which follows the user record
- * into protected storage: written when a user with a token is set, replaced, removed with the user.
- * An image or a token that cannot be read counts as nothing saved.
+ * goes to plain key-value storage as JSON, kept to a byte budget (see imageBudget.ts), except the
+ * access token, which follows the user record into protected storage: written when a user with a
+ * token is set, replaced, removed with the user.
+ *
+ * A saved image is never written over unless it was read. When its read still fails after a few
+ * tries, the run starts from the initial state and saves under `asideKey` instead; each later save
+ * tries the read again, and once it succeeds the saved image is handed to `onRecovered` to be
+ * merged with the run's state. A later run that reads both merges them at the restore.
  */
-export const createPersistStorage = (kv: KeyValueStore, secrets: SecretStore) => {
+export const createPersistStorage = (
+  kv: KeyValueStore,
+  secrets: SecretStore,
+  {
+    onWriteFailed,
+    budgetBytes = IMAGE_BUDGET_BYTES,
+    readBackoffMs = READ_BACKOFF_MS,
+  }: PersistStorageOptions = {},
+) => {
   let lastToken: string | null | undefined;
   // Token writes run one after the other, so the last user set is the one that stays.
   let tokenWrites: Promise<void> = Promise.resolve();
+  // True while the saved image could not be read: saves go aside, one after the other.
+  let held = false;
+  let heldWrites: Promise<void> = Promise.resolve();
+  // An image kept aside that is merged into the state: removed after the next good save.
+  let asidePending = false;
+  let toldWriteFailed = false;
+  let onRecovered: ((image: Image) => void) | null = null;
 
   const syncToken = (token: string | null) => {
     if (token === lastToken) return;
@@ -103,34 +186,107 @@ export const createPersistStorage = (kv: KeyValueStore, secrets: SecretStore) =>
       .catch(() => undefined);
   };
 
+  const encodeToSave = (image: Image): string => {
+    const { text, dropped } = fitImage(withoutToken(image), encodeImage, budgetBytes);
+    if (dropped.some((count) => count > 0)) {
+      debugLog('Saved image over its budget: oldest entries dropped', dropped);
+    }
+    return text;
+  };
+
+  /** Writes `text`; a failure is told once per run, and the next change simply tries again. */
+  const write = async (key: string, text: string): Promise<boolean> => {
+    try {
+      await kv.setItem(key, text);
+      return true;
+    } catch (error) {
+      debugLog('Saving the image failed', error);
+      if (!toldWriteFailed) {
+        toldWriteFailed = true;
+        onWriteFailed?.();
+      }
+      return false;
+    }
+  };
+
+  const writeSaved = async (key: string, text: string): Promise<void> => {
+    if (!(await write(key, text)) || !asidePending) return;
+    asidePending = false;
+    await kv.removeItem(asideKey(key)).catch(() => undefined);
+  };
+
+  const writeWhileHeld = async (key: string, text: string): Promise<void> => {
+    if (!held) return writeSaved(key, text);
+    const read = await readOnce(kv, key);
+    if (!read.ok) {
+      await write(asideKey(key), text);
+      return;
+    }
+    held = false;
+    const saved = parseImage(read.text);
+    // Nothing readable was saved after all: the run's image is the one to keep.
+    if (saved === undefined) return writeSaved(key, text);
+    debugLog('Saved image readable again: merging it with the changes of this run');
+    asidePending = true;
+    await write(asideKey(key), text);
+    onRecovered?.(saved);
+  };
+
+  /** The image (and the one kept aside beside it) with the stored token in its user record. */
+  const withStoredToken = async (image: Image, aside?: Image): Promise<Image> => {
+    const joined = (token: string | null) =>
+      aside === undefined
+        ? withToken(image, token)
+        : { ...withToken(image, token), [ASIDE_FIELD]: withToken(aside, token) };
+    // Only a user record takes a token back; without one, protected storage is left closed.
+    if (!hasUser(image) && (aside === undefined || !hasUser(aside))) return joined(null);
+    const token = await readToken(secrets);
+    // A token read that timed out counts as none: the next login's token is written over it.
+    lastToken = token;
+    return joined(token);
+  };
+
   return {
     async getItem(key: string): Promise<Image | undefined> {
-      let image: unknown;
-      try {
-        const text = await kv.getItem(key);
-        image = text === null ? undefined : JSON.parse(text);
-      } catch {
-        return undefined;
+      const read = await readWithRetries(kv, key, readBackoffMs);
+      const asideRead = await readOnce(kv, asideKey(key));
+      const aside = asideRead.ok ? parseImage(asideRead.text) : undefined;
+      if (!read.ok) {
+        held = true;
+        debugLog(
+          'Saved image could not be read: starting without it. It is left as it is, and this ' +
+            `run saves under "${asideKey(key)}" until it can be read`,
+        );
+        return aside === undefined ? undefined : withStoredToken(aside);
       }
-      if (!isRecord(image)) return undefined;
-      // Only a user record takes a token back; without one, protected storage is left closed.
-      if (!isRecord(image.auth) || !isRecord(image.auth.user)) return image;
-      const token = await readToken(secrets);
-      // A token read that timed out counts as none: the next login's token is written over it.
-      lastToken = token;
-      return withToken(image, token);
+      const saved = parseImage(read.text);
+      if (saved === undefined) return aside === undefined ? undefined : withStoredToken(aside);
+      if (aside === undefined) return withStoredToken(saved);
+      debugLog('Changes kept aside by an earlier run are merged into the saved image');
+      asidePending = true;
+      return withStoredToken(saved, aside);
     },
     setItem(key: string, image: Image): Promise<void> {
-      syncToken(tokenOf(image));
+      const token = tokenOf(image);
+      // A run that could not read the saved user leaves its stored token alone too, unless it
+      // logs in and has a new one.
+      if (!held || token !== null) syncToken(token);
+      const text = encodeToSave(image);
       // The plain write is started at once, in dispatch order; only the token waits its turn.
-      return kv.setItem(key, encodeImage(withoutToken(image)));
+      if (!held) return writeSaved(key, text);
+      heldWrites = heldWrites.then(() => writeWhileHeld(key, text));
+      return heldWrites;
     },
     async removeItem(key: string): Promise<void> {
       syncToken(null);
       await kv.removeItem(key);
     },
-    /** Resolves when every token write started so far has finished (for tests and shutdown). */
-    settled: () => tokenWrites,
+    /** Called with the saved image when it can be read again in a run that started without it. */
+    setRecoveredHandler(handler: ((image: Image) => void) | null): void {
+      onRecovered = handler;
+    },
+    /** Resolves when every write started so far has finished (for tests and shutdown). */
+    settled: () => Promise.all([tokenWrites, heldWrites]).then(() => undefined),
   };
 };
 

@@ -1,0 +1,199 @@
+import { setDebugLogSink } from '@/service/debugLog';
+import { asideKey, createPersistStorage } from '@/storage/persistStorage';
+import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
+
+import { authSetUser } from './auth';
+import { historySave } from './history';
+import { movieAddFavorite, movieSetListDetail } from './movie';
+import { resumeSave } from './resume';
+import { createAppStore, PERSIST_KEY } from './store';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
+jest.mock('@react-native-async-storage/async-storage', () => ({}));
+
+/*
+ * The device's storage misbehaving the way phones' do: a read of the saved image that fails (a
+ * busy storage, a value past the platform's limit) and writes refused when storage is full.
+ * Nothing saved before may be lost, and the user hears once when a change could not be saved.
+ */
+
+/** A memory device whose reads of the saved image fail `failingReads` times, or until allowed. */
+const flakyDevice = (base: MemoryDevice = createMemoryDevice()) => {
+  const faults = { failingReads: 0, full: false };
+  const { getItem, setItem } = base.kv;
+  base.kv.getItem = async (key) => {
+    if (key === PERSIST_KEY && faults.failingReads > 0) {
+      faults.failingReads -= 1;
+      throw new Error('database is locked');
+    }
+    return getItem(key);
+  };
+  base.kv.setItem = async (key, value) => {
+    if (faults.full) throw new Error('QuotaExceededError');
+    return setItem(key, value);
+  };
+  return { device: base, faults };
+};
+
+type Started = Awaited<ReturnType<typeof start>>;
+
+const start = async (device: MemoryDevice, onWriteFailed = jest.fn()) => {
+  const storage = createPersistStorage(device.kv, device.secretStore, {
+    onWriteFailed,
+    readBackoffMs: [1, 1, 1],
+  });
+  const app = createAppStore({ storage, runWorkers: false });
+  await new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return { ...app, onWriteFailed };
+};
+
+const settle = async ({ persistor, storage }: Started) => {
+  await persistor.flush();
+  await storage.settled();
+  // A recovery dispatches a merge whose own save follows a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await persistor.flush();
+  await storage.settled();
+};
+
+const favouriteIds = (app: Started) =>
+  app.store.getState().movie.data.listFavorite.map((favorite) => favorite.id);
+const historyUrls = (app: Started) => app.store.getState().history.data.map((item) => item.url);
+
+/** A first run that saves two favourites, a history item, a cached page and a position. */
+const savedBefore = async (device: MemoryDevice) => {
+  const first = await start(device);
+  first.store.dispatch(authSetUser({ access_token: 'tok', user: { name: 'Viewer' } }));
+  first.store.dispatch(movieAddFavorite(1, { id: 1, title: 'Kept one' }));
+  first.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Kept two' }));
+  first.store.dispatch(historySave('http://x/before.m3u8', 'LINK', '2026/03/05 09:07', 1));
+  first.store.dispatch(movieSetListDetail(1, { id: 1, title: 'Kept one', detail: 'Overview' }));
+  first.store.dispatch(resumeSave('http://x/before.m3u8', 120, 600, false));
+  await settle(first);
+  return device.plain.get(PERSIST_KEY);
+};
+
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  setDebugLogSink((label) => logged.push(label));
+});
+afterEach(() => setDebugLogSink(null));
+
+describe('a read of the saved image that fails', () => {
+  it('is tried again: a read that fails twice still brings everything back', async () => {
+    const { device, faults } = flakyDevice();
+    await savedBefore(device);
+    faults.failingReads = 2;
+    const second = await start(device);
+    expect(favouriteIds(second)).toEqual([1, 2]);
+    expect(historyUrls(second)).toEqual(['http://x/before.m3u8']);
+  });
+
+  it('that keeps failing starts empty, never writes over the image, and loses nothing after a change', async () => {
+    const { device, faults } = flakyDevice();
+    const before = await savedBefore(device);
+    faults.failingReads = Infinity;
+
+    const blocked = await start(device);
+    expect(favouriteIds(blocked)).toEqual([]);
+    expect(logged.some((line) => /could not be read/.test(line))).toBe(true);
+    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    blocked.store.dispatch(historySave('http://x/meanwhile.m3u8', 'LINK', '2026/03/06 10:00', 2));
+    await settle(blocked);
+    // The saved image is exactly as the first run left it; this run's changes wait beside it.
+    expect(device.plain.get(PERSIST_KEY)).toBe(before);
+    expect(device.plain.get(asideKey(PERSIST_KEY))).toContain('Added meanwhile');
+
+    // The next run can read it: both runs' favourites and history are there, once each.
+    faults.failingReads = 0;
+    const third = await start(device);
+    expect(favouriteIds(third)).toEqual([1, 2, 3]);
+    expect(historyUrls(third)).toEqual(['http://x/before.m3u8', 'http://x/meanwhile.m3u8']);
+    expect(third.store.getState().resume.points).toHaveLength(1);
+    expect(third.store.getState().movie.data.listDetail).toHaveLength(1);
+    expect(third.store.getState().auth.user).toEqual({
+      access_token: 'tok',
+      user: { name: 'Viewer' },
+    });
+    await settle(third);
+    // Its first save holds everything, and the image kept aside is gone.
+    expect(device.plain.has(asideKey(PERSIST_KEY))).toBe(false);
+    const fourth = await start(device);
+    expect(favouriteIds(fourth)).toEqual([1, 2, 3]);
+  });
+
+  it('that succeeds later in the same run merges the image with what was done meanwhile', async () => {
+    const { device, faults } = flakyDevice();
+    await savedBefore(device);
+    // Fails through the start's tries and the first save after it.
+    faults.failingReads = 5;
+    const blocked = await start(device);
+    await settle(blocked);
+    expect(faults.failingReads).toBe(0);
+
+    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    blocked.store.dispatch(movieAddFavorite(1, { id: 1, title: 'Kept one' }));
+    await settle(blocked);
+    expect(logged.some((line) => /readable again/.test(line))).toBe(true);
+    expect(favouriteIds(blocked)).toEqual([1, 2, 3]);
+    expect(historyUrls(blocked)).toEqual(['http://x/before.m3u8']);
+    expect(blocked.store.getState().auth.user).toMatchObject({ user: { name: 'Viewer' } });
+    expect(device.plain.has(asideKey(PERSIST_KEY))).toBe(false);
+
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a write refused because storage is full', () => {
+  it('is told once per run, and the next change saves everything once there is room', async () => {
+    const { device, faults } = flakyDevice();
+    const app = await start(device);
+    await settle(app);
+    faults.full = true;
+    app.store.dispatch(movieAddFavorite(1, { id: 1, title: 'While full' }));
+    await settle(app);
+    app.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Still full' }));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+
+    faults.full = false;
+    app.store.dispatch(historySave('http://x/after.m3u8', 'LINK', '2026/03/06 10:00', 3));
+    await settle(app);
+    faults.full = true;
+    app.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Full again' }));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([1, 2]);
+    expect(historyUrls(next)).toEqual(['http://x/after.m3u8']);
+  });
+
+  it('cannot come from a huge cached page: a 5 MB overview still lets favourites be saved', async () => {
+    const device = createMemoryDevice();
+    const limited = device.kv.setItem;
+    // A storage that refuses a value over 2 MB, as Android's cursor window does on reading.
+    device.kv.setItem = async (key, value) => {
+      if (value.length > 2 * 1024 * 1024) throw new Error('Row too big');
+      return limited(key, value);
+    };
+    const app = await start(device);
+    const overview = 'An endless overview. '.repeat(250_000);
+    app.store.dispatch(movieSetListDetail(9, { id: 9, title: 'Huge', detail: overview }));
+    app.store.dispatch(movieAddFavorite(9, { id: 9, title: 'Huge', detail: overview }));
+    await settle(app);
+    expect(app.onWriteFailed).not.toHaveBeenCalled();
+    expect(Buffer.byteLength(device.plain.get(PERSIST_KEY) ?? '')).toBeLessThan(50_000);
+
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([9]);
+    expect(next.store.getState().movie.data.listDetail[0]).toMatchObject({ id: 9, title: 'Huge' });
+  });
+});
