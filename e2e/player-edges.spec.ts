@@ -62,3 +62,37 @@ test('in portrait the title line of an episode shows its end', async ({ page }) 
   );
   expect(clipped).toBe(false);
 });
+
+test('while the seek bar is held, playback moves neither its thumb nor the time shown', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL('/media/long/clip.m3u8', page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('1:30')).toBeVisible();
+
+  const bar = page.getByRole('slider', { name: 'Position' });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('seek bar not laid out');
+  const mediaTime = () =>
+    page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime);
+  const before = await mediaTime();
+  // About 40% of 90 s, held there while the video plays on underneath.
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect
+    .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(30);
+  const held = await bar.getAttribute('aria-valuenow');
+  await expect(page.getByText(`0:${held}`)).toBeVisible();
+  await expect.poll(mediaTime, { timeout: 10_000 }).toBeGreaterThan(before + 2);
+  await expect(bar).toHaveAttribute('aria-valuenow', held ?? '');
+  await expect(page.getByText(`0:${held}`)).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(mediaTime).toBeGreaterThanOrEqual(Number(held));
+});
