@@ -28,12 +28,14 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', testIgnore: /faults\..*spec\.ts/ },
-    // The fault switches are global to the service: those tests run alone, after the rest.
+    // The fault switches are global to the service: those tests run alone, after the rest, one
+    // file at a time.
     {
       name: 'faults',
       testMatch: /faults\..*spec\.ts/,
       dependencies: ['journeys'],
       fullyParallel: false,
+      workers: 1,
     },
   ],
   webServer: {

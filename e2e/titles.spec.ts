@@ -164,6 +164,30 @@ test('a movie made a favourite on its page is on the Favorites tab and opens fro
   await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a movie whose detail has no type, made a favourite on its page, opens from Favorites', async ({
+  page,
+}) => {
+  // The sample service leaves the type out of this movie's records.
+  const title = "Mirela's Harbour";
+  await openCatalogue(page);
+  await tab(page, 'Movies').click();
+  await page
+    .getByRole('button', { name: `Open ${title}` })
+    .locator('visible=true')
+    .click();
+  await expect(visibleHeading(page, title)).toBeVisible();
+  await page.getByRole('button', { name: `Add ${title} to favourites` }).click();
+  await expect(page.getByRole('button', { name: `Remove ${title} from favourites` })).toBeVisible();
+
+  await tab(page, 'Favorites').click();
+  await page
+    .getByRole('button', { name: `Open ${title}` })
+    .locator('visible=true')
+    .click();
+  await expect(visibleHeading(page, title)).toBeVisible();
+  await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a favourite series and its seasons open inside the Favorites tab', async ({ page }) => {
   await openCatalogue(page);
   await tab(page, 'Series').click();
