@@ -52,9 +52,6 @@ const fieldFrame = () => {
   return node;
 };
 
-/** The task after the press, where the history save happens. */
-const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 const openLinkDialog = () => press('Play With Stream Url');
 const typeAndPlay = async (text: string) => {
   openLinkDialog();
@@ -62,7 +59,6 @@ const typeAndPlay = async (text: string) => {
   await act(async () => {
     press('Play Video');
   });
-  await nextTask();
 };
 
 const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
@@ -130,15 +126,9 @@ describe('LinkEntryScreen play button', () => {
     ['the code with a trailing blank', `${KEY_APP} `],
     ['the code in another case', 'Mirevo.App'],
     ['a stream address', HLS],
-  ])('plays %s as a typed address, then saves it', async (_case, typed) => {
+  ])('plays %s as a typed address and saves it first', async (_case, typed) => {
     const s = await open();
-    openLinkDialog();
-    fireEvent.changeText(field(), typed);
-    press('Play Video');
-    // The player is asked for first; the save comes in the next task.
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(s.history()).toEqual([]);
-    await nextTask();
+    await typeAndPlay(typed);
 
     expect(s.history()).toEqual([
       {
@@ -295,7 +285,6 @@ describe('LinkEntryScreen library pick', () => {
     await act(async () => {
       press('Select From Your Library');
     });
-    await nextTask();
   };
 
   it.each([

@@ -71,13 +71,10 @@ export const LinkEntryScreen = () => {
   const saveToHistory = (url: string, typeUrl: HistoryKind) =>
     addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());
 
-  /**
-   * The player opens first, so that its video starts loading at once; the history save follows
-   * in a later task, long before the user can come back to the list.
-   */
+  /** Saved before the player opens, so the history already lists it when the user comes back. */
   const openPlayer = ({ typeUrl, params }: PlayStart) => {
+    saveToHistory(params.urlVideo ?? '', typeUrl);
     navigate('PlayVideoScreen', params);
-    setTimeout(() => saveToHistory(params.urlVideo ?? '', typeUrl), 0);
   };
 
   const closeDialogEnterLink = () => {

@@ -13,7 +13,7 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 
-import { CONTROLS_DELAY_MS, PlayerScreen } from './PlayerScreen';
+import { PlayerScreen } from './PlayerScreen';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
@@ -71,26 +71,20 @@ const video = () => {
 const play = (fn: (props: VideoViewProps) => void) => act(() => fn(video()));
 
 const goBack = jest.fn();
-/**
- * The screen over a store of the app's own reducers, which `store` may have filled already. The
- * controls, drawn after the video, are waited for unless told not to.
- */
-const open = (
-  params: PlayVideoParams,
-  store = createStore(rootReducer),
-  { waitForControls = true } = {},
-) => {
+/** The screen over a store of the app's own reducers, which `store` may have filled already. */
+const open = (params: PlayVideoParams, store = createStore(rootReducer)) => {
   const props = {
     navigation: { goBack },
     route: { key: 'player', name: 'PlayVideoScreen', params },
   } as unknown as RootScreenProps<'PlayVideoScreen'>;
-  const view = render(
-    <Provider store={store}>
-      <PlayerScreen {...props} />
-    </Provider>,
-  );
-  if (waitForControls) act(() => jest.advanceTimersByTime(CONTROLS_DELAY_MS));
-  return { ...view, store };
+  return {
+    ...render(
+      <Provider store={store}>
+        <PlayerScreen {...props} />
+      </Provider>,
+    ),
+    store,
+  };
 };
 
 const slider = () => screen.getByRole('adjustable');
@@ -186,23 +180,6 @@ describe('PlayerScreen gives the player', () => {
 });
 
 describe('PlayerScreen playback', () => {
-  it.each<[string, (p: VideoViewProps) => void, number]>([
-    ['its first progress', (p) => p.onProgress?.({ currentTime: 0.1 }), 0],
-    ['a failure', (p) => p.onError?.(new Error('404')), 0],
-    ['nothing from the video', () => undefined, 1],
-  ])('draws the video alone first, and the controls after %s', (_, event, wait) => {
-    open({ urlVideo: 'https://cdn.example/a.mp4', title: 'First' }, undefined, {
-      waitForControls: false,
-    });
-    expect(mockVideo.props?.source.uri).toBe('https://cdn.example/a.mp4');
-    expect(screen.queryByText('First')).toBeNull();
-    act(() => jest.advanceTimersByTime(CONTROLS_DELAY_MS - 1));
-    expect(screen.queryByText('First')).toBeNull();
-    play(event);
-    act(() => jest.advanceTimersByTime(wait));
-    expect(screen.getByText('First')).toBeVisible();
-  });
-
   it.each([
     ['a file loaded at its start shows its duration', 0, 65, 65],
     ['a live stream joined part-way shows a duration of 0', 812.4, 4000, 0],
@@ -509,9 +486,7 @@ describe('PlayerScreen audio, subtitles and quality', () => {
 
 describe('PlayerScreen open and close', () => {
   it('locks landscape while open; on close locks portrait, shows the status bar and stops the adverts', () => {
-    const { unmount } = open({ urlVideo: 'https://cdn.example/a.mp4' }, undefined, {
-      waitForControls: false,
-    });
+    const { unmount } = open({ urlVideo: 'https://cdn.example/a.mp4' });
     expect(lockOrientation).toHaveBeenCalledTimes(1);
     expect(lockOrientation).toHaveBeenLastCalledWith('landscape');
     expect(mockAdvert.handlers.size).toBe(1);
@@ -530,7 +505,7 @@ describe('PlayerScreen adverts', () => {
     (Alert.alert as jest.Mock).mock.calls[0][2] as { text: string; onPress(): void }[];
 
   it('loads the first advert at 5000 ms, shows it at once and pauses the video', () => {
-    open({ urlVideo: 'https://cdn.example/a.mp4' }, undefined, { waitForControls: false });
+    open({ urlVideo: 'https://cdn.example/a.mp4' });
     loadClip();
     act(() => jest.advanceTimersByTime(4999));
     expect(mockAdvert.load).not.toHaveBeenCalled();

@@ -41,23 +41,6 @@ const askToContinueAds = (onContinue: () => void) =>
 
 const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
 
-/** The longest the controls wait for the video to start before they are drawn anyway. */
-export const CONTROLS_DELAY_MS = 300;
-
-/**
- * Whether the controls are drawn yet. The screen's first draw holds the video alone, so that its
- * stream starts loading with nothing else on the main thread; the controls follow in a later
- * task, once the video plays or fails, or after `CONTROLS_DELAY_MS` at the latest.
- */
-const useControlsAfterVideo = () => {
-  const [shown, show] = useReducer(() => true, false);
-  useEffect(() => {
-    const timer = setTimeout(show, CONTROLS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return [shown, show] as const;
-};
-
 /** The built-in player: full screen in landscape, our controls on top, the rewarded adverts. */
 export const PlayerScreen = ({ navigation, route }: Props) => {
   const params = route.params;
@@ -69,7 +52,6 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const type = getCurentTypeVideo(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
-  const [controlsShown, showControls] = useControlsAfterVideo();
   const player = useRef<VideoViewHandle>(null);
   // Kept by the address alone: headers (a rotating token) do not make another video.
   const resume = useResume(address);
@@ -117,7 +99,6 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const onProgress = ({ currentTime }: { currentTime: number }) => {
     resume.progress(currentTime);
     dispatch({ type: 'progress', currentTime });
-    showControls();
   };
 
   const onEnd = () => {
@@ -129,7 +110,6 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     dispatch({ type: 'failed' });
-    showControls();
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
       gone ? showToast(translate('fileNoLongerAvailable')) : cannotPlay(),
@@ -178,26 +158,24 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           onTracks={tracks.onTracks}
         />
       ) : null}
-      {controlsShown || !urlVideo ? (
-        <ControlsOverlay
-          title={title}
-          duration={state.duration}
-          progress={state.currentTime}
-          isLoading={state.isLoading}
-          hasFailed={state.hasFailed || !urlVideo}
-          playerState={state.playerState}
-          mainColor={PLAYER_MAIN_COLOR}
-          onBack={() => navigation.goBack()}
-          onPaused={onPaused}
-          onReplay={onReplay}
-          onSeek={(position) => player.current?.seek(position)}
-          onSeeking={(position) => dispatch({ type: 'seeking', position })}
-          onFullScreen={() => undefined}
-          rate={rate}
-          onSpeed={() => setIsSpeedPickerShown(true)}
-          onTracks={tracks.openPicker}
-        />
-      ) : null}
+      <ControlsOverlay
+        title={title}
+        duration={state.duration}
+        progress={state.currentTime}
+        isLoading={state.isLoading}
+        hasFailed={state.hasFailed || !urlVideo}
+        playerState={state.playerState}
+        mainColor={PLAYER_MAIN_COLOR}
+        onBack={() => navigation.goBack()}
+        onPaused={onPaused}
+        onReplay={onReplay}
+        onSeek={(position) => player.current?.seek(position)}
+        onSeeking={(position) => dispatch({ type: 'seeking', position })}
+        onFullScreen={() => undefined}
+        rate={rate}
+        onSpeed={() => setIsSpeedPickerShown(true)}
+        onTracks={tracks.openPicker}
+      />
       <StreamDialog
         isVisible={isSpeedPickerShown}
         title={translate('playbackSpeed')}
