@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { measureChannels } from './channels';
 import { launchBrowser, root, run } from './lib';
 import { measureMerge } from './merge';
 import { measurePlayer } from './player/measure';
@@ -25,7 +26,8 @@ export type Row = {
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// While working on one figure: BENCH_ONLY=player (or startup, toggle, service, merge, bundles)
+// While working on one figure: BENCH_ONLY=player (or startup, toggle, channels, service, merge,
+// bundles)
 // runs those alone, and BENCH_APP_DIST=<folder> measures a build made beforehand.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
@@ -59,6 +61,7 @@ const main = async () => {
     if (wanted('startup')) rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS)));
     if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
     if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS)));
+    if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));
     if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
     if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));
   } finally {

@@ -16,6 +16,7 @@ import { translate, type StringKey } from '@/locale';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
+import { frozenWhenHidden } from './tabs/frozenWhenHidden';
 import {
   FavoritesStack,
   GenresStack,
@@ -33,13 +34,31 @@ type TabEntry = {
   label: StringKey;
 };
 
-/** The bar, in order; the first tab is the one shown at first. */
+/**
+ * The bar, in order; the first tab is the one shown at first. A tab behind another stops drawing
+ * until it is chosen again: a favourite toggled in front redraws only the tab in front.
+ */
 export const TABS: readonly TabEntry[] = [
-  { name: Routes.Trending, stack: TrendingStack, icon: 'star-circle', label: 'trending' },
-  { name: Routes.Genres, stack: GenresStack, icon: 'layers', label: 'genres' },
-  { name: Routes.Movies, stack: MoviesStack, icon: 'filmstrip', label: 'movies' },
-  { name: Routes.Series, stack: SeriesStack, icon: 'television', label: 'series' },
-  { name: Routes.Favorites, stack: FavoritesStack, icon: 'account', label: 'favorite' },
+  {
+    name: Routes.Trending,
+    stack: frozenWhenHidden(TrendingStack),
+    icon: 'star-circle',
+    label: 'trending',
+  },
+  { name: Routes.Genres, stack: frozenWhenHidden(GenresStack), icon: 'layers', label: 'genres' },
+  { name: Routes.Movies, stack: frozenWhenHidden(MoviesStack), icon: 'filmstrip', label: 'movies' },
+  {
+    name: Routes.Series,
+    stack: frozenWhenHidden(SeriesStack),
+    icon: 'television',
+    label: 'series',
+  },
+  {
+    name: Routes.Favorites,
+    stack: frozenWhenHidden(FavoritesStack),
+    icon: 'account',
+    label: 'favorite',
+  },
 ];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
