@@ -126,5 +126,52 @@ export const recordAlerts = async (page: Page): Promise<void> => {
 export const alertsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __alertsSeen?: string[] }).__alertsSeen ?? []);
 
+/**
+ * Plays an address typed into the player face's link dialog, past the rewarded advert that comes
+ * 5 s into every opening: the page's clock is moved on to it and through it, so that it neither
+ * pauses the video nor covers the controls later. The clock runs on as usual afterwards.
+ */
+export const playPastAdvert = async (page: Page, path: string): Promise<void> => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.clock.runFor(5400);
+  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByText('Reward earned')).toBeVisible();
+  await page.getByRole('button', { name: 'Close advert' }).click();
+  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+};
+
+/** The player's controls hide during playback; a tap brings them back, as a user would do. */
+export const showPlayerControls = async (page: Page): Promise<void> => {
+  const show = page.getByRole('button', { name: 'Show player controls' });
+  if (await show.isVisible()) await show.click();
+};
+
+/** The video's own position, finer than the seconds the player shows. */
+export const mediaTime = (page: Page): Promise<number> =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+
+/** Makes the page's own HLS unknown, so that hls.js plays every HLS stream. */
+export const withoutOwnHls = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : own.call(this, type);
+    };
+  });
+};
+
+/** The live playlist of the local service, and the engines that play it in Chromium. */
+export const LIVE_STREAM = '/media/live/clip.m3u8';
+export const LIVE_ENGINES = [
+  ['the browser’s own HLS', async () => undefined],
+  ['hls.js', withoutOwnHls],
+] as const;
+
 export const test = base;
 export { expect };

@@ -1,40 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, mediaTime, playPastAdvert, showPlayerControls, test } from './fixtures';
 
 const TRACKS_HLS = '/media/tracks/clip.m3u8';
 const TRACKS_DASH = '/media/tracks/clip.mpd';
 const PICKER = 'Audio and subtitles';
 
-/**
- * Plays an address from the player face's link dialog, past the rewarded advert that comes 5 s
- * into every opening: the page's clock is moved on to it and through it, so that it is over before
- * the test starts and does not pause the video halfway through a check.
- */
-const openPlayer = async (page: Page, path: string) => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
-  await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await page.clock.runFor(5400);
-  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
-  await page.clock.runFor(3100);
-  await expect(page.getByText('Reward earned')).toBeVisible();
-  await page.getByRole('button', { name: 'Close advert' }).click();
-  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
-};
-
-/** The controls hide during playback; a tap brings them back, as a user would do. */
-const showControls = async (page: Page) => {
-  const show = page.getByRole('button', { name: 'Show player controls' });
-  if (await show.isVisible()) await show.click();
-};
-
 /** The position the seek bar shows, in whole seconds. */
 const shownPosition = async (page: Page): Promise<number> => {
-  await showControls(page);
+  await showPlayerControls(page);
   return Number(
     await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow', {
       timeout: 1000,
@@ -42,13 +16,10 @@ const shownPosition = async (page: Page): Promise<number> => {
   );
 };
 
-const mediaTime = (page: Page): Promise<number> =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-
 /** Lets the video play a little, then pauses it, and gives the position it stopped at. */
 const playThenPause = async (page: Page): Promise<number> => {
   await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   return mediaTime(page);
@@ -82,7 +53,7 @@ const pickerRows = (page: Page) =>
 
 /** Opens the picker and makes a choice in a group; the engine must fetch what `fetches` matches. */
 const choose = async (page: Page, group: string, row: string, fetches: RegExp) => {
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByRole('button', { name: PICKER }).click();
   const fetched = page.waitForRequest((request) => fetches.test(new URL(request.url()).pathname));
   await picker(page)
@@ -108,7 +79,7 @@ test.describe('audio, subtitles and quality', () => {
     test(`${kind}: each choice fetches what was chosen and keeps the position`, async ({
       page,
     }) => {
-      await openPlayer(page, path);
+      await playPastAdvert(page, path);
       const at = await playThenPause(page);
 
       await page.getByRole('button', { name: PICKER }).click();
@@ -131,7 +102,7 @@ test.describe('audio, subtitles and quality', () => {
       await choose(page, 'Quality', '240p', /(media_2\.m3u8|chunk-2-\d+\.m4s)$/);
       await expectPositionKept(page, at);
 
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByRole('button', { name: PICKER }).click();
       expect(await pickerRows(page)).toEqual([
         ['Audio', ['English', `*${spanish}`]],
@@ -141,7 +112,7 @@ test.describe('audio, subtitles and quality', () => {
       await page.getByRole('button', { name: 'CANCEL' }).click();
 
       // Playback goes on from where it was, in the chosen size.
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await expect
         .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.videoHeight))
@@ -157,7 +128,7 @@ test.describe('audio, subtitles and quality', () => {
     ['a DASH clip with one representation of each', '/media/dash/clip.mpd'],
   ] as const) {
     test(`${kind} has no audio and subtitles control`, async ({ page }) => {
-      await openPlayer(page, path);
+      await playPastAdvert(page, path);
       await playThenPause(page);
       await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: PICKER })).toHaveCount(0);

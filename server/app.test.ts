@@ -525,7 +525,7 @@ describe('sample media', () => {
     expect(answer.headers.get('cache-control')).toBe('no-store');
     const playlist = await answer.text();
     expect(playlist).not.toContain('#EXT-X-ENDLIST');
-    const segments = playlist.split('\n').filter((line) => line.endsWith('.ts'));
+    const segments = playlist.split('\n').filter((line) => line.includes('.ts?n='));
     expect(segments.length).toBeGreaterThanOrEqual(2);
     for (const segment of segments) {
       const url = new URL(segment, `${server.url}/media/live/clip.m3u8`);

@@ -39,10 +39,10 @@ describe('the live playlist', () => {
       sequence: 6,
       discontinuitySequence: 2,
       segments: [
-        { uri: '../hls/segment00.ts', afterBreak: false },
-        { uri: '../hls/segment01.ts', afterBreak: false },
-        { uri: '../hls/segment02.ts', afterBreak: false },
-        { uri: '../hls/segment00.ts', afterBreak: true },
+        { uri: '../hls/segment00.ts?n=6', afterBreak: false },
+        { uri: '../hls/segment01.ts?n=7', afterBreak: false },
+        { uri: '../hls/segment02.ts?n=8', afterBreak: false },
+        { uri: '../hls/segment00.ts?n=9', afterBreak: true },
       ],
       ended: false,
     });
@@ -67,6 +67,6 @@ describe('the live playlist', () => {
 
   it('starts short rather than listing segments before the first', () => {
     expect(at(0).segments).toEqual([]);
-    expect(uris(at(5))).toEqual(['../hls/segment00.ts', '../hls/segment01.ts']);
+    expect(uris(at(5))).toEqual(['../hls/segment00.ts?n=0', '../hls/segment01.ts?n=1']);
   });
 });

@@ -30,7 +30,11 @@ export function livePlaylist(nowMs: number): string {
   ];
   for (let sequence = first; sequence <= last; sequence += 1) {
     if (sequence > first && sequence % count === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(6)},`, SEGMENTS[sequence % count]);
+    // Each segment has an address of its own, as on a live channel, so none comes from a cache.
+    lines.push(
+      `#EXTINF:${SEGMENT_SECONDS.toFixed(6)},`,
+      `${SEGMENTS[sequence % count]}?n=${sequence}`,
+    );
   }
   return `${lines.join('\n')}\n`;
 }

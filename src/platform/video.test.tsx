@@ -118,21 +118,20 @@ describe('VideoView on native', () => {
     expect(native().showNotificationControls).toBe(false);
   });
 
-  it('reports a load with an unknown duration as 0, and the progress position', () => {
+  it.each([
+    ['a file at its start', 0, 65, 65],
+    ['an unknown duration', 0, Number.NaN, 0],
+    // The native player joins a live stream part-way and gives its window as the duration.
+    ['a live stream joined part-way', 812.4, 30, 0],
+  ])('reports the load of %s, and the progress position', (_, currentTime, duration, shown) => {
     const onLoad = jest.fn();
     const onProgress = jest.fn();
     render(<VideoView {...base} onLoad={onLoad} onProgress={onProgress} />);
     act(() =>
-      native().onLoad({
-        currentTime: 12,
-        duration: Number.NaN,
-        audioTracks: [],
-        textTracks: [],
-        videoTracks: [],
-      }),
+      native().onLoad({ currentTime, duration, audioTracks: [], textTracks: [], videoTracks: [] }),
     );
     act(() => native().onProgress({ currentTime: 13.5, playableDuration: 20 }));
-    expect(onLoad).toHaveBeenCalledWith({ currentTime: 12, duration: 0 });
+    expect(onLoad).toHaveBeenCalledWith({ currentTime, duration: shown });
     expect(onProgress).toHaveBeenCalledWith({ currentTime: 13.5 });
   });
 

@@ -136,7 +136,9 @@ export const VideoView = ({
       onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
       rate={rate}
       onLoad={(data: OnLoadData) => {
-        const duration = finite(data.duration);
+        // The native player joins a live stream part-way and gives its window as the duration:
+        // a live stream is reported as one without a duration.
+        const duration = data.currentTime > 0 ? 0 : finite(data.duration);
         onLoad?.({ currentTime: finite(data.currentTime), duration });
         report({ audio: data.audioTracks, text: data.textTracks, video: data.videoTracks });
         if (startsInside(startPosition, duration)) player.current?.seek(startPosition);

@@ -252,6 +252,8 @@ export const VideoView = (props: VideoViewProps) => {
   const headerKey = JSON.stringify(source.headers ?? {});
   const element = useRef<HTMLVideoElement | null>(null);
   const session = useRef<Session | null>(null);
+  // What a failure of the browser's own HLS does instead of being reported, once per address.
+  const ownHlsFailed = useRef<(() => void) | null>(null);
   // Handlers and flags as they are now, for element and engine callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -337,21 +339,29 @@ export const VideoView = (props: VideoViewProps) => {
       video.src = uri;
       if (type !== 'm3u8') started(null);
       else {
-        // Read alongside the element's own start; a stream with choices moves to hls.js.
-        void probeHlsChoices(uri).then((choices) => {
-          if (!active) return;
-          if (!choices) {
-            started(null);
-            return;
-          }
+        const toHlsJs = () => {
+          ownHlsFailed.current = null;
           video.removeAttribute('src');
           video.load();
           attach('hls.js');
+        };
+        // The browser's own HLS gives up on some streams that hls.js plays (a live window that
+        // runs on past a discontinuity while paused, in Chromium): hls.js then takes over.
+        ownHlsFailed.current = () => {
+          debugLog('the browser’s HLS failed, hls.js takes over');
+          toHlsJs();
+        };
+        // Read alongside the element's own start; a stream with choices moves to hls.js.
+        void probeHlsChoices(uri).then((choices) => {
+          if (!active || ownHlsFailed.current === null) return;
+          if (choices) toHlsJs();
+          else started(null);
         });
       }
     }
     return () => {
       active = false;
+      ownHlsFailed.current = null;
       session.current?.detach();
       session.current = null;
       video.removeAttribute('src');
@@ -403,7 +413,11 @@ export const VideoView = (props: VideoViewProps) => {
           latest.current.onProgress?.({ currentTime: finite(event.currentTarget.currentTime) })
         }
         onEnded={() => latest.current.onEnd?.()}
-        onError={(event) => latest.current.onError?.(event.currentTarget.error)}
+        onError={(event) => {
+          const takeOver = ownHlsFailed.current;
+          if (takeOver) takeOver();
+          else latest.current.onError?.(event.currentTarget.error);
+        }}
       />
     </View>
   );

@@ -68,7 +68,7 @@ export type VideoViewProps = {
   startPosition?: number;
   style?: StyleProp<ViewStyle>;
   onLoadStart?: () => void;
-  /** Position and duration in seconds; a duration that is not known (a live stream) is 0. */
+  /** Position and duration in seconds; a live stream, or a duration that is not known, is 0. */
   onLoad?: (load: VideoLoad) => void;
   onProgress?: (progress: { currentTime: number }) => void;
   onEnd?: () => void;

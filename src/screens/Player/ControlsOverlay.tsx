@@ -49,6 +49,8 @@ export type ControlsOverlayProps = {
   rate: number;
   /** The speed control was pressed. */
   onSpeed(): void;
+  /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
+  isLive?: boolean;
   /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
   onTracks?: () => void;
 };
@@ -86,6 +88,7 @@ export const ControlsOverlay = ({
   rate,
   onSpeed,
   onTracks,
+  isLive = false,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -247,23 +250,32 @@ export const ControlsOverlay = ({
 
       <View style={[styles.bottomBar, { backgroundColor: mainColor }]}>
         <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
-        <SeekBar
-          position={progress}
-          duration={duration}
-          onSeeking={(position) => {
-            setDragAt(position);
-            onSeeking(position);
-          }}
-          onSeek={(position) => {
-            used();
-            onSeek(position);
-          }}
-          onDragChange={(isDragging) => {
-            setDragging(isDragging);
-            if (!isDragging) setDragAt(null);
-          }}
-        />
-        <Text style={styles.time}>{formatClock(duration)}</Text>
+        {isLive ? (
+          <>
+            <View style={styles.liveGap} />
+            <Text style={styles.live}>{translate('Live')}</Text>
+          </>
+        ) : (
+          <>
+            <SeekBar
+              position={progress}
+              duration={duration}
+              onSeeking={(position) => {
+                setDragAt(position);
+                onSeeking(position);
+              }}
+              onSeek={(position) => {
+                used();
+                onSeek(position);
+              }}
+              onDragChange={(isDragging) => {
+                setDragging(isDragging);
+                if (!isDragging) setDragAt(null);
+              }}
+            />
+            <Text style={styles.time}>{formatClock(duration)}</Text>
+          </>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('playbackSpeed')}
@@ -353,6 +365,17 @@ const styles = StyleSheet.create({
   skipAhead: { right: '12%' },
   skipBack: { left: '12%' },
   skipText: { ...fonts.style.regularBold, color: colors.white },
+  liveGap: { flex: 1 },
+  live: {
+    ...fonts.style.smallNormal,
+    fontWeight: 'bold',
+    color: colors.white,
+    backgroundColor: colors.red700,
+    borderRadius: metrics.smallRadius,
+    paddingHorizontal: metrics.smallMargin,
+    marginHorizontal: metrics.microMargin,
+    overflow: 'hidden',
+  },
   time: {
     ...fonts.style.smallNormal,
     color: colors.white,

@@ -180,15 +180,35 @@ describe('PlayerScreen gives the player', () => {
 });
 
 describe('PlayerScreen playback', () => {
-  it.each([
-    ['a file loaded at its start shows its duration', 0, 65, 65],
-    ['a live stream joined part-way shows a duration of 0', 812.4, 4000, 0],
-  ])('%s', (_, currentTime, duration, max) => {
+  it('a file loaded at its start shows its duration on the seek bar', () => {
     open({ urlVideo: 'https://cdn.example/a.m3u8' });
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    loadClip(duration, currentTime);
+    loadClip(65, 0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(slider()).toHaveAccessibilityValue({ max });
+    expect(slider()).toHaveAccessibilityValue({ max: 65 });
+    expect(screen.queryByText('LIVE')).toBeNull();
+  });
+
+  it.each([
+    ['joined part-way', 0, 812.4],
+    ['joined at its start', 0, 0],
+  ])('a live stream (%s) shows LIVE, no seek bar, and no end', (_, duration, currentTime) => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8', isRepeat: true });
+    expect(screen.queryByText('LIVE')).toBeNull();
+    loadClip(duration, currentTime);
+    expect(screen.getByText('LIVE')).toBeVisible();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    play((p) => p.onProgress?.({ currentTime: currentTime + 30 }));
+    // Waiting at the edge of the window is no end: no replay, no seek back to 0.
+    play((p) => p.onEnd?.());
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+  });
+
+  it('a failed load is not taken for a live stream', () => {
+    open({ urlVideo: 'https://cdn.example/broken.m3u8' });
+    play((p) => p.onError?.(new Error('404')));
+    expect(screen.queryByText('LIVE')).toBeNull();
   });
 
   it('shows progress once loaded, and not after the end', () => {

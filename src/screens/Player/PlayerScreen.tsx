@@ -18,7 +18,13 @@ import { colors } from '@/theme';
 import { startAdvertTimeline } from './advertTimeline';
 import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
-import { initialPlayerState, playerFlags, playerReducer, type PlaybackState } from './playerState';
+import {
+  initialPlayerState,
+  isLive,
+  playerFlags,
+  playerReducer,
+  type PlaybackState,
+} from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
@@ -102,6 +108,8 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
   };
 
   const onEnd = () => {
+    // A live stream has no end: playback waits at the edge of its window for more.
+    if (isLive(state)) return;
     resume.ended();
     dispatch({ type: 'end', repeat: isRepeat });
     if (isRepeat) player.current?.seek(0);
@@ -175,6 +183,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         rate={rate}
         onSpeed={() => setIsSpeedPickerShown(true)}
         onTracks={tracks.openPicker}
+        isLive={isLive(state)}
       />
       <StreamDialog
         isVisible={isSpeedPickerShown}

@@ -1,6 +1,7 @@
 import { formatClock, positionAt } from './clock';
 import {
   initialPlayerState,
+  isLive,
   playerFlags,
   playerReducer,
   type PlayerEvent,
@@ -15,8 +16,9 @@ const loaded: PlayerScreenState = { ...initialPlayerState, isLoading: false, dur
 describe('playerReducer: the video player reports', () => {
   it.each([
     ['a file loaded at its start shows its duration', 0, 120, 120],
-    ['a live stream joined part-way shows no duration', 3605.2, 7200, 0],
-    ['a tiny position still counts as part-way', 0.01, 60, 0],
+    ['a live stream has no duration to show', 3605.2, 0, 0],
+    // A load reported late, once playback has begun, is no live stream for that.
+    ['a file loaded a little after its start keeps its duration', 0.4, 60, 60],
   ])('%s', (_, currentTime, duration, shown) => {
     const state = run([{ type: 'loadStart' }, { type: 'loaded', currentTime, duration }]);
     expect(state).toMatchObject({ duration: shown, isLoading: false });
@@ -42,6 +44,17 @@ describe('playerReducer: the video player reports', () => {
   ] as const)('at the end with repeat %s the overlay shows %s', (repeat, shown) => {
     const state = run([{ type: 'end', repeat }], { ...loaded, currentTime: 120 });
     expect(state.playerState).toBe(shown);
+  });
+
+  it('a live stream is one loaded without a duration, and never reaches an end', () => {
+    const live = run([{ type: 'loadStart' }, { type: 'loaded', currentTime: 3605.2, duration: 0 }]);
+    expect([isLive(initialPlayerState), isLive(loaded), isLive(live)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(isLive(run([{ type: 'failed' }], live))).toBe(false);
+    expect(run([{ type: 'end', repeat: false }], live)).toBe(live);
   });
 
   it('replay after the end lets progress through again', () => {

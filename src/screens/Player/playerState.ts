@@ -6,7 +6,7 @@ export type PlaybackState = 'playing' | 'paused' | 'ended';
 export type PlayerScreenState = {
   /** Position as the video player reports it (seconds). */
   currentTime: number;
-  /** Duration shown by the overlay; 0 for a stream joined part-way. */
+  /** Duration shown by the overlay; 0 for a live stream, which the video player reports as 0. */
   duration: number;
   isLoading: boolean;
   /** What the video player is told. */
@@ -41,6 +41,10 @@ export type PlayerEvent =
   | { type: 'pauseForAdvert' }
   | { type: 'resumeAfterAdvert' };
 
+/** A loaded stream without a duration: a live one, shown with a mark instead of a seek bar. */
+export const isLive = (state: PlayerScreenState): boolean =>
+  !state.isLoading && !state.hasFailed && state.duration === 0;
+
 /**
  * The screen's rules for the video player's and the overlay's events. Seeking the player (at a
  * repeat or a replay) is the screen's job; this only says what the overlay should show.
@@ -50,16 +54,13 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
     case 'loadStart':
       return { ...state, isLoading: true, hasFailed: false };
     case 'loaded':
-      // A live stream is joined part-way: its position is already past 0 and it has no end to show.
-      return {
-        ...state,
-        duration: event.currentTime > 0 ? 0 : event.duration,
-        isLoading: false,
-      };
+      return { ...state, duration: event.duration, isLoading: false };
     case 'progress':
       if (state.isLoading || state.playerState === 'ended') return state;
       return { ...state, currentTime: event.currentTime };
     case 'end':
+      // A live stream has no end to reach: a stop at the edge of its window is a wait.
+      if (isLive(state)) return state;
       return { ...state, playerState: event.repeat ? 'playing' : 'ended' };
     case 'failed':
       return { ...state, hasFailed: true };
