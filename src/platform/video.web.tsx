@@ -239,6 +239,9 @@ const play = (video: HTMLVideoElement) => {
   video.play().catch((error: unknown) => debugLog('video did not start ', String(error)));
 };
 
+/** `HTMLMediaElement.HAVE_METADATA`. */
+const HAVE_METADATA = 1;
+
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 
 /**
@@ -254,6 +257,8 @@ export const VideoView = (props: VideoViewProps) => {
   const session = useRef<Session | null>(null);
   // What a failure of the browser's own HLS does instead of being reported, once per address.
   const ownHlsFailed = useRef<(() => void) | null>(null);
+  // Set once a failure is reported: an engine's late start of the element is no new load then.
+  const failed = useRef(false);
   // Handlers and flags as they are now, for element and engine callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -299,8 +304,11 @@ export const VideoView = (props: VideoViewProps) => {
       return;
     }
     let active = true;
+    failed.current = false;
     const fail: Fail = (error) => {
-      if (active) latest.current.onError?.(error);
+      if (!active) return;
+      failed.current = true;
+      latest.current.onError?.(error);
     };
     const report: Report = (tracks) => {
       if (active) latest.current.onTracks?.(tracks);
@@ -401,7 +409,9 @@ export const VideoView = (props: VideoViewProps) => {
         playsInline
         muted={muted}
         preload="auto"
-        onLoadStart={() => latest.current.onLoadStart?.()}
+        onLoadStart={() => {
+          if (!failed.current) latest.current.onLoadStart?.();
+        }}
         onLoadedMetadata={(event) => {
           const video = event.currentTarget;
           const duration = session.current?.isLive() ? 0 : finite(video.duration);
@@ -414,9 +424,15 @@ export const VideoView = (props: VideoViewProps) => {
         }
         onEnded={() => latest.current.onEnd?.()}
         onError={(event) => {
+          const video = event.currentTarget;
           const takeOver = ownHlsFailed.current;
-          if (takeOver) takeOver();
-          else latest.current.onError?.(event.currentTarget.error);
+          // Only a stream the browser had begun to play: an address that does not answer or is
+          // no stream at all fails at once, as it would in hls.js.
+          if (takeOver && video.readyState >= HAVE_METADATA) takeOver();
+          else {
+            failed.current = true;
+            latest.current.onError?.(video.error);
+          }
         }}
       />
     </View>
