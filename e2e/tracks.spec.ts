@@ -81,6 +81,8 @@ test.describe('audio, subtitles and quality', () => {
     }) => {
       await playPastAdvert(page, path);
       const at = await playThenPause(page);
+      // Wholly on the screen, a long address in the title bar beside it notwithstanding.
+      await expect(page.getByRole('button', { name: PICKER })).toBeInViewport({ ratio: 1 });
 
       await page.getByRole('button', { name: PICKER }).click();
       await expect(picker(page).getByRole('heading', { name: PICKER })).toBeVisible();

@@ -323,6 +323,9 @@ const styles = StyleSheet.create({
     ...fonts.style.regularNomal,
     color: colors.white,
     flex: 1,
+    // A long unbroken title (an address) is cut short instead of pushing the controls after it
+    // off the bar.
+    minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
   iconButton: { padding: metrics.microMargin },
