@@ -56,3 +56,6 @@ export const rewardedAd = createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, {
 
 /** The SDK draws its adverts itself. */
 export const RewardedAdHost = (): null => null;
+
+/** The SDK draws its adverts itself: nothing to fetch ahead. */
+export const preloadRewardedAdView = (): void => undefined;

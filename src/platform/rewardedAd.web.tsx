@@ -33,8 +33,12 @@ export const rewardedAd = createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, {
   requestNonPersonalizedAdsOnly: true,
 });
 
-// Its drawing (and the icon font) is fetched the first time an advert shows, not at start-up.
-const StandInAdvertView = lazy(() => import('./StandInAdvertView'));
+// Its drawing (and the icon font) is not part of start-up: fetched ahead once the app has drawn.
+const loadView = () => import('./StandInAdvertView');
+const StandInAdvertView = lazy(loadView);
+
+/** Fetches the advert's drawing ahead of the first advert (the player opens it 5 s in). */
+export const preloadRewardedAdView = (): void => void loadView().catch(() => undefined);
 
 const noView = () => () => undefined;
 const hidden = () => ({ showing: false }) as const;
