@@ -18,11 +18,15 @@ jest.mock('@react-native-async-storage/async-storage', () => ({}));
  * Nothing saved before may be lost, and the user hears once when a change could not be saved.
  */
 
-/** A memory device whose reads of the saved image fail `failingReads` times, or until allowed. */
+/**
+ * A memory device whose reads of the saved image fail `failingReads` times, or until allowed, and
+ * whose reads never answer while `hanging`.
+ */
 const flakyDevice = (base: MemoryDevice = createMemoryDevice()) => {
-  const faults = { failingReads: 0, full: false };
+  const faults = { failingReads: 0, full: false, hanging: false };
   const { getItem, setItem } = base.kv;
   base.kv.getItem = async (key) => {
+    if (faults.hanging) return new Promise<string | null>(() => undefined);
     if (key === PERSIST_KEY && faults.failingReads > 0) {
       faults.failingReads -= 1;
       throw new Error('database is locked');
@@ -42,6 +46,7 @@ const start = async (device: MemoryDevice, onWriteFailed = jest.fn()) => {
   const storage = createPersistStorage(device.kv, device.secretStore, {
     onWriteFailed,
     readBackoffMs: [1, 1, 1],
+    readLimitMs: 50,
   });
   const app = createAppStore({ storage, runWorkers: false });
   await new Promise<void>((resolve) => {
@@ -148,6 +153,26 @@ describe('a read of the saved image that fails', () => {
 
     const next = await start(device);
     expect(favouriteIds(next)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a read of the saved image that never answers', () => {
+  it('starts empty within the limit, never writes over the image, and loses nothing', async () => {
+    const { device, faults } = flakyDevice();
+    const before = await savedBefore(device);
+    faults.hanging = true;
+
+    // Without a limit the restore waits for ever and the boot screen stays up.
+    const blocked = await start(device);
+    expect(favouriteIds(blocked)).toEqual([]);
+    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    await settle(blocked);
+    expect(device.plain.get(PERSIST_KEY)).toBe(before);
+
+    faults.hanging = false;
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([1, 2, 3]);
+    expect(historyUrls(next)).toEqual(['http://x/before.m3u8']);
   });
 });
 

@@ -20,21 +20,41 @@ export const TOKEN_ENTRY = 'mirevo.access_token';
  */
 export const TOKEN_READ_LIMIT_MS = 3000;
 
+/**
+ * A read of the saved image that never answers (a storage stuck behind another app's lock) must
+ * not hold the boot screen for good either: past this it counts as a failed read, so the run
+ * starts without the image and leaves it as it is.
+ */
+export const IMAGE_READ_LIMIT_MS = 3000;
+
+/** What `start` answers, or what `late` gives when no answer comes within `ms`. */
+const answerWithin = <T>(start: () => Promise<T>, ms: number, late: () => T): Promise<T> =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(late()), ms);
+    Promise.resolve()
+      .then(start)
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+  });
+
 /** The stored token, or null when it cannot be read, or is not read within the limit. */
 const readToken = (secrets: SecretStore): Promise<string | null> =>
-  new Promise((resolve) => {
-    const timer = setTimeout(() => {
+  answerWithin(
+    () => secrets.getSecret(TOKEN_ENTRY),
+    TOKEN_READ_LIMIT_MS,
+    (): string | null => {
       debugLog('Token read gave no answer in time: starting without it');
-      resolve(null);
-    }, TOKEN_READ_LIMIT_MS);
-    const settle = (token: string | null) => {
-      clearTimeout(timer);
-      resolve(token);
-    };
-    Promise.resolve()
-      .then(() => secrets.getSecret(TOKEN_ENTRY))
-      .then(settle, () => settle(null));
-  });
+      return null;
+    },
+  ).catch(() => null);
 
 type Image = Record<string, unknown>;
 
@@ -100,14 +120,22 @@ export const READ_BACKOFF_MS = [50, 150, 450] as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Read = { ok: true; text: string | null } | { ok: false };
+/** A read of the saved image; `hung` when it gave no answer within the limit. */
+type Read = { ok: true; text: string | null } | { ok: false; hung: boolean };
 
-const readOnce = async (kv: KeyValueStore, key: string): Promise<Read> => {
+const readOnce = async (kv: KeyValueStore, key: string, limitMs: number): Promise<Read> => {
   try {
-    return { ok: true, text: await kv.getItem(key) };
+    return await answerWithin(
+      async (): Promise<Read> => ({ ok: true, text: await kv.getItem(key) }),
+      limitMs,
+      (): Read => {
+        debugLog('Saved image read gave no answer in time');
+        return { ok: false, hung: true };
+      },
+    );
   } catch (error) {
     debugLog('Saved image read failed', error);
-    return { ok: false };
+    return { ok: false, hung: false };
   }
 };
 
@@ -115,12 +143,14 @@ const readWithRetries = async (
   kv: KeyValueStore,
   key: string,
   backoffMs: readonly number[],
+  limitMs: number,
 ): Promise<Read> => {
-  let read = await readOnce(kv, key);
+  let read = await readOnce(kv, key, limitMs);
   for (const ms of backoffMs) {
-    if (read.ok) break;
+    // A storage that gave no answer is not asked again at start: that would only hold it longer.
+    if (read.ok || read.hung) break;
     await wait(ms);
-    read = await readOnce(kv, key);
+    read = await readOnce(kv, key, limitMs);
   }
   return read;
 };
@@ -143,6 +173,8 @@ export type PersistStorageOptions = {
   budgetBytes?: number;
   /** Waits before each new try of a failed read of the saved image. */
   readBackoffMs?: readonly number[];
+  /** How long a read of the saved image may take before it counts as failed. */
+  readLimitMs?: number;
 };
 
 /**
@@ -163,6 +195,7 @@ export const createPersistStorage = (
     onWriteFailed,
     budgetBytes = IMAGE_BUDGET_BYTES,
     readBackoffMs = READ_BACKOFF_MS,
+    readLimitMs = IMAGE_READ_LIMIT_MS,
   }: PersistStorageOptions = {},
 ) => {
   let lastToken: string | null | undefined;
@@ -217,7 +250,7 @@ export const createPersistStorage = (
 
   const writeWhileHeld = async (key: string, text: string): Promise<void> => {
     if (!held) return writeSaved(key, text);
-    const read = await readOnce(kv, key);
+    const read = await readOnce(kv, key, readLimitMs);
     if (!read.ok) {
       await write(asideKey(key), text);
       return;
@@ -248,8 +281,12 @@ export const createPersistStorage = (
 
   return {
     async getItem(key: string): Promise<Image | undefined> {
-      const read = await readWithRetries(kv, key, readBackoffMs);
-      const asideRead = await readOnce(kv, asideKey(key));
+      const read = await readWithRetries(kv, key, readBackoffMs, readLimitMs);
+      // Beside a storage that gave no answer, the image kept aside is not waited for either.
+      const asideRead: Read =
+        !read.ok && read.hung
+          ? { ok: false, hung: true }
+          : await readOnce(kv, asideKey(key), readLimitMs);
       const aside = asideRead.ok ? parseImage(asideRead.text) : undefined;
       if (!read.ok) {
         held = true;
