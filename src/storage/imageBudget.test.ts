@@ -116,6 +116,16 @@ describe('the byte budget of the saved image', () => {
     expect(fitImage(image, encode, budget - 1).dropped).not.toEqual(drop);
   });
 
+  it('weighs the image in UTF-8 bytes, not in characters', () => {
+    const image = imageOf({ details: 4 });
+    image.movie.data.listDetail.forEach((entry) => (entry.detail = '東京'.repeat(300)));
+    const bytes = utf8Length(JSON.stringify(image));
+    expect(fitImage(image, encode, bytes).dropped).toEqual([0, 0, 0]);
+    // Fewer bytes than the text has, though still more than its characters: pages must go.
+    expect(fitImage(image, encode, bytes - 1).dropped[0]).toBeGreaterThan(0);
+    expect(fitImage(image, encode, JSON.stringify(image).length * 2).dropped[0]).toBeGreaterThan(0);
+  });
+
   it('never drops a favourite, even when favourites alone are over budget', () => {
     const image = imageOf({ details: 3, favourites: 50, history: 3, points: 3 });
     const fitted = fitImage(image, encode, 1000);

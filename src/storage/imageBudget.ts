@@ -103,6 +103,9 @@ export const fitImage = (
   }
   let text = encode(fitted);
   const dropped = DROPPED_OLDEST_FIRST.map(() => 0);
+  // No UTF-16 unit takes more than 3 bytes, so an image this short fits without counting them:
+  // the usual save skips a walk over the whole text.
+  if (text.length * 3 <= budget) return { image: fitted, text, dropped };
   let excess = utf8Length(text) - budget;
   if (excess <= 0) return { image: fitted, text, dropped };
 
