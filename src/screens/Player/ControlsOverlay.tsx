@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -185,15 +185,9 @@ export const ControlsOverlay = ({
       {mark}
 
       <View style={[styles.topBar, { backgroundColor: mainColor }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('back')}
-          onPress={onBack}
-          hitSlop={metrics.smallMargin}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-        >
+        <BarButton label={a11yLabel('back')} onPress={onBack}>
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
-        </Pressable>
+        </BarButton>
         {title ? (
           <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
             {title}
@@ -202,22 +196,19 @@ export const ControlsOverlay = ({
           <View style={styles.title} />
         )}
         {onTracks ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('tracks')}
+          <BarButton
+            label={a11yLabel('tracks')}
             onPress={() => {
               used();
               onTracks();
             }}
-            hitSlop={metrics.smallMargin}
-            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons
               name="subtitles-outline"
               color={colors.white}
               size={ICON_SIZE}
             />
-          </Pressable>
+          </BarButton>
         ) : null}
       </View>
 
@@ -276,34 +267,49 @@ export const ControlsOverlay = ({
             <Text style={styles.time}>{formatClock(duration)}</Text>
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('playbackSpeed')}
+        <BarButton
+          label={translate('playbackSpeed')}
           onPress={() => {
             used();
             onSpeed();
           }}
-          hitSlop={metrics.smallMargin}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
         >
           <Text style={styles.speed}>{formatSpeed(rate)}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('fullScreen')}
+        </BarButton>
+        <BarButton
+          label={a11yLabel('fullScreen')}
           onPress={() => {
             used();
             onFullScreen();
           }}
-          hitSlop={metrics.smallMargin}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
-        </Pressable>
+        </BarButton>
       </View>
     </View>
   );
 };
+
+/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed. */
+const BarButton = ({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={label}
+    onPress={onPress}
+    hitSlop={metrics.smallMargin}
+    style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+  >
+    {children}
+  </Pressable>
+);
 
 const styles = StyleSheet.create({
   // A double click on the web would otherwise select the texts of the overlay.
