@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { ModalDialog } from '@/components/ModalDialog';
 import { colors, fonts, metrics } from '@/theme';
 
-import { DialogCancel, optionDialogStyles as shared } from './StreamDialog';
+import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
 
 export type OptionGroup = {
   title: string;
@@ -33,51 +32,46 @@ export const OptionGroupsDialog = ({
   onSelect,
   onClose,
 }: OptionGroupsDialogProps) => (
-  <ModalDialog
+  <OptionDialogFrame
+    testID="option-groups-dialog"
     isVisible={isVisible}
+    title={title}
     onClose={onClose}
-    renderContent={() => (
-      <ScrollView testID="option-groups-dialog" style={shared.column} bounces={false}>
-        <Text style={shared.title} accessibilityRole="header">
-          {title}
+  >
+    {groups.map((group, groupIndex) => (
+      <View
+        // Groups and rows have no identity beyond their place.
+        key={groupIndex}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={group.title}
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          {group.title}
         </Text>
-        {groups.map((group, groupIndex) => (
-          <View
-            // Groups and rows have no identity beyond their place.
-            key={groupIndex}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={group.title}
+        {group.rows.map((row, rowIndex) => (
+          <TouchableOpacity
+            key={rowIndex}
+            activeOpacity={0.7}
+            onPress={() => onSelect(groupIndex, rowIndex)}
+            accessibilityRole="radio"
+            accessibilityLabel={row.label}
+            aria-checked={row.selected}
+            style={[shared.row, styles.row, rowIndex > 0 && shared.rule]}
           >
-            <Text style={styles.heading} accessibilityRole="header">
-              {group.title}
+            <MaterialCommunityIcons
+              name="check"
+              size={CHECK_SIZE}
+              color={row.selected ? colors.blue500 : 'transparent'}
+            />
+            <Text style={[shared.rowText, styles.rowText, row.selected && styles.selected]}>
+              {row.label}
             </Text>
-            {group.rows.map((row, rowIndex) => (
-              <TouchableOpacity
-                key={rowIndex}
-                activeOpacity={0.7}
-                onPress={() => onSelect(groupIndex, rowIndex)}
-                accessibilityRole="radio"
-                accessibilityLabel={row.label}
-                aria-checked={row.selected}
-                style={[shared.row, styles.row, rowIndex > 0 && shared.rule]}
-              >
-                <MaterialCommunityIcons
-                  name="check"
-                  size={CHECK_SIZE}
-                  color={row.selected ? colors.blue500 : 'transparent'}
-                />
-                <Text style={[shared.rowText, styles.rowText, row.selected && styles.selected]}>
-                  {row.label}
-                </Text>
-                <View style={styles.balance} />
-              </TouchableOpacity>
-            ))}
-          </View>
+            <View style={styles.balance} />
+          </TouchableOpacity>
         ))}
-        <DialogCancel onClose={onClose} />
-      </ScrollView>
-    )}
-  />
+      </View>
+    ))}
+  </OptionDialogFrame>
 );
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ModalDialog } from '@/components/ModalDialog';
@@ -33,33 +34,52 @@ export const DialogCancel = ({ onClose }: { onClose: () => void }) => (
   </View>
 );
 
-/** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
-export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: StreamDialogProps) => (
+/** The frame of an option dialog: the title bar, the scrolling rows and "CANCEL" at the foot. */
+export const OptionDialogFrame = ({
+  testID,
+  isVisible,
+  title,
+  onClose,
+  children,
+}: {
+  testID: string;
+  isVisible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) => (
   <ModalDialog
     isVisible={isVisible}
     onClose={onClose}
     renderContent={() => (
-      <ScrollView testID="stream-dialog" style={styles.column} bounces={false}>
+      <ScrollView testID={testID} style={styles.column} bounces={false}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        {rows.map((text, index) => (
-          <TouchableOpacity
-            // Rows have no identity beyond their place: two groups may share a name.
-            key={index}
-            activeOpacity={0.7}
-            onPress={() => onSelect(index)}
-            accessibilityRole="button"
-            accessibilityLabel={text || a11yLabel('option', { number: String(index + 1) })}
-            style={[styles.row, index > 0 && styles.rule]}
-          >
-            <Text style={styles.rowText}>{text}</Text>
-          </TouchableOpacity>
-        ))}
+        {children}
         <DialogCancel onClose={onClose} />
       </ScrollView>
     )}
   />
+);
+
+/** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
+export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: StreamDialogProps) => (
+  <OptionDialogFrame testID="stream-dialog" isVisible={isVisible} title={title} onClose={onClose}>
+    {rows.map((text, index) => (
+      <TouchableOpacity
+        // Rows have no identity beyond their place: two groups may share a name.
+        key={index}
+        activeOpacity={0.7}
+        onPress={() => onSelect(index)}
+        accessibilityRole="button"
+        accessibilityLabel={text || a11yLabel('option', { number: String(index + 1) })}
+        style={[styles.row, index > 0 && styles.rule]}
+      >
+        <Text style={styles.rowText}>{text}</Text>
+      </TouchableOpacity>
+    ))}
+  </OptionDialogFrame>
 );
 
 const styles = StyleSheet.create({
