@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { setupLocalisation } from '@/locale';
 import { AlertHost } from '@/platform/alert';
@@ -13,13 +12,15 @@ import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { RootStack } from './RootStack';
+import { createStartupGate, StartupGateView } from './startupGate';
 import { applySavedLanguage } from './startupLanguage';
 import { StatusBarApp } from './StatusBarApp';
 
 // Once per process, before the first draw: the words, then the store (which starts the restore
-// of the saved image and the workers).
+// of the saved image and the workers), and beside the restore the read of a saved language.
 setupLocalisation(deviceLocales());
 const { store, persistor } = createAppStore();
+const gate = createStartupGate(persistor, applySavedLanguage());
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void persistor.flush());
@@ -28,12 +29,12 @@ onAppHidden(() => void persistor.flush());
 export const App = () => (
   <GestureHandlerRootView style={styles.fill}>
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor} onBeforeLift={applySavedLanguage}>
+      <StartupGateView gate={gate}>
         <View style={styles.fill}>
           <StatusBarApp />
           <RootStack />
         </View>
-      </PersistGate>
+      </StartupGateView>
       <ToastHost />
       <AlertHost />
       <RewardedAdHost />

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { navigateAndReset } from '@/app/navigationService';
 import { applySavedLanguage } from '@/app/startupLanguage';
 import { deviceLocales } from '@/platform/locales';
-import { setAuthToken, setLang } from '@/service/api';
 import { setDebugLogSink } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
+import { setAuthToken, setLang } from '@/service/session';
 import { settings } from '@/service/settings';
 import { authLogin, authSetUser } from '@/state/auth';
 import { LANGUAGE_KEY, UNLOCK_FLAG_KEY } from '@/storage/preferences';
@@ -20,7 +20,8 @@ import { colors, images } from '@/theme';
 import { BootScreen } from './BootScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigateAndReset: jest.fn() }));
-jest.mock('@/service/api', () => ({ setLang: jest.fn(), setAuthToken: jest.fn() }));
+jest.mock('@/service/session', () => ({ setLang: jest.fn(), setAuthToken: jest.fn() }));
+jest.mock('@/service/client', () => ({ preloadClient: jest.fn() }));
 jest.mock('@/platform/locales', () => ({ deviceLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 

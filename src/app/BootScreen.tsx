@@ -4,9 +4,10 @@ import { useStore } from 'react-redux';
 import { navigateAndReset } from '@/app/navigationService';
 import { Routes } from '@/app/routes';
 import { contentLanguageAtStart } from '@/app/startupLanguage';
-import { setAuthToken, setLang } from '@/service/api';
+import { preloadClient } from '@/service/client';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
+import { setAuthToken, setLang } from '@/service/session';
 import { settings } from '@/service/settings';
 import { authLogin } from '@/state/auth';
 import type { RootState } from '@/state/store';
@@ -53,6 +54,8 @@ export const BootScreen = () => {
 
     if (!started.current) {
       started.current = true;
+      // The client's code is not in the first bundle: it comes while the boot screen shows.
+      preloadClient();
       setLang(contentLanguageAtStart());
       const token = storedTokenOf(store.getState());
       if (token !== null) {

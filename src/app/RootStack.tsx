@@ -2,6 +2,7 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { preloadRewardedAdView } from '@/platform/rewardedAd';
 import { colors } from '@/theme';
 
@@ -43,11 +44,13 @@ export const RootStack = () => {
   useEffect(() => {
     // The boot screen leads to one of the two faces; fetch both while it shows, then the screens
     // they open, so that a press on "Play Video" finds the player's code already here.
-    void Promise.all([MainTabs.preload(), LinkEntryScreen.preload()]).then(() => {
-      void PlayerScreen.preload().then(preloadRewardedAdView);
-      void AboutScreen.preload();
-      void HistoryScreen.preload();
-    });
+    void afterFirstFrame()
+      .then(() => Promise.all([MainTabs.preload(), LinkEntryScreen.preload()]))
+      .then(() => {
+        void PlayerScreen.preload().then(preloadRewardedAdView);
+        void AboutScreen.preload();
+        void HistoryScreen.preload();
+      });
   }, []);
   return (
     <NavigationContainer

@@ -10,9 +10,21 @@ import {
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/service/debugLog';
 import type { ServiceResponse } from '@/service/records';
+import {
+  getAuthToken,
+  getLang,
+  getTokenRefusedHandler,
+  setAuthToken,
+  setLang,
+  setTokenRefusedHandler,
+  type TokenRefusedHandler,
+} from '@/service/session';
 import { settings } from '@/service/settings';
 
-export type { ServiceResponse };
+import { CONNECTION_ALERT_MESSAGE, CONNECTION_ALERT_TITLE } from './connectionAlert';
+
+export type { ServiceResponse, TokenRefusedHandler };
+export { getLang, setAuthToken, setLang, setTokenRefusedHandler };
 
 /** What a failed operation rejects with: the answer when one came, nothing when none did. */
 export type ServiceFailure = ServiceResponse | undefined;
@@ -41,43 +53,7 @@ export type CreateOptions = {
   timeout?: number;
 };
 
-/**
- * Told of an answer that refuses the token a request carried. Resolves true once a fresh token is
- * in place, and the request is then sent again with it, once; false leaves the caller its failure.
- */
-export type TokenRefusedHandler = (answer: ServiceResponse) => Promise<boolean> | boolean;
-
 const TIMEOUT_MS = 60000;
-const CONNECTION_ALERT_TITLE = 'Error';
-const CONNECTION_ALERT_MESSAGE = 'Connection error, please check network connection';
-
-// Process-wide: every client reads these when a request is sent, so one shared client and a new
-// client per request behave the same.
-let token: string | null = null;
-let lang = 'es';
-let onTokenRefused: TokenRefusedHandler | null = null;
-
-/** The access token for all later requests; none or "" sends no "Authorization" header. */
-export function setAuthToken(next: string | null | undefined): void {
-  token = typeof next === 'string' && next !== '' ? next : null;
-}
-
-/** The content language for all later requests. */
-export function setLang(code: string): void {
-  lang = code;
-}
-
-export function getLang(): string {
-  return lang;
-}
-
-/**
- * Called with every answer that refuses a token (see `refusesToken`), before the caller hears of
- * it. The state layer registers one that logs in again.
- */
-export function setTokenRefusedHandler(handler: TokenRefusedHandler | null): void {
-  onTokenRefused = handler;
-}
 
 /** A lone surrogate (a cut emoji) would make `encodeURIComponent` throw; send U+FFFD instead. */
 const encodeQuery = (text: string): string => {
@@ -111,6 +87,7 @@ const addToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfi
   // Logged before the token goes in; the logger redacts the header anyway.
   debugLog('Starting Request', config);
   // A request sent again after a new login must not keep the header of the refused token.
+  const token = getAuthToken();
   if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;
@@ -180,10 +157,12 @@ const handleFailure =
     const config = answer.config as SentConfig | undefined;
     if (config && !config.noTokenRetry && refusesToken(answer)) {
       // Another refusal's login (or the start's) may already have replaced what this request carried.
-      const replaced = token !== null && token !== tokenSent(config);
+      const current = getAuthToken();
+      const replaced = current !== null && current !== tokenSent(config);
+      const onTokenRefused = getTokenRefusedHandler();
       const renewed =
         replaced || (onTokenRefused !== null && (await renewToken(onTokenRefused, answer)));
-      if (renewed && token !== null) {
+      if (renewed && getAuthToken() !== null) {
         const again: SentConfig = { ...config, noTokenRetry: true };
         return http.request(again);
       }
@@ -205,16 +184,17 @@ export function create(options: CreateOptions = {}): ApiClient {
   // carries the language current at that moment.
   return {
     searchMovie: (size, q) =>
-      http.get(`movie/search?size=${size}&q=${encodeQuery(String(q ?? ''))}&lang=${lang}`),
-    fetchCategory: (size) => http.get(`genres?size=${size}&lang=${lang}`),
-    fetchMoviesByCategory: (id, size) => http.get(`genre/${pathId(id)}?size=${size}&lang=${lang}`),
-    fetchListMovie: (size) => http.get(`movies?size=${size}&lang=${lang}`),
-    fetchMovieDetail: (id) => http.get(`movie/${pathId(id)}?lang=${lang}`),
+      http.get(`movie/search?size=${size}&q=${encodeQuery(String(q ?? ''))}&lang=${getLang()}`),
+    fetchCategory: (size) => http.get(`genres?size=${size}&lang=${getLang()}`),
+    fetchMoviesByCategory: (id, size) =>
+      http.get(`genre/${pathId(id)}?size=${size}&lang=${getLang()}`),
+    fetchListMovie: (size) => http.get(`movies?size=${size}&lang=${getLang()}`),
+    fetchMovieDetail: (id) => http.get(`movie/${pathId(id)}?lang=${getLang()}`),
     login: (email, password) => http.post('login', { email, password }, LOGIN_CONFIG),
-    getLinkStream: (id) => http.get(`movie/watch/${pathId(id)}?lang=${lang}`),
-    getTrending: (size) => http.get(`trending?size=${size}&lang=${lang}`),
-    getSeries: () => http.get(`tv_series?lang=${lang}`),
-    getDetailSeries: (id) => http.get(`tv_series/detail/${pathId(id)}?lang=${lang}`),
-    getLinkStreamChapter: (id) => http.get(`tv_series/watch/${pathId(id)}?lang=${lang}`),
+    getLinkStream: (id) => http.get(`movie/watch/${pathId(id)}?lang=${getLang()}`),
+    getTrending: (size) => http.get(`trending?size=${size}&lang=${getLang()}`),
+    getSeries: () => http.get(`tv_series?lang=${getLang()}`),
+    getDetailSeries: (id) => http.get(`tv_series/detail/${pathId(id)}?lang=${getLang()}`),
+    getLinkStreamChapter: (id) => http.get(`tv_series/watch/${pathId(id)}?lang=${getLang()}`),
   };
 }

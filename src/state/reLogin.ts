@@ -1,9 +1,9 @@
 import { buffers, channel, type SagaIterator } from 'redux-saga';
 import { call, cancelled, put, take } from 'redux-saga/effects';
 
-import { setAuthToken, setTokenRefusedHandler } from '@/service/api';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
+import { setAuthToken, setTokenRefusedHandler } from '@/service/session';
 import { settings } from '@/service/settings';
 
 import { authDropToken } from './auth';

@@ -1,9 +1,5 @@
-import {
-  create,
-  setAuthToken,
-  setTokenRefusedHandler,
-  type TokenRefusedHandler,
-} from '@/service/api';
+import { create } from '@/service/api';
+import { setAuthToken, setTokenRefusedHandler, type TokenRefusedHandler } from '@/service/session';
 import { settings } from '@/service/settings';
 import { createTestStore } from '@/testing/testStore';
 
@@ -25,9 +21,10 @@ import {
 } from './movie';
 import { isLoginAnswer } from './reLogin';
 
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
-jest.mock('@/service/api', () => ({
-  create: jest.fn(),
+jest.mock('@/service/api', () => ({ create: jest.fn() }));
+jest.mock('@/service/session', () => ({
   setAuthToken: jest.fn(),
   setTokenRefusedHandler: jest.fn(),
 }));
@@ -43,15 +40,17 @@ type Pending = {
 
 let pending: Pending[] = [];
 
+// The workers get the client through a promise: the fake must not look like a promise itself.
 const fakeClient = new Proxy(
   {},
   {
-    get:
-      (_target, operation) =>
-      (...args: unknown[]) =>
-        new Promise((resolve, reject) => {
-          pending.push({ operation: String(operation), args, resolve, reject });
-        }),
+    get: (_target, operation) =>
+      operation === 'then'
+        ? undefined
+        : (...args: unknown[]) =>
+            new Promise((resolve, reject) => {
+              pending.push({ operation: String(operation), args, resolve, reject });
+            }),
   },
 );
 

@@ -1,9 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, fork, put, takeLatest } from 'redux-saga/effects';
 
-import { create, setAuthToken, type ApiClient, type ServiceResponse } from '@/service/api';
+import type { ApiClient, ServiceResponse } from '@/service/api';
+import { loadClient } from '@/service/client';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
+import { setAuthToken } from '@/service/session';
 
 import { authLogin, authSetUser } from './auth';
 import {
@@ -67,7 +69,7 @@ export const catalogueWorker = (request: CatalogueRequest): Worker =>
     // that dispatched the same type again) is not a superseded request.
     let answered = false;
     try {
-      const client = create();
+      const client: ApiClient = yield call(loadClient);
       // The operations' parameter types differ; the table names the fields that fill them.
       const operation = client[request.operation] as (
         ...args: unknown[]
@@ -104,7 +106,7 @@ const accessTokenOf = (body: unknown): string | null =>
  * user; true when it did. Fails with the client's failure value.
  */
 export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterator<boolean> {
-  const client = create();
+  const client: ApiClient = yield call(loadClient);
   const answer: ServiceResponse = yield call(
     client.login,
     String(email ?? ''),

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { navigate } from '@/app/navigationService';
 import { showToast } from '@/components/showToast';
 import { getCurrentLanguage } from '@/locale';
-import { getLang } from '@/service/api';
+import { getLang } from '@/service/session';
 import { saveLanguage } from '@/storage/preferences';
 
 import { AboutScreen } from './AboutScreen';
@@ -25,8 +25,8 @@ jest.mock('@/storage/preferences', () => ({
     return new Promise<void>(() => undefined);
   }),
 }));
-jest.mock('@/service/api', () => {
-  const actual = jest.requireActual('@/service/api');
+jest.mock('@/service/session', () => {
+  const actual = jest.requireActual('@/service/session');
   return {
     ...actual,
     setLang: jest.fn((code: string) => {
@@ -52,7 +52,7 @@ const isDialogOpen = () => screen.queryByText('Select Language') !== null;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.requireActual<typeof import('@/locale')>('@/locale').setCurrentLanguage('en');
-  jest.requireActual<typeof import('@/service/api')>('@/service/api').setLang('en');
+  jest.requireActual<typeof import('@/service/session')>('@/service/session').setLang('en');
   steps.length = 0;
 });
 

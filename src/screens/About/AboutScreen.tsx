@@ -15,7 +15,7 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
-import { setLang } from '@/service/api';
+import { setLang } from '@/service/session';
 import { saveLanguage } from '@/storage/preferences';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
