@@ -68,12 +68,13 @@ export const linkHistoryItem = (url: string, timeStamp: number) => ({
  */
 export const seedSavedImage = async (
   page: Page,
-  image: { favorites?: unknown[]; history?: unknown[]; details?: unknown[] },
+  image: { favorites?: unknown[]; history?: unknown[]; details?: unknown[]; resume?: unknown[] },
 ): Promise<void> => {
   const saved = JSON.stringify({
     auth: { user: null },
     movie: { data: { listDetail: image.details ?? [], listFavorite: image.favorites ?? [] } },
     history: { data: image.history ?? [] },
+    ...(image.resume ? { resume: { points: image.resume } } : {}),
     _persist: { version: -1, rehydrated: true },
   });
   await page.addInitScript((text) => {

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { listenForIncoming } from '@/platform/incomingAddress';
 import { getCurrentDate, getCurrentTimestamp, playIncoming } from '@/screens/LinkEntry/playRules';
+import { startPlayer } from '@/screens/Player/startPlayer';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
+import type { RootState } from '@/state/store';
 
 import { getCurrentRoute, navigate, navigationRef } from './navigationService';
 import { Routes } from './routes';
@@ -18,6 +21,7 @@ const OPTIONS_OFF = { isRepeat: false, isMute: false, isPlayInBackground: false 
  */
 export const useIncomingAddresses = (): void => {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
 
   useEffect(() => {
     const waiting: string[] = [];
@@ -29,8 +33,9 @@ export const useIncomingAddresses = (): void => {
         return;
       }
       const url = start.params.urlVideo ?? address;
-      dispatch(historySave(url, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
-      navigate(Routes.PlayVideoScreen, start.params);
+      startPlayer(store.getState(), start.params, () =>
+        dispatch(historySave(url, start.typeUrl, getCurrentDate(), getCurrentTimestamp())),
+      );
     };
 
     const openWaiting = () => {
@@ -48,5 +53,5 @@ export const useIncomingAddresses = (): void => {
       stopListening();
       stopWatching();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 };

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
@@ -12,6 +11,7 @@ import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { fileNameOf, type Channel, type ChannelList } from '@/player/channelList';
 import { getCurrentDate, getCurrentTimestamp, playerParams } from '@/screens/LinkEntry/playRules';
+import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
@@ -37,6 +37,7 @@ export const ChannelsScreen = ({ navigation, route }: Props) => {
     isPlayInBackground: route.params.isPlayInBackground ?? false,
   };
   const dispatch = useAppDispatch();
+  const startPlayer = useStartPlayer();
   const [list, setList] = useState<ChannelList | null>(null);
   const [query, setQuery] = useState('');
   const saved = useRef(false);
@@ -79,8 +80,9 @@ export const ChannelsScreen = ({ navigation, route }: Props) => {
   const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
 
   const onClickChannel = (channel: Channel) => {
-    dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp()));
-    navigate('PlayVideoScreen', playerParams(channel.line, channel.name, options));
+    startPlayer(playerParams(channel.line, channel.name, options), () =>
+      dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp())),
+    );
   };
 
   const renderRow = ({ item }: { item: ChannelRow }) =>

@@ -15,6 +15,7 @@ import {
   playerParams,
   replayTitle,
 } from '@/screens/LinkEntry/playRules';
+import { useStartPlayer } from '@/screens/Player/startPlayer';
 import type { HistoryItem } from '@/state/history';
 import { useAppSelector } from '@/state/hooks';
 import { colors, fonts, images, metrics } from '@/theme';
@@ -27,6 +28,7 @@ const PROGRESS_HEIGHT = 3;
 
 /** Everything played from the link entry screen, newest first; a press plays it again. */
 export const HistoryScreen = ({ route }: Props) => {
+  const startPlayer = useStartPlayer();
   const data = useAppSelector((state) => state.history.data);
   const points = useAppSelector((state) => state.resume.points);
   const pointOf = useMemo(() => new Map(points.map((point) => [point.url, point])), [points]);
@@ -39,7 +41,7 @@ export const HistoryScreen = ({ route }: Props) => {
   const onClickItemHistory = (item: HistoryItem) =>
     item.typeUrl === 'LIST'
       ? navigate('ChannelsScreen', { url: item.url, ...options })
-      : navigate('PlayVideoScreen', playerParams(item.url, replayTitle(item), options));
+      : startPlayer(playerParams(item.url, replayTitle(item), options));
 
   return (
     <View style={styles.fill}>

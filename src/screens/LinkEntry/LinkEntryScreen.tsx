@@ -22,6 +22,7 @@ import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo } from '@/platform/videoPicker';
+import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 import { historySave } from '@/state/history';
@@ -48,6 +49,7 @@ export const LinkEntryScreen = () => {
   // Drawn again when the user comes back, so a language picked on About shows here at once.
   useIsFocused();
   const dispatch = useAppDispatch();
+  const startPlayer = useStartPlayer();
   const [urlVideo, setUrlVideo] = useState('');
   const [isShowDialogEnterLink, setIsShowDialogEnterLink] = useState(false);
   // Off when "Play Video" leads on: the next screen opens at once, and the box must not fade
@@ -71,11 +73,15 @@ export const LinkEntryScreen = () => {
   const saveToHistory = (url: string, typeUrl: HistoryKind) =>
     addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());
 
-  /** Saved before the player opens, so the history already lists it when the user comes back. */
-  const openPlayer = ({ typeUrl, params }: PlayStart) => {
-    saveToHistory(params.urlVideo ?? '', typeUrl);
-    navigate('PlayVideoScreen', params);
-  };
+  /**
+   * The video starts at once; `before` (closing the dialog) and the history save follow with the
+   * player, so the history already lists it when the user comes back.
+   */
+  const openPlayer = ({ typeUrl, params }: PlayStart, before?: () => void) =>
+    startPlayer(params, () => {
+      before?.();
+      saveToHistory(params.urlVideo ?? '', typeUrl);
+    });
 
   const closeDialogEnterLink = () => {
     setIsShowDialogEnterLink(false);
@@ -89,19 +95,22 @@ export const LinkEntryScreen = () => {
       setIsShowErrorEnterUrl(true);
       return;
     }
-    setIsFadingDialogEnterLink(false);
-    closeDialogEnterLink();
+    const closeAtOnce = () => {
+      setIsFadingDialogEnterLink(false);
+      closeDialogEnterLink();
+    };
+    if (decision.kind === 'play') {
+      openPlayer(decision, closeAtOnce);
+      return;
+    }
+    closeAtOnce();
     if (decision.kind === 'unlock') {
       // The tabs open only once the flag is stored, so the next start goes straight to them.
       await saveStatusOpenAppFilm();
       navigate('BottomTab');
       return;
     }
-    if (decision.kind === 'channels') {
-      navigate('ChannelsScreen', decision.params);
-      return;
-    }
-    openPlayer(decision);
+    navigate('ChannelsScreen', decision.params);
   };
 
   const openDialogEnterLink = () => {

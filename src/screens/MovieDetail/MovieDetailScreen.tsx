@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { FailedEmptyState } from '@/components/EmptyState';
@@ -13,6 +12,7 @@ import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecove
 import { useFavoriteList } from '@/hooks/useFavorites';
 import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
+import { useStartPlayer } from '@/screens/Player/startPlayer';
 import {
   languageGroups,
   languageRowText,
@@ -51,6 +51,7 @@ const doNothing = (): void => undefined;
 export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const idMovie = route.params?.idMovie ?? '';
   const dispatch = useAppDispatch();
+  const startPlayer = useStartPlayer();
   const isShown = useIsShown(navigation);
   const listFavorite = useFavoriteList();
 
@@ -183,8 +184,10 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
 
   const onSelectResolution = (index: number) => {
     const option = options[index];
-    setIsShowDialogResolution(false);
-    if (option) navigate('PlayVideoScreen', playerParams(option, movieTitleLine(movie)));
+    const close = () => setIsShowDialogResolution(false);
+    // The video starts at once; the dialog closes as the player opens.
+    if (option) startPlayer(playerParams(option, movieTitleLine(movie)), close);
+    else close();
   };
 
   return (

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
+import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { episodeLabel, seasonCountLine } from '@/screens/shared/seriesLines';
 import {
   episodeTitleLine,
@@ -49,6 +49,7 @@ export const SeasonScreen = ({ route }: Props) => {
   const episodes = listOf(isRecord(season) ? season.episodes : undefined);
   const dispatch = useAppDispatch();
 
+  const startPlayer = useStartPlayer();
   const [isLoading, setIsLoading] = useState(false);
   const [streams, setStreams] = useState<StreamOption[]>([]);
   const [currentChapter, setCurrentChapter] = useState(0);
@@ -80,13 +81,11 @@ export const SeasonScreen = ({ route }: Props) => {
 
   const onSelectResolution = (index: number) => {
     const option = streams[index];
-    setIsShowDialogResolution(false);
-    if (option) {
-      navigate(
-        'PlayVideoScreen',
-        playerParams(option, episodeTitleLine(series, title, currentChapter)),
-      );
-    }
+    const close = () => setIsShowDialogResolution(false);
+    // The video starts at once; the dialog closes as the player opens.
+    if (option)
+      startPlayer(playerParams(option, episodeTitleLine(series, title, currentChapter)), close);
+    else close();
   };
 
   return (

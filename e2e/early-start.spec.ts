@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { expect, mediaTime, seedSavedImage, test, withoutOwnHls } from './fixtures';
+
+const HLS = '/media/hls/clip.m3u8';
+const MP4 = '/media/clip.mp4';
+// 90 s: the HLS clip's segments fifteen times over.
+const LONG = '/media/long/clip.m3u8';
+
+type FirstFrame = { mediaTime: number; at: number };
+type Watched = {
+  /** Every video element the page has held, in the order they came. */
+  videos: HTMLVideoElement[];
+  /** The first visible frame each of them presented, by the same index. */
+  firstFrames: (FirstFrame | undefined)[];
+  /** When the player's controls were first in the page. */
+  controlsAt: number | null;
+};
+
+/**
+ * From the page's start: every video element put in the page and the first frame it presents
+ * that can be seen (its media time, and when), and when the player's Back control first came.
+ */
+const watchVideos = (page: Page) =>
+  page.addInitScript(() => {
+    const watched: Watched = { videos: [], firstFrames: [], controlsAt: null };
+    (window as unknown as { __watched: Watched }).__watched = watched;
+    new MutationObserver(() => {
+      for (const video of Array.from(document.querySelectorAll('video'))) {
+        if (watched.videos.includes(video)) continue;
+        const index = watched.videos.push(video) - 1;
+        const onFrame: VideoFrameRequestCallback = (now, frame) => {
+          let opacity = 1;
+          for (let e: Element | null = video; e; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          // Only a frame the user can see counts.
+          if (opacity > 0) watched.firstFrames[index] = { mediaTime: frame.mediaTime, at: now };
+          else video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
+      }
+      if (watched.controlsAt === null && document.querySelector('[aria-label="Back"]')) {
+        watched.controlsAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+const press = async (page: Page, path: string) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+};
+
+const ENGINES = [
+  ['the browser’s own HLS', HLS, async () => undefined],
+  ['hls.js', HLS, withoutOwnHls],
+  ['the element, an MP4 file', MP4, async () => undefined],
+] as const;
+
+test.describe('the video starts at the press', () => {
+  for (const [engine, clip, setUp] of ENGINES) {
+    test(`through ${engine}: its first frame shows before the player, which then plays that same element under its controls`, async ({
+      page,
+    }) => {
+      await setUp(page);
+      await watchVideos(page);
+      await press(page, clip);
+      await expect.poll(() => mediaTime(page)).toBeGreaterThan(1);
+
+      const seen = await page.evaluate(() => {
+        const { videos, firstFrames, controlsAt } = (window as unknown as { __watched: Watched })
+          .__watched;
+        const video = videos[0];
+        const box = video.getBoundingClientRect();
+        let fixed = false;
+        for (let e = video.parentElement; e; e = e.parentElement) {
+          if (getComputedStyle(e).position === 'fixed') fixed = true;
+        }
+        const atCentre = document.elementsFromPoint(
+          box.left + box.width / 2,
+          box.top + box.height / 2,
+        );
+        return {
+          videos: videos.length,
+          inPage: video.isConnected,
+          firstFrame: firstFrames[0],
+          controlsAt,
+          marked: performance.getEntriesByName('mirevo-first-frame').length,
+          fixed,
+          fills: box.width === innerWidth && box.height === innerHeight,
+          behindControls: atCentre[0] !== video && atCentre.includes(video),
+        };
+      });
+      // One element all along, still in the page: the player took over the one started.
+      expect(seen).toMatchObject({ videos: 1, inPage: true, marked: 1, fills: true });
+      if (!seen.firstFrame || seen.controlsAt === null) throw new Error('nothing was drawn');
+      expect(seen.firstFrame.at).toBeLessThan(seen.controlsAt);
+      // In the player's screen under its controls, no longer in the layer over the page.
+      expect(seen).toMatchObject({ fixed: false, behindControls: true });
+    });
+  }
+
+  for (const [engine, setUp] of [
+    ['the browser’s own HLS', async () => undefined],
+    ['hls.js', withoutOwnHls],
+  ] as const) {
+    test(`through ${engine}: a remembered position is where the very first frame comes from`, async ({
+      page,
+      baseURL,
+    }) => {
+      await setUp(page);
+      await watchVideos(page);
+      const address = new URL(LONG, baseURL).toString();
+      await seedSavedImage(page, {
+        resume: [{ url: address, position: 30, duration: 90, finished: false }],
+      });
+      await press(page, LONG);
+      await expect(page.getByText(/^Resuming from 0:30$/)).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { __watched: Watched }).__watched.firstFrames[0],
+          ),
+        )
+        .toBeDefined();
+      const first = await page.evaluate(
+        () => (window as unknown as { __watched: Watched }).__watched.firstFrames[0]?.mediaTime,
+      );
+      // Never a frame from 0:00 before the jump.
+      expect(first).toBeGreaterThanOrEqual(29);
+      expect(first).toBeLessThan(32);
+    });
+  }
+});

@@ -1,0 +1,9 @@
+import type { EarlyStart } from './earlyStartTypes';
+
+export type { EarlyStart } from './earlyStartTypes';
+
+/** The native player starts its stream when its screen mounts: nothing to fetch ahead. */
+export const prepareVideoStart = (): void => undefined;
+
+/** The native player starts with its screen: the screen's own work runs at once. */
+export const startVideoEarly = (_start: EarlyStart, rest: () => void): void => rest();

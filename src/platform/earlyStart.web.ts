@@ -1,0 +1,67 @@
+import { debugLog } from '@/service/debugLog';
+
+import type { EarlyStart } from './earlyStartTypes';
+
+export type { EarlyStart } from './earlyStartTypes';
+
+/**
+ * How long the screen's own work (closing a dialog, opening the player) waits for the first
+ * frame: long enough for a stream that answers, short enough that a slow one never holds the
+ * screen.
+ */
+export const FIRST_FRAME_WAIT_MS = 800;
+
+type PlaybackModule = typeof import('./webPlayback');
+
+// Fetched ahead by the screens that start videos, not with the app's first bundle.
+let playback: PlaybackModule | null = null;
+let fetching: Promise<PlaybackModule> | null = null;
+
+/** Fetches ahead what a press on a video will need, so that the press awaits nothing. */
+export const prepareVideoStart = (): void => {
+  fetching ??= import('./webPlayback').then((module) => (playback = module));
+  fetching.then(
+    (module) => module.preparePlayback(),
+    (error: unknown) => {
+      fetching = null;
+      debugLog('video start not fetched ', error);
+    },
+  );
+};
+
+let waiting: (() => void) | null = null;
+
+/**
+ * Starts the stream at once, in the press's own task, and runs the screen's own work (`rest`)
+ * in a later task: once the first frame is drawn or the stream failed, or after a short wait.
+ * A second start before that replaces the first one, whose work is then not done. Before its
+ * code is here, the screen's work runs at once and the player starts the stream itself.
+ */
+export const startVideoEarly = (start: EarlyStart, rest: () => void): void => {
+  waiting?.();
+  waiting = null;
+  if (!playback) {
+    rest();
+    return;
+  }
+  let done = false;
+  const cancel = () => {
+    done = true;
+    clearTimeout(timer);
+  };
+  const run = () => {
+    if (done) return;
+    cancel();
+    waiting = null;
+    rest();
+  };
+  const timer = setTimeout(run, FIRST_FRAME_WAIT_MS);
+  waiting = cancel;
+  try {
+    // After the frame is drawn: a task of its own, never the drawing of that frame.
+    void playback.startEarly(start).firstFrame.then(() => setTimeout(run, 0));
+  } catch (error) {
+    debugLog('video not started ahead ', error);
+    run();
+  }
+};

@@ -1,0 +1,57 @@
+import { useCallback, useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import type { PlayVideoParams } from '@/app/routes';
+import { prepareVideoStart, startVideoEarly } from '@/platform/earlyStart';
+import { splitStreamLine } from '@/player/addressHeaders';
+import { resumeStart } from '@/player/resume';
+import { resumePointOf } from '@/state/resume';
+import type { RootState } from '@/state/store';
+
+import { playerFlags } from './playerState';
+import { getCurentTypeVideo } from './videoType';
+
+/**
+ * Opens the player on `params`. The stream starts first, in the press's own task, as the player
+ * will ask for it (the address without its headers, its kind, the remembered position); the
+ * caller's `before` (closing a dialog, saving the history) and the player's screen follow in a
+ * later task, once the first frame is up.
+ */
+export const startPlayer = (
+  state: Pick<RootState, 'resume'>,
+  params: PlayVideoParams,
+  before?: () => void,
+): void => {
+  const open = () => {
+    before?.();
+    navigate('PlayVideoScreen', params);
+  };
+  const line = typeof params.urlVideo === 'string' ? params.urlVideo : '';
+  const { address, headers } = splitStreamLine(line);
+  // Nothing to start: the player says so itself.
+  if (!address) {
+    open();
+    return;
+  }
+  startVideoEarly(
+    {
+      uri: address,
+      type: getCurentTypeVideo(address, params.extention),
+      headers,
+      startPosition: resumeStart(resumePointOf(state.resume, address)),
+      muted: playerFlags(params).isMute,
+    },
+    open,
+  );
+};
+
+/** `startPlayer` for a screen, which also fetches ahead what a press will need. */
+export const useStartPlayer = () => {
+  const store = useStore<RootState>();
+  useEffect(prepareVideoStart, []);
+  return useCallback(
+    (params: PlayVideoParams, before?: () => void) => startPlayer(store.getState(), params, before),
+    [store],
+  );
+};
