@@ -128,6 +128,10 @@ export const measurePlayerFirstFrame = async (
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Play With Stream Url' }).click(WAIT);
   await page.getByLabel('Enter link').fill(new URL(engine.clip, appUrl).toString());
+  // Playwright's first evaluation in the page's own world sets up its helper script there (tens
+  // of milliseconds at this CPU speed). The bare page has it done before its press (waiting for
+  // its readiness); here too, so that it falls inside neither interval.
+  await page.waitForFunction(() => document.readyState === 'complete', null, WAIT);
   await page.getByRole('button', { name: 'Play Video' }).click();
   await page.waitForFunction(
     (name) => performance.getEntriesByName(name).length > 0,
