@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
@@ -8,6 +8,11 @@ import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader'
 import { colors } from '@/theme';
 
 const openSearch = (): void => navigate('SearchMovieScreen');
+
+// The list below changes with every favourite toggled; the frame around it stays as it is.
+const Header = memo(ScreenHeader);
+const Banner = memo(BannerAdvert);
+const Overlay = memo(LoadingIndicator);
 
 /** The header of a tab's first screen: the logo block, search, share and settings. */
 export const tabHeaderProps = (title: string): ScreenHeaderProps => ({
@@ -41,10 +46,10 @@ export const ListScreenFrame = ({
   showBanner = true,
 }: ListScreenFrameProps) => (
   <View style={styles.screen}>
-    <ScreenHeader {...header} />
+    <Header {...header} />
     <View style={styles.body}>{children}</View>
-    {showBanner ? <BannerAdvert /> : null}
-    <LoadingIndicator show={isLoading} />
+    {showBanner ? <Banner /> : null}
+    <Overlay show={isLoading} />
   </View>
 );
 

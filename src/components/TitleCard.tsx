@@ -35,6 +35,32 @@ export const ratingLine = (rating: unknown): string => {
 export const secondLine = (item: TitleRecord): string =>
   item.type === TYPE_MOVIE.TIVI ? ratingLine(item.rating) : formatDateTime(item.created_at);
 
+/*
+ * The parts of a card that often stay the same when the card is drawn again: cells are keyed by
+ * position, so a removal hands every later card the next record, whose date, mark and (in a list
+ * without pictures) poster are often the ones the card already shows.
+ */
+const Poster = memo(({ uri }: { uri: string }) => (
+  <Image source={{ uri }} style={styles.poster} resizeMode="cover" />
+));
+Poster.displayName = 'Poster';
+
+const SecondLine = memo(({ text }: { text: string }) => (
+  <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail">
+    {text}
+  </Text>
+));
+SecondLine.displayName = 'SecondLine';
+
+const HeartIcon = memo(({ isFavorite }: { isFavorite: boolean }) => (
+  <Image
+    testID={isFavorite ? 'icon-favorite' : 'icon-unfavorite'}
+    source={isFavorite ? images.icFavorite : images.icUnFavorite}
+    style={styles.toggleImage}
+  />
+));
+HeartIcon.displayName = 'HeartIcon';
+
 const TitleCardView = <T extends TitleRecord>({
   item,
   onClickItem,
@@ -58,20 +84,14 @@ const TitleCardView = <T extends TitleRecord>({
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('openTitle', { title })}
       >
-        <Image
-          source={{ uri: handleUrlImage(item.thumbnail) }}
-          style={styles.poster}
-          resizeMode="cover"
-        />
+        <Poster uri={handleUrlImage(item.thumbnail)} />
       </TouchableOpacity>
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail">
-            {secondLine(item)}
-          </Text>
+          <SecondLine text={secondLine(item)} />
         </View>
         <TouchableOpacity
           activeOpacity={0.7}
@@ -82,11 +102,7 @@ const TitleCardView = <T extends TitleRecord>({
           hitSlop={TOGGLE_HIT_SLOP}
           style={styles.toggle}
         >
-          <Image
-            testID={isFavorite ? 'icon-favorite' : 'icon-unfavorite'}
-            source={isFavorite ? images.icFavorite : images.icUnFavorite}
-            style={styles.toggleImage}
-          />
+          <HeartIcon isFavorite={isFavorite} />
         </TouchableOpacity>
       </View>
     </View>
