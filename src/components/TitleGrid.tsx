@@ -7,6 +7,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useSeenCellsFirst } from '@/components/seenCells';
 import { TitleCard } from '@/components/TitleCard';
 import type { TitleRecord } from '@/service/records';
 import { colors, metrics } from '@/theme';
@@ -55,6 +56,8 @@ export const useEndOfDrawnList = (count: number, onEndReached?: () => void) => {
   };
 };
 
+const COLUMNS = 2;
+
 // Cells are keyed by position: a list that grows keeps its first cells, a refresh reuses them.
 const keyByPosition = (_: unknown, index: number): string => String(index);
 
@@ -79,14 +82,16 @@ export const TitleGrid = <T extends TitleRecord>({
     ),
     [onClickItem, addFavorite, removeFavorite],
   );
+  const { data, onViewableItemsChanged } = useSeenCellsFirst(records, COLUMNS);
   const endOfList = useEndOfDrawnList(records.length, onEndReached);
   return (
     <FlatList
       testID="title-grid"
-      data={records}
+      data={data}
+      onViewableItemsChanged={onViewableItemsChanged}
       renderItem={renderItem}
       keyExtractor={keyByPosition}
-      numColumns={2}
+      numColumns={COLUMNS}
       initialNumToRender={12}
       // Cells are keyed by position, so removing a favourite redraws every mounted cell after it;
       // keeping about three screens of cards mounted bounds that work whatever the list's length.
