@@ -19,11 +19,11 @@ import { StatusBarApp } from './StatusBarApp';
 // Once per process, before the first draw: the words, then the store (which starts the restore
 // of the saved image and the workers), and beside the restore the read of a saved language.
 setupLocalisation(deviceLocales());
-const { store, persistor } = createAppStore();
+const { store, persistor, flush } = createAppStore();
 const gate = createStartupGate(persistor, applySavedLanguage());
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
-onAppHidden(() => void persistor.flush());
+onAppHidden(() => void flush());
 
 /** Nothing is drawn until the saved store (and a saved language choice) is back. */
 export const App = () => (

@@ -14,8 +14,8 @@ const makeDevice = createMemoryDevice;
 
 type Device = ReturnType<typeof makeDevice>;
 
-const start = async (device: Device) => {
-  const storage = createPersistStorage(device.kv, device.secretStore);
+const start = async (device: Device, later?: (write: () => void) => void) => {
+  const storage = createPersistStorage(device.kv, device.secretStore, { later });
   const app = createAppStore({ storage, runWorkers: false });
   await new Promise<void>((resolve) => {
     const check = () => app.persistor.getState().bootstrapped && resolve();
@@ -156,5 +156,66 @@ describe('store persistence', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('saves written when the app is idle', () => {
+  /** A device whose writes are counted, and the idle moments the test hands out. */
+  const idleDevice = () => {
+    const device = makeDevice();
+    const setItem = jest.spyOn(device.kv, 'setItem');
+    const waiting: (() => void)[] = [];
+    const idle = () => waiting.splice(0).forEach((write) => write());
+    return { device, setItem, later: (write: () => void) => waiting.push(write), idle, waiting };
+  };
+  // The saving library takes each change in a timer of its own.
+  const afterChanges = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const savedIds = (device: Device) =>
+    JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}').movie?.data.listFavorite.map(
+      (entry: { id: unknown }) => entry.id,
+    );
+
+  it('writes a burst of changes once, with the last of them, at the idle moment', async () => {
+    const { device, setItem, later, idle, waiting } = idleDevice();
+    const app = await start(device, later);
+    setItem.mockClear();
+    for (const id of [1, 2, 3]) {
+      app.store.dispatch(movieAddFavorite(id, { id, title: `T${id}` }));
+      await afterChanges();
+    }
+    expect(setItem).not.toHaveBeenCalled();
+    expect(waiting).toHaveLength(1);
+
+    idle();
+    await app.storage.settled();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(savedIds(device)).toEqual([1, 2, 3]);
+  });
+
+  it('writes a waiting change at once when the app goes away, and a restart has it', async () => {
+    const { device, later } = idleDevice();
+    const app = await start(device, later);
+    app.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
+    // No idle moment comes: the page is reloaded straight after the toggle.
+    await app.flush();
+    expect(savedIds(device)).toEqual([7]);
+
+    const next = await start(device);
+    expect(next.store.getState().movie.data.listFavorite).toEqual([
+      { id: 7, title: 'Night Harbour', isFavorite: true },
+    ]);
+  });
+
+  it('a flush with nothing waiting writes nothing more', async () => {
+    const { device, setItem, later, idle } = idleDevice();
+    const app = await start(device, later);
+    app.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
+    await afterChanges();
+    idle();
+    await app.storage.settled();
+    setItem.mockClear();
+    await app.flush();
+    idle();
+    expect(setItem).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   type KeyValueStore,
   type PersistStorage,
 } from '@/storage/persistStorage';
+import { whenIdle } from '@/storage/whenIdle';
 
 import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
@@ -60,11 +61,15 @@ const tellStorageFull = (): void => {
   );
 };
 
-/** The app's storage over `kv` and `secrets`: a failed save is told to the user once per run. */
+/**
+ * The app's storage over `kv` and `secrets`: a failed save is told to the user once per run, and
+ * each save is written when the app is idle, after the frame that shows the change.
+ */
 export const createAppStorage = (
   kv: KeyValueStore = AsyncStorage,
   secrets = secretStore,
-): PersistStorage => createPersistStorage(kv, secrets, { onWriteFailed: tellStorageFull });
+): PersistStorage =>
+  createPersistStorage(kv, secrets, { onWriteFailed: tellStorageFull, later: whenIdle });
 
 /** Creates the store and its persistor; the restore of the saved image starts at once. */
 export const createAppStore = ({
@@ -90,7 +95,13 @@ export const createAppStore = ({
   storage.setRecoveredHandler((image) => store.dispatch(savedImageRecovered(image)));
   const persistor = persistStore(store);
   if (runWorkers) sagaMiddleware.run(rootSaga);
-  return { store, persistor, storage };
+  /** Writes every change made so far at once (the app is going to the background or away). */
+  const flush = (): Promise<void> => {
+    const written = persistor.flush();
+    storage.flushNow();
+    return written;
+  };
+  return { store, persistor, storage, flush };
 };
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -175,6 +175,13 @@ export type PersistStorageOptions = {
   readBackoffMs?: readonly number[];
   /** How long a read of the saved image may take before it counts as failed. */
   readLimitMs?: number;
+  /**
+   * Runs a save's encoding and write a moment later (in the app: when the frame being drawn is
+   * done), so that a change's own frame does not wait for it; a burst of changes is then written
+   * once, as its last image. `flushNow` writes a waiting image at once. Without it each save is
+   * written as it comes.
+   */
+  later?: (write: () => void) => void;
 };
 
 /**
@@ -196,6 +203,7 @@ export const createPersistStorage = (
     budgetBytes = IMAGE_BUDGET_BYTES,
     readBackoffMs = READ_BACKOFF_MS,
     readLimitMs = IMAGE_READ_LIMIT_MS,
+    later,
   }: PersistStorageOptions = {},
 ) => {
   let lastToken: string | null | undefined;
@@ -208,6 +216,10 @@ export const createPersistStorage = (
   let asidePending = false;
   let toldWriteFailed = false;
   let onRecovered: ((image: Image) => void) | null = null;
+  // The newest image not written yet (with `later`), and what its callers wait on.
+  let waiting: { key: string; image: Image } | null = null;
+  let waitingWritten: Promise<void> = Promise.resolve();
+  let finishWaiting: (written: Promise<void>) => void = () => undefined;
 
   const syncToken = (token: string | null) => {
     if (token === lastToken) return;
@@ -265,6 +277,22 @@ export const createPersistStorage = (
     onRecovered?.(saved);
   };
 
+  const save = (key: string, image: Image): Promise<void> => {
+    const text = encodeToSave(image);
+    // The plain write is started at once, in the order of the saves; only the token waits its
+    // turn.
+    if (!held) return writeSaved(key, text);
+    heldWrites = heldWrites.then(() => writeWhileHeld(key, text));
+    return heldWrites;
+  };
+
+  const writeWaiting = (): void => {
+    if (waiting === null) return;
+    const { key, image } = waiting;
+    waiting = null;
+    finishWaiting(save(key, image));
+  };
+
   /** The image (and the one kept aside beside it) with the stored token in its user record. */
   const withStoredToken = async (image: Image, aside?: Image): Promise<Image> => {
     const joined = (token: string | null) =>
@@ -308,12 +336,17 @@ export const createPersistStorage = (
       // A run that could not read the saved user leaves its stored token alone too, unless it
       // logs in and has a new one.
       if (!held || token !== null) syncToken(token);
-      const text = encodeToSave(image);
-      // The plain write is started at once, in dispatch order; only the token waits its turn.
-      if (!held) return writeSaved(key, text);
-      heldWrites = heldWrites.then(() => writeWhileHeld(key, text));
-      return heldWrites;
+      if (!later) return save(key, image);
+      const first = waiting === null;
+      waiting = { key, image };
+      if (first) {
+        waitingWritten = new Promise((resolve) => (finishWaiting = resolve));
+        later(writeWaiting);
+      }
+      return waitingWritten;
     },
+    /** Writes an image still waiting for its moment at once (the app is going away). */
+    flushNow: writeWaiting,
     async removeItem(key: string): Promise<void> {
       syncToken(null);
       await kv.removeItem(key);
@@ -323,7 +356,7 @@ export const createPersistStorage = (
       onRecovered = handler;
     },
     /** Resolves when every write started so far has finished (for tests and shutdown). */
-    settled: () => Promise.all([tokenWrites, heldWrites]).then(() => undefined),
+    settled: () => Promise.all([waitingWritten, tokenWrites, heldWrites]).then(() => undefined),
   };
 };
 
