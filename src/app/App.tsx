@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { setupLocalisation } from '@/locale';
+import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
 import { onAppHidden } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
@@ -17,9 +18,10 @@ import { applySavedLanguage } from './startupLanguage';
 import { StatusBarApp } from './StatusBarApp';
 
 // Once per process, before the first draw: the words, then the store (which starts the restore
-// of the saved image and the workers), and beside the restore the read of a saved language.
+// of the saved image), and beside the restore the read of a saved language. The workers start
+// after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
-const { store, persistor, flush } = createAppStore();
+const { store, persistor, flush } = createAppStore({ workersStart: afterFirstFrame() });
 const gate = createStartupGate(persistor, applySavedLanguage());
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.

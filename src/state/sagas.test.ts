@@ -1,6 +1,8 @@
 import { create } from '@/service/api';
 import { setAuthToken, setTokenRefusedHandler, type TokenRefusedHandler } from '@/service/session';
 import { settings } from '@/service/settings';
+import { createPersistStorage } from '@/storage/persistStorage';
+import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
 import { authLogin, authSetUser } from './auth';
@@ -20,6 +22,7 @@ import {
   type CatalogueCallbacks,
 } from './movie';
 import { isLoginAnswer } from './reLogin';
+import { createAppStore } from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
@@ -464,6 +467,39 @@ describe('the login worker', () => {
     pending[0].resolve(ok({ access_token: 't' }));
     await settle();
     expect(onError).toHaveBeenCalledWith(broken);
+  });
+});
+
+describe('workers that start late', () => {
+  it('hear the actions dispatched before they started, once each and in order', async () => {
+    let startWorkers: () => void = () => undefined;
+    const device = createMemoryDevice();
+    const { store } = createAppStore({
+      storage: createPersistStorage(device.kv, device.secretStore),
+      workersStart: new Promise<void>((resolve) => (startWorkers = resolve)),
+    });
+    const login = callbacks();
+    const trending = callbacks();
+    store.dispatch(authLogin('a@b.c', 'pw', login.onSuccess, login.onError));
+    store.dispatch(movieGetTrending(10, trending.onSuccess, trending.onError, trending.onCancel));
+    await settle();
+    expect(pending).toHaveLength(0);
+
+    startWorkers();
+    await settle();
+    expect(pending.map((p) => p.operation)).toEqual(['login', 'getTrending']);
+    pending[0].resolve(ok({ access_token: 'early' }));
+    pending[1].resolve(ok({ data: [] }));
+    await settle();
+    expect(login.onSuccess).toHaveBeenCalledTimes(1);
+    expect(trending.onSuccess).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.user).toEqual({ access_token: 'early' });
+
+    // Later actions go straight to the running workers, and the early ones are not heard again.
+    store.dispatch(movieGetTrending(20, trending.onSuccess, trending.onError, trending.onCancel));
+    await settle();
+    expect(pending.map((p) => p.operation)).toEqual(['login', 'getTrending', 'getTrending']);
+    expect(pending[2].args).toEqual([20]);
   });
 });
 

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+} from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { stdChannel } from 'redux-saga';
 
 import { translate } from '@/locale';
 import { secretStore } from '@/platform/secureStore';
@@ -52,6 +58,11 @@ export type StoreOptions = {
   storage?: PersistStorage;
   /** Start the root worker (tests of reducers alone may skip it). */
   runWorkers?: boolean;
+  /**
+   * When the workers start: at once unless given. The actions dispatched before then are handed
+   * to them when they start, in the order they came, so none is missed.
+   */
+  workersStart?: Promise<unknown>;
 };
 
 /** Tells the user their changes could not be saved (the toast module is the app's, loaded by then). */
@@ -75,6 +86,7 @@ export const createAppStorage = (
 export const createAppStore = ({
   storage = createAppStorage(),
   runWorkers = true,
+  workersStart,
 }: StoreOptions = {}) => {
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
@@ -87,14 +99,27 @@ export const createAppStore = ({
     timeout: 0,
     stateReconciler,
   } as PersistConfig<RootState>;
-  const sagaMiddleware = createSagaMiddleware();
+  const channel = stdChannel<Action>();
+  const sagaMiddleware = createSagaMiddleware({ channel });
+  let early: Action[] | null = runWorkers && workersStart ? [] : null;
+  const keepEarly: Middleware = () => (next) => (action) => {
+    early?.push(action as Action);
+    return next(action);
+  };
   const store = createStore(
     persistReducer(persistConfig, rootReducer),
-    applyMiddleware(sagaMiddleware),
+    applyMiddleware(keepEarly, sagaMiddleware),
   );
   storage.setRecoveredHandler((image) => store.dispatch(savedImageRecovered(image)));
   const persistor = persistStore(store);
-  if (runWorkers) sagaMiddleware.run(rootSaga);
+  const startWorkers = () => {
+    sagaMiddleware.run(rootSaga);
+    const missed = early ?? [];
+    early = null;
+    missed.forEach((action) => channel.put(action));
+  };
+  if (runWorkers && workersStart) void workersStart.then(startWorkers);
+  else if (runWorkers) startWorkers();
   /** Writes every change made so far at once (the app is going to the background or away). */
   const flush = (): Promise<void> => {
     const written = persistor.flush();
