@@ -1,4 +1,12 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -7,8 +15,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useSeenCellsFirst } from '@/components/seenCells';
-import { TitleCard } from '@/components/TitleCard';
+import { cellRecord, useSeenCells, type CellRange } from '@/components/seenCells';
+import { TitleCard, type TitleCardProps } from '@/components/TitleCard';
 import type { TitleRecord } from '@/service/records';
 import { colors, metrics } from '@/theme';
 
@@ -61,6 +69,33 @@ const COLUMNS = 2;
 // Cells are keyed by position: a list that grows keeps its first cells, a refresh reuses them.
 const keyByPosition = (_: unknown, index: number): string => String(index);
 
+/** The records a grid has now, and the cells that may be on the screen. */
+type NewestCells = { records: readonly TitleRecord[]; seen: CellRange | null };
+
+/*
+ * The grid's cells read the newest records from here, not from the list: a change draws the
+ * cells on the screen in its own frame without drawing the list again, and the list (with the
+ * cells off the screen) follows in a later pass, which React runs after the frame and breaks off
+ * for anything more urgent.
+ */
+const NewestCellsContext = createContext<NewestCells | null>(null);
+
+type GridCellProps<T extends TitleRecord> = Omit<TitleCardProps<T>, 'item'> & {
+  /** The record the list hands the cell. */
+  item: T;
+  /** The cell's position in the list. */
+  index: number;
+};
+
+const GridCell = <T extends TitleRecord>({ item, index, ...callbacks }: GridCellProps<T>) => {
+  const newest = useContext(NewestCellsContext);
+  const record =
+    newest === null
+      ? item
+      : (cellRecord(newest.records, newest.seen, index, item) as T | undefined);
+  return record === undefined ? null : <TitleCard item={record} {...callbacks} />;
+};
+
 /** The two-column grid of title cards that every catalogue list shows. */
 export const TitleGrid = <T extends TitleRecord>({
   records,
@@ -72,9 +107,10 @@ export const TitleGrid = <T extends TitleRecord>({
   emptyContent,
 }: TitleGridProps<T>) => {
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => (
-      <TitleCard
+    ({ item, index }) => (
+      <GridCell
         item={item}
+        index={index}
         onClickItem={onClickItem}
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
@@ -82,34 +118,44 @@ export const TitleGrid = <T extends TitleRecord>({
     ),
     [onClickItem, addFavorite, removeFavorite],
   );
-  const { data, onViewableItemsChanged } = useSeenCellsFirst(records, COLUMNS);
+  const later = useDeferredValue(records);
+  const { seenNow, onViewableItemsChanged } = useSeenCells(COLUMNS);
+  const newest = useMemo(() => ({ records, seen: seenNow() }), [records, seenNow]);
+  // Until the list has told what is on the screen (its first fill), it takes the records at once.
+  const listed = newest.seen === null ? records : later;
   const endOfList = useEndOfDrawnList(records.length, onEndReached);
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        // The overlay stands for the spinner: the control never keeps one of its own.
+        <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
+      ) : undefined,
+    [onRefresh],
+  );
   return (
-    <FlatList
-      testID="title-grid"
-      data={data}
-      onViewableItemsChanged={onViewableItemsChanged}
-      renderItem={renderItem}
-      keyExtractor={keyByPosition}
-      numColumns={COLUMNS}
-      initialNumToRender={12}
-      // Cells are keyed by position, so removing a favourite redraws every mounted cell after it;
-      // keeping about three screens of cards mounted bounds that work whatever the list's length.
-      windowSize={7}
-      maxToRenderPerBatch={8}
-      {...endOfList}
-      onEndReachedThreshold={0.01}
-      refreshControl={
-        onRefresh ? (
-          // The overlay stands for the spinner: the control never keeps one of its own.
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
-        ) : undefined
-      }
-      ListEmptyComponent={emptyContent}
-      style={styles.grid}
-      contentContainerStyle={records.length > 0 ? styles.content : styles.emptyContent}
-      columnWrapperStyle={styles.row}
-    />
+    <NewestCellsContext.Provider value={newest}>
+      <FlatList
+        testID="title-grid"
+        data={listed}
+        onViewableItemsChanged={onViewableItemsChanged}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        numColumns={COLUMNS}
+        initialNumToRender={12}
+        // Cells are keyed by position, so removing a favourite redraws every mounted cell after
+        // it; keeping about three screens of cards mounted bounds that work whatever the list's
+        // length.
+        windowSize={7}
+        maxToRenderPerBatch={8}
+        {...endOfList}
+        onEndReachedThreshold={0.01}
+        refreshControl={refreshControl}
+        ListEmptyComponent={emptyContent}
+        style={styles.grid}
+        contentContainerStyle={listed.length > 0 ? styles.content : styles.emptyContent}
+        columnWrapperStyle={styles.row}
+      />
+    </NewestCellsContext.Provider>
   );
 };
 

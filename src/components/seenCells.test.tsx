@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
-import { FlatList, type ViewToken } from 'react-native';
+import { Profiler } from 'react';
+import { FlatList } from 'react-native';
 
 import { TitleGrid } from '@/components/TitleGrid';
 import type { TitleRecord } from '@/service/records';
 import { drawnCards } from '@/testing/catalogueScreens';
 
-import { seenCells, seenCellsFirst, useSeenCellsFirst } from './seenCells';
+import { cellRecord, seenCells } from './seenCells';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
@@ -28,78 +28,16 @@ describe('seenCells', () => {
   });
 });
 
-describe('seenCellsFirst', () => {
-  const before = ['a', 'b', 'c', 'd', 'e', 'f'];
-  it.each<[string, string[], { first: number; last: number } | null, string[]]>([
-    [
-      'a removal: only the seen cells move up',
-      ['b', 'c', 'd', 'e', 'f'],
-      { first: 0, last: 1 },
-      ['b', 'c', 'c', 'd', 'e'],
-    ],
-    [
-      'nothing seen yet: every cell at once',
-      ['b', 'c', 'd', 'e', 'f'],
-      null,
-      ['b', 'c', 'd', 'e', 'f'],
-    ],
-    [
-      'seen in the middle',
-      ['a', 'c', 'd', 'e', 'f'],
-      { first: 2, last: 3 },
-      ['a', 'b', 'd', 'e', 'e'],
-    ],
-    [
-      'cells that had nothing take the new records',
-      [...before, 'g', 'h'],
-      { first: 0, last: 1 },
-      [...before, 'g', 'h'],
-    ],
-  ])('%s', (_, next, seen, drawn) => {
-    expect(seenCellsFirst(next, before, seen)).toEqual(drawn);
-  });
-
-  it('hands back the list itself when nothing changed', () => {
-    expect(seenCellsFirst(before, before, { first: 0, last: 1 })).toBe(before);
-  });
-});
-
-describe('useSeenCellsFirst', () => {
-  const Probe = ({
-    records,
-    seen,
-    committed,
-  }: {
-    records: string[];
-    seen: number[];
-    committed: (readonly string[])[];
-  }) => {
-    const { data, onViewableItemsChanged } = useSeenCellsFirst(records, 2);
-    useLayoutEffect(() => {
-      committed.push(data);
-    });
-    useLayoutEffect(() => {
-      onViewableItemsChanged({
-        viewableItems: seen.map((index) => ({ index, isViewable: true }) as ViewToken),
-      });
-    }, [onViewableItemsChanged, seen]);
-    return null;
-  };
-
-  it('draws a change in the seen cells first, then everywhere', () => {
-    const committed: (readonly string[])[] = [];
-    const seen = [0, 1];
-    const first = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
-    const view = render(<Probe records={first} seen={seen} committed={committed} />);
-    const next = first.slice(1);
-    view.rerender(<Probe records={next} seen={seen} committed={committed} />);
-    expect(committed).toEqual([
-      first,
-      // Cells 0 to 3 (the seen row and the one below) first; the rest still show what they did.
-      ['b', 'c', 'd', 'e', 'e', 'f', 'g'],
-      next,
-    ]);
-    expect(committed[2]).toBe(next);
+describe('cellRecord', () => {
+  const newest = ['b', 'c', 'd', 'e'];
+  const seen = { first: 0, last: 3 };
+  it.each<[string, typeof seen | null, number, string, string | undefined]>([
+    ['a seen cell draws the newest record at its place', seen, 1, 'b', 'c'],
+    ['a cell off the screen keeps what the list handed it', seen, 5, 'f', 'f'],
+    ['a seen cell past the newest end draws nothing', { first: 2, last: 5 }, 4, 'e', undefined],
+    ['before anything is seen, every cell draws the newest', null, 2, 'c', 'd'],
+  ])('%s', (_, range, index, listed, drawn) => {
+    expect(cellRecord(newest, range, index, listed)).toBe(drawn);
   });
 });
 
@@ -110,17 +48,22 @@ describe('TitleGrid', () => {
     type: 'M',
     isFavorite: true,
   });
-  const grid = (records: TitleRecord[]) => (
-    <TitleGrid
-      records={records}
-      onClickItem={jest.fn()}
-      addFavorite={jest.fn()}
-      removeFavorite={jest.fn()}
-    />
-  );
+  const titlesDrawn = () => drawnCards().map((card) => card.title);
 
-  it('ends with every cell showing the list after a removal, seen cells or not', () => {
+  it('draws a removal in the seen cells first, then in every cell', () => {
     const records = Array.from({ length: 30 }, (_, i) => record(i + 1));
+    const commits: string[][] = [];
+    let recording = false;
+    const grid = (shown: TitleRecord[]) => (
+      <Profiler id="grid" onRender={() => recording && commits.push(titlesDrawn())}>
+        <TitleGrid
+          records={shown}
+          onClickItem={jest.fn()}
+          addFavorite={jest.fn()}
+          removeFavorite={jest.fn()}
+        />
+      </Profiler>
+    );
     const view = render(grid(records));
     act(() => {
       screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
@@ -128,12 +71,16 @@ describe('TitleGrid', () => {
         changed: [],
       });
     });
-    const drawn = drawnCards().length;
+    const before = titlesDrawn();
     // More cells are drawn than seen, so some of them are drawn a moment later.
-    expect(drawn).toBeGreaterThan(8);
+    expect(before.length).toBeGreaterThan(8);
+    recording = true;
+
     view.rerender(grid(records.slice(1)));
-    expect(drawnCards()).toEqual(
-      records.slice(1, drawn + 1).map((r) => ({ title: r.title, favorite: true })),
-    );
+    const after = records.slice(1, before.length + 1).map((r) => String(r.title));
+    // The seen rows and the row below them move up at once; the cells after them follow.
+    expect(commits[0]).toEqual([...after.slice(0, 6), ...before.slice(6)]);
+    expect(commits.at(-1)).toEqual(after);
+    expect(titlesDrawn()).toEqual(after);
   });
 });

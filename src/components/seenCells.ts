@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { ViewToken } from 'react-native';
 
 /** The first and last cell (by position in the list) that may be on the screen. */
@@ -17,36 +17,27 @@ export const seenCells = (seen: readonly number[], columns: number): CellRange |
 };
 
 /**
- * The records to draw now: the new ones in the cells that may be seen, and in the cells off the
- * screen what they show already (while there is something there). Cells are keyed by position,
- * so a removal gives every later cell a new record; drawing the ones nobody sees a moment later
- * keeps the change's own frame as short as the screen's few cells.
+ * What cell `index` draws: in a cell that may be seen, the newest record at its position (none
+ * past the newest list's end); elsewhere `listed`, the record the list handed it, which follows
+ * the newest records a moment later. Cells are keyed by position, so a removal gives every later
+ * cell a new record: drawing the ones nobody sees a moment later keeps the change's own frame as
+ * short as the screen's few cells.
  */
-export const seenCellsFirst = <T>(
-  next: readonly T[],
-  shown: readonly T[],
+export const cellRecord = <T>(
+  newest: readonly T[],
   seen: CellRange | null,
-): readonly T[] =>
-  next === shown || seen === null
-    ? next
-    : next.map((record, index) =>
-        (index < seen.first || index > seen.last) && index < shown.length ? shown[index] : record,
-      );
+  index: number,
+  listed: T,
+): T | undefined =>
+  seen === null || (index >= seen.first && index <= seen.last) ? newest[index] : listed;
 
 /**
- * The records a grid of `columns` per row hands its cells, and the list's handler that tells
- * which are on the screen. A change of `records` draws the cells on the screen at once and the
- * others in a later pass, which React runs after the frame and breaks off for anything more
- * urgent.
+ * The cells a list last reported seen (read when its records change, never followed: a scroll
+ * draws nothing), and the list's handler that reports them.
  */
-export const useSeenCellsFirst = <T>(records: readonly T[], columns: number) => {
+export const useSeenCells = (columns: number) => {
   const seen = useRef<readonly number[]>([]);
-  const later = useDeferredValue(records);
-  const data = useMemo(
-    // eslint-disable-next-line react-hooks/refs -- what is seen is read when the records change, not followed: a scroll must not redraw the grid
-    () => seenCellsFirst(records, later, seenCells(seen.current, columns)),
-    [records, later, columns],
-  );
+  const seenNow = useCallback(() => seenCells(seen.current, columns), [columns]);
   // The list takes this handler once, at its creation.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -54,5 +45,5 @@ export const useSeenCellsFirst = <T>(records: readonly T[], columns: number) => 
     },
     [],
   );
-  return { data, onViewableItemsChanged };
+  return { seenNow, onViewableItemsChanged };
 };

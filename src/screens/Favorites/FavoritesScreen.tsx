@@ -21,6 +21,9 @@ const EmptyFavorites = () => (
   </View>
 );
 
+// One element for every draw, so that the grid's list is not drawn again for a new copy of it.
+const emptyFavorites = <EmptyFavorites />;
+
 /**
  * The Favorites tab: the stored copies as they were added, straight from the store, so a mark
  * set on any other list is already here. Nothing is requested and nothing is merged.
@@ -47,7 +50,7 @@ export const FavoritesScreen = ({ navigation }: Props) => {
         onClickItem={onClickItem}
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
-        emptyContent={<EmptyFavorites />}
+        emptyContent={emptyFavorites}
       />
     </ListScreenFrame>
   );
