@@ -13,16 +13,11 @@ jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons
 describe('seenCells', () => {
   it.each<[string, number[], number, { first: number; last: number } | null]>([
     ['nothing reported yet', [], 2, null],
-    ['the first screen: a row more below', [0, 1, 2, 3, 4, 5], 2, { first: 0, last: 7 }],
-    [
-      'a half row at each end: whole rows, one more each side',
-      [5, 6, 7, 8, 9],
-      2,
-      { first: 2, last: 11 },
-    ],
-    ['far down the list', [40, 41, 42, 43], 2, { first: 38, last: 45 }],
-    ['in any order', [9, 4, 7], 2, { first: 2, last: 11 }],
-    ['one column', [3, 4], 1, { first: 2, last: 5 }],
+    ['the first screen', [0, 1, 2, 3, 4, 5], 2, { first: 0, last: 5 }],
+    ['a half row at each end: whole rows', [5, 6, 7, 8, 9], 2, { first: 4, last: 9 }],
+    ['far down the list', [40, 41, 42, 43], 2, { first: 40, last: 43 }],
+    ['in any order', [9, 4, 7], 2, { first: 4, last: 9 }],
+    ['one column', [3, 4], 1, { first: 3, last: 4 }],
   ])('%s', (_, seen, columns, range) => {
     expect(seenCells(seen, columns)).toEqual(range);
   });
@@ -78,8 +73,8 @@ describe('TitleGrid', () => {
 
     view.rerender(grid(records.slice(1)));
     const after = records.slice(1, before.length + 1).map((r) => String(r.title));
-    // The seen rows and the row below them move up at once; the cells after them follow.
-    expect(commits[0]).toEqual([...after.slice(0, 6), ...before.slice(6)]);
+    // The seen rows move up at once; the cells after them follow.
+    expect(commits[0]).toEqual([...after.slice(0, 4), ...before.slice(4)]);
     expect(commits.at(-1)).toEqual(after);
     expect(titlesDrawn()).toEqual(after);
   });

@@ -5,14 +5,15 @@ import type { ViewToken } from 'react-native';
 export type CellRange = { first: number; last: number };
 
 /**
- * The cells that may be on the screen, from those the list last reported seen (by position),
- * widened to whole rows of `columns` and by a row at each end for a scroll under way. Null when
- * none was reported yet: then any cell may be on the screen.
+ * The cells that may be on the screen: the rows of `columns` holding those the list last
+ * reported seen (by position; a cell counts as soon as any of it shows). Null when none was
+ * reported yet: then any cell may be on the screen. The list tells again as a scroll goes on, so
+ * a change made in the middle of a scroll may draw a row just coming in a moment later.
  */
 export const seenCells = (seen: readonly number[], columns: number): CellRange | null => {
   if (seen.length === 0) return null;
-  const firstRow = Math.max(0, Math.floor(Math.min(...seen) / columns) - 1);
-  const lastRow = Math.floor(Math.max(...seen) / columns) + 1;
+  const firstRow = Math.floor(Math.min(...seen) / columns);
+  const lastRow = Math.floor(Math.max(...seen) / columns);
   return { first: firstRow * columns, last: (lastRow + 1) * columns - 1 };
 };
 
