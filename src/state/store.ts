@@ -7,10 +7,10 @@ import {
   type Middleware,
 } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
-import createSagaMiddleware, { stdChannel } from 'redux-saga';
 
 import { translate } from '@/locale';
 import { secretStore } from '@/platform/secureStore';
+import { debugLog } from '@/service/debugLog';
 import {
   createPersistStorage,
   type KeyValueStore,
@@ -24,7 +24,6 @@ import { historyReducer } from './history';
 import { movieReducer } from './movie';
 import { mergeRecoveredImage, stateReconciler } from './restore';
 import { resumeReducer } from './resume';
-import { rootSaga } from './sagas';
 
 const slices = combineReducers({
   auth: authReducer,
@@ -65,6 +64,26 @@ export type StoreOptions = {
   workersStart?: Promise<unknown>;
 };
 
+/** Waits before each new try of a failed fetch of the workers' code. */
+const WORKERS_RETRY_MS = [1000, 2000, 4000, 8000] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The workers' code, fetched until it comes: the actions dispatched meanwhile wait for it (the
+ * app's own server out of reach for a moment must not lose the start's login).
+ */
+const loadWorkers = async (): Promise<typeof import('./workers')> => {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await import('./workers');
+    } catch (error) {
+      debugLog('The workers could not be fetched: trying again', error);
+      await wait(WORKERS_RETRY_MS[Math.min(attempt, WORKERS_RETRY_MS.length - 1)]);
+    }
+  }
+};
+
 /** Tells the user their changes could not be saved (the toast module is the app's, loaded by then). */
 const tellStorageFull = (): void => {
   void import('@/platform/toast').then(({ showPlatformToast }) =>
@@ -99,34 +118,35 @@ export const createAppStore = ({
     timeout: 0,
     stateReconciler,
   } as PersistConfig<RootState>;
-  const channel = stdChannel<Action>();
-  const sagaMiddleware = createSagaMiddleware({ channel });
-  let early: Action[] | null = runWorkers && workersStart ? [] : null;
-  const keepEarly: Middleware = () => (next) => (action) => {
-    early?.push(action as Action);
-    return next(action);
+  // Each action goes to the workers once the reducers have seen it; until they run it waits.
+  let hear: ((action: Action) => void) | null = null;
+  const early: Action[] = [];
+  const toWorkers: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (hear) hear(action as Action);
+    else if (runWorkers) early.push(action as Action);
+    return result;
   };
-  const store = createStore(
-    persistReducer(persistConfig, rootReducer),
-    applyMiddleware(keepEarly, sagaMiddleware),
-  );
+  const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(toWorkers));
   storage.setRecoveredHandler((image) => store.dispatch(savedImageRecovered(image)));
   const persistor = persistStore(store);
-  const startWorkers = () => {
-    sagaMiddleware.run(rootSaga);
-    const missed = early ?? [];
-    early = null;
-    missed.forEach((action) => channel.put(action));
-  };
-  if (runWorkers && workersStart) void workersStart.then(startWorkers);
-  else if (runWorkers) startWorkers();
+  /** Resolves once the workers run (at once when they are not to run). */
+  const workersReady: Promise<void> = runWorkers
+    ? Promise.resolve(workersStart)
+        .then(loadWorkers)
+        .then(({ startWorkers }) => {
+          const heard = startWorkers(store);
+          hear = heard;
+          early.splice(0).forEach(heard);
+        })
+    : Promise.resolve();
   /** Writes every change made so far at once (the app is going to the background or away). */
   const flush = (): Promise<void> => {
     const written = persistor.flush();
     storage.flushNow();
     return written;
   };
-  return { store, persistor, storage, flush };
+  return { store, persistor, storage, flush, workersReady };
 };
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -20,5 +20,6 @@ export const createTestStore = async ({
     app.persistor.subscribe(check);
     check();
   });
+  await app.workersReady;
   return { ...app, device };
 };
