@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, mediaTime, seedSavedImage, test, withoutOwnHls } from './fixtures';
+import {
+  expect,
+  linkHistoryItem,
+  mediaTime,
+  seedSavedImage,
+  test,
+  withoutOwnHls,
+} from './fixtures';
 
 const HLS = '/media/hls/clip.m3u8';
 const MP4 = '/media/clip.mp4';
@@ -19,7 +26,7 @@ type Watched = {
 
 /**
  * From the page's start: every video element put in the page and the first frame it presents
- * that can be seen (its media time, and when), and when the player's Back control first came.
+ * that can be seen (its media time, and when), and when the player's controls first came.
  */
 const watchVideos = (page: Page) =>
   page.addInitScript(() => {
@@ -40,7 +47,9 @@ const watchVideos = (page: Page) =>
         };
         video.requestVideoFrameCallback(onFrame);
       }
-      if (watched.controlsAt === null && document.querySelector('[aria-label="Back"]')) {
+      // The speed control is the player's own (other screens have a Back control too).
+      const controls = document.querySelector('[aria-label="Playback speed"]');
+      if (watched.controlsAt === null && controls) {
         watched.controlsAt = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -51,7 +60,6 @@ const press = async (page: Page, path: string) => {
   await page.getByRole('button', { name: 'Play With Stream Url' }).click();
   await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
   await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 };
 
 const ENGINES = [
@@ -59,6 +67,42 @@ const ENGINES = [
   ['hls.js', HLS, withoutOwnHls],
   ['the element, an MP4 file', MP4, async () => undefined],
 ] as const;
+
+/**
+ * The player plays the one element started before it opened, whose first visible frame came
+ * before the player's controls, and shows it in its own screen under its controls.
+ */
+const expectStartedEarly = async (page: Page) => {
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect.poll(() => mediaTime(page)).toBeGreaterThan(1);
+  const seen = await page.evaluate(() => {
+    const { videos, firstFrames, controlsAt } = (window as unknown as { __watched: Watched })
+      .__watched;
+    const video = videos[0];
+    const box = video.getBoundingClientRect();
+    let fixed = false;
+    for (let e = video.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).position === 'fixed') fixed = true;
+    }
+    const atCentre = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      videos: videos.length,
+      inPage: video.isConnected,
+      firstFrame: firstFrames[0],
+      controlsAt,
+      marked: performance.getEntriesByName('mirevo-first-frame').length,
+      fixed,
+      fills: box.width === innerWidth && box.height === innerHeight,
+      behindControls: atCentre[0] !== video && atCentre.includes(video),
+    };
+  });
+  // One element all along, still in the page: the player took over the one started.
+  expect(seen).toMatchObject({ videos: 1, inPage: true, marked: 1, fills: true });
+  if (!seen.firstFrame || seen.controlsAt === null) throw new Error('nothing was drawn');
+  expect(seen.firstFrame.at).toBeLessThan(seen.controlsAt);
+  // In the player's screen under its controls, no longer in the layer over the page.
+  expect(seen).toMatchObject({ fixed: false, behindControls: true });
+};
 
 test.describe('the video starts at the press', () => {
   for (const [engine, clip, setUp] of ENGINES) {
@@ -68,40 +112,25 @@ test.describe('the video starts at the press', () => {
       await setUp(page);
       await watchVideos(page);
       await press(page, clip);
-      await expect.poll(() => mediaTime(page)).toBeGreaterThan(1);
-
-      const seen = await page.evaluate(() => {
-        const { videos, firstFrames, controlsAt } = (window as unknown as { __watched: Watched })
-          .__watched;
-        const video = videos[0];
-        const box = video.getBoundingClientRect();
-        let fixed = false;
-        for (let e = video.parentElement; e; e = e.parentElement) {
-          if (getComputedStyle(e).position === 'fixed') fixed = true;
-        }
-        const atCentre = document.elementsFromPoint(
-          box.left + box.width / 2,
-          box.top + box.height / 2,
-        );
-        return {
-          videos: videos.length,
-          inPage: video.isConnected,
-          firstFrame: firstFrames[0],
-          controlsAt,
-          marked: performance.getEntriesByName('mirevo-first-frame').length,
-          fixed,
-          fills: box.width === innerWidth && box.height === innerHeight,
-          behindControls: atCentre[0] !== video && atCentre.includes(video),
-        };
-      });
-      // One element all along, still in the page: the player took over the one started.
-      expect(seen).toMatchObject({ videos: 1, inPage: true, marked: 1, fills: true });
-      if (!seen.firstFrame || seen.controlsAt === null) throw new Error('nothing was drawn');
-      expect(seen.firstFrame.at).toBeLessThan(seen.controlsAt);
-      // In the player's screen under its controls, no longer in the layer over the page.
-      expect(seen).toMatchObject({ fixed: false, behindControls: true });
+      await expectStartedEarly(page);
     });
   }
+
+  test('from a history row, and for an address handed in at start, the same way', async ({
+    page,
+    baseURL,
+  }) => {
+    const address = new URL(HLS, baseURL).toString();
+    await watchVideos(page);
+    await seedSavedImage(page, { history: [linkHistoryItem(address, 1)] });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await page.getByRole('button', { name: `Play ${address} again`, exact: false }).click();
+    await expectStartedEarly(page);
+
+    await page.goto(`/?url=${encodeURIComponent(address)}`);
+    await expectStartedEarly(page);
+  });
 
   for (const [engine, setUp] of [
     ['the browser’s own HLS', async () => undefined],

@@ -34,14 +34,19 @@ let waiting: (() => void) | null = null;
 /**
  * Starts the stream at once, in the press's own task, and runs the screen's own work (`rest`)
  * in a later task: once the first frame is drawn or the stream failed, or after a short wait.
- * A second start before that replaces the first one, whose work is then not done. Before its
- * code is here, the screen's work runs at once and the player starts the stream itself.
+ * A second start before that replaces the first one, whose work is then not done.
  */
 export const startVideoEarly = (start: EarlyStart, rest: () => void): void => {
   waiting?.();
   waiting = null;
   if (!playback) {
-    rest();
+    // Only an address handed in at start-up comes this early; the player starts it itself if
+    // the code cannot be fetched.
+    prepareVideoStart();
+    fetching?.then(
+      () => startVideoEarly(start, rest),
+      () => rest(),
+    );
     return;
   }
   let done = false;

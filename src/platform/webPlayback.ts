@@ -481,6 +481,8 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       if (startPosition > 0) video.currentTime = startPosition;
       if (type !== 'm3u8') started(null);
       else {
+        // Playing at once, as the element alone would; a stream with choices moves to hls.js.
+        if (playing) play(video);
         const toHlsJs = () => {
           ownHlsFailed = null;
           video.removeAttribute('src');
