@@ -34,21 +34,24 @@ export const median = (values: number[]): number => {
 };
 
 /** The entry bundle of a web export (what the browser must load before the first frame). */
+/**
+ * What the first page load fetches (every script `index.html` names: the runtime, the shared
+ * chunk and the entry), gzipped one by one as a server sends them, and the chunks fetched later.
+ */
 export const firstBundle = (distDir: string) => {
   const dir = path.join(distDir, '_expo/static/js/web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const entry = files.find((f) => f.startsWith('index-'));
-  if (!entry) throw new Error(`no entry bundle in ${dir}`);
-  const bytes = readFileSync(path.join(dir, entry));
-  const chunks = files.filter((f) => f !== entry);
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
+  );
+  const first = files.filter((f) => atStart.has(f));
+  if (!first.some((f) => f.startsWith('index-'))) throw new Error(`no entry bundle in ${dir}`);
+  const gzipped = (f: string) => gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
   return {
-    entry,
-    bytes: bytes.length,
-    gzip: gzipSync(bytes, { level: 9 }).length,
-    chunks: chunks.map((f) => ({
-      file: f,
-      gzip: gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length,
-    })),
+    files: first,
+    gzip: first.reduce((sum, f) => sum + gzipped(f), 0),
+    chunks: files.filter((f) => !atStart.has(f)).map((f) => ({ file: f, gzip: gzipped(f) })),
   };
 };
 

@@ -58,7 +58,9 @@ const main = async () => {
   const rows: Row[] = [];
   try {
     if (wanted('bundles')) rows.push(...measureBundles(appDist, blankDist));
-    if (wanted('startup')) rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS)));
+    if (wanted('startup'))
+      // Each load is short and the figure swings with the machine: twice the runs.
+      rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS * 2)));
     if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
     if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS)));
     if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));

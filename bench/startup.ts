@@ -10,7 +10,7 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
   const lazy = app.chunks.reduce((sum, c) => sum + c.gzip, 0);
   return [
     {
-      figure: 'First bundle, gzipped',
+      figure: 'First bundle (every script loaded at start), gzipped',
       value: fmtKb(app.gzip),
       goal: '≤ ×1.2 the blank app',
       against: `blank app ${fmtKb(blank.gzip)}`,
@@ -21,7 +21,7 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
       value: fmtKb(lazy),
       against: `first bundle ${fmtKb(app.gzip)}`,
       comparison: app.chunks.length
-        ? `${app.chunks.length} chunks, none in the first bundle`
+        ? `${app.chunks.length} chunks, none loaded at start`
         : 'none split out',
     },
   ];
@@ -80,13 +80,15 @@ export const measureStartup = async (
     ['blank', blankUrl],
     ['heavy', appUrl],
   ] as const;
-  for (let i = 0; i < runs; i++) {
+  // Round 0 warms the browser and the servers up and is not counted.
+  for (let i = 0; i <= runs; i++) {
     for (const [key, url] of variants) {
       const page = await slowPhonePage(browser);
       if (key === 'heavy') {
         await page.addInitScript(`window.localStorage.setItem('root', ${JSON.stringify(image)});`);
       }
-      times[key].push(await timeToText(page, url, 'Mirevo'));
+      const ms = await timeToText(page, url, 'Mirevo');
+      if (i > 0) times[key].push(ms);
       await page.context().close();
     }
   }

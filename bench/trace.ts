@@ -254,7 +254,7 @@ const main = async () => {
   const go = journeys[journey];
   if (!go)
     throw new Error(`unknown journey ${journey}: one of ${Object.keys(journeys).join(', ')}`);
-  const server = await startServer({ port: 0, distDir: path.join(root, dist), quiet: true });
+  const server = await startServer({ port: 0, distDir: path.resolve(root, dist), quiet: true });
   const browser = await launchBrowser();
   try {
     const page = await slowPhonePage(browser);
