@@ -170,6 +170,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withSharedText', { scheme: SCHEME }],
       // Trailers and pages opened in another app can be plain http as well as https.
       ['./plugins/withLinkQueries', { schemes: ['http', 'https'] }],
+      // Release builds signed with the upload key given at build time (debug key without one).
+      './plugins/withReleaseSigning',
     ],
     extra: { settings },
   };

@@ -9,6 +9,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { type Intent, matchesSimpleGlob, receives } from './android-intents';
 import { type PrebuiltProject, prebuildAndroid } from './prebuild-android';
+import { addReleaseSigning, UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { addSharedTextHandling } from '../plugins/withSharedText';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -133,7 +134,21 @@ describe('the generated Android project', () => {
     expect(gradle).toMatch(/applicationId 'app\.mirevo\.player'/);
     expect(gradle).toMatch(/versionName "1\.0\.1"/);
     // assembleRelease must give a signed APK, or a phone refuses to install it.
-    expect(gradle).toMatch(/release \{[^}]*signingConfig signingConfigs\.\w+/);
+    expect(gradle).toMatch(
+      /release \{[^}]*signingConfig uploadStoreFile \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+  });
+
+  it('signs releases with the upload key named when Gradle runs, and keeps its secrets out', () => {
+    const gradle = read('app/build.gradle');
+    const release = gradle.match(/signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/);
+    expect(release?.[1]).toContain('storeFile file(uploadStoreFile)');
+    for (const name of UPLOAD_KEY_SETTINGS) expect(gradle).toContain(`uploadKeySetting('${name}')`);
+    // Read from the environment or a Gradle property, never a value written in the project.
+    expect(gradle).toMatch(/System\.getenv\(name\) \?: findProperty\(name\)/);
+    expect(release?.[1]).not.toMatch(/(storePassword|keyPassword|keyAlias) ['"]/);
+    // A second prebuild over the same project adds nothing.
+    expect(addReleaseSigning(gradle)).toBe(gradle);
   });
 });
 

@@ -9,6 +9,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parse } from 'yaml';
 
 import { readSettings } from '../app.config';
+import { UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 
 const root = path.resolve(__dirname, '..');
 
@@ -83,12 +84,25 @@ describe('the Android workflow', () => {
 
   it("hands the build every app setting from the repository's secrets", () => {
     if (!apkJob) throw new Error('no job builds the APK');
-    const names = Object.keys(readSettings()).filter((name) => !WEB_ONLY.includes(name));
+    const names = [
+      ...Object.keys(readSettings()).filter((name) => !WEB_ONLY.includes(name)),
+      // The upload key's passwords; its file is written from a secret by a step of its own.
+      ...UPLOAD_KEY_SETTINGS.filter((name) => name !== 'ANDROID_UPLOAD_STORE_FILE'),
+    ];
     expect(apkJob.env).toEqual(
       Object.fromEntries(names.map((name) => [name, `\${{ secrets.${name} }}`])),
     );
     // The tests rely on the local profile: the secrets must not reach them.
     expect(testJob?.env).toBeUndefined();
+  });
+
+  it('signs with the upload key when its secret is set, before Gradle runs', () => {
+    if (!apkJob) throw new Error('no job builds the APK');
+    const write = stepIndex(apkJob, runs(/ANDROID_UPLOAD_STORE_FILE=.*>> "\$GITHUB_ENV"/));
+    expect(write).toBeGreaterThan(-1);
+    expect(write).toBeLessThan(stepIndex(apkJob, runs(/assembleRelease/)));
+    // Without the secret the step writes nothing, and the build falls back to the debug key.
+    expect(apkJob.steps[write].run).toMatch(/^if \[ -n "\$KEYSTORE_BASE64" \]/);
   });
 });
 
