@@ -4,6 +4,21 @@ import { pickedFileGone, pickVideo } from './videoPicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
+// The device's files: present (true) or not checkable ('throws'); any other path is missing.
+const mockFiles = new Map<string, true | 'throws'>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get exists() {
+      if (mockFiles.get(this.mockUri) === 'throws') throw new Error('not a readable file');
+      return mockFiles.has(this.mockUri);
+    }
+  },
+}));
+
 const launch = jest.mocked(launchImageLibraryAsync);
 
 describe('pickVideo (device library)', () => {
@@ -36,8 +51,20 @@ describe('pickVideo (device library)', () => {
 });
 
 describe('pickedFileGone (device library)', () => {
+  beforeEach(() => {
+    mockFiles.clear();
+    mockFiles.set('file:///data/cache/ImagePicker/here.mp4', true);
+    mockFiles.set('file:///data/cache/ImagePicker/bad-uri.mp4', 'throws');
+  });
+
   it.each([
-    ['a copy in the cache', 'file:///data/cache/ImagePicker/a.mp4', true],
+    ['a copy the system cleared', 'file:///data/cache/ImagePicker/a.mp4', true],
+    [
+      'a copy still there (the video itself fails)',
+      'file:///data/cache/ImagePicker/here.mp4',
+      false,
+    ],
+    ['a copy the file system cannot check', 'file:///data/cache/ImagePicker/bad-uri.mp4', true],
     ['a library address', 'content://media/external/video/media/42', false],
     ['a network address', 'https://cdn.example/a.mp4', false],
   ])('%s', async (_, uri, gone) => {

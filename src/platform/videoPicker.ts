@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { PickedFileGone, PickVideo } from './videoPickerTypes';
@@ -26,7 +27,15 @@ export const pickVideo: PickVideo = async () => {
 
 /**
  * The picker hands over a copy in the app's cache, which the system may clear at any time: a file
- * address that fails to play is taken for one whose file is gone. A content address is the
- * library's own and stays, so its failure is the video's.
+ * address that fails to play is gone when the file is no longer there (or can no longer be read).
+ * A content address is the library's own and stays, so its failure is the video's.
  */
-export const pickedFileGone: PickedFileGone = (uri) => Promise.resolve(uri.startsWith('file:'));
+export const pickedFileGone: PickedFileGone = async (uri) => {
+  if (!uri.startsWith('file:')) return false;
+  try {
+    return !new File(uri).exists;
+  } catch {
+    // The file system cannot say: a picked copy that fails to play is most likely gone.
+    return true;
+  }
+};
