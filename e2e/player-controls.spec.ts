@@ -33,18 +33,17 @@ test('the speed control opens the picker, and the speed chosen applies at once',
   expect(await playbackRate(page)).toBe(1);
 
   await control.click();
-  const picker = page.getByTestId('stream-dialog');
+  const picker = page.getByTestId('option-groups-dialog');
   await expect(picker.getByRole('heading', { name: 'Playback speed' })).toBeVisible();
-  await expect(picker.getByRole('button')).toHaveText([
-    '0.5×',
-    '0.75×',
-    '1×',
-    '1.25×',
-    '1.5×',
-    '2×',
-    'CANCEL',
-  ]);
-  await picker.getByRole('button', { name: '2×', exact: true }).click();
+  const rows = picker.getByRole('radio');
+  const speeds = ['0.5×', '0.75×', '1×', '1.25×', '1.5×', '2×'];
+  await expect(rows).toHaveCount(speeds.length);
+  for (const [index, name] of speeds.entries()) {
+    await expect(rows.nth(index)).toHaveAccessibleName(name);
+  }
+  // The speed in use is the one marked.
+  await expect(picker.getByRole('radio', { checked: true })).toHaveAccessibleName('1×');
+  await picker.getByRole('radio', { name: '2×', exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(control).toHaveText('2×');
   expect(await playbackRate(page)).toBe(2);

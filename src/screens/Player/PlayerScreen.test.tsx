@@ -314,22 +314,25 @@ describe('PlayerScreen playback', () => {
 });
 
 describe('PlayerScreen speed', () => {
-  it('plays at normal speed, and the picker sets the speed chosen at once', () => {
+  it('plays at normal speed, and the picker marks the speed in use and sets the one chosen at once', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     loadClip();
     expect(video().rate).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
-    const picker = screen.getByTestId('stream-dialog');
-    expect(within(picker).getByRole('header')).toHaveTextContent('Playback speed');
-    expect(
-      within(picker)
-        .getAllByRole('button')
-        .map((row) => row.props.accessibilityLabel),
-    ).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5×', '2×', 'CANCEL']);
-    fireEvent.press(within(picker).getByRole('button', { name: '1.5×' }));
+    const pickerRows = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
+      const picker = screen.getByTestId('option-groups-dialog');
+      expect(within(picker).getByRole('header')).toHaveTextContent('Playback speed');
+      const marked = within(picker).getAllByRole('radio', { checked: true });
+      return within(picker)
+        .getAllByRole('radio')
+        .map((row) => `${row.props.accessibilityLabel}${marked.includes(row) ? ' ✓' : ''}`);
+    };
+    expect(pickerRows()).toEqual(['0.5×', '0.75×', '1× ✓', '1.25×', '1.5×', '2×']);
+    fireEvent.press(screen.getByRole('radio', { name: '1.5×' }));
     expect(video().rate).toBe(1.5);
-    expect(screen.queryByTestId('stream-dialog')).toBeNull();
+    expect(screen.queryByTestId('option-groups-dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('1.5×');
+    expect(pickerRows()).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5× ✓', '2×']);
   });
 });
 

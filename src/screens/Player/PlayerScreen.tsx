@@ -11,7 +11,6 @@ import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/vide
 import { pickedFileGone } from '@/platform/videoPicker';
 import { splitStreamLine } from '@/player/addressHeaders';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
-import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 
@@ -185,11 +184,19 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         onTracks={tracks.openPicker}
         isLive={isLive(state)}
       />
-      <StreamDialog
+      <OptionGroupsDialog
         isVisible={isSpeedPickerShown}
         title={translate('playbackSpeed')}
-        rows={PLAYBACK_SPEEDS.map(formatSpeed)}
-        onSelect={(index) => {
+        groups={[
+          {
+            title: '',
+            rows: PLAYBACK_SPEEDS.map((speed) => ({
+              label: formatSpeed(speed),
+              selected: speed === rate,
+            })),
+          },
+        ]}
+        onSelect={(_group, index) => {
           setRate(PLAYBACK_SPEEDS[index] ?? 1);
           setIsSpeedPickerShown(false);
         }}

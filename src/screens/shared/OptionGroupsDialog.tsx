@@ -6,6 +6,7 @@ import { colors, fonts, metrics } from '@/theme';
 import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
 
 export type OptionGroup = {
+  /** The group's heading; a dialog of one group may leave it empty (the title bar says it). */
   title: string;
   rows: readonly { label: string; selected: boolean }[];
 };
@@ -43,11 +44,13 @@ export const OptionGroupsDialog = ({
         // Groups and rows have no identity beyond their place.
         key={groupIndex}
         accessibilityRole="radiogroup"
-        accessibilityLabel={group.title}
+        accessibilityLabel={group.title || title}
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          {group.title}
-        </Text>
+        {group.title ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            {group.title}
+          </Text>
+        ) : null}
         {group.rows.map((row, rowIndex) => (
           <TouchableOpacity
             key={rowIndex}
