@@ -25,7 +25,7 @@ const imageWith = (count: number) =>
   });
 
 /** Opens the Favorites tab over a grid of `count` cards. */
-const openFavorites = async (page: Page, appUrl: string, count: number) => {
+export const openFavorites = async (page: Page, appUrl: string, count: number) => {
   await page.addInitScript(
     `window.localStorage.setItem('root', ${JSON.stringify(imageWith(count))});
      window.localStorage.setItem('KEY_KORVEL_PLAYER', '1');`,
@@ -51,7 +51,7 @@ const TOGGLE_SCRIPT = `new Promise((resolve) => {
   first().click();
 })`;
 
-const timeOneToggle = async (page: Page): Promise<number> =>
+export const timeOneToggle = async (page: Page): Promise<number> =>
   (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
 const measure = async (browser: Browser, appUrl: string, count: number, runs: number) => {

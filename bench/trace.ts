@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, root, slowPhonePage } from './lib';
+import { openFavorites, timeOneToggle } from './toggle';
 import { startServer } from '../server/app';
 
 type TraceEvent = {
@@ -50,30 +51,13 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
     await page.waitForFunction(() => performance.getEntriesByName('mirevo-first-frame').length > 0);
   },
   toggle: async (page, url) => {
-    const favourites = Array.from({ length: 500 }, (_, i) => ({
-      id: 10_000 + i,
-      title: `Saved title ${i + 1}`,
-      thumbnail: '',
-      created_at: '2021-03-05 10:20:30',
-      type: 'M',
-      isFavorite: true,
-    }));
-    const image = JSON.stringify({
-      auth: { user: null },
-      movie: { data: { listDetail: [], listFavorite: favourites } },
-      history: { data: [] },
-      _persist: { version: -1, rehydrated: true },
-    });
-    await page.addInitScript(
-      `localStorage.setItem('root', ${JSON.stringify(image)}); localStorage.setItem('KEY_KORVEL_PLAYER', '1');`,
-    );
-    await page.goto(url);
-    await page.getByRole('tab', { name: /Favorites/ }).click();
-    await page.getByRole('button', { name: 'Remove Saved title 1 from favourites' }).waitFor();
+    // TRACE_COUNT=10 traces the small grid the bench compares with.
+    const count = Number(process.env.TRACE_COUNT ?? 500);
+    await openFavorites(page, url, count);
+    // As in the bench: one toggle warms the handlers, the traced one is pressed from the page.
+    await timeOneToggle(page);
     await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
-    await page.getByRole('button', { name: 'Remove Saved title 1 from favourites' }).click();
-    await page.getByRole('button', { name: 'Remove Saved title 2 from favourites' }).waitFor();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    console.log(`toggle on ${count} cards: ${(await timeOneToggle(page)).toFixed(1)} ms`);
   },
 };
 
@@ -111,7 +95,13 @@ const collectTrace = async (cdp: CDPSession, run: () => Promise<void>): Promise<
     events.push(...(value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,v8.execute,blink.user_timing',
+    // TRACE_CATEGORIES adds kinds of events (cc, blink…) to see what a frame is waiting for.
+    categories: [
+      'toplevel,devtools.timeline,v8.execute,blink.user_timing',
+      process.env.TRACE_CATEGORIES,
+    ]
+      .filter(Boolean)
+      .join(','),
     transferMode: 'ReportEvents',
   });
   // TRACE_PROFILE=0 leaves the sampling profiler out, whose own cost stretches every task.
@@ -197,9 +187,11 @@ const printTrace = (events: TraceEvent[]) => {
       end = e.ts + (e.dur ?? 0);
     }
   }
-  const tasks = outermost.filter((e) => (e.dur ?? 0) > 3000);
+  // TRACE_MIN_MS=0.5 lists the short tasks too (the frames around a toggle).
+  const minMs = Number(process.env.TRACE_MIN_MS ?? 3);
+  const tasks = outermost.filter((e) => (e.dur ?? 0) > minMs * 1000);
   const start = Math.min(...onMain.map((e) => e.ts));
-  console.log('\nTasks over 3 ms (start after the trace began, length, biggest parts):');
+  console.log(`\nTasks over ${minMs} ms (start after the trace began, length, biggest parts):`);
   for (const task of tasks) {
     const taskEnd = task.ts + (task.dur ?? 0);
     const parts = new Map<string, number>();
@@ -282,6 +274,9 @@ const main = async () => {
       finish();
       events = (await traced) ?? [];
     }
+    // TRACE_EVENTS=<file> keeps the whole trace, to open in the browser's performance panel.
+    if (process.env.TRACE_EVENTS)
+      writeFileSync(process.env.TRACE_EVENTS, JSON.stringify({ traceEvents: events }));
     printTrace(events);
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openCatalogue, test } from './fixtures';
+import { expect, openCatalogue, seedSavedImage, test } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
 import { searchMovies } from '../server/routes';
 
@@ -72,6 +72,56 @@ test.describe('catalogue lists', () => {
     await expect(posters(page)).toHaveCount(0);
     await tab(page, /Trending/).click();
     await expect(add(page)).toBeVisible();
+  });
+
+  test('removals at the top of a long Favorites grid move every card up, to its end, and are saved', async ({
+    page,
+  }) => {
+    const saved = (n: number) => `Saved ${n}`;
+    await seedSavedImage(page, {
+      favorites: Array.from({ length: 60 }, (_, i) => ({
+        id: 5000 + i,
+        title: saved(i + 1),
+        thumbnail: '',
+        created_at: '2021-03-05 10:20:30',
+        type: 'M',
+        isFavorite: true,
+      })),
+    });
+    const remove = (n: number) =>
+      page.getByRole('button', { name: `Remove ${saved(n)} from favourites` });
+    const openFavorites = async () => {
+      await tab(page, /Favorites/).click();
+      await expect(posters(page).first()).toHaveAccessibleName(`Open ${saved(1 + removed)}`);
+    };
+    let removed = 0;
+    await openCatalogue(page);
+    await openFavorites();
+
+    // Two removals in a row, the second before the cards off the screen have followed the first.
+    await remove(1).click();
+    await remove(2).click();
+    removed = 2;
+    await expect(posters(page).first()).toHaveAccessibleName(`Open ${saved(3)}`);
+    // Each card further down, off the screen too, moves up two places a moment later.
+    expect((await posterTitles(page)).length).toBeGreaterThan(12);
+    await expect
+      .poll(async () => (await posterTitles(page)).filter((title, i) => title !== saved(i + 3)))
+      .toEqual([]);
+    // And the grid ends at the last title.
+    for (let i = 0; i < 20 && !(await remove(60).isVisible()); i++) {
+      await posters(page).last().scrollIntoViewIfNeeded();
+    }
+    await expect(posters(page).last()).toHaveAccessibleName(`Open ${saved(60)}`);
+    await expect(page.getByRole('button', { name: `Open ${saved(1)}`, exact: true })).toHaveCount(
+      0,
+    );
+
+    await page.reload();
+    await openFavorites();
+    await expect(page.getByRole('button', { name: `Open ${saved(2)}`, exact: true })).toHaveCount(
+      0,
+    );
   });
 
   test('a genre opens a grid of its movies under its name, and the back arrow returns', async ({

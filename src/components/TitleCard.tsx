@@ -136,6 +136,20 @@ const CARD_RADIUS = 4;
 const NAME_LINE = Math.ceil(fonts.size.medium * 1.35);
 const SECOND_LINE = Math.ceil(fonts.size.small * 1.35);
 
+const POSTER_HEIGHT = scaleSize(200);
+const TOGGLE_SIZE = scaleSize(20);
+const TEXTS_HEIGHT = NAME_LINE + metrics.microMargin / 2 + SECOND_LINE;
+
+/**
+ * The height a row of cards takes in a grid, margin included: every part of a card has a fixed
+ * height, so a grid knows how many rows its screen holds before it has measured any.
+ */
+export const TITLE_CARD_ROW_HEIGHT =
+  POSTER_HEIGHT +
+  Math.max(TEXTS_HEIGHT, TOGGLE_SIZE) +
+  metrics.smallMargin * 2 +
+  metrics.mediumMargin;
+
 const styles = StyleSheet.create({
   card: {
     width: '50%',
@@ -157,7 +171,7 @@ const styles = StyleSheet.create({
   },
   poster: {
     width: '100%',
-    height: scaleSize(200),
+    height: POSTER_HEIGHT,
     borderTopLeftRadius: scaleSize(4),
     borderTopRightRadius: scaleSize(4),
     backgroundColor: colors.grey800,
@@ -183,6 +197,6 @@ const styles = StyleSheet.create({
     height: SECOND_LINE,
     marginTop: metrics.microMargin / 2,
   },
-  toggle: { width: scaleSize(20), height: scaleSize(20) },
-  toggleImage: { width: scaleSize(20), height: scaleSize(20) },
+  toggle: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
+  toggleImage: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
 });

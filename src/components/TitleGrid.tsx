@@ -1,10 +1,11 @@
 import {
-  createContext,
+  memo,
   useCallback,
-  useContext,
-  useDeferredValue,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import {
@@ -13,10 +14,11 @@ import {
   StyleSheet,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type ViewToken,
 } from 'react-native';
 
-import { cellRecord, useSeenCells, type CellRange } from '@/components/seenCells';
-import { TitleCard, type TitleCardProps } from '@/components/TitleCard';
+import { createGridCells, type GridCells } from '@/components/seenCells';
+import { TITLE_CARD_ROW_HEIGHT, TitleCard, type TitleCardProps } from '@/components/TitleCard';
 import type { TitleRecord } from '@/service/records';
 import { colors, metrics } from '@/theme';
 
@@ -69,32 +71,28 @@ const COLUMNS = 2;
 // Cells are keyed by position: a list that grows keeps its first cells, a refresh reuses them.
 const keyByPosition = (_: unknown, index: number): string => String(index);
 
-/** The records a grid has now, and the cells that may be on the screen. */
-type NewestCells = { records: readonly TitleRecord[]; seen: CellRange | null };
-
-/*
- * The grid's cells read the newest records from here, not from the list: a change draws the
- * cells on the screen in its own frame without drawing the list again, and the list (with the
- * cells off the screen) follows in a later pass, which React runs after the frame and breaks off
- * for anything more urgent.
- */
-const NewestCellsContext = createContext<NewestCells | null>(null);
-
 type GridCellProps<T extends TitleRecord> = Omit<TitleCardProps<T>, 'item'> & {
-  /** The record the list hands the cell. */
-  item: T;
+  /** What the grid's cells draw. */
+  cells: GridCells<T>;
   /** The cell's position in the list. */
   index: number;
 };
 
-const GridCell = <T extends TitleRecord>({ item, index, ...callbacks }: GridCellProps<T>) => {
-  const newest = useContext(NewestCellsContext);
-  const record =
-    newest === null
-      ? item
-      : (cellRecord(newest.records, newest.seen, index, item) as T | undefined);
+/*
+ * A cell draws the record the grid's cells hold for its position, not the one the list hands it:
+ * a change draws the cells on the screen without drawing the list again, and the list, which
+ * takes the new records later, draws no cell again either.
+ */
+const GridCellView = <T extends TitleRecord>({ cells, index, ...callbacks }: GridCellProps<T>) => {
+  const subscribe = useCallback(
+    (listener: () => void) => cells.subscribeCell(index, listener),
+    [cells, index],
+  );
+  const record = useSyncExternalStore(subscribe, () => cells.cellRecord(index));
   return record === undefined ? null : <TitleCard item={record} {...callbacks} />;
 };
+
+const GridCell = memo(GridCellView) as typeof GridCellView;
 
 /** The two-column grid of title cards that every catalogue list shows. */
 export const TitleGrid = <T extends TitleRecord>({
@@ -106,24 +104,41 @@ export const TitleGrid = <T extends TitleRecord>({
   onRefresh,
   emptyContent,
 }: TitleGridProps<T>) => {
+  const [cells] = useState(() =>
+    createGridCells(records, { columns: COLUMNS, rowHeight: TITLE_CARD_ROW_HEIGHT }),
+  );
+  // The list hands out records, but each cell draws what `cells` holds for its place.
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item, index }) => (
+    ({ index }) => (
       <GridCell
-        item={item}
+        cells={cells}
         index={index}
         onClickItem={onClickItem}
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
       />
     ),
-    [onClickItem, addFavorite, removeFavorite],
+    [cells, onClickItem, addFavorite, removeFavorite],
   );
-  const later = useDeferredValue(records);
-  const { seenNow, onViewableItemsChanged } = useSeenCells(COLUMNS);
-  const newest = useMemo(() => ({ records, seen: seenNow() }), [records, seenNow]);
-  // Until the list has told what is on the screen (its first fill), it takes the records at once.
-  const listed = newest.seen === null ? records : later;
+  // Once drawn, the new records go to the cells: those on the screen draw them before the frame.
+  useLayoutEffect(() => cells.change(records), [cells, records]);
+  const later = useSyncExternalStore(cells.subscribeList, cells.listed);
+  const listed = cells.takesAtOnce(records) ? records : later;
+  // The list takes this handler once, at its creation.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+      cells.setSeen(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
+    [cells],
+  );
   const endOfList = useEndOfDrawnList(records.length, onEndReached);
+  const layOutEnd = endOfList.onLayout;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      layOutEnd(event);
+      cells.setArea(event.nativeEvent.layout.height);
+    },
+    [cells, layOutEnd],
+  );
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
@@ -133,29 +148,29 @@ export const TitleGrid = <T extends TitleRecord>({
     [onRefresh],
   );
   return (
-    <NewestCellsContext.Provider value={newest}>
-      <FlatList
-        testID="title-grid"
-        data={listed}
-        onViewableItemsChanged={onViewableItemsChanged}
-        renderItem={renderItem}
-        keyExtractor={keyByPosition}
-        numColumns={COLUMNS}
-        initialNumToRender={12}
-        // Cells are keyed by position, so removing a favourite redraws every mounted cell after
-        // it; keeping about three screens of cards mounted bounds that work whatever the list's
-        // length.
-        windowSize={7}
-        maxToRenderPerBatch={8}
-        {...endOfList}
-        onEndReachedThreshold={0.01}
-        refreshControl={refreshControl}
-        ListEmptyComponent={emptyContent}
-        style={styles.grid}
-        contentContainerStyle={listed.length > 0 ? styles.content : styles.emptyContent}
-        columnWrapperStyle={styles.row}
-      />
-    </NewestCellsContext.Provider>
+    <FlatList
+      testID="title-grid"
+      data={listed}
+      onViewableItemsChanged={onViewableItemsChanged}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      numColumns={COLUMNS}
+      initialNumToRender={12}
+      // Cells are keyed by position, so removing a favourite redraws every mounted cell after
+      // it; keeping about three screens of cards mounted bounds that work whatever the list's
+      // length.
+      windowSize={7}
+      maxToRenderPerBatch={8}
+      onEndReached={endOfList.onEndReached}
+      onLayout={onLayout}
+      onContentSizeChange={endOfList.onContentSizeChange}
+      onEndReachedThreshold={0.01}
+      refreshControl={refreshControl}
+      ListEmptyComponent={emptyContent}
+      style={styles.grid}
+      contentContainerStyle={listed.length > 0 ? styles.content : styles.emptyContent}
+      columnWrapperStyle={styles.row}
+    />
   );
 };
 
