@@ -128,7 +128,12 @@ test.describe('catalogue lists', () => {
     page,
   }) => {
     await openCatalogue(page);
+    // Ten genres fall short of a phone's screen, which cannot be scrolled: the list asks for more
+    // by itself (the sample has no more).
+    const more = page.waitForRequest(/\/api\/genres\?size=20\b/);
     await tab(page, /Genres/).click();
+    await more;
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Genre / })).toHaveCount(10);
     await page.getByRole('button', { name: 'Genre Comedy' }).click();
 

@@ -5,8 +5,9 @@ import { buildCatalogue } from '../server/catalogue';
 import { searchMovies } from '../server/routes';
 
 /*
- * Lists grow only when the user scrolls to their end. Each test counts the requests the app sends
- * to the local service while the user does things that are not a scroll to the end of a list.
+ * Lists grow when the user scrolls to their end, or by themselves when a full answer falls short of
+ * the screen. Each test counts the requests the app sends to the local service while the user does
+ * things that are not a scroll to the end of a list.
  */
 
 const catalogue = buildCatalogue();
@@ -50,7 +51,8 @@ test('pushing and popping genres over the Genres tab asks for no more genres', a
     await expect(genreButtons).toHaveCount(catalogue.genres.length);
     await settle(page);
   }
-  expect(genres.map(sizeOf)).toEqual(['10']);
+  // The ten genres fall short of the screen: the list asked for 20 once, and the sample has no more.
+  expect(genres.map(sizeOf)).toEqual(['10', '20']);
 });
 
 test('a search with two results sends one search, and none after visiting a result', async ({

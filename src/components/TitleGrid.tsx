@@ -33,6 +33,8 @@ export type TitleGridProps<T extends TitleRecord> = {
   removeFavorite: (item: T) => void;
   /** Called when the grid is scrolled to its end; none for a list that does not grow. */
   onEndReached?: () => void;
+  /** The last answer held all it asked for: drawn short of its area, the grid asks for more. */
+  mayHaveMore?: boolean;
   /** Called on pull-to-refresh; none for a grid without it. */
   onRefresh?: () => void;
   /** Shown in place of the cells while there are none. */
@@ -42,20 +44,38 @@ export type TitleGridProps<T extends TitleRecord> = {
 /**
  * The end-of-list props for a list of `count` rows. A list reports reaching its end as soon as it
  * is drawn when its rows do not fill its area (an empty list among them), and again at each
- * change of its size; nobody scrolled, so those reports are dropped. Passed on, they would ask
- * the service for more at once, and supersede the screen's first request before its answer came.
- * Only a list taller than its measured area passes its end on.
+ * change of its size; nobody scrolled, so those reports are dropped (passed on, an empty list's
+ * would supersede the screen's first request before its answer came): a list taller than its
+ * measured area passes its end on. A list whose rows are drawn but fall short of its area can
+ * never be scrolled to its end: when its last answer held all it asked for (`mayHaveMore`), it
+ * asks for more itself as its rows or its area change.
  */
-export const useEndOfDrawnList = (count: number, onEndReached?: () => void) => {
+export const useEndOfDrawnList = (
+  count: number,
+  onEndReached?: () => void,
+  mayHaveMore = false,
+) => {
   const area = useRef(0);
   const content = useRef(0);
   const hasRows = count > 0;
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    area.current = event.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    content.current = height;
-  }, []);
+  const growIfShort = useCallback(() => {
+    const isShort = area.current > 0 && content.current > 0 && content.current <= area.current;
+    if (hasRows && mayHaveMore && isShort) onEndReached?.();
+  }, [hasRows, mayHaveMore, onEndReached]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      area.current = event.nativeEvent.layout.height;
+      growIfShort();
+    },
+    [growIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      growIfShort();
+    },
+    [growIfShort],
+  );
   const handleEndReached = useCallback(() => {
     if (hasRows && area.current > 0 && content.current > area.current) onEndReached?.();
   }, [hasRows, onEndReached]);
@@ -101,6 +121,7 @@ export const TitleGrid = <T extends TitleRecord>({
   addFavorite,
   removeFavorite,
   onEndReached,
+  mayHaveMore,
   onRefresh,
   emptyContent,
 }: TitleGridProps<T>) => {
@@ -130,7 +151,7 @@ export const TitleGrid = <T extends TitleRecord>({
       cells.setSeen(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
     [cells],
   );
-  const endOfList = useEndOfDrawnList(records.length, onEndReached);
+  const endOfList = useEndOfDrawnList(records.length, onEndReached, mayHaveMore);
   const layOutEnd = endOfList.onLayout;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {

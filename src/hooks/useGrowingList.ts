@@ -37,9 +37,17 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     requestRef.current = request;
   }, [request]);
 
+  // Whether the last answer held all it was asked for: the service may have more.
+  const [isFull, setIsFull] = useState(false);
   const fetchList = useCallback(() => {
     const asked = size.current;
-    run((callbacks) => requestRef.current(asked, callbacks), setData);
+    run(
+      (callbacks) => requestRef.current(asked, callbacks),
+      (body) => {
+        setData(body);
+        setIsFull(listBodyRecords(body).length >= asked);
+      },
+    );
   }, [run]);
 
   useEffect(() => {
@@ -71,5 +79,13 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     isShown,
   });
 
-  return { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure };
+  return {
+    data,
+    isLoading,
+    onEndReached,
+    onRefresh,
+    isEmptyAfterFailure,
+    /** A list drawn short of its area may ask for more by itself (it cannot be scrolled). */
+    mayHaveMore: grows && isFull,
+  };
 };

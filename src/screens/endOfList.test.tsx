@@ -17,8 +17,8 @@ import {
 import { layOut, reachEnd, renderListScreen, reportEnd, titles } from '@/testing/catalogueScreens';
 
 /*
- * Only a scroll to the end of a list that fills its area, on the screen that is shown, may ask
- * the service for more. Each case counts the growth requests the screen sends.
+ * A scroll to the end of a list that fills its area, on the screen that is shown, asks the
+ * service for more; so do rows drawn short of it after an answer that held all it asked for. Each case counts the growth requests the screen sends.
  */
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -43,6 +43,8 @@ type GrowingCase = {
   listID: string;
   /** What brings the screen to the list under test, after it was first drawn. */
   before?: () => void;
+  /** Drawn short of its area after a full answer, the list asks for more by itself. */
+  growsWhenShort?: boolean;
 };
 
 const searchFor = (text: string) => () => {
@@ -53,14 +55,27 @@ const searchFor = (text: string) => () => {
 
 const cases: GrowingCase[] = [
   { name: 'Trending', Screen: TrendingScreen, type: movieGetTrending.type, listID: 'title-grid' },
-  { name: 'Movies', Screen: MoviesScreen, type: movieFetchList.type, listID: 'title-grid' },
-  { name: 'Genres', Screen: GenresScreen, type: movieCategory.type, listID: 'genre-list' },
+  {
+    name: 'Movies',
+    Screen: MoviesScreen,
+    type: movieFetchList.type,
+    listID: 'title-grid',
+    growsWhenShort: true,
+  },
+  {
+    name: 'Genres',
+    Screen: GenresScreen,
+    type: movieCategory.type,
+    listID: 'genre-list',
+    growsWhenShort: true,
+  },
   {
     name: 'a genre’s movies',
     Screen: GenreMoviesScreen,
     params: { titleScreen: 'Drama', idCategory: 1 },
     type: movieFetchByCategory.type,
     listID: 'title-grid',
+    growsWhenShort: true,
   },
   {
     name: 'the search results',
@@ -71,7 +86,7 @@ const cases: GrowingCase[] = [
   },
 ];
 
-describe.each(cases)('$name', ({ Screen, params, type, listID, before }) => {
+describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhenShort }) => {
   const filled = async () => {
     const s = await renderListScreen(Screen, params);
     before?.();
@@ -85,14 +100,31 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before }) => {
     expect(sizes()).toEqual([10, 20]);
   });
 
-  it('asks for nothing at the end of a list that does not fill its area', async () => {
-    const { sizes } = await filled();
-    layOut(listID, 800, 400);
-    reportEnd(listID);
-    layOut(listID, 800, 800);
-    reportEnd(listID);
-    expect(sizes()).toEqual([10]);
-  });
+  if (growsWhenShort) {
+    it('asks for more by itself while its full answers fall short of its area, and stops at a short answer', async () => {
+      const { s, sizes } = await filled();
+      layOut(listID, 800, 400);
+      // The list's own end report, drawn short, asks nothing more.
+      reportEnd(listID);
+      expect(sizes()).toEqual([10, 20]);
+      s.answer(type, titles('Row', 20));
+      layOut(listID, 800, 700);
+      expect(sizes()).toEqual([10, 20, 30]);
+      // Fewer than asked: the service has no more, and the short list stays as it is.
+      s.answer(type, titles('Row', 24));
+      layOut(listID, 800, 750);
+      expect(sizes()).toEqual([10, 20, 30]);
+    });
+  } else {
+    it('asks for nothing at the end of a list that does not fill its area', async () => {
+      const { sizes } = await filled();
+      layOut(listID, 800, 400);
+      reportEnd(listID);
+      layOut(listID, 800, 800);
+      reportEnd(listID);
+      expect(sizes()).toEqual([10]);
+    });
+  }
 
   it('asks for nothing at an end reported before the list was laid out', async () => {
     const { sizes } = await filled();

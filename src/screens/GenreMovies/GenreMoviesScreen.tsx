@@ -29,11 +29,12 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
       dispatch(movieFetchByCategory(idCategory, size, onSuccess, onError, onCancel)),
     [dispatch, idCategory],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
-    label: 'MoviesOfGenre',
-    isShown,
-    request: handleFetchMoviesApi,
-  });
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
+    useGrowingList({
+      label: 'MoviesOfGenre',
+      isShown,
+      request: handleFetchMoviesApi,
+    });
   const records = useMarkedTitles(data);
   const { addFavorite, removeFavorite } = useFavoriteToggle();
   const onClickItem = useOpenMovie(navigation);
@@ -46,6 +47,7 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
         onEndReached={onEndReached}
+        mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
         emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />

@@ -31,13 +31,14 @@ export const GenresScreen = ({ navigation }: Props) => {
       dispatch(movieCategory(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
-    label: 'Genres',
-    isShown,
-    request: handleFetchCategoryApi,
-  });
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
+    useGrowingList({
+      label: 'Genres',
+      isShown,
+      request: handleFetchCategoryApi,
+    });
   const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
-  const endOfList = useEndOfDrawnList(genres.length, onEndReached);
+  const endOfList = useEndOfDrawnList(genres.length, onEndReached, mayHaveMore);
 
   const onItemClick = useCallback(
     (item: GenreRecord) =>

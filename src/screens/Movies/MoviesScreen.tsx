@@ -23,11 +23,12 @@ export const MoviesScreen = ({ navigation }: Props) => {
       dispatch(movieFetchList(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure } = useGrowingList({
-    label: 'Movies',
-    isShown,
-    request: handleFetchListMovieApi,
-  });
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
+    useGrowingList({
+      label: 'Movies',
+      isShown,
+      request: handleFetchListMovieApi,
+    });
   const records = useMarkedTitles(data);
   const { addFavorite, removeFavorite } = useFavoriteToggle();
   const onClickItem = useOpenMovie(navigation);
@@ -40,6 +41,7 @@ export const MoviesScreen = ({ navigation }: Props) => {
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
         onEndReached={onEndReached}
+        mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
         emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
