@@ -76,6 +76,18 @@ const serveBarePage = async (page: Page, appUrl: string) => {
   );
 };
 
+/**
+ * Waits until nothing on the page is still animating (the link dialog fades in as it opens), as
+ * when a user presses a button on a screen at rest: an opening still under way at the press
+ * would run its last frames inside the timed interval, which the bare page never has.
+ */
+const atRest = (page: Page) =>
+  page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    null,
+    WAIT,
+  );
+
 /** Milliseconds from the press on the bare page's button to its first drawn frame. */
 export const measureBareFirstFrame = async (
   page: Page,
@@ -86,6 +98,7 @@ export const measureBareFirstFrame = async (
   const query = `?engine=${engine.bare}&src=${encodeURIComponent(engine.clip)}`;
   await page.goto(new URL(`${BARE_PATH}${query}`, appUrl).toString());
   await page.waitForFunction('window.__ready === true', null, WAIT);
+  await atRest(page);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.waitForFunction(
     () => {
@@ -132,6 +145,7 @@ export const measurePlayerFirstFrame = async (
   // of milliseconds at this CPU speed). The bare page has it done before its press (waiting for
   // its readiness); here too, so that it falls inside neither interval.
   await page.waitForFunction(() => document.readyState === 'complete', null, WAIT);
+  await atRest(page);
   await page.getByRole('button', { name: 'Play Video' }).click();
   await page.waitForFunction(
     (name) => performance.getEntriesByName(name).length > 0,
