@@ -326,7 +326,12 @@ const attachHlsWith = (
 
 const play = (video: HTMLVideoElement) => {
   // A refused start (the browser's autoplay rules) leaves the video paused; it is not a failure.
-  video.play().catch((error: unknown) => debugLog('video did not start ', String(error)));
+  // One cut short by a pause, another source or the end of the playback is not even a refusal.
+  video.play().catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === 'AbortError')) {
+      debugLog('video did not start ', String(error));
+    }
+  });
 };
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
