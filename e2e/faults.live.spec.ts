@@ -36,10 +36,14 @@ test.describe('a live stream that stalls', () => {
       await setFault(page, { mode: 'delay', delayMs: HOLD_MS, times: 1, path: SEGMENT });
       await held;
       const before = await mediaTime(page);
+      // The picture runs out while the segment is held: the spinner says so.
+      const spinner = page.getByRole('progressbar', { name: 'Loading' });
+      await expect(spinner).toBeVisible({ timeout: HOLD_MS });
       // Played on past the stall: well beyond all that the player had before it.
       await expect
         .poll(() => mediaTime(page), { timeout: HOLD_MS + 30_000 })
         .toBeGreaterThan(before + 12);
+      await expect(spinner).toHaveCount(0);
       await showPlayerControls(page);
       await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
       expect(await alertsSeen(page)).toEqual([]);

@@ -3,6 +3,7 @@ import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
   type OnAudioTracksData,
+  type OnBufferData,
   type OnLoadData,
   type OnTextTracksData,
   type OnVideoTracksData,
@@ -95,6 +96,7 @@ export const VideoView = ({
   onProgress,
   onEnd,
   onError,
+  onBuffer,
   trackChoice,
   onTracks,
   ref,
@@ -149,6 +151,7 @@ export const VideoView = ({
       onProgress={onProgress ? (data) => onProgress({ currentTime: data.currentTime }) : undefined}
       onEnd={onEnd}
       onError={onError}
+      onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
     />
   );
 };

@@ -69,6 +69,7 @@ export const VideoView = (props: VideoViewProps) => {
       onEnd: () => latest.current.onEnd?.(),
       onError: (error) => latest.current.onError?.(error),
       onTracks: (tracks) => latest.current.onTracks?.(tracks),
+      onBuffer: (isBuffering) => latest.current.onBuffer?.(isBuffering),
     });
     next.setPaused(latest.current.paused);
     next.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);

@@ -73,6 +73,8 @@ export type VideoViewProps = {
   onProgress?: (progress: { currentTime: number }) => void;
   onEnd?: () => void;
   onError?: (error: unknown) => void;
+  /** Playback stalls for want of data (true) and goes on again (false). */
+  onBuffer?: (isBuffering: boolean) => void;
   /** The tracks to play; a change applies without reloading, at the same position. */
   trackChoice?: TrackChoice;
   /** What the stream offers; reported again when the player learns more. */

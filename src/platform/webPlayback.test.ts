@@ -107,4 +107,16 @@ describe('a stream started at a press', () => {
     playback.video.dispatchEvent(new Event('error'));
     expect(told).toEqual(['load start', 'loaded 0', 'at 4', 'failed']);
   });
+
+  it.each([
+    ['playing again', 'playing'],
+    ['data enough to play, while paused', 'canplay'],
+  ])('tells a stall for want of data, and its end by %s', (_, going) => {
+    const playback = start();
+    const told: boolean[] = [];
+    playback.listen({ onBuffer: (isBuffering) => told.push(isBuffering) });
+    playback.video.dispatchEvent(new Event('waiting'));
+    playback.video.dispatchEvent(new Event(going));
+    expect(told).toEqual([true, false]);
+  });
 });

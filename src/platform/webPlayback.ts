@@ -31,6 +31,7 @@ export type PlaybackListener = {
   onEnd?: () => void;
   onError?: (error: unknown) => void;
   onTracks?: (tracks: StreamTracks) => void;
+  onBuffer?: (isBuffering: boolean) => void;
 };
 
 export type Playback = {
@@ -464,6 +465,11 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     tell((l) => l.onProgress?.(progress), true);
   });
   video.addEventListener('ended', () => tell((l) => l.onEnd?.()));
+  // A stall for want of data, and its end: playing again, or data enough to play (while paused).
+  video.addEventListener('waiting', () => tell((l) => l.onBuffer?.(true)));
+  for (const going of ['playing', 'canplay', 'ended', 'error']) {
+    video.addEventListener(going, () => tell((l) => l.onBuffer?.(false)));
+  }
   video.addEventListener('error', () => {
     const takeOver = ownHlsFailed;
     // Only a stream the browser had begun to play: an address that does not answer or is no

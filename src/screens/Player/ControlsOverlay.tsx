@@ -28,6 +28,8 @@ export type ControlsOverlayProps = {
   /** Playback position in seconds. */
   progress: number;
   isLoading: boolean;
+  /** Playback has stalled for want of data: the spinner shows, with the controls up or not. */
+  isBuffering?: boolean;
   /**
    * The video could not be played: no loading state, the controls stay up and the centre control
    * is replay (a press reports `onReplay`, for another try).
@@ -76,6 +78,7 @@ export const ControlsOverlay = ({
   duration,
   progress,
   isLoading,
+  isBuffering = false,
   hasFailed = false,
   playerState,
   mainColor,
@@ -160,6 +163,15 @@ export const ControlsOverlay = ({
           onPress={onPictureTap}
         />
         {mark}
+        {isBuffering && !hasFailed ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={colors.white}
+              accessibilityLabel={a11yLabel('loading')}
+            />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -172,7 +184,7 @@ export const ControlsOverlay = ({
     if (centre === 'ended') onReplay();
     else onPaused(playerState === 'playing' ? 'paused' : 'playing');
   };
-  const showSpinner = isLoading && !hasFailed;
+  const showSpinner = (isLoading || isBuffering) && !hasFailed;
 
   return (
     <View style={styles.layer}>

@@ -189,6 +189,18 @@ describe('PlayerScreen playback', () => {
     expect(screen.queryByText('LIVE')).toBeNull();
   });
 
+  it('a stall shows the spinner, even with the controls hidden, until playback goes on', () => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    loadClip(0, 40);
+    // The controls hide during steady playback.
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => video().onBuffer?.(true));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    act(() => video().onBuffer?.(false));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it.each([
     ['joined part-way', 0, 812.4],
     ['joined at its start', 0, 0],

@@ -161,6 +161,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           onProgress={onProgress}
           onEnd={onEnd}
           onError={onError}
+          onBuffer={(isBuffering) => dispatch({ type: 'buffering', isBuffering })}
           trackChoice={tracks.trackChoice}
           onTracks={tracks.onTracks}
         />
@@ -170,6 +171,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
         duration={state.duration}
         progress={state.currentTime}
         isLoading={state.isLoading}
+        isBuffering={state.isBuffering}
         hasFailed={state.hasFailed || !urlVideo}
         playerState={state.playerState}
         mainColor={PLAYER_MAIN_COLOR}

@@ -72,6 +72,19 @@ describe('playerReducer: the video player reports', () => {
   });
 });
 
+describe('playerReducer: a stall for want of data', () => {
+  it('shows while it lasts, and ends with it, a failure or a new load', () => {
+    const stalled = run([{ type: 'buffering', isBuffering: true }], loaded);
+    expect(stalled).toMatchObject({ isBuffering: true, isLoading: false, playerState: 'playing' });
+    expect(run([{ type: 'buffering', isBuffering: false }], stalled).isBuffering).toBe(false);
+    for (const event of [{ type: 'failed' }, { type: 'loadStart' }, { type: 'retry' }] as const) {
+      expect(run([event], stalled).isBuffering).toBe(false);
+    }
+    // The same report again changes nothing, so nothing is drawn again.
+    expect(run([{ type: 'buffering', isBuffering: true }], stalled)).toBe(stalled);
+  });
+});
+
 describe('playerReducer: the overlay and the advert', () => {
   it('pause toggle flips paused and takes the state the overlay passes', () => {
     const paused = run([{ type: 'pauseToggle', playerState: 'paused' }], loaded);

@@ -9,6 +9,8 @@ export type PlayerScreenState = {
   /** Duration shown by the overlay; 0 for a live stream, which the video player reports as 0. */
   duration: number;
   isLoading: boolean;
+  /** Playback has stalled for want of data (a live stream waiting for its next part, say). */
+  isBuffering: boolean;
   /** What the video player is told. */
   paused: boolean;
   playerState: PlaybackState;
@@ -22,6 +24,7 @@ export const initialPlayerState: PlayerScreenState = {
   currentTime: 0,
   duration: 0,
   isLoading: true,
+  isBuffering: false,
   paused: false,
   playerState: 'playing',
   hasFailed: false,
@@ -34,6 +37,7 @@ export type PlayerEvent =
   | { type: 'progress'; currentTime: number }
   | { type: 'end'; repeat: boolean }
   | { type: 'failed' }
+  | { type: 'buffering'; isBuffering: boolean }
   | { type: 'pauseToggle'; playerState: PlaybackState }
   | { type: 'replay' }
   | { type: 'retry' }
@@ -52,7 +56,7 @@ export const isLive = (state: PlayerScreenState): boolean =>
 export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): PlayerScreenState => {
   switch (event.type) {
     case 'loadStart':
-      return { ...state, isLoading: true, hasFailed: false };
+      return { ...state, isLoading: true, isBuffering: false, hasFailed: false };
     case 'loaded':
       return { ...state, duration: event.duration, isLoading: false };
     case 'progress':
@@ -63,14 +67,25 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
       if (isLive(state)) return state;
       return { ...state, playerState: event.repeat ? 'playing' : 'ended' };
     case 'failed':
-      return { ...state, hasFailed: true };
+      return { ...state, hasFailed: true, isBuffering: false };
+    case 'buffering':
+      return state.isBuffering === event.isBuffering
+        ? state
+        : { ...state, isBuffering: event.isBuffering };
     case 'pauseToggle':
       return { ...state, paused: !state.paused, playerState: event.playerState };
     case 'replay':
       return { ...state, playerState: 'playing' };
     case 'retry':
       // The address is loaded again from the start of its load, playing.
-      return { ...state, isLoading: true, hasFailed: false, paused: false, playerState: 'playing' };
+      return {
+        ...state,
+        isLoading: true,
+        isBuffering: false,
+        hasFailed: false,
+        paused: false,
+        playerState: 'playing',
+      };
     case 'seeking':
       return { ...state, currentTime: event.position };
     case 'pauseForAdvert':
