@@ -424,17 +424,16 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     next?.choose(choice);
     if (playing) play(video);
   };
-  const attach = (engine: Exclude<Engine, 'element'>) => {
+  /** Starts an engine; hls.js begins its stream at `from` (a take-over, where playback was). */
+  const attach = (engine: Exclude<Engine, 'element'>, from = startPosition) => {
     if (engine === 'hls.js') seekAtLoad = false;
     const attaching =
       engine === 'dash.js'
         ? attachDash(video, uri, headers, playing, fail, report)
         : hlsModule
-          ? Promise.resolve(
-              attachHlsWith(hlsModule, video, uri, headers, startPosition, fail, report),
-            )
+          ? Promise.resolve(attachHlsWith(hlsModule, video, uri, headers, from, fail, report))
           : loadHls().then((module) =>
-              attachHlsWith(module, video, uri, headers, startPosition, fail, report),
+              attachHlsWith(module, video, uri, headers, from, fail, report),
             );
     attaching
       .then((next) => {
@@ -494,17 +493,19 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       else {
         // Playing at once, as the element alone would; a stream with choices moves to hls.js.
         if (playing) play(video);
-        const toHlsJs = () => {
+        const toHlsJs = (from?: number) => {
           ownHlsFailed = null;
           video.removeAttribute('src');
           video.load();
-          attach('hls.js');
+          attach('hls.js', from);
         };
         // The browser's own HLS gives up on some streams that hls.js plays (a live window that
-        // runs on past a discontinuity while paused, in Chromium): hls.js then takes over.
+        // runs on past a discontinuity while paused, in Chromium): hls.js then takes over, where
+        // a video with an end had got to (a live one joins at its live edge, as at any start).
         ownHlsFailed = () => {
           debugLog('the browser’s HLS failed, hls.js takes over');
-          toHlsJs();
+          const reached = video.currentTime;
+          toHlsJs(Number.isFinite(video.duration) && reached > 0 ? reached : undefined);
         };
         // Read alongside the element's own start; a stream with choices moves to hls.js.
         void probeHlsChoices(uri).then((choices) => {
