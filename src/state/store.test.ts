@@ -168,8 +168,18 @@ describe('saves written when the app is idle', () => {
     const idle = () => waiting.splice(0).forEach((write) => write());
     return { device, setItem, later: (write: () => void) => waiting.push(write), idle, waiting };
   };
-  // The saving library takes each change in a timer of its own.
-  const afterChanges = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /** Resolves once the saving library has handed the storage an image with favourite `id`. */
+  const handedOver = async (app: Awaited<ReturnType<typeof start>>, id: number) => {
+    const handed = (app.storage.setItem as jest.Mock).mock.calls.map(
+      ([, image]) => image as { movie?: { data: { listFavorite: { id: unknown }[] } } },
+    );
+    if (handed.some((image) => image.movie?.data.listFavorite.some((entry) => entry.id === id))) {
+      return;
+    }
+    // It takes each change in a timer of its own.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await handedOver(app, id);
+  };
   const savedIds = (device: Device) =>
     JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}').movie?.data.listFavorite.map(
       (entry: { id: unknown }) => entry.id,
@@ -178,10 +188,11 @@ describe('saves written when the app is idle', () => {
   it('writes a burst of changes once, with the last of them, at the idle moment', async () => {
     const { device, setItem, later, idle, waiting } = idleDevice();
     const app = await start(device, later);
+    jest.spyOn(app.storage, 'setItem');
     setItem.mockClear();
     for (const id of [1, 2, 3]) {
       app.store.dispatch(movieAddFavorite(id, { id, title: `T${id}` }));
-      await afterChanges();
+      await handedOver(app, id);
     }
     expect(setItem).not.toHaveBeenCalled();
     expect(waiting).toHaveLength(1);
@@ -209,8 +220,9 @@ describe('saves written when the app is idle', () => {
   it('a flush with nothing waiting writes nothing more', async () => {
     const { device, setItem, later, idle } = idleDevice();
     const app = await start(device, later);
+    jest.spyOn(app.storage, 'setItem');
     app.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
-    await afterChanges();
+    await handedOver(app, 7);
     idle();
     await app.storage.settled();
     setItem.mockClear();
