@@ -73,6 +73,11 @@ const centreIcon = { playing: 'pause', paused: 'play', ended: 'replay' } as cons
 const centreLabel = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
 
 /** The player's controls over the picture; they hide during playback and a tap brings them back. */
+/** The loading mark at the centre of the picture: at the first load, and during a stall. */
+const Spinner = () => (
+  <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yLabel('loading')} />
+);
+
 export const ControlsOverlay = ({
   title,
   duration,
@@ -165,11 +170,7 @@ export const ControlsOverlay = ({
         {mark}
         {isBuffering && !hasFailed ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator
-              size="large"
-              color={colors.white}
-              accessibilityLabel={a11yLabel('loading')}
-            />
+            <Spinner />
           </View>
         ) : null}
       </View>
@@ -226,11 +227,7 @@ export const ControlsOverlay = ({
 
       <View style={styles.centre} pointerEvents="box-none">
         {showSpinner ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.white}
-            accessibilityLabel={a11yLabel('loading')}
-          />
+          <Spinner />
         ) : (
           <Pressable
             accessibilityRole="button"
