@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RequestOutcome } from './useCatalogueRequest';
 
@@ -13,7 +13,8 @@ export type EndOfListGate = {
  * Which ends of a list may ask the service for more. None while the screen is not shown (a list
  * that is hidden or laid out again reports ends nobody scrolled to), and none twice for the same
  * length: the answer to the first has not come, or it came no longer and the service has no
- * more. A failed growth may be asked for again.
+ * more. A failed growth may be asked for again, once per failure: ends reported together (a list
+ * laid out again, its rows redrawn) before the new request is seen ask once.
  */
 export const useEndOfListGate = (
   length: number,
@@ -21,10 +22,16 @@ export const useEndOfListGate = (
   outcome: RequestOutcome,
 ): EndOfListGate => {
   const grownAt = useRef<number | null>(null);
+  // The failure shown has been asked again already; the next outcome clears it.
+  const retried = useRef(false);
+  useEffect(() => {
+    retried.current = false;
+  }, [outcome]);
   const onEnd = useCallback(
     (grow: () => void) => {
       if (!isShown) return;
-      if (grownAt.current === length && outcome !== 'failed') return;
+      if (grownAt.current === length && (outcome !== 'failed' || retried.current)) return;
+      retried.current = outcome === 'failed';
       grownAt.current = length;
       grow();
     },
@@ -32,6 +39,7 @@ export const useEndOfListGate = (
   );
   const reset = useCallback(() => {
     grownAt.current = null;
+    retried.current = false;
   }, []);
   return { onEnd, reset };
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { GenreMoviesScreen } from '@/screens/GenreMovies/GenreMoviesScreen';
@@ -140,6 +140,24 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhen
     s.navigation.show();
     reachEnd(listID);
     expect(sizes()).toEqual([10, 20]);
+  });
+
+  it('after a failed growth, asks again once for ends reported together', async () => {
+    const { s, sizes } = await filled();
+    reachEnd(listID);
+    s.fail(type);
+    // Scrolled to the end again, the list reporting it twice before the new request shows.
+    layOut(listID, 800, 2000);
+    act(() => {
+      for (let i = 0; i < 2; i++) {
+        screen.getByTestId(listID).props.onEndReached?.({ distanceFromEnd: 0 });
+      }
+    });
+    expect(sizes()).toEqual([10, 20, 30]);
+    // A second failure may be asked again too.
+    s.fail(type);
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20, 30, 40]);
   });
 
   it('asks once per length', async () => {
