@@ -121,8 +121,15 @@ test.describe('the built-in player', () => {
     page,
   }) => {
     await openPlayer(page, MP4, { repeat: true, freezeTimers: true });
-    await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
-    await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+    // The clip lasts 6 s, so the last second shows for one second a lap: looked at every
+    // second, the looks can fall in step with the laps and never see it.
+    const often = { intervals: [100] };
+    await expect
+      .poll(() => shownPosition(page), { timeout: 20_000, ...often })
+      .toBeGreaterThanOrEqual(5);
+    await expect
+      .poll(() => shownPosition(page), { timeout: 10_000, ...often })
+      .toBeLessThanOrEqual(1);
     await expect(page.getByRole('button', { name: 'Replay' })).toHaveCount(0);
     await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   });
