@@ -47,6 +47,33 @@ export const loadingOverlay = (page: Page): Locator =>
 export const visiblePosters = (page: Page): Locator =>
   page.getByRole('button', { name: /^Open / }).locator('visible=true');
 
+/**
+ * The elements on screen that take keyboard focus or a click but that assistive technology cannot
+ * name: no role, or no label and no text. Each is given as its tag, role and start of its markup.
+ */
+export const controlsWithoutRoleOrName = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex], button, a[href], input'))
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || node.tabIndex < 0) return false;
+        const style = getComputedStyle(node);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      })
+      .filter((node) => {
+        const role = node.getAttribute('role') ?? (node.tagName === 'INPUT' ? 'textbox' : null);
+        const name =
+          node.getAttribute('aria-label') ??
+          node.getAttribute('placeholder') ??
+          node.innerText.trim();
+        return !role || !name;
+      })
+      .map(
+        (node) =>
+          `${node.tagName} role=${node.getAttribute('role')} ${node.outerHTML.slice(0, 80)}`,
+      ),
+  );
+
 /** The titles of the posters in front, in grid order. */
 export const posterTitles = (page: Page): Promise<string[]> =>
   visiblePosters(page).evaluateAll((nodes) =>

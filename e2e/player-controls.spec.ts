@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { controlsWithoutRoleOrName, expect, test } from './fixtures';
 
 // 90 s: long enough to skip about in.
 const LONG = '/media/long/clip.m3u8';
@@ -74,4 +74,17 @@ test('a double click on the right third skips 10 s ahead, on the left third 10 s
   // Neither double click counted as a single tap: the controls are still up, still paused.
   await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
+test('every control of the player has a role and a name, with the controls up and hidden', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await controlsWithoutRoleOrName(page)).toEqual([]);
+
+  // The controls hide after 3 s of playback without a touch.
+  await page.clock.runFor(3500);
+  await expect(page.getByRole('button', { name: 'Show player controls' })).toBeVisible();
+  expect(await controlsWithoutRoleOrName(page)).toEqual([]);
 });

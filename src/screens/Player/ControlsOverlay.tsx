@@ -189,10 +189,13 @@ export const ControlsOverlay = ({
 
   return (
     <View style={styles.layer}>
+      {/* Taps only: with the controls up, each of them is reached on its own, so the picture
+          takes no focus and is hidden from readers. */}
       <Pressable
         testID="player-picture"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        tabIndex={-1}
         onPress={onPictureTap}
       />
       {mark}
