@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, unlockCatalogue } from './fixtures';
+import { controlsWithoutRoleOrName, expect, test, unlockCatalogue } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
 
 const catalogue = buildCatalogue();
@@ -124,6 +124,9 @@ test.describe('start-up', () => {
     ).toBeVisible();
     await expect(alert.getByText('Error', { exact: true })).toBeVisible();
     await expect(page.getByText(LINK_ENTRY)).toBeAttached();
+    // The dimmed backdrop around the alert closes it too, and says so.
+    expect(await controlsWithoutRoleOrName(page)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Close dialog' })).toBeVisible();
     await alert.getByRole('button').click();
     await expect(page.getByText(LINK_ENTRY)).toBeVisible();
   });

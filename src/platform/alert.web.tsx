@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
@@ -38,11 +39,15 @@ export const AlertHost = () => {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityLabel={entry.title || 'Alert'}
-      >
+      <View style={styles.layer}>
+        {/* Closes a cancelable alert, as a dialog's backdrop does; else it takes no focus. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          {...(entry.cancelable
+            ? { accessibilityRole: 'button', accessibilityLabel: a11yLabel('closeDialog') }
+            : { accessible: false, tabIndex: -1 })}
+        />
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
@@ -60,19 +65,19 @@ export const AlertHost = () => {
             ))}
           </View>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: metrics.baseMargin,
   },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   box: {
     width: '100%',
     maxWidth: 420,
