@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alertsSeen, expect, recordAlerts, test, UNLOCK_FLAG_KEY } from './fixtures';
+import { alertsSeen, expect, leavePlayer, recordAlerts, test, UNLOCK_FLAG_KEY } from './fixtures';
 
 const KEY_APP = 'mirevo.app';
 
@@ -97,7 +97,7 @@ test.describe('channel lists', () => {
     // The player is titled by the channel's name (the list stays below it, row and all).
     await expect(page.getByText('Mirevo World (DASH)', { exact: true })).toHaveCount(2);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await leavePlayer(page);
     await expect(page.getByRole('textbox', { name: 'Search channels' })).toHaveValue('world');
     await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(1);
 
@@ -134,7 +134,7 @@ test.describe('channel lists', () => {
 
     await far.click();
     await expectFrame(page);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await leavePlayer(page);
     await expect(far).toBeInViewport();
     await expect(first).not.toBeInViewport();
   });
@@ -163,7 +163,7 @@ test.describe('open with: the start address /?url=', () => {
     await expectFrame(page);
     await expect.poll(() => page.url()).toBe(`${baseURL}/`);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await leavePlayer(page);
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again/ })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /again/ })).toContainText(address);

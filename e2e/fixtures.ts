@@ -180,6 +180,19 @@ export const showPlayerControls = async (page: Page): Promise<void> => {
   if (await show.isVisible()) await show.click();
 };
 
+/**
+ * Leaves the player by its back arrow. The controls hide after a few seconds of playback, even
+ * between a look and a press on a slow machine: a tap brings them back, as a user would do, until
+ * the press lands.
+ */
+export const leavePlayer = async (page: Page): Promise<void> => {
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(async () => {
+    await showPlayerControls(page);
+    await back.click({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+};
+
 /** The video's own position, finer than the seconds the player shows. */
 export const mediaTime = (page: Page): Promise<number> =>
   page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, leavePlayer, test } from './fixtures';
 
 // 90 s: the HLS clip's segments fifteen times over.
 const LONG = '/media/long/clip.m3u8';
@@ -35,7 +35,7 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   if (!box) throw new Error('seek bar not laid out');
   await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(30);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await leavePlayer(page);
   await expect(page.getByRole('button', { name: 'Play History' })).toBeVisible();
 
   // A restart: the page loads again and the store comes back from storage.
@@ -68,7 +68,7 @@ test('a live stream is not resumed and shows no progress in the history', async 
   await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(0);
   const joinedAt = await currentTime();
   await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(joinedAt + 6);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await leavePlayer(page);
 
   await page.getByRole('button', { name: 'Play History' }).click();
   const row = page.getByRole('button', { name: `Play ${address} again`, exact: false });
