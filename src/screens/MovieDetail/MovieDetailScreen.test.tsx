@@ -267,6 +267,27 @@ describe('MovieDetailScreen stream choice', () => {
     expect(dialogTexts('Select Video Language')).toEqual(['Select Video Language', 'CANCEL']);
   });
 
+  it('asks again for a stream list that failed when play is pressed, and fills the open dialog', async () => {
+    const s = await open();
+    s.fail(STREAMS);
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    expect(s.sent(STREAMS)).toHaveLength(2);
+    s.answer(STREAMS, streams);
+    expect(dialogTexts('Select Video Language')).toEqual([
+      'Select Video Language',
+      'English',
+      'Español',
+      'English',
+      'Play now',
+      'CANCEL',
+    ]);
+    // Once it has arrived, another press asks for nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    press('Tap here to play');
+    expect(s.sent(STREAMS)).toHaveLength(2);
+  });
+
   it('lists every group, both of the same name, and the nameless one as "Play now"', async () => {
     const s = await open();
     s.answer(STREAMS, streams);

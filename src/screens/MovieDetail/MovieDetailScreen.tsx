@@ -172,7 +172,12 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     [masterDataStreams, currentLanguage],
   );
 
-  const onClickPlay = useCallback(() => setIsShowDialogSelectLanguage(true), []);
+  // A stream list that failed is asked for again by the press that needs it: the dialog opens at
+  // once and fills when the list comes.
+  const onClickPlay = useCallback(() => {
+    if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi();
+    setIsShowDialogSelectLanguage(true);
+  }, [streamsOutcome, masterDataStreams, handleLinkStreamApi]);
   const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);
   const closeResolutionDialog = useCallback(() => setIsShowDialogResolution(false), []);
 
