@@ -80,6 +80,9 @@ test('a trending movie plays the stream chosen by language and resolution', asyn
 
   await dialogRow(page, '480p').click();
   await expectPlayer(page, '/media/clip.mp4', new RegExp(`^${escape(title)}$`));
+  // The dialog has closed: nothing of it is left over the player.
+  await expect(dialogTitle(page, 'Select Video Resolution')).toBeHidden();
+  await expect(dialogRow(page, '720p')).toHaveCount(0);
   await snap(page, 'movie-player');
 });
 

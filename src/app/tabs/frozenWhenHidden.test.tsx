@@ -4,8 +4,17 @@ import { Text } from 'react-native';
 
 import { frozenWhenHidden } from './frozenWhenHidden';
 
+// The tab navigator's state: which tab is in front. A screen over the whole navigator changes
+// nothing in it.
+let mockTabInFront = 'Trending';
+// False while anything covers the screen, another tab or a screen over the whole navigator.
 let mockFocused = true;
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
+jest.mock('@react-navigation/native', () => ({
+  useIsFocused: () => mockFocused,
+  useRoute: () => ({ key: 'Trending', name: 'Trending' }),
+  useNavigationState: <T,>(select: (state: { index: number; routes: { key: string }[] }) => T) =>
+    select({ index: 0, routes: [{ key: mockTabInFront }] }),
+}));
 
 // A tiny store the tab's list follows, as a grid follows the favourites.
 let count = 0;
@@ -32,7 +41,7 @@ describe('frozenWhenHidden', () => {
     const view = render(<Tab />);
     expect(screen.getByText('count 0')).toBeTruthy();
 
-    mockFocused = false;
+    mockTabInFront = 'Genres';
     view.rerender(<Tab />);
     draws.mockClear();
     act(bump);
@@ -40,8 +49,18 @@ describe('frozenWhenHidden', () => {
     // The changes made while hidden are not drawn in the hidden tab's place.
     expect(draws).not.toHaveBeenCalledWith(2);
 
-    mockFocused = true;
+    mockTabInFront = 'Trending';
     view.rerender(<Tab />);
     expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('keeps drawing the tab in front while a screen of the root stack covers the tabs', () => {
+    const view = render(<Tab />);
+    // The tab is still the navigator's focused one; only the navigator itself is covered.
+    mockFocused = false;
+    view.rerender(<Tab />);
+    act(bump);
+    expect(screen.getByText(`count ${count}`)).toBeTruthy();
+    mockFocused = true;
   });
 });
