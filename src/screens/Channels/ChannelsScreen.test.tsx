@@ -81,6 +81,18 @@ describe('ChannelsScreen', () => {
       'Play Beta Sport',
     ]);
     expect(screen.queryByRole('header', { name: 'News' })).toBeNull();
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it('says so when the search matches no channel, and shows them all again when cleared', async () => {
+    await open(answer(200, LIST));
+    const search = await screen.findByLabelText('Search channels');
+    fireEvent.changeText(search, 'weather');
+    expect(channelButtons()).toHaveLength(0);
+    expect(screen.getByText('No results')).toBeOnTheScreen();
+    fireEvent.changeText(search, '');
+    expect(channelButtons()).toHaveLength(2);
+    expect(screen.queryByText('No results')).toBeNull();
   });
 
   it('plays a pressed channel with the options, saving it as a link with its headers', async () => {

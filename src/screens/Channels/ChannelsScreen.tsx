@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -121,6 +122,9 @@ export const ChannelsScreen = ({ navigation, route }: Props) => {
             windowSize={7}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
+            // Only a search can leave a loaded list with no rows: it says so.
+            ListEmptyComponent={<EmptyState message={translate('noResults')} />}
+            contentContainerStyle={rows.length === 0 ? styles.fillGrow : undefined}
           />
         </>
       ) : (
@@ -156,6 +160,7 @@ const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
+  fillGrow: { flexGrow: 1 },
   searchRow: { padding: metrics.baseMargin, paddingBottom: metrics.smallMargin },
   count: { ...fonts.style.smallNormal, color: colors.grey500, marginTop: metrics.smallMargin },
   group: {
