@@ -260,6 +260,16 @@ describe('MovieDetailScreen favourite toggle', () => {
   });
 });
 
+/** The language dialog over `streams`: both groups of the same name, and the nameless one. */
+const LANGUAGE_DIALOG = [
+  'Select Video Language',
+  'English',
+  'Español',
+  'English',
+  'Play now',
+  'CANCEL',
+];
+
 describe('MovieDetailScreen stream choice', () => {
   it('offers only its title and CANCEL before the stream list has arrived', async () => {
     await open();
@@ -274,14 +284,7 @@ describe('MovieDetailScreen stream choice', () => {
     press('Tap here to play');
     expect(s.sent(STREAMS)).toHaveLength(2);
     s.answer(STREAMS, streams);
-    expect(dialogTexts('Select Video Language')).toEqual([
-      'Select Video Language',
-      'English',
-      'Español',
-      'English',
-      'Play now',
-      'CANCEL',
-    ]);
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
     // Once it has arrived, another press asks for nothing more.
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     press('Tap here to play');
@@ -292,14 +295,7 @@ describe('MovieDetailScreen stream choice', () => {
     const s = await open();
     s.answer(STREAMS, streams);
     press('Tap here to play');
-    expect(dialogTexts('Select Video Language')).toEqual([
-      'Select Video Language',
-      'English',
-      'Español',
-      'English',
-      'Play now',
-      'CANCEL',
-    ]);
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
   });
 
   it.each([
