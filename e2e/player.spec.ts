@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsole, expect, test } from './fixtures';
+import { collectConsole, expect, showPlayerControls, test } from './fixtures';
 
 const HLS = '/media/hls/clip.m3u8';
 const DASH = '/media/dash/clip.mpd';
@@ -48,8 +48,7 @@ const openPlayer = async (page: Page, path: string, options: OpenOptions = {}) =
  * tap brings them back first, as a user would do to look.
  */
 const shownPosition = async (page: Page): Promise<number> => {
-  const show = page.getByRole('button', { name: 'Show player controls' });
-  if (await show.isVisible()) await show.click();
+  await showPlayerControls(page);
   const value = await page
     .getByRole('slider', { name: 'Position' })
     .getAttribute('aria-valuenow', { timeout: 1000 });

@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Locator, Page, Response } from '@playwright/test';
 
-import { expect, test, visiblePosters } from './fixtures';
+import { expect, leavePlayer, test, visiblePosters } from './fixtures';
 
 /*
  * The account password and the access token must never be readable outside the request that
@@ -149,13 +149,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 const heading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
-/** Leaves the player by its back arrow, bringing its controls back first when they have hidden. */
-const leavePlayer = async (page: Page): Promise<void> => {
-  const show = page.getByRole('button', { name: 'Show player controls' });
-  await expect(async () => {
-    if (await show.isVisible()) await show.click({ timeout: 1000 });
-    await button(page, 'Back').click({ timeout: 1000 });
-  }).toPass();
+/** Leaves the player, whose video is then gone from the page. */
+const leaveVideo = async (page: Page): Promise<void> => {
+  await leavePlayer(page);
   await expect(page.locator('video')).toHaveCount(0);
 };
 
@@ -193,7 +189,7 @@ test('neither the token nor the password shows in the debug log, browser storage
   await enterLink(page, clip);
   await expect(page.locator('video')).toHaveCount(1);
   await seen('player');
-  await leavePlayer(page);
+  await leaveVideo(page);
   await button(page, 'Play History').click();
   await expect(page.getByText(clip, { exact: true })).toBeVisible();
   await seen('history');

@@ -36,11 +36,11 @@ const appPasses: LaterPasses = {
 /**
  * What each cell of a grid draws, read by the cells themselves rather than handed down by the
  * list. Cells are keyed by position, so a removal gives every later cell a new record. An edit
- * (see `takesAtOnce`) is drawn at once in the cells that may be on the screen only; each cell off it keeps the
- * record it draws until an idle moment after the frame that shows the change, a few cells at a
- * time, and the list itself takes the new records last (its length and what it hands out). So
- * the change's own frame costs the screen's few cells, however long the list. A cell that comes
- * on the screen draws the newest record at once.
+ * (see `takesAtOnce`) is drawn at once in the cells that may be on the screen only; each cell off
+ * it keeps the record it draws until an idle moment after the frame that shows the change, a few
+ * cells at a time, and the list itself takes the new records last (its length and what it hands
+ * out). So the change's own frame costs the screen's few cells, however long the list. A cell
+ * that comes on the screen draws the newest record at once.
  */
 export type GridCells<T> = {
   /** The record cell `index` draws (none past the end of the records). */

@@ -72,11 +72,12 @@ const SKIP_MARK_OFFSET = -16;
 const centreIcon = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
 const centreLabel = { playing: 'pause', paused: 'play', ended: 'replay' } as const;
 
-/** The player's controls over the picture; they hide during playback and a tap brings them back. */
 /** The loading mark at the centre of the picture: at the first load, and during a stall. */
 const Spinner = () => (
   <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yLabel('loading')} />
 );
+
+/** The player's controls over the picture; they hide during playback and a tap brings them back. */
 
 export const ControlsOverlay = ({
   title,

@@ -114,6 +114,8 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
     if (isRepeat) player.current?.seek(0);
   };
 
+  const onBuffer = (isBuffering: boolean) => dispatch({ type: 'buffering', isBuffering });
+
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     dispatch({ type: 'failed' });
@@ -161,7 +163,7 @@ export const PlayerScreen = ({ navigation, route }: Props) => {
           onProgress={onProgress}
           onEnd={onEnd}
           onError={onError}
-          onBuffer={(isBuffering) => dispatch({ type: 'buffering', isBuffering })}
+          onBuffer={onBuffer}
           trackChoice={tracks.trackChoice}
           onTracks={tracks.onTracks}
         />
