@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ModalDialog } from './ModalDialog';
+import { ModalDialog, useDialogShown } from './ModalDialog';
 
 const renderDialog = (isVisible: boolean) => {
   const onClose = jest.fn();
@@ -35,5 +35,21 @@ describe('ModalDialog', () => {
   it('shows nothing of its content while its flag is off', () => {
     renderDialog(false);
     expect(screen.queryByText('Option')).toBeNull();
+  });
+});
+
+describe('useDialogShown', () => {
+  it('fades when dismissed, goes at once when it leads on, and fades again once reopened', () => {
+    const { result } = renderHook(useDialogShown);
+    expect(result.current).toMatchObject({ isVisible: false, fades: true });
+    act(result.current.open);
+    expect(result.current).toMatchObject({ isVisible: true, fades: true });
+    act(result.current.close);
+    expect(result.current).toMatchObject({ isVisible: false, fades: true });
+    act(result.current.open);
+    act(result.current.leave);
+    expect(result.current).toMatchObject({ isVisible: false, fades: false });
+    act(result.current.open);
+    expect(result.current).toMatchObject({ isVisible: true, fades: true });
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
@@ -13,6 +13,25 @@ export type ModalDialogProps = {
   onClose: () => void;
   /** The box fades in and out (the default); false makes it go at once, as when a screen opens. */
   fades?: boolean;
+};
+
+/**
+ * A dialog's flags for `ModalDialog`: it fades in, and out when dismissed, but a dialog that leads
+ * to another screen goes at once, so that its box does not fade over that screen.
+ */
+export const useDialogShown = () => {
+  const [isVisible, setIsVisible] = useState(false);
+  const [fades, setFades] = useState(true);
+  const open = useCallback(() => {
+    setFades(true);
+    setIsVisible(true);
+  }, []);
+  const close = useCallback(() => setIsVisible(false), []);
+  const leave = useCallback(() => {
+    setFades(false);
+    setIsVisible(false);
+  }, []);
+  return { isVisible, fades, open, close, leave };
 };
 
 /** The modal box every choice dialog of the app is shown in; it never hides itself. */

@@ -16,7 +16,7 @@ import {
 
 import { navigate } from '@/app/navigationService';
 import { IconTextInput } from '@/components/IconTextInput';
-import { ModalDialog } from '@/components/ModalDialog';
+import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
@@ -51,10 +51,8 @@ export const LinkEntryScreen = () => {
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [urlVideo, setUrlVideo] = useState('');
-  const [isShowDialogEnterLink, setIsShowDialogEnterLink] = useState(false);
-  // Off when "Play Video" leads on: the next screen opens at once, and the box must not fade
-  // over it.
-  const [isFadingDialogEnterLink, setIsFadingDialogEnterLink] = useState(true);
+  // Goes without fading when "Play Video" leads on: the next screen opens at once.
+  const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
   const [isCheckRepeat, setIsCheckRepeat] = useState(false);
@@ -84,7 +82,7 @@ export const LinkEntryScreen = () => {
     });
 
   const closeDialogEnterLink = () => {
-    setIsShowDialogEnterLink(false);
+    enterLinkDialog.close();
     setIsShowErrorEnterUrl(false);
   };
 
@@ -96,8 +94,8 @@ export const LinkEntryScreen = () => {
       return;
     }
     const closeAtOnce = () => {
-      setIsFadingDialogEnterLink(false);
-      closeDialogEnterLink();
+      enterLinkDialog.leave();
+      setIsShowErrorEnterUrl(false);
     };
     if (decision.kind === 'play') {
       openPlayer(decision, closeAtOnce);
@@ -113,10 +111,7 @@ export const LinkEntryScreen = () => {
     navigate('ChannelsScreen', decision.params);
   };
 
-  const openDialogEnterLink = () => {
-    setIsFadingDialogEnterLink(true);
-    setIsShowDialogEnterLink(true);
-  };
+  const openDialogEnterLink = enterLinkDialog.open;
 
   const onClickPaste = async () => {
     const text = (await readClipboardText()).trim();
@@ -249,8 +244,8 @@ export const LinkEntryScreen = () => {
         </TouchableOpacity>
       </View>
       <ModalDialog
-        isVisible={isShowDialogEnterLink}
-        fades={isFadingDialogEnterLink}
+        isVisible={enterLinkDialog.isVisible}
+        fades={enterLinkDialog.fades}
         renderContent={renderDialogEnterLink}
         onClose={closeDialogEnterLink}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { showToast } from '@/components/showToast';
@@ -260,6 +261,10 @@ describe('MovieDetailScreen favourite toggle', () => {
   });
 });
 
+/** How the language and the resolution dialog come and go. */
+const dialogAnimations = () =>
+  screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.animationType as string);
+
 /** The language dialog over `streams`: both groups of the same name, and the nameless one. */
 const LANGUAGE_DIALOG = [
   'Select Video Language',
@@ -333,6 +338,8 @@ describe('MovieDetailScreen stream choice', () => {
       title: 'Winter Harbour',
     });
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
+    // It goes at once: its box does not fade out over the player.
+    expect(dialogAnimations()).toEqual(['fade', 'none']);
   });
 
   it('hands an empty title when the detail has not arrived', async () => {
@@ -354,6 +361,7 @@ describe('MovieDetailScreen stream choice', () => {
     press('Español');
     press('CANCEL');
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
+    expect(dialogAnimations()).toEqual(['fade', 'fade']);
 
     press('Tap here to play');
     expect(screen.getByText('Select Video Language')).toBeOnTheScreen();

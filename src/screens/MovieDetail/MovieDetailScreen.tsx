@@ -5,6 +5,7 @@ import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { FailedEmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
@@ -62,7 +63,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const [masterDataStreams, setMasterDataStreams] = useState<unknown[]>([]);
   const [currentLanguage, setCurrentLanguage] = useState<unknown>('');
   const [isShowDialogSelectLanguage, setIsShowDialogSelectLanguage] = useState(false);
-  const [isShowDialogResolution, setIsShowDialogResolution] = useState(false);
+  const resolutionDialog = useDialogShown();
 
   // Only the latest detail request of this page may end its loading state when superseded: a
   // refresh supersedes the first request, and the overlay must stay for the second.
@@ -179,20 +180,18 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     setIsShowDialogSelectLanguage(true);
   }, [streamsOutcome, masterDataStreams, handleLinkStreamApi]);
   const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);
-  const closeResolutionDialog = useCallback(() => setIsShowDialogResolution(false), []);
 
   const onSelectLanguage = (index: number) => {
     setIsShowDialogSelectLanguage(false);
     setCurrentLanguage(groups[index]?.name);
-    setIsShowDialogResolution(true);
+    resolutionDialog.open();
   };
 
   const onSelectResolution = (index: number) => {
     const option = options[index];
-    const close = () => setIsShowDialogResolution(false);
-    // The video starts at once; the dialog closes as the player opens.
-    if (option) startPlayer(playerParams(option, movieTitleLine(movie)), close);
-    else close();
+    // The video starts at once; the dialog goes, without fading, as the player opens.
+    if (option) startPlayer(playerParams(option, movieTitleLine(movie)), resolutionDialog.leave);
+    else resolutionDialog.close();
   };
 
   return (
@@ -225,11 +224,12 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
         onClose={closeLanguageDialog}
       />
       <StreamDialog
-        isVisible={isShowDialogResolution}
+        isVisible={resolutionDialog.isVisible}
+        fades={resolutionDialog.fades}
         title={translate('SelectVideoResolution')}
         rows={options.map(optionRowText)}
         onSelect={onSelectResolution}
-        onClose={closeResolutionDialog}
+        onClose={resolutionDialog.close}
       />
       <BannerAdvert />
     </View>

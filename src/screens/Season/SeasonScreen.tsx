@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
@@ -53,7 +54,7 @@ export const SeasonScreen = ({ route }: Props) => {
   const [isLoading, setIsLoading] = useState(false);
   const [streams, setStreams] = useState<StreamOption[]>([]);
   const [currentChapter, setCurrentChapter] = useState(0);
-  const [isShowDialogResolution, setIsShowDialogResolution] = useState(false);
+  const resolutionDialog = useDialogShown();
 
   const handleLinkStreamChapterApi = (episode: unknown, chapter: number) => {
     setIsLoading(true);
@@ -67,7 +68,7 @@ export const SeasonScreen = ({ route }: Props) => {
           // An episode without streams is not reported: the rows simply stay as they were.
           if (options.length === 0) return;
           setStreams(options);
-          setIsShowDialogResolution(true);
+          resolutionDialog.open();
         },
         (error) => {
           setIsLoading(false);
@@ -81,11 +82,10 @@ export const SeasonScreen = ({ route }: Props) => {
 
   const onSelectResolution = (index: number) => {
     const option = streams[index];
-    const close = () => setIsShowDialogResolution(false);
-    // The video starts at once; the dialog closes as the player opens.
-    if (option)
-      startPlayer(playerParams(option, episodeTitleLine(series, title, currentChapter)), close);
-    else close();
+    // The video starts at once; the dialog goes, without fading, as the player opens.
+    const titleLine = episodeTitleLine(series, title, currentChapter);
+    if (option) startPlayer(playerParams(option, titleLine), resolutionDialog.leave);
+    else resolutionDialog.close();
   };
 
   return (
@@ -120,11 +120,12 @@ export const SeasonScreen = ({ route }: Props) => {
         ))}
       </ScrollView>
       <StreamDialog
-        isVisible={isShowDialogResolution}
+        isVisible={resolutionDialog.isVisible}
+        fades={resolutionDialog.fades}
         title={translate('SelectVideoResolution')}
         rows={streams.map(optionRowText)}
         onSelect={onSelectResolution}
-        onClose={() => setIsShowDialogResolution(false)}
+        onClose={resolutionDialog.close}
       />
       <BannerAdvert />
       <LoadingIndicator show={isLoading} />

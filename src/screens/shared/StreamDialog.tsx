@@ -9,6 +9,8 @@ import { colors, fonts, metrics } from '@/theme';
 export type StreamDialogProps = {
   /** The dialog is shown while true; the screen owns the flag. */
   isVisible: boolean;
+  /** It fades in and out (the default); false makes it go at once, as when a screen opens. */
+  fades?: boolean;
   /** Text of the title bar. */
   title: string;
   /** Text of each option row, in order. */
@@ -38,18 +40,21 @@ export const DialogCancel = ({ onClose }: { onClose: () => void }) => (
 export const OptionDialogFrame = ({
   testID,
   isVisible,
+  fades,
   title,
   onClose,
   children,
 }: {
   testID: string;
   isVisible: boolean;
+  fades?: boolean;
   title: string;
   onClose: () => void;
   children: ReactNode;
 }) => (
   <ModalDialog
     isVisible={isVisible}
+    fades={fades}
     onClose={onClose}
     renderContent={() => (
       <ScrollView testID={testID} style={styles.column} bounces={false}>
@@ -64,8 +69,21 @@ export const OptionDialogFrame = ({
 );
 
 /** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
-export const StreamDialog = ({ isVisible, title, rows, onSelect, onClose }: StreamDialogProps) => (
-  <OptionDialogFrame testID="stream-dialog" isVisible={isVisible} title={title} onClose={onClose}>
+export const StreamDialog = ({
+  isVisible,
+  fades,
+  title,
+  rows,
+  onSelect,
+  onClose,
+}: StreamDialogProps) => (
+  <OptionDialogFrame
+    testID="stream-dialog"
+    isVisible={isVisible}
+    fades={fades}
+    title={title}
+    onClose={onClose}
+  >
     {rows.map((text, index) => (
       <TouchableOpacity
         // Rows have no identity beyond their place: two groups may share a name.
