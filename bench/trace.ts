@@ -45,6 +45,12 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
     await page
       .getByLabel('Enter link')
       .fill(new URL(process.env.TRACE_CLIP ?? '/media/hls/clip.m3u8', url).href);
+    // As the bench does: Playwright's helper script set up in the page's own world, and the
+    // dialog's opening fade over, both before the press.
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     // Only the press onwards is of interest: the trace starts here.
     await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
     await page.getByRole('button', { name: 'Play Video' }).click();

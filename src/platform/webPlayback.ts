@@ -507,12 +507,19 @@ export const startPlayback = (start: PlaybackStart): Playback => {
           const reached = video.currentTime;
           toHlsJs(Number.isFinite(video.duration) && reached > 0 ? reached : undefined);
         };
-        // Read alongside the element's own start; a stream with choices moves to hls.js.
-        void probeHlsChoices(uri).then((choices) => {
-          if (!active || ownHlsFailed === null) return;
-          if (choices) toHlsJs();
-          else started(null);
-        });
+        // Read once the element has begun to load: a second request for the playlist in the
+        // press's own task held the element's first one back (~30 ms on a slow phone). A stream
+        // with choices moves to hls.js.
+        video.addEventListener(
+          'loadstart',
+          () =>
+            void probeHlsChoices(uri).then((choices) => {
+              if (!active || ownHlsFailed === null) return;
+              if (choices) toHlsJs();
+              else started(null);
+            }),
+          { once: true },
+        );
       }
     }
   }
