@@ -73,8 +73,9 @@ const FORBIDDEN_NAMES = new Set([
 
 // A header name is an HTTP token; anything else makes the request itself throw.
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// A value may not break the header line.
-const BAD_VALUE = /[\r\n\0]/;
+// A value may not break the header line, and a browser sends only bytes: a character past
+// U+00FF ("✓", "€") makes the request itself throw, in the middle of the engine's loading.
+const BAD_VALUE = /[\r\n\0]|[^\u0000-\u00ff]/;
 
 const pageMaySet = (name: string, value: string): boolean => {
   const lower = name.toLowerCase();
