@@ -168,6 +168,18 @@ test.describe('channel lists', () => {
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
   });
+
+  test('a list typed with headers no request can carry still opens, without them', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordAlerts(page);
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}${SAMPLE_LIST}|X-Note=ok%20%E2%9C%93&Bad%20Name=1`);
+    await expect(page.getByRole('button', { name: 'Play Mirevo News (HLS)' })).toBeVisible();
+    await expect(page.getByText('6 channels')).toBeVisible();
+    expect(await alertsSeen(page)).toEqual([]);
+  });
 });
 
 test.describe('open with: the start address /?url=', () => {
