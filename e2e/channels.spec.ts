@@ -58,6 +58,23 @@ test.describe('stream headers', () => {
       expect(withHeader.some((request) => segment.test(request.url))).toBe(true);
       expect(seen.filter((request) => /\||%7C|X-Demo/i.test(request.url))).toEqual([]);
     });
+
+    test(`${kind} with a header value a browser cannot send ("✓") plays, with the other header`, async ({
+      page,
+      baseURL,
+    }) => {
+      await recordAlerts(page);
+      const demo = `8-${test.info().workerIndex}-${Date.now()}`;
+      await openLinkEntry(page);
+      await playTyped(page, `${baseURL}${path}|X-Note=ok%20%E2%9C%93&X-Demo=${demo}`);
+      await expectFrame(page);
+
+      const seen = await mediaRequests(page);
+      const withHeader = seen.filter((request) => request.headers['x-demo'] === demo);
+      expect(withHeader.some((request) => segment.test(request.url))).toBe(true);
+      expect(seen.filter((request) => 'x-note' in request.headers)).toEqual([]);
+      expect(await alertsSeen(page)).toEqual([]);
+    });
   }
 });
 
@@ -150,6 +167,18 @@ test.describe('channel lists', () => {
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
+  });
+
+  test('a list typed with headers no request can carry still opens, without them', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordAlerts(page);
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}${SAMPLE_LIST}|X-Note=ok%20%E2%9C%93&Bad%20Name=1`);
+    await expect(page.getByRole('button', { name: 'Play Mirevo News (HLS)' })).toBeVisible();
+    await expect(page.getByText('6 channels')).toBeVisible();
+    expect(await alertsSeen(page)).toEqual([]);
   });
 });
 

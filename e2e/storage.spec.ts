@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   alertsSeen,
+  collectConsole,
   expect,
   linkHistoryItem,
   openCatalogue,
@@ -53,6 +54,26 @@ const savedImage = async (page: Page): Promise<{ image: SavedImage; length: numb
 
 const savedFavouriteIds = async (page: Page): Promise<unknown[]> =>
   (await savedImage(page)).image.movie?.data.listFavorite.map((entry) => entry.id) ?? [];
+
+/** Fills the browser's storage to its quota, so a bigger saved image no longer fits. */
+const fillStorage = async (page: Page): Promise<number> => {
+  const fillers = await page.evaluate(() => {
+    let count = 0;
+    for (let size = 1024 * 1024; size >= 16; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          window.localStorage.setItem(`filler-${count}`, 'f'.repeat(size));
+          count += 1;
+        } catch {
+          break;
+        }
+      }
+    }
+    return count;
+  });
+  expect(fillers).toBeGreaterThan(0);
+  return fillers;
+};
 
 test.describe('favourites and history kept on the device', () => {
   test('a reload straight after a burst of toggles keeps every toggle that was shown as done', async ({
@@ -159,22 +180,7 @@ test.describe('favourites and history kept on the device', () => {
     await expect(visiblePosters(page)).toHaveCount(10);
     await expect.poll(async () => (await savedImage(page)).length).toBeGreaterThan(2);
 
-    // Fills the browser's storage to its quota, so a bigger saved image no longer fits.
-    const fillers = await page.evaluate(() => {
-      let count = 0;
-      for (let size = 1024 * 1024; size >= 16; size = Math.floor(size / 2)) {
-        for (;;) {
-          try {
-            window.localStorage.setItem(`filler-${count}`, 'f'.repeat(size));
-            count += 1;
-          } catch {
-            break;
-          }
-        }
-      }
-      return count;
-    });
-    expect(fillers).toBeGreaterThan(0);
+    const fillers = await fillStorage(page);
 
     const [first, second, third] = trendingTitles;
     await toggle(page, 'Add', first).click();
@@ -197,6 +203,28 @@ test.describe('favourites and history kept on the device', () => {
     await tab(page, 'Favorites').click();
     await expect(visiblePosters(page)).toHaveCount(3);
     expect(await posterTitles(page)).toEqual([first, second, third]);
+  });
+
+  test('storage full: opening a movie page says nothing, its favourite that cannot be kept is told', async ({
+    page,
+  }) => {
+    const log = collectConsole(page);
+    await recordAlerts(page);
+    await openCatalogue(page);
+    await expect.poll(async () => (await savedImage(page)).length).toBeGreaterThan(2);
+    await fillStorage(page);
+
+    const [title] = trendingTitles;
+    await page.getByRole('button', { name: `Open ${title}` }).click();
+    await expect(page.getByRole('button', { name: 'Tap here to play' })).toBeVisible();
+    // The page's detail, cached by the app, could not be saved: nothing of the user's was lost.
+    await expect
+      .poll(() => log.some((line) => line.includes('Saving the image failed')))
+      .toBe(true);
+    expect(await alertsSeen(page)).toEqual([]);
+
+    await toggle(page, 'Add', title).click();
+    await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL })).toBeVisible();
   });
 
   test('a movie page with a 5 MB overview does not stop saving: its favourite is kept', async ({

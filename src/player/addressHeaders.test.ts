@@ -73,9 +73,12 @@ describe('pageSettableHeaders', () => {
         'Proxy-Authorization': 'p',
         'Bad Name': 'x',
         'X-Split': 'a\r\nInjected: 1',
+        'X-Latin': 'café',
+        'X-Check': 'ok ✓',
+        'X-Price': '5 €',
       }),
     ).toEqual({
-      allowed: { 'X-Demo': '7', Authorization: 'Bearer t' },
+      allowed: { 'X-Demo': '7', Authorization: 'Bearer t', 'X-Latin': 'café' },
       leftOut: [
         'Referer',
         'user-agent',
@@ -86,6 +89,8 @@ describe('pageSettableHeaders', () => {
         'Proxy-Authorization',
         'Bad Name',
         'X-Split',
+        'X-Check',
+        'X-Price',
       ],
     });
   });

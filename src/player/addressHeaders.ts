@@ -73,14 +73,22 @@ const FORBIDDEN_NAMES = new Set([
 
 // A header name is an HTTP token; anything else makes the request itself throw.
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// A value may not break the header line.
-const BAD_VALUE = /[\r\n\0]/;
+// A value may not break the header line, and a browser sends only bytes: a character past
+// U+00FF ("✓", "€") makes the request itself throw, in the middle of the engine's loading.
+const BAD_VALUE = /[\r\n\0]|[^\u0000-\u00ff]/;
+
+/** A header any HTTP client can put on a request: one it cannot makes the request throw. */
+const isWellFormed = (name: string, value: string): boolean =>
+  TOKEN.test(name) && !BAD_VALUE.test(value);
+
+/** The headers that are well formed; the others would fail the whole request. */
+export const wellFormedHeaders = (headers: StreamHeaders): StreamHeaders =>
+  Object.fromEntries(Object.entries(headers).filter(([name, value]) => isWellFormed(name, value)));
 
 const pageMaySet = (name: string, value: string): boolean => {
   const lower = name.toLowerCase();
   return (
-    TOKEN.test(name) &&
-    !BAD_VALUE.test(value) &&
+    isWellFormed(name, value) &&
     !FORBIDDEN_NAMES.has(lower) &&
     !lower.startsWith('proxy-') &&
     !lower.startsWith('sec-')

@@ -201,6 +201,41 @@ describe('a write refused because storage is full', () => {
     expect(historyUrls(next)).toEqual(['http://x/after.m3u8']);
   });
 
+  it('full from the start: the run’s own saves pass unsaid, the user’s first change is told', async () => {
+    const { device, faults } = flakyDevice();
+    await savedBefore(device);
+    faults.full = true;
+    const app = await start(device);
+    // The restore's own save, a new login and a cached page hold nothing of the user's.
+    app.store.dispatch(authSetUser({ access_token: 'tok2', user: { name: 'Viewer' } }));
+    app.store.dispatch(movieSetListDetail(5, { id: 5, title: 'Cached', detail: 'Overview' }));
+    await settle(app);
+    expect(app.onWriteFailed).not.toHaveBeenCalled();
+
+    app.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added while full' }));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+    app.store.dispatch(historySave('http://x/while-full.m3u8', 'LINK', '2026/03/06 10:00', 4));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+
+    faults.full = false;
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([1, 2]);
+  });
+
+  it('full before anything was ever saved: the first start says nothing until the user adds something', async () => {
+    const { device, faults } = flakyDevice();
+    faults.full = true;
+    const app = await start(device);
+    app.store.dispatch(authSetUser({ access_token: 'tok', user: { name: 'Viewer' } }));
+    await settle(app);
+    expect(app.onWriteFailed).not.toHaveBeenCalled();
+    app.store.dispatch(historySave('http://x/first.m3u8', 'LINK', '2026/03/06 10:00', 1));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+  });
+
   it('cannot come from a huge cached page: a 5 MB overview still lets favourites be saved', async () => {
     const device = createMemoryDevice();
     const limited = device.kv.setItem;

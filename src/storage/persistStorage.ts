@@ -75,6 +75,32 @@ export const withoutToken = (image: Image): Image => {
 
 const hasUser = (image: Image): boolean => isRecord(image.auth) && isRecord(image.auth.user);
 
+/** What the user made and would miss: the favourites, the play history, where videos stopped. */
+type UserData = Pick<Image, 'movie' | 'history' | 'resume'>;
+
+// The slices themselves: the image object handed in is reused from one save to the next.
+const userDataOf = ({ movie, history, resume }: Image): UserData => ({ movie, history, resume });
+
+const userDataText = (data: UserData | undefined): string => {
+  // Nothing saved holds as little of the user's as empty lists do.
+  const at = (value: unknown, ...path: string[]): unknown =>
+    path.reduce((inner, name) => (isRecord(inner) ? inner[name] : undefined), value) ?? [];
+  return JSON.stringify([
+    at(data, 'movie', 'data', 'listFavorite'),
+    at(data, 'history', 'data'),
+    at(data, 'resume', 'points'),
+  ]);
+};
+
+/** Whether `data` holds a change of the user's beside `kept` (slices never change in place). */
+const userDataChanged = (data: UserData, kept: UserData | undefined): boolean =>
+  !(
+    kept &&
+    data.movie === kept.movie &&
+    data.history === kept.history &&
+    data.resume === kept.resume
+  ) && userDataText(data) !== userDataText(kept);
+
 const withToken = (image: Image, token: string | null): Image => {
   const auth = image.auth;
   if (token === null || !isRecord(auth) || !isRecord(auth.user)) return image;
@@ -215,6 +241,9 @@ export const createPersistStorage = (
   // An image kept aside that is merged into the state: removed after the next good save.
   let asidePending = false;
   let toldWriteFailed = false;
+  // The image storage holds as far as this run knows (read at the restore, or written since): a
+  // failed write that changes none of the user's own data there is not worth telling.
+  let kept: UserData | undefined;
   let onRecovered: ((image: Image) => void) | null = null;
   // The newest image not written yet (with `later`), and what its callers wait on.
   let waiting: { key: string; image: Image } | null = null;
@@ -239,14 +268,19 @@ export const createPersistStorage = (
     return text;
   };
 
-  /** Writes `text`; a failure is told once per run, and the next change simply tries again. */
-  const write = async (key: string, text: string): Promise<boolean> => {
+  /**
+   * Writes `text`, the encoding of an image holding `data`. A failure is told once per run, at the first one that
+   * loses a change of the user's (not the app's own saves at start, while nothing of theirs is
+   * at stake), and the next change simply tries again.
+   */
+  const write = async (key: string, text: string, data: UserData): Promise<boolean> => {
     try {
       await kv.setItem(key, text);
+      kept = data;
       return true;
     } catch (error) {
       debugLog('Saving the image failed', error);
-      if (!toldWriteFailed) {
+      if (!toldWriteFailed && userDataChanged(data, kept)) {
         toldWriteFailed = true;
         onWriteFailed?.();
       }
@@ -254,35 +288,37 @@ export const createPersistStorage = (
     }
   };
 
-  const writeSaved = async (key: string, text: string): Promise<void> => {
-    if (!(await write(key, text)) || !asidePending) return;
+  const writeSaved = async (key: string, text: string, data: UserData): Promise<void> => {
+    if (!(await write(key, text, data)) || !asidePending) return;
     asidePending = false;
     await kv.removeItem(asideKey(key)).catch(() => undefined);
   };
 
-  const writeWhileHeld = async (key: string, text: string): Promise<void> => {
-    if (!held) return writeSaved(key, text);
+  const writeWhileHeld = async (key: string, text: string, data: UserData): Promise<void> => {
+    if (!held) return writeSaved(key, text, data);
     const read = await readOnce(kv, key, readLimitMs);
     if (!read.ok) {
-      await write(asideKey(key), text);
+      await write(asideKey(key), text, data);
       return;
     }
     held = false;
     const saved = parseImage(read.text);
     // Nothing readable was saved after all: the run's image is the one to keep.
-    if (saved === undefined) return writeSaved(key, text);
+    if (saved === undefined) return writeSaved(key, text, data);
     debugLog('Saved image readable again: merging it with the changes of this run');
     asidePending = true;
-    await write(asideKey(key), text);
+    await write(asideKey(key), text, data);
     onRecovered?.(saved);
   };
 
   const save = (key: string, image: Image): Promise<void> => {
     const text = encodeToSave(image);
+    // Taken with the encoding: the image object is filled anew for the next save.
+    const data = userDataOf(image);
     // The plain write is started at once, in the order of the saves; only the token waits its
     // turn.
-    if (!held) return writeSaved(key, text);
-    heldWrites = heldWrites.then(() => writeWhileHeld(key, text));
+    if (!held) return writeSaved(key, text, data);
+    heldWrites = heldWrites.then(() => writeWhileHeld(key, text, data));
     return heldWrites;
   };
 
@@ -316,6 +352,9 @@ export const createPersistStorage = (
           ? { ok: false, hung: true }
           : await readOnce(kv, asideKey(key), readLimitMs);
       const aside = asideRead.ok ? parseImage(asideRead.text) : undefined;
+      const saved = read.ok ? parseImage(read.text) : undefined;
+      const restored = saved ?? aside;
+      kept = restored && userDataOf(restored);
       if (!read.ok) {
         held = true;
         debugLog(
@@ -324,7 +363,6 @@ export const createPersistStorage = (
         );
         return aside === undefined ? undefined : withStoredToken(aside);
       }
-      const saved = parseImage(read.text);
       if (saved === undefined) return aside === undefined ? undefined : withStoredToken(aside);
       if (aside === undefined) return withStoredToken(saved);
       debugLog('Changes kept aside by an earlier run are merged into the saved image');

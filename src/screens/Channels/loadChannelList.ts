@@ -1,4 +1,4 @@
-import { splitStreamLine } from '@/player/addressHeaders';
+import { splitStreamLine, wellFormedHeaders } from '@/player/addressHeaders';
 import { parseChannelList, type ChannelList } from '@/player/channelList';
 
 /** A list service that never answers must not leave the screen loading for ever. */
@@ -15,7 +15,11 @@ export const loadChannelList = async (line: string, signal: AbortSignal): Promis
   const abort = () => timeout.abort();
   signal.addEventListener('abort', abort);
   try {
-    const answer = await fetch(address, { headers, signal: timeout.signal });
+    // A header that cannot be sent is left out rather than failing the list.
+    const answer = await fetch(address, {
+      headers: wellFormedHeaders(headers),
+      signal: timeout.signal,
+    });
     if (!answer.ok) throw new Error(`channel list answered ${answer.status}`);
     return parseChannelList(await answer.text(), line);
   } finally {
