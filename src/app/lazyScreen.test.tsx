@@ -59,4 +59,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await expect(screenCodeReady('Unknown')).resolves.toBeUndefined();
   });
+
+  it('says so when the code cannot be fetched, and "Try again" fetches it and shows the screen', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Counter);
+    const Screen = lazyScreen('Away', load);
+    render(<Screen label="back" />);
+    expect(await screen.findByText('You have an error. Try again.')).toBeTruthy();
+    // A retry that fails again leaves the way out in place.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('back 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
 });

@@ -1,4 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FailedEmptyState } from '@/components/EmptyState';
+import { colors } from '@/theme';
 
 import { BootLook } from './BootLook';
 
@@ -17,8 +21,8 @@ export const screenCodeReady = (route: string): Promise<void> =>
  * screen and the navigation. `preload()` starts the fetch early and resolves when it is done.
  *
  * Once the code is here the screen draws in the same frame as any other. Until then it shows the
- * boot screen's look: never an empty frame. Each mounted copy keeps the way it was first drawn,
- * so the code arriving never remounts a screen.
+ * boot screen's look: never an empty frame. A fetch that fails (no network, the server away) says
+ * so with a "Try again" that fetches again, in place of the screen: the rest of the app stays.
  */
 export const lazyScreen = <P extends object>(
   route: string,
@@ -36,15 +40,29 @@ export const lazyScreen = <P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(() => fetchScreen().then((component) => ({ default: component })));
   const Screen = (props: P) => {
-    const [Ready] = useState(() => loaded);
+    const [Ready, setReady] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Ready || failed) return;
+      let mounted = true;
+      fetchScreen().then(
+        (component) => mounted && setReady(() => component),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Ready, failed]);
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<BootLook />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      return (
+        <View style={styles.failed}>
+          <FailedEmptyState onRetry={() => setFailed(false)} />
+        </View>
+      );
+    }
+    return <BootLook />;
   };
   const preload = (): Promise<void> =>
     fetchScreen().then(
@@ -55,3 +73,7 @@ export const lazyScreen = <P extends object>(
   Screen.preload = preload;
   return Screen;
 };
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: colors.grey900 },
+});
