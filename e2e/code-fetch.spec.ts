@@ -62,4 +62,12 @@ test.describe('a screen whose code cannot be fetched', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('About: the way back leads to the screen it was opened from', async ({ page }) => {
+    await failChunk(page, 'AboutScreen');
+    await openAbout(page);
+    await expect(page.getByText('You have an error. Try again.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  });
 });

@@ -1,10 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FailedEmptyState } from '@/components/EmptyState';
-import { colors } from '@/theme';
+import { a11yLabel } from '@/locale/a11y';
+import { colors, metrics } from '@/theme';
 
 import { BootLook } from './BootLook';
+
+/** What of the navigation a screen is given that its failed fetch uses: the way back. */
+type Back = { navigation?: { canGoBack?(): boolean; goBack?(): void } };
 
 /** The code of each lazily fetched screen, by the route it is registered under. */
 const screenCode = new Map<string, () => Promise<void>>();
@@ -56,8 +60,20 @@ export const lazyScreen = <P extends object>(
     }, [Ready, failed]);
     if (Ready) return <Ready {...props} />;
     if (failed) {
+      // The screen's own back arrow is in the code that did not come: this one stands in for it.
+      const { navigation } = props as Back;
       return (
         <View style={styles.failed}>
+          {navigation?.canGoBack?.() ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('back')}
+              onPress={() => navigation.goBack?.()}
+              style={styles.back}
+            >
+              <Text style={styles.arrow}>←</Text>
+            </TouchableOpacity>
+          ) : null}
           <FailedEmptyState onRetry={() => setFailed(false)} />
         </View>
       );
@@ -76,4 +92,6 @@ export const lazyScreen = <P extends object>(
 
 const styles = StyleSheet.create({
   failed: { flex: 1, backgroundColor: colors.grey900 },
+  back: { alignSelf: 'flex-start', padding: metrics.baseMargin },
+  arrow: { color: colors.white, fontSize: 24 },
 });
