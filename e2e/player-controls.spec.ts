@@ -76,6 +76,27 @@ test('a double click on the right third skips 10 s ahead, on the left third 10 s
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
 
+test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and back', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const start = await position(page);
+  const bar = page.getByRole('slider', { name: 'Position' });
+  // Reached with the Tab key from the control before it, as a keyboard user does.
+  await page.getByRole('button', { name: 'Play', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(bar).toBeFocused();
+
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => position(page)).toBe(start + 10);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => position(page)).toBe(start + 20);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => position(page)).toBe(start + 10);
+});
+
 test('every control of the player has a role and a name, with the controls up and hidden', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen, screenCodeReady } from './lazyScreen';
@@ -58,5 +58,39 @@ describe('lazyScreen', () => {
     await screenCodeReady('Flaky');
     expect(load).toHaveBeenCalledTimes(2);
     await expect(screenCodeReady('Unknown')).resolves.toBeUndefined();
+  });
+
+  it('says so when the code cannot be fetched, and "Try again" fetches it and shows the screen', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Counter);
+    const Screen = lazyScreen('Away', load);
+    render(<Screen label="back" />);
+    expect(await screen.findByText('You have an error. Try again.')).toBeTruthy();
+    // A retry that fails again leaves the way out in place.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('back 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers the way back while the code is away, where there is one to take', async () => {
+    type Routed = { label: string; navigation: { canGoBack(): boolean; goBack(): void } };
+    const load = jest
+      .fn<Promise<ComponentType<Routed>>, []>()
+      .mockRejectedValue(new Error('offline'));
+    const Screen = lazyScreen('Gone', load);
+    const goBack = jest.fn();
+    const view = render(<Screen label="gone" navigation={{ canGoBack: () => true, goBack }} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    // The first screen of the app has nowhere to go back to: only "Try again".
+    render(<Screen label="gone" navigation={{ canGoBack: () => false, goBack }} />);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -1,6 +1,14 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { FailedEmptyState } from '@/components/EmptyState';
+import { a11yLabel } from '@/locale/a11y';
+import { colors, metrics } from '@/theme';
 
 import { BootLook } from './BootLook';
+
+/** What of the navigation a screen is given that its failed fetch uses: the way back. */
+type Back = { navigation?: { canGoBack?(): boolean; goBack?(): void } };
 
 /** The code of each lazily fetched screen, by the route it is registered under. */
 const screenCode = new Map<string, () => Promise<void>>();
@@ -17,8 +25,8 @@ export const screenCodeReady = (route: string): Promise<void> =>
  * screen and the navigation. `preload()` starts the fetch early and resolves when it is done.
  *
  * Once the code is here the screen draws in the same frame as any other. Until then it shows the
- * boot screen's look: never an empty frame. Each mounted copy keeps the way it was first drawn,
- * so the code arriving never remounts a screen.
+ * boot screen's look: never an empty frame. A fetch that fails (no network, the server away) says
+ * so with a "Try again" that fetches again, in place of the screen: the rest of the app stays.
  */
 export const lazyScreen = <P extends object>(
   route: string,
@@ -36,15 +44,41 @@ export const lazyScreen = <P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(() => fetchScreen().then((component) => ({ default: component })));
   const Screen = (props: P) => {
-    const [Ready] = useState(() => loaded);
+    const [Ready, setReady] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Ready || failed) return;
+      let mounted = true;
+      fetchScreen().then(
+        (component) => mounted && setReady(() => component),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Ready, failed]);
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<BootLook />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      // The screen's own back arrow is in the code that did not come: this one stands in for it.
+      const { navigation } = props as Back;
+      return (
+        <View style={styles.failed}>
+          {navigation?.canGoBack?.() ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('back')}
+              onPress={() => navigation.goBack?.()}
+              style={styles.back}
+            >
+              <Text style={styles.arrow}>←</Text>
+            </TouchableOpacity>
+          ) : null}
+          <FailedEmptyState onRetry={() => setFailed(false)} />
+        </View>
+      );
+    }
+    return <BootLook />;
   };
   const preload = (): Promise<void> =>
     fetchScreen().then(
@@ -55,3 +89,9 @@ export const lazyScreen = <P extends object>(
   Screen.preload = preload;
   return Screen;
 };
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: colors.grey900 },
+  back: { alignSelf: 'flex-start', padding: metrics.baseMargin },
+  arrow: { color: colors.white, fontSize: 24 },
+});

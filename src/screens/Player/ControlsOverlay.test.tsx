@@ -128,6 +128,21 @@ describe('ControlsOverlay reports', () => {
     expect(h.onSeek).toHaveBeenCalledWith(target);
   });
 
+  it.each([
+    ['ArrowRight', 61, 71],
+    ['ArrowUp', 61, 71],
+    ['ArrowLeft', 61, 51],
+    ['ArrowDown', 4, 0],
+    ['ArrowRight', 120, 125],
+  ])('the %s key from %s s seeks to %s s', (key, progress, target) => {
+    const h = draw({ progress });
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('adjustable'), 'keyDown', { key, preventDefault });
+    expect(h.onSeek).toHaveBeenCalledWith(target);
+    // The page does not scroll under the key as well.
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
   it('a drag reports the position under the finger and seeks where it lets go', () => {
     const h = draw({ duration: 120 });
     const bar = screen.getByRole('adjustable');

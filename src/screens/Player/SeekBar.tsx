@@ -27,6 +27,12 @@ export type SeekBarProps = {
 
 // An assistive "increment" or "decrement" moves this far.
 const STEP_SECONDS = 10;
+const KEY_STEPS: Partial<Record<string, number>> = {
+  ArrowRight: STEP_SECONDS,
+  ArrowUp: STEP_SECONDS,
+  ArrowLeft: -STEP_SECONDS,
+  ArrowDown: -STEP_SECONDS,
+};
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
 const TRACK_HEIGHT = 3;
 const THUMB_SIZE = 14;
@@ -75,11 +81,21 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
   const shown = dragPosition ?? position;
   const fraction = duration > 0 ? Math.min(Math.max(shown / duration, 0), 1) : 0;
 
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+  const step = (seconds: number) => {
     if (!(duration > 0)) return;
-    const step = nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS;
-    onSeek(Math.min(Math.max(position + step, 0), duration));
+    onSeek(Math.min(Math.max(position + seconds, 0), duration));
   };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    step(nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS);
+  // A keyboard moves the bar as a slider's keys do (on the web; a phone has no keys for it).
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const seconds = KEY_STEPS[event.key];
+    if (seconds === undefined) return;
+    event.preventDefault();
+    step(seconds);
+  };
+  // The web's view passes key events on; the native view's props do not name them.
+  const keyboard: object = { onKeyDown };
 
   return (
     <View
@@ -88,6 +104,7 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
         width.current = event.nativeEvent.layout.width;
       }}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={a11yLabel('seekBar')}
       aria-valuemin={0}
@@ -99,6 +116,7 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
       })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keyboard}
       {...responder}
     >
       <View pointerEvents="none" style={styles.track}>
