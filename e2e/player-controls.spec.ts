@@ -21,6 +21,14 @@ const openLongClip = async (page: Page) => {
 const position = async (page: Page): Promise<number> =>
   Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
 
+/** Opens the long clip, lets it play past its first second, pauses it and gives the position. */
+const pausedAfterASecond = async (page: Page): Promise<number> => {
+  await openLongClip(page);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  return position(page);
+};
+
 const playbackRate = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.playbackRate);
 
@@ -55,10 +63,7 @@ test('the speed control opens the picker, and the speed chosen applies at once',
 test('a double click on the right third skips 10 s ahead, on the left third 10 s back', async ({
   page,
 }) => {
-  await openLongClip(page);
-  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  await page.getByRole('button', { name: 'Pause' }).click();
-  const start = await position(page);
+  const start = await pausedAfterASecond(page);
   const view = page.viewportSize();
   if (!view) throw new Error('no viewport');
   // A third of the way down: clear of the bars and of the centre button.
@@ -79,10 +84,7 @@ test('a double click on the right third skips 10 s ahead, on the left third 10 s
 test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and back', async ({
   page,
 }) => {
-  await openLongClip(page);
-  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  await page.getByRole('button', { name: 'Pause' }).click();
-  const start = await position(page);
+  const start = await pausedAfterASecond(page);
   const bar = page.getByRole('slider', { name: 'Position' });
   // Reached with the Tab key from the control before it, as a keyboard user does.
   await page.getByRole('button', { name: 'Play', exact: true }).focus();
