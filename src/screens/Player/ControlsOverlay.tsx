@@ -78,7 +78,6 @@ const Spinner = () => (
 );
 
 /** The player's controls over the picture; they hide during playback and a tap brings them back. */
-
 export const ControlsOverlay = ({
   title,
   duration,
