@@ -53,11 +53,16 @@ test('a movie page whose detail failed offers Try again, which draws the movie',
   await setFault(page, { mode: 'status500', path: `/api/movie/${first.id}?`, times: 1 });
   await page.getByRole('button', { name: `Open ${first.title.en}` }).click();
   await expect(tryAgain(page)).toBeVisible();
+  // Named after the page; with no record to keep it cannot be pressed.
+  const favourite = page.getByRole('button', { name: `Add ${first.title.en} to favourites` });
+  await expect(favourite).toBeDisabled();
 
   await tryAgain(page).click();
   await expect(tryAgain(page)).toHaveCount(0);
+  await expect(favourite).toBeEnabled();
+  await favourite.click();
   await expect(
-    page.getByRole('button', { name: `Add ${first.title.en} to favourites` }),
+    page.getByRole('button', { name: `Remove ${first.title.en} from favourites` }),
   ).toBeVisible();
 });
 

@@ -99,6 +99,17 @@ describe('TitleCard', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
+  it.each([undefined, null, ''])(
+    'a record with id %p has a toggle that cannot be pressed',
+    (id) => {
+      const cb = renderCard({ id, title: 'Film' });
+      const toggle = screen.getByRole('button', { name: 'Add Film to favourites' });
+      expect(toggle).toBeDisabled();
+      fireEvent.press(toggle);
+      expect(cb.addFavorite).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens the title only from the poster', () => {
     const item = { id: 1, title: 'Film' };
     const cb = renderCard(item);

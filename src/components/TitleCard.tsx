@@ -6,6 +6,7 @@ import { a11yLabel } from '@/locale/a11y';
 import {
   formatDateTime,
   handleUrlImage,
+  hasUsableId,
   sameId,
   textOf,
   TYPE_MOVIE,
@@ -76,6 +77,8 @@ const TitleCardView = <T extends TitleRecord>({
   }
   const title = textOf(item.title);
   const isFavorite = item.isFavorite === true;
+  // A record without an id (faulty service data) could never be found again among the favourites.
+  const canToggle = hasUsableId(item);
   return (
     <View style={styles.card}>
       <TouchableOpacity
@@ -96,11 +99,12 @@ const TitleCardView = <T extends TitleRecord>({
         <TouchableOpacity
           activeOpacity={0.7}
           onPress={() => (isFavorite ? removeFavorite(item) : addFavorite(item))}
+          disabled={!canToggle}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', { title })}
-          accessibilityState={{ selected: isFavorite }}
+          accessibilityState={{ selected: isFavorite, disabled: !canToggle }}
           hitSlop={TOGGLE_HIT_SLOP}
-          style={styles.toggle}
+          style={canToggle ? styles.toggle : styles.toggleUnavailable}
         >
           <HeartIcon isFavorite={isFavorite} />
         </TouchableOpacity>
@@ -198,5 +202,6 @@ const styles = StyleSheet.create({
     marginTop: metrics.microMargin / 2,
   },
   toggle: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
+  toggleUnavailable: { width: TOGGLE_SIZE, height: TOGGLE_SIZE, opacity: 0.4 },
   toggleImage: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
 });

@@ -211,11 +211,22 @@ describe('MovieDetailScreen facts', () => {
 });
 
 describe('MovieDetailScreen favourite toggle', () => {
-  it('does nothing before a detail record with an id has arrived', async () => {
+  // Pending, failed or without an id, the record has nothing a favourite could keep: the toggle is
+  // named after the page it is on and cannot be pressed.
+  it.each<[string, (s: Awaited<ReturnType<typeof open>>) => void, string]>([
+    ['while the detail is on its way', () => {}, 'From the list'],
+    ['after the detail failed', (s) => s.fail(DETAIL), 'From the list'],
+    [
+      'for a detail without an id',
+      (s) => s.answer(DETAIL, { ...movie, id: undefined }),
+      movie.title,
+    ],
+  ])('cannot be pressed %s', async (_, arrive, name) => {
     const s = await open();
-    fireEvent.press(screen.getByRole('button', { name: /^Add .*to favourites$/ }));
-    s.answer(DETAIL, { ...movie, id: undefined });
-    press(`Add ${movie.title} to favourites`);
+    arrive(s);
+    const toggle = screen.getByRole('button', { name: `Add ${name} to favourites` });
+    expect(toggle).toBeDisabled();
+    fireEvent.press(toggle);
     expect(s.sent(movieAddFavorite.type)).toHaveLength(0);
     expect(s.store.getState().movie.data.listFavorite).toEqual([]);
   });

@@ -206,6 +206,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
           {isEmptyAfterFailure ? <FailedEmptyState onRetry={loadPage} /> : null}
           <MovieInfoBlock
             data={movie}
+            pageTitle={title}
             favorites={listFavorite}
             onClickPlay={onClickPlay}
             onClickQuality={doNothing}

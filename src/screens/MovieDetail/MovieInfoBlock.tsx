@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
-import type { MovieDetailRecord } from '@/service/records';
+import { hasUsableId, type MovieDetailRecord } from '@/service/records';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
@@ -13,6 +13,8 @@ import { isFavoriteMovie, movieFacts } from './movieFacts';
 export type MovieInfoBlockProps = {
   /** The movie detail record; an empty record draws the page with its fallbacks. */
   data: MovieDetailRecord;
+  /** The title the page was opened with: it names the favourite toggle while the record has none. */
+  pageTitle?: string;
   /** The favourites list, to show whether this movie is one. */
   favorites: unknown;
   /** Run when the play control is pressed. */
@@ -33,6 +35,7 @@ const QUALITY = 'HD 1080';
 /** The body of the movie page: poster with the play control, the facts and the overview. */
 export const MovieInfoBlock = ({
   data,
+  pageTitle = '',
   favorites,
   onClickPlay,
   onClickQuality,
@@ -42,6 +45,8 @@ export const MovieInfoBlock = ({
 }: MovieInfoBlockProps) => {
   const facts = movieFacts(data);
   const isFavorite = isFavoriteMovie(data, favorites);
+  // Until a record with an id has come (its request pending or failed) there is nothing to keep.
+  const canToggle = hasUsableId(data);
   return (
     <View>
       <ImageBackground
@@ -82,13 +87,14 @@ export const MovieInfoBlock = ({
           <TouchableOpacity
             activeOpacity={0.7}
             onPress={() => (isFavorite ? removeFavorite(data) : addFavorite(data))}
+            disabled={!canToggle}
             accessibilityRole="button"
             accessibilityLabel={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', {
-              title: facts.title,
+              title: facts.title || pageTitle,
             })}
-            accessibilityState={{ selected: isFavorite }}
+            accessibilityState={{ selected: isFavorite, disabled: !canToggle }}
             hitSlop={FAVORITE_HIT_SLOP}
-            style={styles.favorite}
+            style={[styles.favorite, !canToggle && styles.unavailable]}
           >
             <Image
               testID={isFavorite ? 'favorite-on' : 'favorite-off'}
@@ -171,6 +177,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...fonts.style.regularBold, flex: 1, color: colors.blue400 },
   favorite: { marginLeft: metrics.smallMargin },
+  unavailable: { opacity: 0.4 },
   favoriteIcon: { width: scaleSize(20), height: scaleSize(20) },
   genres: {
     ...fonts.style.mediumNormal,
