@@ -99,6 +99,31 @@ test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and 
   await expect.poll(() => position(page)).toBe(start + 10);
 });
 
+test('the controls stay up while the keyboard is on one of them, not after a click on one', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  const hidden = page.getByRole('button', { name: 'Show player controls' });
+  // A click focuses the button it lands on too: the controls still hide after it.
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.clock.runFor(3500);
+  await expect(hidden).toBeVisible();
+
+  await hidden.click();
+  await page.getByRole('button', { name: 'Pause' }).focus();
+  await page.keyboard.press('Tab');
+  const bar = page.getByRole('slider', { name: 'Position' });
+  await expect(bar).toBeFocused();
+  await page.clock.runFor(10_000);
+  await expect(bar).toBeFocused();
+
+  // Once the keyboard's focus has gone, they hide as before.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.clock.runFor(3500);
+  await expect(hidden).toBeVisible();
+});
+
 test('every control of the player has a role and a name, with the controls up and hidden', async ({
   page,
 }) => {

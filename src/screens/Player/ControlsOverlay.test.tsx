@@ -228,6 +228,16 @@ describe('ControlsOverlay hides', () => {
     expect(back()).toBeVisible();
   });
 
+  it('not while a keyboard has the focus on one of them, and again once it leaves', () => {
+    draw();
+    fireEvent(screen.getByRole('adjustable', { name: 'Position' }), 'focus', { target: null });
+    wait(CONTROLS_HIDE_MS * 5);
+    expect(back()).toBeVisible();
+    fireEvent(screen.getByRole('adjustable', { name: 'Position' }), 'blur');
+    wait(CONTROLS_HIDE_MS);
+    expect(back()).toBeNull();
+  });
+
   it('come back by themselves when playback stops', () => {
     const { redraw } = draw();
     wait(CONTROLS_HIDE_MS);

@@ -12,6 +12,7 @@ import {
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, fonts, metrics } from '@/theme';
 
 import { formatClock } from './clock';
@@ -105,6 +106,10 @@ export const ControlsOverlay = ({
   // Bumped by every use of a control, so the hide countdown starts again from it.
   const [lastUse, setLastUse] = useState(0);
   const used = useCallback(() => setLastUse((n) => n + 1), []);
+  // A keyboard's focus on one of the controls keeps them up: hiding them would drop the focus.
+  const [keyboardIn, setKeyboardIn] = useState(false);
+  const onFocus = useCallback((event: unknown) => setKeyboardIn(isKeyboardFocus(event)), []);
+  const onBlur = useCallback(() => setKeyboardIn(false), []);
   // The mark of the last double tap; its count tells two skips to the same side apart.
   const [skipMark, setSkipMark] = useState<{ side: TapSide; count: number } | null>(null);
   const { width, height } = useWindowDimensions();
@@ -115,7 +120,7 @@ export const ControlsOverlay = ({
   // Anything but steady playback keeps the controls up: a pause, the end, a failure.
   const heldUp = playerState !== 'playing' || hasFailed;
   const shown = visible || heldUp;
-  const mayHide = shown && !heldUp && !dragging && !isLoading;
+  const mayHide = shown && !heldUp && !dragging && !isLoading && !keyboardIn;
   useEffect(() => {
     if (!mayHide) return;
     const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
@@ -188,7 +193,7 @@ export const ControlsOverlay = ({
   const showSpinner = (isLoading || isBuffering) && !hasFailed;
 
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
       <Pressable
