@@ -116,6 +116,24 @@ test.describe('the video starts at the press', () => {
     });
   }
 
+  test("when the player's code is slow to come, the player takes on the stream where it got to", async ({
+    page,
+  }) => {
+    // The player's code is held back until the stream started at the press has played a while.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/PlayerScreen-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await watchVideos(page);
+    await press(page, LONG);
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(4);
+    release();
+    await expectStartedEarly(page);
+    expect(await mediaTime(page)).toBeGreaterThan(4);
+  });
+
   test('from a history row, and for an address handed in at start, the same way', async ({
     page,
     baseURL,

@@ -6,4 +6,8 @@ export type { EarlyStart } from './earlyStartTypes';
 export const prepareVideoStart = (): void => undefined;
 
 /** The native player starts with its screen: the screen's own work runs at once. */
-export const startVideoEarly = (_start: EarlyStart, rest: () => void): void => rest();
+export const startVideoEarly = (
+  _start: EarlyStart,
+  rest: () => void,
+  _playerHere?: Promise<unknown>,
+): void => rest();

@@ -34,9 +34,14 @@ let waiting: (() => void) | null = null;
 /**
  * Starts the stream at once, in the press's own task, and runs the screen's own work (`rest`)
  * in a later task: once the first frame is drawn or the stream failed, or after a short wait.
- * A second start before that replaces the first one, whose work is then not done.
+ * A second start before that replaces the first one, whose work is then not done. The stream
+ * waits for a player to take it over from `playerHere` on (the player's code is here).
  */
-export const startVideoEarly = (start: EarlyStart, rest: () => void): void => {
+export const startVideoEarly = (
+  start: EarlyStart,
+  rest: () => void,
+  playerHere?: Promise<unknown>,
+): void => {
   waiting?.();
   waiting = null;
   if (!playback) {
@@ -44,7 +49,7 @@ export const startVideoEarly = (start: EarlyStart, rest: () => void): void => {
     // the code cannot be fetched.
     prepareVideoStart();
     fetching?.then(
-      () => startVideoEarly(start, rest),
+      () => startVideoEarly(start, rest, playerHere),
       () => rest(),
     );
     return;
@@ -64,7 +69,7 @@ export const startVideoEarly = (start: EarlyStart, rest: () => void): void => {
   waiting = cancel;
   try {
     // After the frame is drawn: a task of its own, never the drawing of that frame.
-    void playback.startEarly(start).firstFrame.then(() => setTimeout(run, 0));
+    void playback.startEarly(start, playerHere).firstFrame.then(() => setTimeout(run, 0));
   } catch (error) {
     debugLog('video not started ahead ', error);
     run();

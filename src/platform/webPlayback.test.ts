@@ -46,6 +46,22 @@ describe('a stream started at a press', () => {
     expect(adoptEarly(playback.key, document.createElement('div'))).toBeNull();
   });
 
+  it("waits for a player from when the player's code is here, however long its fetch takes", async () => {
+    let codeHere = () => {};
+    const playback = startEarly(
+      { uri: CLIP, type: '', startPosition: 0, muted: false },
+      new Promise<void>((resolve) => (codeHere = resolve)),
+    );
+    jest.advanceTimersByTime(ADOPT_WITHIN_MS * 3);
+    expect(videos()).toEqual([playback.video]);
+    codeHere();
+    await Promise.resolve();
+    jest.advanceTimersByTime(ADOPT_WITHIN_MS - 1);
+    expect(videos()).toEqual([playback.video]);
+    jest.advanceTimersByTime(1);
+    expect(videos()).toEqual([]);
+  });
+
   it('goes to the player of the same stream only, which keeps it past the wait', () => {
     const playback = start();
     const frame = document.createElement('div');

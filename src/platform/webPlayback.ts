@@ -576,7 +576,11 @@ const SETTLE_WITHIN_MS = 1500;
 /** Above the app and its dialogs, which the first frame covers. */
 const HOST_LAYER = '10000';
 
-type Early = { playback: Playback; host: HTMLElement; timer: ReturnType<typeof setTimeout> };
+type Early = {
+  playback: Playback;
+  host: HTMLElement;
+  timer?: ReturnType<typeof setTimeout>;
+};
 
 let early: Early | null = null;
 
@@ -591,9 +595,10 @@ const dropEarly = () => {
 /**
  * Starts the stream of a player about to open, in a layer over the whole page that lets touches
  * through and shows nothing until the first frame is drawn. The player's view takes it over; if
- * none does in time, it goes, so that nothing covers the app.
+ * none does in time, it goes, so that nothing covers the app. The time counts from `playerHere`
+ * (the player's code fetched, or its fetch failed): a slow fetch must not cost the stream.
  */
-export const startEarly = (start: PlaybackStart): Playback => {
+export const startEarly = (start: PlaybackStart, playerHere?: Promise<unknown>): Playback => {
   dropEarly();
   const playback = startPlayback(start);
   const host = document.createElement('div');
@@ -610,7 +615,13 @@ export const startEarly = (start: PlaybackStart): Playback => {
   void playback.firstFrame.then(() => {
     if (playback.video.readyState >= HAVE_METADATA) host.style.backgroundColor = 'black';
   });
-  early = { playback, host, timer: setTimeout(dropEarly, ADOPT_WITHIN_MS) };
+  const entry: Early = { playback, host };
+  const wait = () => {
+    if (early === entry) entry.timer = setTimeout(dropEarly, ADOPT_WITHIN_MS);
+  };
+  early = entry;
+  if (playerHere) void playerHere.then(wait, wait);
+  else wait();
   return playback;
 };
 

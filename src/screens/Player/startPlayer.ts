@@ -1,8 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { screenCodeReady } from '@/app/lazyScreen';
 import { navigate } from '@/app/navigationService';
-import type { PlayVideoParams } from '@/app/routes';
+import { Routes, type PlayVideoParams } from '@/app/routes';
 import { prepareVideoStart, startVideoEarly } from '@/platform/earlyStart';
 import { splitStreamLine } from '@/player/addressHeaders';
 import { resumeStart } from '@/player/resume';
@@ -43,6 +44,7 @@ export const startPlayer = (
       muted: playerFlags(params).isMute,
     },
     open,
+    screenCodeReady(Routes.PlayVideoScreen),
   );
 };
 
