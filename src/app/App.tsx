@@ -7,6 +7,7 @@ import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
 import { onAppHidden } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
+import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/state/store';
@@ -21,11 +22,17 @@ import { StatusBarApp } from './StatusBarApp';
 // of the saved image), and beside the restore the read of a saved language. The workers start
 // after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
-const { store, persistor, flush } = createAppStore({ workersStart: afterFirstFrame() });
+const firstFrame = afterFirstFrame();
+const { store, persistor, flush, takeOtherTabWrite } = createAppStore({
+  workersStart: firstFrame,
+});
 const gate = createStartupGate(persistor, applySavedLanguage());
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
+// What another tab of the web build saves is taken in here, so that neither tab's next save
+// loses the other's changes; heard from the first frame on, like the workers.
+void firstFrame.then(() => onOtherTabWrite(takeOtherTabWrite));
 
 /** Nothing is drawn until the saved store (and a saved language choice) is back. */
 export const App = () => (

@@ -2,7 +2,7 @@ import type { StateReconciler } from 'redux-persist';
 
 import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
-import { ASIDE_FIELD } from '@/storage/persistStorage';
+import { ASIDE_FIELD, isLogoutWrite } from '@/storage/persistStorage';
 
 import { initialAuthState, type AuthState } from './auth';
 import {
@@ -199,6 +199,103 @@ export const mergeRecoveredImage = <S extends Slices>(state: S, saved: unknown):
     if (slice !== undefined) (next as Slices)[name] = slice as never;
   }
   return next;
+};
+
+/** The list at `path` in an image as it was saved, or undefined when there is none there. */
+const savedList = (image: unknown, ...path: string[]): unknown[] | undefined => {
+  const list = path.reduce<unknown>(
+    (inner, name) => (isRecord(inner) ? inner[name] : undefined),
+    image,
+  );
+  return Array.isArray(list) ? list : undefined;
+};
+
+const samePoint = (a: ResumePoint | undefined, b: ResumePoint): boolean =>
+  a !== undefined &&
+  a.position === b.position &&
+  a.duration === b.duration &&
+  a.finished === b.finished;
+
+/**
+ * What another tab changed with one write (`before` to `after`), applied to this tab's slice: the
+ * slice is given back as it was when that write brings nothing new to it. A slice whose list is
+ * missing or not a list in `after` is left alone, whatever `before` held.
+ */
+const otherTabTakers: {
+  [K in Exclude<SliceName, 'auth'>]: (
+    mine: Slices[K],
+    before: unknown,
+    after: unknown,
+  ) => Slices[K];
+} = {
+  // Favourites are added and removed by the user, and never dropped to fit the image: one gone
+  // from `after` was removed there. The cached pages are left out: nothing shows them, and each
+  // tab fetches a page again at every visit.
+  movie: (mine, before, after) => {
+    if (!savedList(after, 'data', 'listFavorite')) return mine;
+    const was = new Set(restoreMovie(before).data.listFavorite.map(idKey));
+    const now = restoreMovie(after).data.listFavorite;
+    const nowKeys = new Set(now.map(idKey));
+    const kept = mine.data.listFavorite.filter(
+      (record) => nowKeys.has(idKey(record)) || !was.has(idKey(record)),
+    );
+    const added = now.filter((record) => !was.has(idKey(record)));
+    const listFavorite = unionBy(kept, added, idKey);
+    if (kept.length === mine.data.listFavorite.length && listFavorite.length === kept.length) {
+      return mine;
+    }
+    return { ...mine, data: { ...mine.data, listFavorite } };
+  },
+  // History entries and positions only come: the oldest go to fit the image, not by the user.
+  history: (mine, before, after) => {
+    if (!savedList(after, 'data')) return mine;
+    const was = new Set(restoreHistory(before).data.map(historyKey));
+    const added = restoreHistory(after).data.filter((item) => !was.has(historyKey(item)));
+    const data = unionBy(mine.data, added, historyKey);
+    return data.length === mine.data.length ? mine : { data: data.slice(-HISTORY_CAP) };
+  },
+  resume: (mine, before, after) => {
+    if (!savedList(after, 'points')) return mine;
+    const was = new Map(restoreResume(before).points.map((point) => [point.url, point]));
+    const ours = new Map(mine.points.map((point) => [point.url, point]));
+    const changed = restoreResume(after).points.filter(
+      (point) => !samePoint(was.get(point.url), point) && !samePoint(ours.get(point.url), point),
+    );
+    if (changed.length === 0) return mine;
+    const urls = new Set(changed.map((point) => point.url));
+    const others = mine.points.filter((point) => !urls.has(point.url));
+    return { points: [...others, ...changed].slice(-RESUME_CAP) };
+  },
+};
+
+/**
+ * The state after another tab of the app saved `after` over `before`: that tab's changes to the
+ * user's data (favourites added or removed, history played, positions reached) are taken in, and
+ * this tab's own changes stay, so its next save holds both. The other tab's user record is not
+ * taken (its token lives apart, and this tab keeps its own), except that a logout there is a
+ * logout here: every slice starts again, as that tab's did.
+ */
+export const takeInOtherTabWrite = <S extends Slices>(
+  state: S,
+  before: unknown,
+  after: unknown,
+): S => {
+  if (!isRecord(after)) return state;
+  const earlier = isRecord(before) ? before : {};
+  if (isLogoutWrite(earlier, after)) {
+    return {
+      ...state,
+      auth: initialAuthState,
+      movie: initialMovieState,
+      history: initialHistoryState,
+      resume: initialResumeState,
+    };
+  }
+  const movie = otherTabTakers.movie(state.movie, earlier.movie, after.movie);
+  const history = otherTabTakers.history(state.history, earlier.history, after.history);
+  const resume = otherTabTakers.resume(state.resume, earlier.resume, after.resume);
+  if (movie === state.movie && history === state.history && resume === state.resume) return state;
+  return { ...state, movie, history, resume };
 };
 
 export const stateReconciler = reconcileSavedImage as unknown as StateReconciler<Slices>;

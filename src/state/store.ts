@@ -9,6 +9,7 @@ import {
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 
 import { translate } from '@/locale';
+import type { OtherTabWrite } from '@/platform/otherTabs';
 import { secretStore } from '@/platform/secureStore';
 import { debugLog } from '@/service/debugLog';
 import {
@@ -22,7 +23,7 @@ import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
-import { mergeRecoveredImage, stateReconciler } from './restore';
+import { mergeRecoveredImage, stateReconciler, takeInOtherTabWrite } from './restore';
 import { resumeReducer } from './resume';
 
 const slices = combineReducers({
@@ -39,13 +40,24 @@ export const savedImageRecovered = defineAction<{ image: unknown }>()('savedImag
   'image',
 ]);
 
+/** Another tab of the app saved the image `after` over `before`. */
+export const savedImageWrittenElsewhere = defineAction<{ before: unknown; after: unknown }>()(
+  'savedImageWrittenElsewhere',
+  ['before', 'after'],
+);
+
 /**
  * A logout is handled as if there were no state yet: every slice starts again. A saved image
- * read late is joined with the state, so nothing saved before is lost.
+ * read late is joined with the state, so nothing saved before is lost; so is what another tab
+ * saved meanwhile.
  */
 export const rootReducer = (state: RootState | undefined, action: { type: string }): RootState => {
   if (action.type === savedImageRecovered.type && state !== undefined) {
     return mergeRecoveredImage(state, (action as ReturnType<typeof savedImageRecovered>).image);
+  }
+  if (action.type === savedImageWrittenElsewhere.type && state !== undefined) {
+    const { before, after } = action as ReturnType<typeof savedImageWrittenElsewhere>;
+    return takeInOtherTabWrite(state, before, after);
   }
   return slices(action.type === authLogout.type ? undefined : state, action);
 };
@@ -146,7 +158,42 @@ export const createAppStore = ({
     storage.flushNow();
     return written;
   };
-  return { store, persistor, storage, flush, workersReady };
+  // Writes of other tabs heard before the restore is done wait for it: taken in before, they
+  // would count as changes of this run and keep the restore from filling their slices.
+  const heardEarly: Action[] = [];
+  const stopWaiting = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    stopWaiting();
+    if (heardEarly.length === 0) return;
+    void persistor.flush();
+    storage.takingIn(() => {
+      heardEarly.splice(0).forEach((action) => store.dispatch(action));
+      void persistor.flush();
+    });
+  });
+  /**
+   * Takes in what another tab of the app wrote to storage (the web build's tabs share it), so
+   * this tab shows it and its next save keeps it. A write of any other key is not the image.
+   */
+  const takeOtherTabWrite = ({ key, before, after, current }: OtherTabWrite): void => {
+    if (key !== PERSIST_KEY) return;
+    const images = storage.otherWrite(before, after, current);
+    if (images === null) return;
+    const action = savedImageWrittenElsewhere(images.before, images.after);
+    if (!persistor.getState().bootstrapped) {
+      heardEarly.push(action);
+      return;
+    }
+    // Changes of this tab's not handed to storage yet go first, as its own. Then the image waiting
+    // to be written, made before that write, is brought up to date before its moment comes, so it
+    // cannot put back over the other tab's image what was there.
+    void persistor.flush();
+    storage.takingIn(() => {
+      store.dispatch(action);
+      void persistor.flush();
+    });
+  };
+  return { store, persistor, storage, flush, workersReady, takeOtherTabWrite };
 };
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -101,6 +101,24 @@ const userDataChanged = (data: UserData, kept: UserData | undefined): boolean =>
     data.resume === kept.resume
   ) && userDataText(data) !== userDataText(kept);
 
+const isEmptyList = (value: unknown, ...path: string[]): boolean => {
+  const list = path.reduce((inner, name) => (isRecord(inner) ? inner[name] : undefined), value);
+  return Array.isArray(list) && list.length === 0;
+};
+
+/**
+ * Whether `after`, written over `before`, is the image a logout saves: the user gone and every
+ * list empty. A run that never logged in saves no user either, but with the data it has.
+ */
+export const isLogoutWrite = (before: Image, after: Image): boolean =>
+  hasUser(before) &&
+  isRecord(after.auth) &&
+  after.auth.user === null &&
+  isEmptyList(after, 'movie', 'data', 'listFavorite') &&
+  isEmptyList(after, 'movie', 'data', 'listDetail') &&
+  isEmptyList(after, 'history', 'data') &&
+  (!('resume' in after) || isEmptyList(after, 'resume', 'points'));
+
 const withToken = (image: Image, token: string | null): Image => {
   const auth = image.auth;
   if (token === null || !isRecord(auth) || !isRecord(auth.user)) return image;
@@ -244,9 +262,16 @@ export const createPersistStorage = (
   // The image storage holds as far as this run knows (read at the restore, or written since): a
   // failed write that changes none of the user's own data there is not worth telling.
   let kept: UserData | undefined;
+  // A save that only takes in another tab's write is not written back: storage holds that write
+  // (or a later one, whose own news is coming), and writing it again would set the other tab
+  // going too. It is written when a change of this run's goes with it, or when a write of this
+  // run's landed over that tab's after all. `handedText` is the last image handed to storage.
+  let takingIn = false;
+  let writeBack = false;
+  let handedText: string | undefined;
   let onRecovered: ((image: Image) => void) | null = null;
   // The newest image not written yet (with `later`), and what its callers wait on.
-  let waiting: { key: string; image: Image } | null = null;
+  let waiting: { key: string; image: Image; takenInOnly: boolean } | null = null;
   let waitingWritten: Promise<void> = Promise.resolve();
   let finishWaiting: (written: Promise<void>) => void = () => undefined;
 
@@ -289,6 +314,7 @@ export const createPersistStorage = (
   };
 
   const writeSaved = async (key: string, text: string, data: UserData): Promise<void> => {
+    handedText = text;
     if (!(await write(key, text, data)) || !asidePending) return;
     asidePending = false;
     await kv.removeItem(asideKey(key)).catch(() => undefined);
@@ -311,7 +337,8 @@ export const createPersistStorage = (
     onRecovered?.(saved);
   };
 
-  const save = (key: string, image: Image): Promise<void> => {
+  const save = (key: string, image: Image, takenInOnly: boolean): Promise<void> => {
+    if (takenInOnly && !held && !asidePending) return Promise.resolve();
     const text = encodeToSave(image);
     // Taken with the encoding: the image object is filled anew for the next save.
     const data = userDataOf(image);
@@ -324,9 +351,9 @@ export const createPersistStorage = (
 
   const writeWaiting = (): void => {
     if (waiting === null) return;
-    const { key, image } = waiting;
+    const { key, image, takenInOnly } = waiting;
     waiting = null;
-    finishWaiting(save(key, image));
+    finishWaiting(save(key, image, takenInOnly));
   };
 
   /** The image (and the one kept aside beside it) with the stored token in its user record. */
@@ -374,9 +401,13 @@ export const createPersistStorage = (
       // A run that could not read the saved user leaves its stored token alone too, unless it
       // logs in and has a new one.
       if (!held || token !== null) syncToken(token);
-      if (!later) return save(key, image);
+      // A save of this run's own, between the news of a write and its taking in, goes with it.
+      if (!takingIn) writeBack = true;
+      const takenInOnly = takingIn && !writeBack;
+      if (!later) return save(key, image, takenInOnly);
       const first = waiting === null;
-      waiting = { key, image };
+      // A change of this run's folded into the same write makes it one to write.
+      waiting = { key, image, takenInOnly: takenInOnly && (waiting?.takenInOnly ?? true) };
       if (first) {
         waitingWritten = new Promise((resolve) => (finishWaiting = resolve));
         later(writeWaiting);
@@ -388,6 +419,38 @@ export const createPersistStorage = (
     async removeItem(key: string): Promise<void> {
       syncToken(null);
       await kv.removeItem(key);
+    },
+    /**
+     * Another writer of the same storage (a second tab of the web build) saved `after` over
+     * `before`, both as stored; `current` is what the key holds now (a later write, this run's own
+     * among them, may have replaced `after` already). Gives both images for the state to take the
+     * change in, or null when `after` is no image (removed, half-written, not ours); a `before`
+     * that is none counts as an empty image, so nothing is taken as removed.
+     */
+    otherWrite(
+      before: string | null,
+      after: string | null,
+      current: string | null,
+    ): { before: Image; after: Image } | null {
+      writeBack = current !== after && current === handedText;
+      const image = parseImage(after);
+      if (image === undefined) return null;
+      const earlier = parseImage(before) ?? {};
+      debugLog('Saved image written by another tab: its changes are taken in');
+      if (current === after) kept = userDataOf(image);
+      // That writer removed the token with its user; one stored since is not this run's to remove.
+      if (isLogoutWrite(earlier, image)) lastToken = null;
+      return { before: earlier, after: image };
+    },
+    /** Runs `takeIn`, the state taking in another tab's write: its saves are of that kind. */
+    takingIn(takeIn: () => void): void {
+      takingIn = true;
+      try {
+        takeIn();
+      } finally {
+        takingIn = false;
+        writeBack = false;
+      }
     },
     /** Called with the saved image when it can be read again in a run that started without it. */
     setRecoveredHandler(handler: ((image: Image) => void) | null): void {

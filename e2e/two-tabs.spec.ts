@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openCatalogue, posterTitles, test, visiblePosters } from './fixtures';
+import { buildCatalogue } from '../server/catalogue';
+
+/*
+ * The app open in two tabs of one browser: both save into the same storage. What one tab saves,
+ * the other takes in and shows, so that its own next save does not write it away.
+ */
+
+const catalogue = buildCatalogue();
+const [first, second, third] = catalogue.trending.map((movie) => movie.title.en);
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+const toggle = (page: Page, verb: 'Add' | 'Remove', title: string) =>
+  page
+    .getByRole('button', {
+      name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
+    })
+    .locator('visible=true')
+    .first();
+
+/** The titles of the favourites in the store image as last written to the browser's storage. */
+const savedFavourites = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const image = JSON.parse(window.localStorage.getItem('root') ?? '{}') as {
+      movie?: { data: { listFavorite: { title: string }[] } };
+    };
+    return (image.movie?.data.listFavorite ?? []).map((favourite) => favourite.title);
+  });
+
+const savedText = (page: Page): Promise<string> =>
+  page.evaluate(() => window.localStorage.getItem('root') ?? '');
+
+const sorted = (titles: string[]) => [...titles].sort();
+
+test.describe('two tabs of the app in one browser', () => {
+  test('favourites marked and removed in one tab stay so when the other saves its own', async ({
+    page,
+    context,
+  }) => {
+    const a = page;
+    await openCatalogue(a);
+    await toggle(a, 'Add', third).click();
+    await expect.poll(() => savedFavourites(a)).toEqual([third]);
+    const b = await context.newPage();
+    await openCatalogue(b);
+    await expect(toggle(b, 'Remove', third)).toBeVisible();
+
+    // Tab A: one favourite more, and the one both tabs showed taken off.
+    await a.bringToFront();
+    await toggle(a, 'Add', first).click();
+    await toggle(a, 'Remove', third).click();
+    await expect.poll(() => savedFavourites(a)).toEqual([first]);
+
+    // Tab B, open all along, marks one of its own.
+    await b.bringToFront();
+    await toggle(b, 'Add', second).click();
+    await expect(toggle(b, 'Remove', second)).toBeVisible();
+    await expect
+      .poll(async () => sorted(await savedFavourites(b)))
+      .toEqual(sorted([first, second]));
+
+    await a.reload();
+    await tab(a, 'Favorites').click();
+    await expect(visiblePosters(a)).toHaveCount(2);
+    expect(sorted(await posterTitles(a))).toEqual(sorted([first, second]));
+    // Tab B shows what A did without a reload.
+    await expect(toggle(b, 'Remove', first)).toBeVisible();
+    await expect(toggle(b, 'Add', third)).toBeVisible();
+  });
+
+  test('videos played in each tab are all in the history after a reload', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const mp4 = `${baseURL}/media/clip.mp4`;
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    const playTyped = async (tabPage: Page, address: string) => {
+      await tabPage.getByRole('button', { name: 'Play With Stream Url' }).click();
+      await tabPage.getByRole('textbox', { name: 'Enter Link' }).fill(address);
+      await tabPage.getByRole('button', { name: 'Play Video' }).click();
+      await expect(tabPage.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    };
+    const a = page;
+    await a.goto('/');
+    const b = await context.newPage();
+    await b.goto('/');
+    await expect(b.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+
+    await a.bringToFront();
+    await playTyped(a, mp4);
+    await expect.poll(() => savedText(a)).toContain(mp4);
+    await b.bringToFront();
+    await playTyped(b, hls);
+    await expect.poll(() => savedText(b)).toContain(hls);
+
+    await b.reload();
+    await b.getByRole('button', { name: 'Play History' }).click();
+    const rows = b.getByRole('button', { name: /again, played/ });
+    await expect(rows).toHaveCount(2);
+    const texts = await rows.allInnerTexts();
+    expect(texts[0]).toContain(hls);
+    expect(texts[1]).toContain(mp4);
+  });
+});
