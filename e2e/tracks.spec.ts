@@ -125,6 +125,25 @@ test.describe('audio, subtitles and quality', () => {
     });
   }
 
+  // The HLS clip's Spanish and English tones end on a sliver of a segment, after which hls.js never
+  // ends the stream: the element waits at 0:07 with every frame there.
+  for (const [kind, path] of [
+    ['HLS (hls.js)', TRACKS_HLS],
+    ['DASH (dash.js)', TRACKS_DASH],
+  ] as const) {
+    test(`${kind}: played to its end, it offers Replay, which starts again from 0:00`, async ({
+      page,
+    }) => {
+      await playPastAdvert(page, path);
+      const replay = page.getByRole('button', { name: 'Replay' });
+      await expect(replay).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await replay.click();
+      await expect.poll(() => mediaTime(page)).toBeLessThan(2);
+      await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    });
+  }
+
   for (const [kind, path] of [
     ['a plain HLS clip (the browser’s own HLS)', '/media/hls/clip.m3u8'],
     ['a DASH clip with one representation of each', '/media/dash/clip.mpd'],
