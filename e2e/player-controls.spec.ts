@@ -99,6 +99,32 @@ test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and 
   await expect.poll(() => position(page)).toBe(start + 10);
 });
 
+test('the speed picker works from the keyboard: Enter opens it, Space picks, Escape closes', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  const control = page.getByRole('button', { name: 'Playback speed' });
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('option-groups-dialog');
+  await expect(picker.getByRole('heading', { name: 'Playback speed' })).toBeVisible();
+  await picker.getByRole('radio', { name: '1.5×' }).focus();
+  await page.keyboard.press('Space');
+  await expect(picker).toHaveCount(0);
+  await expect(control).toHaveText('1.5×');
+  expect(await playbackRate(page)).toBe(1.5);
+
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await expect(picker.getByRole('radio', { checked: true })).toHaveAccessibleName('1.5×');
+  // The page's timers are stopped: the picker takes the focus once its fade-in has run.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Close dialog' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(control).toHaveText('1.5×');
+});
+
 test('every control of the player has a role and a name, with the controls up and hidden', async ({
   page,
 }) => {
