@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { controlsWithoutRoleOrName, expect, test } from './fixtures';
+import {
+  controlsWithoutRoleOrName,
+  expect,
+  playPastAdvert,
+  showPlayerControls,
+  test,
+} from './fixtures';
 
 // 90 s: long enough to skip about in.
 const LONG = '/media/long/clip.m3u8';
@@ -123,6 +129,31 @@ test('the speed picker works from the keyboard: Enter opens it, Space picks, Esc
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(control).toHaveText('1.5×');
+});
+
+test('the controls stay up while the keyboard moves through them, and hide once it leaves', async ({
+  page,
+}) => {
+  // Past the first advert, so that the page's clock can run on for a while with nothing over the
+  // controls.
+  await playPastAdvert(page, LONG);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+  await showPlayerControls(page);
+  await page.getByRole('button', { name: 'Pause' }).focus();
+  for (const name of ['Position', 'Playback speed']) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole(name === 'Position' ? 'slider' : 'button', { name })).toBeFocused();
+    // Past the 3 s after which playback hides them.
+    await page.clock.runFor(3500);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  }
+
+  // A press with the pointer holds nothing: they hide as before.
+  await page.getByRole('button', { name: 'Playback speed' }).click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await page.clock.runFor(3500);
+  await expect(page.getByRole('button', { name: 'Show player controls' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 });
 
 test('every control of the player has a role and a name, with the controls up and hidden', async ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { holdsKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, fonts, metrics } from '@/theme';
 
 import { formatClock } from './clock';
@@ -116,11 +117,17 @@ export const ControlsOverlay = ({
   const heldUp = playerState !== 'playing' || hasFailed;
   const shown = visible || heldUp;
   const mayHide = shown && !heldUp && !dragging && !isLoading;
+  const layer = useRef<View>(null);
   useEffect(() => {
     if (!mayHide) return;
-    const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
+    const timer = setTimeout(() => {
+      // A keyboard user moving from control to control is using them: hiding them would drop
+      // the focus where no control is.
+      if (holdsKeyboardFocus(layer.current)) used();
+      else setVisible(false);
+    }, CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
-  }, [mayHide, lastUse]);
+  }, [mayHide, lastUse, used]);
 
   useEffect(() => {
     if (!skipMark) return;
@@ -188,7 +195,7 @@ export const ControlsOverlay = ({
   const showSpinner = (isLoading || isBuffering) && !hasFailed;
 
   return (
-    <View style={styles.layer}>
+    <View ref={layer} style={styles.layer}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
       <Pressable
