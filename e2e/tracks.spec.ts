@@ -170,7 +170,8 @@ test.describe('audio, subtitles and quality', () => {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await replay.click();
       await expect.poll(() => mediaTime(page)).toBeLessThan(2);
-      await expect.poll(() => shownPosition(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      // Playing again: read from the video, as taps to bring the controls back could skip.
+      await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     });
   }
 
