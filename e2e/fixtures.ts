@@ -57,6 +57,8 @@ export const controlsWithoutRoleOrName = (page: Page): Promise<string[]> =>
       .filter((node) => {
         const box = node.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || node.tabIndex < 0) return false;
+        // Inert content takes neither focus nor clicks.
+        if (node.closest('[inert]')) return false;
         const style = getComputedStyle(node);
         return style.visibility !== 'hidden' && style.display !== 'none';
       })

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { controlsWithoutRoleOrName, expect, test } from './fixtures';
+import {
+  controlsWithoutRoleOrName,
+  expect,
+  playPastAdvert,
+  showPlayerControls,
+  test,
+} from './fixtures';
 
 // 90 s: long enough to skip about in.
 const LONG = '/media/long/clip.m3u8';
@@ -99,29 +105,55 @@ test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and 
   await expect.poll(() => position(page)).toBe(start + 10);
 });
 
-test('the controls stay up while the keyboard is on one of them, not after a click on one', async ({
+test('the speed picker works from the keyboard: Enter opens it, Space picks, Escape closes', async ({
   page,
 }) => {
   await openLongClip(page);
-  const hidden = page.getByRole('button', { name: 'Show player controls' });
-  // A click focuses the button it lands on too: the controls still hide after it.
-  await page.getByRole('button', { name: 'Pause' }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.clock.runFor(3500);
-  await expect(hidden).toBeVisible();
+  const control = page.getByRole('button', { name: 'Playback speed' });
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('option-groups-dialog');
+  await expect(picker.getByRole('heading', { name: 'Playback speed' })).toBeVisible();
+  await picker.getByRole('radio', { name: '1.5×' }).focus();
+  await page.keyboard.press('Space');
+  await expect(picker).toHaveCount(0);
+  await expect(control).toHaveText('1.5×');
+  expect(await playbackRate(page)).toBe(1.5);
 
-  await hidden.click();
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await expect(picker.getByRole('radio', { checked: true })).toHaveAccessibleName('1.5×');
+  // The page's timers are stopped: the picker takes the focus once its fade-in has run.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Close dialog' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(control).toHaveText('1.5×');
+});
+
+test('the controls stay up while the keyboard moves through them, and hide once it leaves', async ({
+  page,
+}) => {
+  // Past the first advert, so that the page's clock can run on for a while with nothing over the
+  // controls.
+  await playPastAdvert(page, LONG);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+  await showPlayerControls(page);
   await page.getByRole('button', { name: 'Pause' }).focus();
-  await page.keyboard.press('Tab');
-  const bar = page.getByRole('slider', { name: 'Position' });
-  await expect(bar).toBeFocused();
-  await page.clock.runFor(10_000);
-  await expect(bar).toBeFocused();
+  for (const name of ['Position', 'Playback speed']) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole(name === 'Position' ? 'slider' : 'button', { name })).toBeFocused();
+    // Past the 3 s after which playback hides them.
+    await page.clock.runFor(3500);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  }
 
-  // Once the keyboard's focus has gone, they hide as before.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // A press with the pointer holds nothing: they hide as before.
+  await page.getByRole('button', { name: 'Playback speed' }).click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
   await page.clock.runFor(3500);
-  await expect(hidden).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show player controls' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 });
 
 test('every control of the player has a role and a name, with the controls up and hidden', async ({

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { controlsWithoutRoleOrName, expect, test } from './fixtures';
 
 /** The unlock code of the local profile's build. */
 const KEY_APP = 'mirevo.app';
@@ -155,6 +155,41 @@ test.describe('player face', () => {
       expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(muted);
     });
   }
+
+  test('the player settings work from the keyboard: one named stop per option, Space ticks it, Escape keeps it', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    const mute = page.getByRole('checkbox', { name: 'Default mute' });
+    await expect(mute).toBeVisible();
+    expect(await controlsWithoutRoleOrName(page)).toEqual([]);
+    // The dialog takes the focus once it has faded in.
+    await expect(page.getByRole('button', { name: 'Close dialog' })).toBeFocused();
+
+    const stops: string[] = [];
+    for (let step = 0; step < 5; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    expect(stops).toEqual([
+      'Auto repeat',
+      'Default mute',
+      'Play in backgound',
+      'Done',
+      'Close dialog',
+    ]);
+
+    await mute.focus();
+    await page.keyboard.press('Space');
+    await expect(mute).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(mute).toHaveCount(0);
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    await expect(mute).toBeChecked();
+  });
 
   test('the exact unlock code opens the five tabs, and the next start goes straight to them', async ({
     page,

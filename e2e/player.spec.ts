@@ -223,6 +223,40 @@ test.describe('the rewarded advert in the player', () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
 
+  test('the ask to continue holds against the keyboard too, whose Tab goes round its named parts', async ({
+    page,
+  }) => {
+    // The page's clock runs on once past the advert's start: the dialog's focus trap needs it.
+    await page.clock.install();
+    await openPlayer(page, MP4);
+    await page.clock.runFor(5400);
+    await page.getByRole('button', { name: 'Close advert' }).click();
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Please support by watching the ad.' });
+    await expect(dialog).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    const focused = () =>
+      page.evaluate(() => {
+        const node = document.activeElement as HTMLElement | null;
+        const name = node?.getAttribute('aria-label') ?? node?.innerText.trim() ?? '';
+        return `${node?.getAttribute('role')}: ${name.split('\n')[0]}`;
+      });
+    const stops: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      // The trap hands on a focus that lands on its own edge; nothing unnamed keeps it.
+      await expect.poll(focused).toMatch(/^(alert|button): \S/);
+      stops.push(await focused());
+    }
+    expect(stops).toContain('button: Continue Ads');
+    await page.getByRole('button', { name: 'Continue Ads' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('leaving before 5 s: no advert then or later', async ({ page }) => {
     await page.clock.install();
     await openPlayer(page, MP4);

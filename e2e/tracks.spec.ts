@@ -125,6 +125,56 @@ test.describe('audio, subtitles and quality', () => {
     });
   }
 
+  test('turned to landscape with the picker open, the picker stays on the screen and every row is reached', async ({
+    page,
+  }) => {
+    await playPastAdvert(page, TRACKS_DASH);
+    await playThenPause(page);
+    await page.getByRole('button', { name: PICKER }).click();
+    await expect(picker(page).getByRole('heading', { name: PICKER })).toBeVisible();
+
+    // A phone turned on its side, as the player is meant to be watched.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(picker(page).getByRole('heading', { name: PICKER })).toBeInViewport({ ratio: 1 });
+    const box = await picker(page).boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 390).toBe(true);
+    // The rows past the foot of the box scroll into it.
+    const fetched = page.waitForRequest((request) =>
+      /chunk-2-\d+\.m4s$/.test(new URL(request.url()).pathname),
+    );
+    await picker(page).getByRole('radio', { name: '240p' }).click();
+    await fetched;
+    await expect(picker(page)).toHaveCount(0);
+
+    await showPlayerControls(page);
+    await page.getByRole('button', { name: PICKER }).click();
+    const cancel = picker(page).getByRole('button', { name: 'CANCEL' });
+    await cancel.scrollIntoViewIfNeeded();
+    await expect(cancel).toBeInViewport({ ratio: 0.9 });
+    await cancel.click();
+    await expect(picker(page)).toHaveCount(0);
+  });
+
+  // The HLS clip's Spanish and English tones end on a sliver of a segment, after which hls.js never
+  // ends the stream: the element waits at 0:07 with every frame there.
+  for (const [kind, path] of [
+    ['HLS (hls.js)', TRACKS_HLS],
+    ['DASH (dash.js)', TRACKS_DASH],
+  ] as const) {
+    test(`${kind}: played to its end, it offers Replay, which starts again from 0:00`, async ({
+      page,
+    }) => {
+      await playPastAdvert(page, path);
+      const replay = page.getByRole('button', { name: 'Replay' });
+      await expect(replay).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await replay.click();
+      await expect.poll(() => mediaTime(page)).toBeLessThan(2);
+      // Playing again: read from the video, as taps to bring the controls back could skip.
+      await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    });
+  }
+
   for (const [kind, path] of [
     ['a plain HLS clip (the browser’s own HLS)', '/media/hls/clip.m3u8'],
     ['a DASH clip with one representation of each', '/media/dash/clip.mpd'],

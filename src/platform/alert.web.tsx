@@ -40,14 +40,19 @@ export const AlertHost = () => {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.layer}>
-        {/* Closes a cancelable alert, as a dialog's backdrop does; else it takes no focus. */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          {...(entry.cancelable
-            ? { accessibilityRole: 'button', accessibilityLabel: a11yLabel('closeDialog') }
-            : { accessible: false, tabIndex: -1 })}
-        />
+        {/* Closes a cancelable alert, as a dialog's backdrop does. Else it only stops touches:
+            a plain view, which the dialog's focus trap cannot land on (it puts the focus on
+            anything that takes it, even out of the Tab order). */}
+        {entry.cancelable ? (
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('closeDialog')}
+          />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}

@@ -71,6 +71,14 @@ const HLS_MIME = 'application/vnd.apple.mpegurl';
 const PROBE_MS = 3000;
 /** `HTMLMediaElement.HAVE_METADATA`. */
 const HAVE_METADATA = 1;
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough to play on from where it is. */
+const HAVE_FUTURE_DATA = 3;
+/** How close to its end a stalled video counts as at its end, in seconds. */
+const END_SLACK_SECONDS = 0.5;
+/** How close to the end its data must reach for the video to hold all of it, in seconds. */
+const END_DATA_SLACK_SECONDS = 0.1;
+/** How long such a stall lasts before it counts as the end: the engine may still end the stream. */
+const END_STALL_MS = 1000;
 
 type Engine = 'element' | 'hls.js' | 'dash.js';
 type HlsModule = typeof import('hls.js');
@@ -337,6 +345,26 @@ const play = (video: HTMLVideoElement) => {
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 
+/**
+ * Whether the element waits at the end of a video whose data it holds to the end. An engine that
+ * never ends its stream (hls.js, when the last audio segment of a separate audio rendition is a
+ * sliver of a frame) leaves the element waiting there for good instead of ending.
+ */
+const stalledAtEnd = (video: HTMLVideoElement): boolean => {
+  const { duration, currentTime, buffered } = video;
+  if (video.ended || video.paused || video.readyState >= HAVE_FUTURE_DATA) return false;
+  if (!Number.isFinite(duration) || duration <= 0) return false;
+  if (duration - currentTime > END_SLACK_SECONDS) return false;
+  for (let range = 0; range < buffered.length; range += 1) {
+    if (
+      buffered.start(range) <= currentTime &&
+      buffered.end(range) >= duration - END_DATA_SLACK_SECONDS
+    )
+      return true;
+  }
+  return false;
+};
+
 /** Something to tell the listener; a position report stands for the ones before it. */
 type Telling = { progress: boolean; to: (listener: PlaybackListener) => void };
 
@@ -464,8 +492,21 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     tell((l) => l.onProgress?.(progress), true);
   });
   video.addEventListener('ended', () => tell((l) => l.onEnd?.()));
+  // A stall at the end with nothing more to come is the end: the element pauses there, as at its
+  // own end, so that a seek (a replay, a repeat) starts it again.
+  let endCheck: ReturnType<typeof setTimeout> | undefined;
+  const checkEnd = () => {
+    if (!active || !stalledAtEnd(video)) return;
+    video.pause();
+    tell((l) => l.onBuffer?.(false));
+    tell((l) => l.onEnd?.());
+  };
   // A stall for want of data, and its end: playing again, or data enough to play (while paused).
-  video.addEventListener('waiting', () => tell((l) => l.onBuffer?.(true)));
+  video.addEventListener('waiting', () => {
+    tell((l) => l.onBuffer?.(true));
+    clearTimeout(endCheck);
+    if (stalledAtEnd(video)) endCheck = setTimeout(checkEnd, END_STALL_MS);
+  });
   for (const going of ['playing', 'canplay', 'ended', 'error']) {
     video.addEventListener(going, () => tell((l) => l.onBuffer?.(false)));
   }
@@ -560,6 +601,7 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       active = false;
       listener = null;
       ownHlsFailed = null;
+      clearTimeout(endCheck);
       session?.detach();
       session = null;
       video.removeAttribute('src');

@@ -21,6 +21,7 @@ import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
+import { spaceKeyPress } from '@/platform/spaceKey';
 import { pickVideo } from '@/platform/videoPicker';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
@@ -285,6 +286,9 @@ const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
   </TouchableOpacity>
 );
 
+// Not in React Native's view props; the web build hands it to the element, Android ignores it.
+const DRAWN_ONLY = { inert: true } as object;
+
 type CheckRowProps = { label: string; value: boolean; onChange: (value: boolean) => void };
 
 /** The whole row toggles, so the small box is not the only target. */
@@ -292,13 +296,20 @@ const CheckRow = ({ label, value, onChange }: CheckRowProps) => (
   <Pressable
     style={styles.settingRow}
     onPress={() => onChange(!value)}
+    {...spaceKeyPress(() => onChange(!value))}
     accessibilityRole="checkbox"
     accessibilityLabel={label}
     aria-checked={value}
   >
     <Text style={styles.settingLabel}>{label}</Text>
-    {/* Drawn only: the row above is the control, and a second checkbox would confuse readers. */}
-    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+    {/* Drawn only: the row above is the control, and a second checkbox would confuse readers.
+        On the web the box is a real input, which only `inert` keeps out of the Tab order. */}
+    <View
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      {...DRAWN_ONLY}
+    >
       <Checkbox value={value} color={value ? colors.orange800 : colors.grey700} />
     </View>
   </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { spaceKeyPress } from '@/platform/spaceKey';
 import { colors, fonts, metrics } from '@/theme';
 
 import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
@@ -56,6 +57,7 @@ export const OptionGroupsDialog = ({
             key={rowIndex}
             activeOpacity={0.7}
             onPress={() => onSelect(groupIndex, rowIndex)}
+            {...spaceKeyPress(() => onSelect(groupIndex, rowIndex))}
             accessibilityRole="radio"
             accessibilityLabel={row.label}
             aria-checked={row.selected}

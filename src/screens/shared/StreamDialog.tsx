@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ModalDialog } from '@/components/ModalDialog';
 import { translate } from '@/locale';
@@ -51,22 +58,31 @@ export const OptionDialogFrame = ({
   title: string;
   onClose: () => void;
   children: ReactNode;
-}) => (
-  <ModalDialog
-    isVisible={isVisible}
-    fades={fades}
-    onClose={onClose}
-    renderContent={() => (
-      <ScrollView testID={testID} style={styles.column} bounces={false}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
-        <DialogCancel onClose={onClose} />
-      </ScrollView>
-    )}
-  />
-);
+}) => {
+  // The window as it is now: the theme's screen height is the portrait one, taller than a phone
+  // turned on its side (the player is in landscape), where the box would run off both edges.
+  const { height } = useWindowDimensions();
+  return (
+    <ModalDialog
+      isVisible={isVisible}
+      fades={fades}
+      onClose={onClose}
+      renderContent={() => (
+        <ScrollView
+          testID={testID}
+          style={{ maxHeight: height * MAX_HEIGHT_SHARE }}
+          bounces={false}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <DialogCancel onClose={onClose} />
+        </ScrollView>
+      )}
+    />
+  );
+};
 
 /** The language and the resolution dialog: a title bar, one row per option, and "CANCEL". */
 export const StreamDialog = ({
@@ -100,9 +116,10 @@ export const StreamDialog = ({
   </OptionDialogFrame>
 );
 
+/** Long lists scroll inside the box instead of pushing it off the screen. */
+const MAX_HEIGHT_SHARE = 0.8;
+
 const styles = StyleSheet.create({
-  // Long lists scroll inside the box instead of pushing it off the screen.
-  column: { maxHeight: metrics.screenHeight * 0.8 },
   title: {
     ...fonts.style.regularBold,
     color: colors.white,
