@@ -183,6 +183,22 @@ export const showPlayerControls = async (page: Page): Promise<void> => {
 };
 
 /**
+ * The position the seek bar shows, in whole seconds. The controls hide during playback, so a tap
+ * brings them back first, as a user would do to look; on a slow machine they may hide again
+ * between the look and the read, and the look is taken again.
+ */
+export const shownPosition = async (page: Page): Promise<number> => {
+  let value: string | null = null;
+  await expect(async () => {
+    await showPlayerControls(page);
+    value = await page
+      .getByRole('slider', { name: 'Position' })
+      .getAttribute('aria-valuenow', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  return Number(value);
+};
+
+/**
  * Leaves the player by its back arrow. The controls hide after a few seconds of playback, even
  * between a look and a press on a slow machine: a tap brings them back, as a user would do, until
  * the press lands.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsole, expect, showPlayerControls, test } from './fixtures';
+import { collectConsole, expect, shownPosition, test } from './fixtures';
 
 const HLS = '/media/hls/clip.m3u8';
 const DASH = '/media/dash/clip.mpd';
@@ -41,18 +41,6 @@ const openPlayer = async (page: Page, path: string, options: OpenOptions = {}) =
     // Lets the screen's slide-in finish in page time; the first advert is 5 s away.
     await page.clock.runFor(1000);
   }
-};
-
-/**
- * The position the seek bar shows, in whole seconds. The controls hide during playback, so a
- * tap brings them back first, as a user would do to look.
- */
-const shownPosition = async (page: Page): Promise<number> => {
-  await showPlayerControls(page);
-  const value = await page
-    .getByRole('slider', { name: 'Position' })
-    .getAttribute('aria-valuenow', { timeout: 1000 });
-  return Number(value);
 };
 
 const expectPlayback = async (page: Page) => {

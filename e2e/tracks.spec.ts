@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, mediaTime, playPastAdvert, showPlayerControls, test } from './fixtures';
+import {
+  expect,
+  mediaTime,
+  playPastAdvert,
+  showPlayerControls,
+  shownPosition,
+  test,
+} from './fixtures';
 
 const TRACKS_HLS = '/media/tracks/clip.m3u8';
 const TRACKS_DASH = '/media/tracks/clip.mpd';
 const PICKER = 'Audio and subtitles';
-
-/** The position the seek bar shows, in whole seconds. */
-const shownPosition = async (page: Page): Promise<number> => {
-  await showPlayerControls(page);
-  return Number(
-    await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow', {
-      timeout: 1000,
-    }),
-  );
-};
 
 /** Lets the video play a little, then pauses it, and gives the position it stopped at. */
 const playThenPause = async (page: Page): Promise<number> => {
