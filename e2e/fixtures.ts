@@ -32,6 +32,15 @@ export const setFault = async (page: Page, fault: Fault | null): Promise<void> =
   expect(response.ok()).toBe(true);
 };
 
+/** The heart of a title on the screen shown, by what a press on it would do. */
+export const favouriteToggle = (page: Page, verb: 'Add' | 'Remove', title: string): Locator =>
+  page
+    .getByRole('button', {
+      name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
+    })
+    .locator('visible=true')
+    .first();
+
 /** Opens the app and waits for the main tabs (the catalogue face). */
 export const openCatalogue = async (page: Page): Promise<void> => {
   await unlockCatalogue(page);

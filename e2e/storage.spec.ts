@@ -4,6 +4,7 @@ import {
   alertsSeen,
   collectConsole,
   expect,
+  favouriteToggle as toggle,
   linkHistoryItem,
   openCatalogue,
   openPlayHistory,
@@ -32,14 +33,6 @@ const IMAGE_BUDGET = 768 * 1024;
 const STORAGE_FULL = 'Could not save your changes: storage is full.';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-const toggle = (page: Page, verb: 'Add' | 'Remove', title: string) =>
-  page
-    .getByRole('button', {
-      name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
-    })
-    .locator('visible=true')
-    .first();
 
 type SavedImage = {
   movie: { data: { listFavorite: { id: unknown; title?: unknown }[]; listDetail: unknown[] } };

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCatalogue, posterTitles, test, visiblePosters } from './fixtures';
+import {
+  expect,
+  favouriteToggle as toggle,
+  openCatalogue,
+  posterTitles,
+  test,
+  visiblePosters,
+} from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
 
 /*
@@ -12,14 +19,6 @@ const catalogue = buildCatalogue();
 const [first, second, third] = catalogue.trending.map((movie) => movie.title.en);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-const toggle = (page: Page, verb: 'Add' | 'Remove', title: string) =>
-  page
-    .getByRole('button', {
-      name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
-    })
-    .locator('visible=true')
-    .first();
 
 /** The titles of the favourites in the store image as last written to the browser's storage. */
 const savedFavourites = (page: Page): Promise<string[]> =>
