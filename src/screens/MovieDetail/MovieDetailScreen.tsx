@@ -25,7 +25,6 @@ import {
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
 import {
-  hasUsableId,
   isRecord,
   listOf,
   textOf,
@@ -152,17 +151,15 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
 
   const addFavorite = useCallback(
     (record: MovieDetailRecord) => {
-      // Until a record with an id has arrived there is nothing that could be kept. The detail
-      // record carries no type; the Favorites tab needs one to know which page a card opens.
-      if (hasUsableId(record)) {
-        dispatch(movieAddFavorite(record.id, { ...record, type: TYPE_MOVIE.MOVIE }));
-      }
+      // The toggle takes no press until a record with an id has arrived. The detail record
+      // carries no type; the Favorites tab needs one to know which page a card opens.
+      dispatch(movieAddFavorite(record.id, { ...record, type: TYPE_MOVIE.MOVIE }));
     },
     [dispatch],
   );
   const removeFavorite = useCallback(
     (record: MovieDetailRecord) => {
-      if (hasUsableId(record)) dispatch(movieRemoveFavorite(record.id));
+      dispatch(movieRemoveFavorite(record.id));
     },
     [dispatch],
   );
