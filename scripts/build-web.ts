@@ -5,6 +5,7 @@
  * `--test` bakes the settings the browser tests rely on (debug log on, a short stand-in advert).
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,8 +29,10 @@ if (forTests) {
 const root = path.resolve(__dirname, '..');
 // The settings are inlined into the bundle, and Metro's transform cache does not key on them, so
 // every build starts from an empty cache of its own (one per output folder, so that builds with
-// other settings can run side by side).
-const cacheDir = path.join(root, 'node_modules/.cache/mirevo-build', outDir);
+// other settings can run side by side). Checkouts that share one node_modules (git worktrees) each
+// get their own, named after the checkout's folder.
+const checkout = createHash('sha1').update(root).digest('hex').slice(0, 8);
+const cacheDir = path.join(root, 'node_modules/.cache/mirevo-build', checkout, outDir);
 rmSync(cacheDir, { recursive: true, force: true });
 mkdirSync(cacheDir, { recursive: true });
 env.TMPDIR = cacheDir;
