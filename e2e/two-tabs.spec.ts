@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   favouriteToggle as toggle,
+  linkHistoryItem,
   openCatalogue,
   posterTitles,
   test,
@@ -103,5 +104,66 @@ test.describe('two tabs of the app in one browser', () => {
     const texts = await rows.allInnerTexts();
     expect(texts[0]).toContain(hls);
     expect(texts[1]).toContain(mp4);
+  });
+
+  test('what another tab saves while this one is starting is kept', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const elsewhere = `${baseURL}/media/hls/clip.m3u8`;
+    const mine = `${baseURL}/media/clip.mp4`;
+    // The other tab writes its image the moment this one has read the saved image at its start;
+    // this tab draws no frame until that write is done (a slow phone's first frame).
+    const writer = await context.newPage();
+    await writer.goto('/lists/sample.m3u');
+    await writer.evaluate(
+      (image) => {
+        const channel = new BroadcastChannel('e2e-start');
+        channel.onmessage = () => {
+          window.localStorage.setItem('root', image);
+          channel.postMessage('written');
+        };
+      },
+      JSON.stringify({ auth: { user: null }, history: { data: [linkHistoryItem(elsewhere, 1)] } }),
+    );
+    await page.addInitScript(() => {
+      const channel = new BroadcastChannel('e2e-start');
+      const held: FrameRequestCallback[] = [];
+      const requestFrame = window.requestAnimationFrame.bind(window);
+      let holding = true;
+      window.requestAnimationFrame = (callback) => {
+        if (!holding) return requestFrame(callback);
+        held.push(callback);
+        return 0;
+      };
+      channel.onmessage = () => {
+        holding = false;
+        held.splice(0).forEach((callback) => requestFrame(callback));
+      };
+      const read = Storage.prototype.getItem;
+      let told = false;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        const value = read.call(this, key);
+        if (key === 'root' && !told) {
+          told = true;
+          channel.postMessage('read');
+        }
+        return value;
+      };
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await expect(page.getByRole('button', { name: /again, played/ })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /again, played/ })).toContainText(elsewhere);
+
+    // This tab's own play is saved beside it.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    await page.getByRole('textbox', { name: 'Enter Link' }).fill(mine);
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect.poll(() => savedText(page)).toContain(mine);
+    expect(await savedText(page)).toContain(elsewhere);
   });
 });

@@ -31,8 +31,9 @@ const gate = createStartupGate(persistor, applySavedLanguage());
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
 // What another tab of the web build saves is taken in here, so that neither tab's next save
-// loses the other's changes; heard from the first frame on, like the workers.
-void firstFrame.then(() => onOtherTabWrite(takeOtherTabWrite));
+// loses the other's changes. Heard from before the restore's read is answered: a write made while
+// this tab starts waits for the restore, then is taken in like any later one.
+onOtherTabWrite(takeOtherTabWrite);
 
 /** Nothing is drawn until the saved store (and a saved language choice) is back. */
 export const App = () => (
