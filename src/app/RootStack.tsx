@@ -1,14 +1,15 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
+import { followBrowserBack } from '@/platform/browserBack';
 import { preloadRewardedAdView } from '@/platform/rewardedAd';
 import { colors } from '@/theme';
 
 import { BootScreen } from './BootScreen';
 import { lazyScreen } from './lazyScreen';
-import { navigationRef, setTopLevelNavigator } from './navigationService';
+import { canGoBack, goBack, navigationRef, setTopLevelNavigator } from './navigationService';
 import { Routes, type RootStackParamList } from './routes';
 import { stackScreenOptions } from './stackOptions';
 import { useIncomingAddresses } from './useIncomingAddresses';
@@ -41,6 +42,13 @@ const theme = {
 /** The outermost stack: boot screen first, then the tabs and the player face's screens. */
 export const RootStack = () => {
   useIncomingAddresses();
+  // On the web, the browser's back button steps back in the app as a phone's does.
+  const browserBack = useRef<ReturnType<typeof followBrowserBack> | null>(null);
+  useEffect(() => {
+    const followed = followBrowserBack({ canStepBack: canGoBack, stepBack: goBack });
+    browserBack.current = followed;
+    return followed.stop;
+  }, []);
   useEffect(() => {
     // The boot screen leads to one of the two faces; fetch both while it shows, then the screens
     // they open, so that a press on "Play Video" finds the player's code already here.
@@ -56,7 +64,11 @@ export const RootStack = () => {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      onReady={() => setTopLevelNavigator(navigationRef)}
+      onReady={() => {
+        setTopLevelNavigator(navigationRef);
+        browserBack.current?.changed();
+      }}
+      onStateChange={() => browserBack.current?.changed()}
       documentTitle={{ enabled: true, formatter: () => 'Mirevo' }}
     >
       <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={stackScreenOptions}>

@@ -61,6 +61,9 @@ export const navigateAndReset = (name: AnyRouteName, params: object = {}): void 
   });
 };
 
+/** Whether a back step has somewhere to go in the app (a screen below, a tab to return to). */
+export const canGoBack = (): boolean => ready()?.canGoBack() ?? false;
+
 export const goBack = (): void => {
   const nav = ready();
   if (nav?.canGoBack()) nav.goBack();

@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
+import { useBackClosesDialog } from '@/platform/browserBack';
 import { colors, metrics } from '@/theme';
 
 export type ModalDialogProps = {
@@ -40,25 +41,28 @@ export const ModalDialog = ({
   renderContent,
   onClose,
   fades = true,
-}: ModalDialogProps) => (
-  <Modal
-    transparent
-    visible={isVisible}
-    animationType={fades ? 'fade' : 'none'}
-    onRequestClose={onClose}
-  >
-    <View style={styles.layer}>
-      <Pressable
-        testID="modal-backdrop"
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('closeDialog')}
-      />
-      <View style={styles.box}>{isVisible ? renderContent() : null}</View>
-    </View>
-  </Modal>
-);
+}: ModalDialogProps) => {
+  useBackClosesDialog(isVisible, onClose);
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType={fades ? 'fade' : 'none'}
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID="modal-backdrop"
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('closeDialog')}
+        />
+        <View style={styles.box}>{isVisible ? renderContent() : null}</View>
+      </View>
+    </Modal>
+  );
+};
 
 const styles = StyleSheet.create({
   layer: {

@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
+import { useBackClosesDialog } from './browserBack';
 import type { StandInAdvert, StandInView } from './rewardedAdStandIn';
 
 type Props = {
@@ -12,33 +13,36 @@ type Props = {
 };
 
 /** The web build's stand-in advert, full screen over everything while it runs. */
-const StandInAdvertView = ({ advert, view }: Props) => (
-  <Modal visible transparent={false} animationType="fade" onRequestClose={advert.close}>
-    <View style={styles.screen} accessibilityLabel={a11yLabel('advert')}>
-      <View style={styles.topBar}>
-        <Text style={styles.badge}>{a11yLabel('advert')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('closeAdvert')}
-          onPress={advert.close}
-          hitSlop={metrics.smallMargin}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="close" color={colors.white} size={26} />
-        </Pressable>
+const StandInAdvertView = ({ advert, view }: Props) => {
+  useBackClosesDialog(true, advert.close);
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={advert.close}>
+      <View style={styles.screen} accessibilityLabel={a11yLabel('advert')}>
+        <View style={styles.topBar}>
+          <Text style={styles.badge}>{a11yLabel('advert')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('closeAdvert')}
+            onPress={advert.close}
+            hitSlop={metrics.smallMargin}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="close" color={colors.white} size={26} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <MaterialCommunityIcons name="gift-outline" color={colors.orange400} size={72} />
+          <Text style={styles.headline}>Mirevo</Text>
+          <Text style={styles.countdown} accessibilityLiveRegion="polite">
+            {view.rewarded
+              ? a11yLabel('rewardEarned')
+              : a11yLabel('rewardIn', { seconds: String(view.secondsLeft) })}
+          </Text>
+        </View>
       </View>
-      <View style={styles.body}>
-        <MaterialCommunityIcons name="gift-outline" color={colors.orange400} size={72} />
-        <Text style={styles.headline}>Mirevo</Text>
-        <Text style={styles.countdown} accessibilityLiveRegion="polite">
-          {view.rewarded
-            ? a11yLabel('rewardEarned')
-            : a11yLabel('rewardIn', { seconds: String(view.secondsLeft) })}
-        </Text>
-      </View>
-    </View>
-  </Modal>
-);
+    </Modal>
+  );
+};
 
 export default StandInAdvertView;
 

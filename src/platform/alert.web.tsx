@@ -5,6 +5,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
+import { useBackClosesDialog } from './browserBack';
 import { createQueue } from './overlayQueue';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
@@ -27,15 +28,16 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 export const AlertHost = () => {
   const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
   const entry = entries[0];
-  if (!entry) return null;
-
   const close = (button?: AlertButton) => {
+    if (!entry) return;
     queue.remove(entry);
     button?.onPress?.();
   };
   const dismiss = () => {
-    if (entry.cancelable) close();
+    if (entry?.cancelable) close();
   };
+  useBackClosesDialog(entry !== undefined, dismiss);
+  if (!entry) return null;
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>

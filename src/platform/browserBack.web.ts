@@ -1,0 +1,90 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import type { BackSteps, FollowBrowserBack, UseBackClosesDialog } from './browserBackTypes';
+
+export type { BackSteps } from './browserBackTypes';
+
+/*
+ * A browser's back button leaves the page unless the page has an entry of its own in the tab's
+ * history. While the app has a back step to take (a screen to go back from, a dialog to close), it
+ * keeps one such entry on top, at the same address; the back button takes it off, and the app
+ * takes its own step. With nothing left to step back from, the entry is taken off too, so the
+ * next back press leaves the app, as a phone's back button does from the first screen.
+ */
+
+const MARK = 'mirevoBackStep';
+
+const isOurEntry = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+
+/** The dialogs open now, the newest last: the back button closes the newest. */
+const openDialogs: { close: () => void }[] = [];
+let follower: { changed: () => void } | null = null;
+
+export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: BackSteps) => {
+  const { history } = window;
+  let onOurEntry = isOurEntry(history.state);
+  // Our entry is being taken off by the app itself: the move it makes is no back press.
+  let dropping = false;
+  const wanted = () => openDialogs.length > 0 || canStepBack();
+
+  const changed = () => {
+    if (dropping) return;
+    if (wanted() && !onOurEntry) {
+      history.pushState({ ...(history.state as object | null), [MARK]: true }, '');
+      onOurEntry = true;
+    } else if (!wanted() && onOurEntry) {
+      dropping = true;
+      history.back();
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    onOurEntry = isOurEntry(event.state);
+    if (dropping) {
+      dropping = false;
+      changed();
+      return;
+    }
+    // Forward onto our entry again: nothing to do but know it.
+    if (onOurEntry) return;
+    const dialog = openDialogs[openDialogs.length - 1];
+    if (dialog) dialog.close();
+    else if (canStepBack()) stepBack();
+    // Once the step's screens are drawn (React draws what a history move changes before the
+    // next task), the entry is put back if there is still a step to take: another screen below,
+    // or a dialog that would not close.
+    setTimeout(changed, 0);
+  };
+
+  window.addEventListener('popstate', onPopState);
+  follower = { changed };
+  // Reloaded on our entry, the app starts again with nothing to step back from: the entry is
+  // taken off, so that the next back press leaves the app.
+  changed();
+  return {
+    changed,
+    stop: () => {
+      window.removeEventListener('popstate', onPopState);
+      follower = null;
+    },
+  };
+};
+
+/** Until the returned release, a back press calls `close` (the newest dialog open is closed first). */
+export const backClosesDialog = (close: () => void): (() => void) => {
+  const dialog = { close };
+  openDialogs.push(dialog);
+  follower?.changed();
+  return () => {
+    const at = openDialogs.indexOf(dialog);
+    if (at < 0) return;
+    openDialogs.splice(at, 1);
+    follower?.changed();
+  };
+};
+
+export const useBackClosesDialog: UseBackClosesDialog = (open, close) => {
+  const closeNow = useEffectEvent(close);
+  useEffect(() => (open ? backClosesDialog(() => closeNow()) : undefined), [open]);
+};
