@@ -146,6 +146,56 @@ test.describe('catalogue lists', () => {
     await expect(page.getByRole('button', { name: 'Genre Action' })).toBeVisible();
   });
 
+  test('a genre without movies says so under its name', async ({ page }) => {
+    await page.route(/\/api\/genre\/3\?/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[]}' }),
+    );
+    await openCatalogue(page);
+    await tab(page, /Genres/).click();
+    await page.getByRole('button', { name: 'Genre Animation' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Animation' })).toBeVisible();
+    await expect(page.getByText('No results')).toBeVisible();
+    await expect(posters(page)).toHaveCount(0);
+  });
+
+  test('a language picked on About is spoken by the tabs kept open under it', async ({ page }) => {
+    await openCatalogue(page);
+    await tab(page, /Genres/).click();
+    await expect(page.getByRole('button', { name: 'Genre Action' })).toBeVisible();
+    await tab(page, /Trending/).click();
+    await expect(posters(page).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'About' }).locator('visible=true').click();
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('button', { name: 'Spain' }).click();
+    await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
+
+    // The titles stay as the service sent them; the app's own words are all Spanish.
+    await expect(
+      page.getByRole('button', { name: `Abrir ${trendingTitles[0]}` }).locator('visible=true'),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Buscar' }).locator('visible=true'),
+    ).toBeVisible();
+    await expect(page.getByTestId('banner-advert').locator('visible=true')).toHaveText(
+      /Publicidad/,
+    );
+    await expect(page.getByRole('button', { name: /^Open / }).locator('visible=true')).toHaveCount(
+      0,
+    );
+
+    await tab(page, /Géneros/).click();
+    await expect(page.getByRole('button', { name: 'Género Action' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Buscar' }).locator('visible=true'),
+    ).toBeVisible();
+    await expect(page.getByTestId('banner-advert').locator('visible=true')).toHaveText(
+      /Publicidad/,
+    );
+  });
+
   test('the search finds the movies of an actor', async ({ page }) => {
     const actor = 'Nora Vance';
     const expected = searchMovies(catalogue.movies, 'en', actor).map(en);

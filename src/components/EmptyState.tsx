@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '@/locale';
+import { translate, useCurrentLanguage } from '@/locale';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
@@ -15,22 +15,26 @@ export type EmptyStateProps = {
  * What a list or a title page shows where its content would be while it has none: why, and a
  * way to ask again (there is no pull gesture in a browser, and on a phone it is easily missed).
  */
-export const EmptyState = ({ message, onRetry }: EmptyStateProps) => (
-  <View testID="empty-state" style={styles.area}>
-    {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-    {onRetry ? (
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={translate('tryAgain')}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
-      </TouchableOpacity>
-    ) : null}
-  </View>
-);
+export const EmptyState = ({ message, onRetry }: EmptyStateProps) => {
+  // Its button follows a language switch made while it shows.
+  useCurrentLanguage();
+  return (
+    <View testID="empty-state" style={styles.area}>
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      {onRetry ? (
+        <TouchableOpacity
+          activeOpacity={0.7}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={translate('tryAgain')}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   area: {
@@ -51,6 +55,8 @@ const styles = StyleSheet.create({
 });
 
 /** The empty area of a screen whose request failed: the error, and "Try again". */
-export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => (
-  <EmptyState message={translate('messageError')} onRetry={onRetry} />
-);
+export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => {
+  // The message follows a language switch made while it shows.
+  useCurrentLanguage();
+  return <EmptyState message={translate('messageError')} onRetry={onRetry} />;
+};

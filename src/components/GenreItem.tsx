@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { textOf, type GenreRecord } from '@/service/records';
 import { colors, fonts, metrics } from '@/theme';
@@ -15,6 +16,8 @@ export type GenreItemProps = {
 
 /** A row of the genres list: the genre's name in a pressable box; long names wrap. */
 export const GenreItem = memo(({ item, onItemClick }: GenreItemProps) => {
+  // A kept row's label follows a language switch.
+  useCurrentLanguage();
   const name = textOf(item.name);
   return (
     <TouchableOpacity

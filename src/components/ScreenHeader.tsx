@@ -12,7 +12,7 @@ import {
 import { goBack, navigate } from '@/app/navigationService';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { shareApp } from '@/components/shareApp';
-import { translate } from '@/locale';
+import { translate, useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { IS_IPHONE_X, colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
@@ -95,52 +95,64 @@ export const ScreenHeader = ({
   isShowBottomLine = true,
   isTransparentHeader = false,
   style,
-}: ScreenHeaderProps) => (
-  <View testID="screen-header" style={headerBarStyle(isTransparentHeader, isShowBottomLine, style)}>
-    {isShowLeftButton ? (
-      <TouchableOpacity
-        onPress={onLeftButtonClick}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('back')}
-        style={isTransparentHeader ? styles.backRound : styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={25} color={leftIconColor} />
-      </TouchableOpacity>
-    ) : (
-      <View style={styles.logo}>
-        <Image source={images.icLauncher} style={styles.logoImage} />
-        <Text style={styles.logoText} numberOfLines={1}>
-          Mirevo
+}: ScreenHeaderProps) => {
+  // Its labels follow a language switch made while the screen stays drawn.
+  useCurrentLanguage();
+  return (
+    <View
+      testID="screen-header"
+      style={headerBarStyle(isTransparentHeader, isShowBottomLine, style)}
+    >
+      {isShowLeftButton ? (
+        <TouchableOpacity
+          onPress={onLeftButtonClick}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('back')}
+          style={isTransparentHeader ? styles.backRound : styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={25} color={leftIconColor} />
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.logo}>
+          <Image source={images.icLauncher} style={styles.logoImage} />
+          <Text style={styles.logoText} numberOfLines={1}>
+            Mirevo
+          </Text>
+        </View>
+      )}
+      {isShowTitle ? (
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
+          {title}
         </Text>
+      ) : isShowLeftButton ? (
+        // Keeps the icons at the right edge when a pushed screen hides its title.
+        <View style={styles.fill} />
+      ) : null}
+      <View style={styles.right}>
+        {isShowSearch ? (
+          <HeaderIcon
+            source={images.iconSearch}
+            label={translate('search')}
+            onPress={onSearchClick}
+          />
+        ) : null}
+        <HeaderIcon source={images.iconShare} label={translate('Share')} onPress={shareApp} />
+        {isShowSetting ? (
+          <HeaderIcon
+            source={images.iconSettings}
+            label={translate('About')}
+            onPress={onSettingButtonCLick}
+          />
+        ) : null}
       </View>
-    )}
-    {isShowTitle ? (
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-        {title}
-      </Text>
-    ) : isShowLeftButton ? (
-      // Keeps the icons at the right edge when a pushed screen hides its title.
-      <View style={styles.fill} />
-    ) : null}
-    <View style={styles.right}>
-      {isShowSearch ? (
-        <HeaderIcon
-          source={images.iconSearch}
-          label={translate('search')}
-          onPress={onSearchClick}
-        />
-      ) : null}
-      <HeaderIcon source={images.iconShare} label={translate('Share')} onPress={shareApp} />
-      {isShowSetting ? (
-        <HeaderIcon
-          source={images.iconSettings}
-          label={translate('About')}
-          onPress={onSettingButtonCLick}
-        />
-      ) : null}
     </View>
-  </View>
-);
+  );
+};
 
 // The icons are drawn small; the touch area reaches most of the bar's height.
 const ICON_HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };

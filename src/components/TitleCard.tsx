@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import {
   formatDateTime,
@@ -68,6 +69,8 @@ const TitleCardView = <T extends TitleRecord>({
   addFavorite,
   removeFavorite,
 }: TitleCardProps<T>) => {
+  // A kept card's labels follow a language switch.
+  useCurrentLanguage();
   if (item.typeAd) {
     return (
       <View style={styles.adCell}>

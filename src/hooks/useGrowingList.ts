@@ -85,6 +85,8 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     onEndReached,
     onRefresh,
     isEmptyAfterFailure,
+    /** The latest answer came and held nothing: the service has none to show. */
+    isEmptyAnswer: length === 0 && outcome === 'answered',
     /** A list drawn short of its area may ask for more by itself (it cannot be scrolled). */
     mayHaveMore: grows && isFull,
   };

@@ -56,6 +56,7 @@ export const en = {
   messageError: 'You have an error. Try again.',
   tryAgain: 'Try again',
   noResults: 'No results',
+  shareUnavailable: 'Sharing is not available in this browser.',
   storageFull: 'Could not save your changes: storage is full.',
   duration: 'Duration',
   minutes: 'Minutes',

@@ -58,6 +58,7 @@ export const es: Record<keyof typeof en, string> = {
   messageError: 'Tiene algún error. Vuelva a intentarlo.',
   tryAgain: 'Reintentar',
   noResults: 'Sin resultados',
+  shareUnavailable: 'Compartir no está disponible en este navegador.',
   storageFull: 'No se pudieron guardar los cambios: el almacenamiento está lleno.',
   duration: 'Duración',
   minutes: 'Minutos',

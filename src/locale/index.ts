@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { isRecord } from '@/service/records';
 
 import { en } from './en';
@@ -25,11 +27,31 @@ export const translate = (key: StringKey): string =>
 export const translateWith = (key: StringKey, values: Record<string, string>): string =>
   translate(key).replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
 
+const languageListeners = new Set<() => void>();
+
 export const setCurrentLanguage = (code: LanguageCode): void => {
+  if (code === currentLanguage) return;
   currentLanguage = code;
+  [...languageListeners].forEach((listener) => listener());
 };
 
 export const getCurrentLanguage = (): LanguageCode => currentLanguage;
+
+/** Calls `listener` after each change of the current language; gives the call that stops it. */
+export const subscribeLanguage = (listener: () => void): (() => void) => {
+  languageListeners.add(listener);
+  return () => {
+    languageListeners.delete(listener);
+  };
+};
+
+/**
+ * The current language, drawing the calling component again when it changes. For the parts that
+ * stay drawn while the language is switched (kept grids, headers, banners, a hidden tab's screen),
+ * which would otherwise go on speaking the old language beside the new one.
+ */
+export const useCurrentLanguage = (): LanguageCode =>
+  useSyncExternalStore(subscribeLanguage, getCurrentLanguage, getCurrentLanguage);
 
 export const isLanguageCode = (value: unknown): value is LanguageCode =>
   value === 'en' || value === 'es';

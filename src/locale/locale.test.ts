@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 87 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(87);
+  it('hold the same 88 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(88);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 

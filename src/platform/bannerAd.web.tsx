@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
@@ -10,18 +11,22 @@ const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
 
 /** A stand-in slot that shows where a banner runs; it makes no request. */
-export const Banner: PlatformBanner = () => (
-  <View
-    testID="banner-advert"
-    style={styles.slot}
-    accessible
-    accessibilityRole="image"
-    accessibilityLabel={a11yLabel('advert')}
-  >
-    <Text style={styles.badge}>Ad</Text>
-    <Text style={styles.text}>{a11yLabel('advert')}</Text>
-  </View>
-);
+export const Banner: PlatformBanner = () => {
+  // The slot's word follows a language switch made while the screen stays drawn.
+  useCurrentLanguage();
+  return (
+    <View
+      testID="banner-advert"
+      style={styles.slot}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={a11yLabel('advert')}
+    >
+      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.text}>{a11yLabel('advert')}</Text>
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   slot: {

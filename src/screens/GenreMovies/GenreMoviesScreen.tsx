@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
 import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
+import { translate } from '@/locale';
 import { useAppDispatch } from '@/state/hooks';
 import { movieFetchByCategory, type CatalogueCallbacks, type CatalogueId } from '@/state/movie';
 
@@ -29,12 +30,19 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
       dispatch(movieFetchByCategory(idCategory, size, onSuccess, onError, onCancel)),
     [dispatch, idCategory],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
-    useGrowingList({
-      label: 'MoviesOfGenre',
-      isShown,
-      request: handleFetchMoviesApi,
-    });
+  const {
+    data,
+    isLoading,
+    onEndReached,
+    onRefresh,
+    isEmptyAfterFailure,
+    isEmptyAnswer,
+    mayHaveMore,
+  } = useGrowingList({
+    label: 'MoviesOfGenre',
+    isShown,
+    request: handleFetchMoviesApi,
+  });
   const records = useMarkedTitles(data);
   const { addFavorite, removeFavorite } = useFavoriteToggle();
   const onClickItem = useOpenMovie(navigation);
@@ -49,7 +57,14 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
         onEndReached={onEndReached}
         mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
-        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
+        emptyContent={
+          isEmptyAfterFailure ? (
+            <FailedEmptyState onRetry={onRefresh} />
+          ) : isEmptyAnswer ? (
+            // A genre may hold no movies yet: say so rather than leave a blank screen.
+            <EmptyState message={translate('noResults')} />
+          ) : undefined
+        }
       />
     </ListScreenFrame>
   );
