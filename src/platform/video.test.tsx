@@ -74,6 +74,35 @@ describe('VideoView on native', () => {
     expect(native().source).toEqual({ uri: source.uri, type, isNetwork: true });
   });
 
+  it.each([
+    ['a plain http stream', 'http://192.168.1.5:8080/media/clip.m3u8', true],
+    ['a content address', 'content://media/external/video/media/42', true],
+    ['a file address', 'file:///data/user/0/app/cache/ImagePicker/a.mp4', true],
+    ['a file path, which the player takes as a file', '/sdcard/Movies/a.mp4', true],
+    ['an RTSP camera', 'rtsp://cam.example/live', true],
+    ['a scheme in capitals', 'HTTPS://cdn.example/a.mp4', true],
+    // Outside these the native player takes the address for a resource name, finds none and
+    // reports nothing at all: the screen would wait on its spinner for good.
+    ['an RTMP stream', 'rtmp://live.example/app/key', false],
+    ['a UDP multicast', 'udp://@239.0.0.1:1234', false],
+    ['text with no scheme', 'my video', false],
+    ['blanks', '   ', false],
+    ['nothing before the headers', '', false],
+  ])('%s: the player opens it, or it fails at once', (_, uri, opens) => {
+    const onError = jest.fn();
+    const onLoadStart = jest.fn();
+    mockNative.props = null;
+    render(<VideoView {...base} source={{ uri }} onError={onError} onLoadStart={onLoadStart} />);
+    if (opens) {
+      expect((native().source as { uri: string }).uri).toBe(uri);
+      expect(onError).not.toHaveBeenCalled();
+    } else {
+      expect(mockNative.props).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onLoadStart).not.toHaveBeenCalled();
+    }
+  });
+
   it('hands the stream headers to the player, all of them', () => {
     const headers = { Referer: 'https://a/', 'User-Agent': 'Foo', 'X-Demo': '7' };
     render(<VideoView {...base} source={{ ...base.source, headers }} />);

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
@@ -78,6 +78,14 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
   return { audio, text, video };
 };
 
+/**
+ * The schemes the native player opens (the library's Source.isValidScheme; it makes a path a
+ * file address). It takes any other address for the name of a resource in the app, finds none and
+ * then reports nothing at all, neither a load nor an error.
+ */
+const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
+const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
+
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView = ({
   source,
@@ -110,7 +118,16 @@ export const VideoView = ({
     onTracks?.(streamTracks(lists.current));
   };
   const selected = selectedTracks(trackChoice);
+  const opens = opensNatively(source.uri);
+  // An address the player cannot open fails as a failed load would, once per address.
+  const cannotOpen = useEffectEvent((uri: string) =>
+    onError?.(new Error(`the player cannot open "${uri}"`)),
+  );
+  useEffect(() => {
+    if (!opens) cannotOpen(source.uri);
+  }, [opens, source.uri]);
 
+  if (!opens) return null;
   return (
     <Video
       ref={player}
