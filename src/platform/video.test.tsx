@@ -71,7 +71,29 @@ describe('VideoView on native', () => {
     ['no hint: the player decides', { uri: 'content://media/42', type: '' as const }, undefined],
   ])('hands the player the address with %s, as a network source', (_, source, type) => {
     render(<VideoView {...base} source={source} />);
-    expect(native().source).toEqual({ uri: source.uri, type, isNetwork: true });
+    expect(native().source).toEqual(
+      expect.objectContaining({ uri: source.uri, type, isNetwork: true }),
+    );
+  });
+
+  // The library keeps the request factory it built for the last stream that had headers and hands
+  // it to every later stream that has none (DataSourceUtil.getDefaultDataSourceFactory): a token
+  // or referrer meant for one host went to the next video's. A stream is never handed no headers.
+  it.each([
+    ['no headers', undefined],
+    ['an empty set', {}],
+  ])('a stream with %s does not get the last stream’s headers', (_, headers) => {
+    render(
+      <VideoView
+        {...base}
+        source={{ ...base.source, headers: { Referer: 'https://a/', 'X-Token': 'secret' } }}
+      />,
+    );
+    render(<VideoView {...base} source={{ uri: 'https://other.example/b.mp4', headers }} />);
+    const sent = (native().source as { headers?: Record<string, string> }).headers ?? {};
+    expect(Object.keys(sent).length).toBeGreaterThan(0);
+    expect(sent).not.toHaveProperty('Referer');
+    expect(sent).not.toHaveProperty('X-Token');
   });
 
   it.each([

@@ -86,6 +86,16 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
 const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
 const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
 
+/**
+ * The library keeps the request factory it built for the last stream that had headers and reuses
+ * it for every stream handed none, headers and all (DataSourceUtil.getDefaultDataSourceFactory):
+ * a stream without headers of its own gets this neutral one, so its factory is built afresh.
+ */
+const NO_HEADERS: Record<string, string> = { Accept: '*/*' };
+
+const requestHeaders = (headers: Record<string, string> | undefined) =>
+  headers && Object.keys(headers).length > 0 ? headers : NO_HEADERS;
+
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView = ({
   source,
@@ -136,7 +146,7 @@ export const VideoView = ({
         uri: source.uri,
         type: source.type || undefined,
         isNetwork: true,
-        headers: source.headers,
+        headers: requestHeaders(source.headers),
         metadata: source.title ? { title: source.title } : undefined,
       }}
       paused={paused}
