@@ -79,6 +79,30 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 const { mockSdk } = jest.requireMock<{ mockSdk: MockSdk }>('react-native-google-mobile-ads');
 
+// Whether the app is in front, and the system telling it that it changed; kept inside the mocked
+// module, as the shared advert listens from when its module loads.
+type MockAppState = { currentState: string; listeners: ((state: string) => void)[] };
+jest.mock('react-native', () => {
+  const state: MockAppState = { currentState: 'active', listeners: [] };
+  return {
+    mockAppState: state,
+    AppState: {
+      get currentState() {
+        return state.currentState;
+      },
+      addEventListener: (_: string, listener: (next: string) => void) => {
+        state.listeners.push(listener);
+        return { remove: () => undefined };
+      },
+    },
+  };
+});
+const { mockAppState } = jest.requireMock<{ mockAppState: MockAppState }>('react-native');
+const appBecomes = (state: string) => {
+  mockAppState.currentState = state;
+  mockAppState.listeners.forEach((listener) => listener(state));
+};
+
 const sdkSends = (type: string, payload?: unknown) =>
   mockSdk.listeners.forEach((l) => l({ type, payload }));
 /** An event of the advert object made last, alone. */
@@ -163,6 +187,24 @@ describe('the native rewarded advert', () => {
     await Promise.resolve();
     expect(seen).toEqual([{ type: 'loaded' }, { type: 'closed' }]);
     expect(mockSdk.load.mock.calls.length - loads).toBe(2);
+  });
+
+  it('holds an advert that loads while the app is in the background until the app is back', () => {
+    // Playing in the background, the player would pause for an advert no one can see (the
+    // system does not start the advert's screen over another app).
+    const advert = createRewardedAd('unit', { requestNonPersonalizedAdsOnly: true });
+    const seen: RewardedEvent[] = [];
+    advert.addListener((event) => seen.push(event));
+    advert.load();
+    appBecomes('background');
+    lastAdSends('rewarded_loaded');
+    lastAdSends('opened');
+    expect(seen).toEqual([{ type: 'other', name: 'opened' }]);
+    appBecomes('active');
+    expect(seen).toEqual([{ type: 'other', name: 'opened' }, { type: 'loaded' }]);
+    appBecomes('background');
+    appBecomes('active');
+    expect(seen).toHaveLength(2);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import {
   AdEventType,
   RewardedAd,
@@ -42,7 +43,23 @@ export const createRewardedAd: CreateRewardedAd = (unitId, options) => {
   const ad = RewardedAd.createForAdRequest(unitId, options);
   const handlers = new Set<(event: RewardedEvent) => void>();
   const emit = (event: RewardedEvent) => [...handlers].forEach((handler) => handler(event));
-  ad.addAdEventsListener(({ type, payload }) => emit(toEvent(type, payload)));
+  // The system does not put an advert's screen up over another app, and the player would pause
+  // (its sound too, when it plays in the background) for an advert no one sees: one that loads
+  // while the app is in the background is reported once the app is in front again.
+  let heldWhileAway = false;
+  ad.addAdEventsListener(({ type, payload }) => {
+    const event = toEvent(type, payload);
+    if (event.type === 'loaded' && AppState.currentState !== 'active') {
+      heldWhileAway = true;
+      return;
+    }
+    emit(event);
+  });
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || !heldWhileAway) return;
+    heldWhileAway = false;
+    if (ad.loaded) emit({ type: 'loaded' });
+  });
   return {
     load: () => {
       // An advert that finished loading while nobody listened (its player closed during the
