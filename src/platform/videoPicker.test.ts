@@ -55,6 +55,7 @@ describe('pickedFileGone (device library)', () => {
     mockFiles.clear();
     mockFiles.set('file:///data/cache/ImagePicker/here.mp4', true);
     mockFiles.set('file:///data/cache/ImagePicker/bad-uri.mp4', 'throws');
+    mockFiles.set('content://media/external/video/media/42', true);
   });
 
   it.each([
@@ -65,7 +66,9 @@ describe('pickedFileGone (device library)', () => {
       false,
     ],
     ['a copy the file system cannot check', 'file:///data/cache/ImagePicker/bad-uri.mp4', true],
-    ['a library address', 'content://media/external/video/media/42', false],
+    // Content addresses come from "open with", read under the sender's grant, which ends with it.
+    ['a handed-over video still readable', 'content://media/external/video/media/42', false],
+    ['a handed-over video whose grant has ended', 'content://downloads/public_downloads/7', true],
     ['a network address', 'https://cdn.example/a.mp4', false],
   ])('%s', async (_, uri, gone) => {
     await expect(pickedFileGone(uri)).resolves.toBe(gone);

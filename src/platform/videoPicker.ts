@@ -28,10 +28,12 @@ export const pickVideo: PickVideo = async () => {
 /**
  * The picker hands over a copy in the app's cache, which the system may clear at any time: a file
  * address that fails to play is gone when the file is no longer there (or can no longer be read).
- * A content address is the library's own and stays, so its failure is the video's.
+ * A content address comes from another app's "open with" (the picker never gives one) and is read
+ * under that app's grant, which ends with it: replayed from the history after that, it can no
+ * longer be read, which no retry mends.
  */
 export const pickedFileGone: PickedFileGone = async (uri) => {
-  if (!uri.startsWith('file:')) return false;
+  if (!uri.startsWith('file:') && !uri.startsWith('content:')) return false;
   try {
     return !new File(uri).exists;
   } catch {

@@ -303,8 +303,8 @@ describe('PlayerScreen playback', () => {
       'This file is no longer available. Pick it again.',
     ],
     [
-      'a library video',
-      'content://media/external/video/media/42',
+      'a stream, whose failure is its own',
+      'https://cdn.example/movie/index.m3u8',
       "Can't play this video, please try again.",
     ],
   ])('a failure of %s says so', async (_, urlVideo, message) => {
