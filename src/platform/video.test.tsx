@@ -103,6 +103,9 @@ describe('VideoView on native', () => {
     ['a file path, which the player takes as a file', '/sdcard/Movies/a.mp4', true],
     ['an RTSP camera', 'rtsp://cam.example/live', true],
     ['a scheme in capitals', 'HTTPS://cdn.example/a.mp4', true],
+    // A browser reads an address typed with a blank before it; the native player took the blank
+    // into the scheme.
+    ['an address between blanks', ' https://cdn.example/a.mp4\n', true],
     // Outside these the native player takes the address for a resource name, finds none and
     // reports nothing at all: the screen would wait on its spinner for good.
     ['an RTMP stream', 'rtmp://live.example/app/key', false],
@@ -116,7 +119,7 @@ describe('VideoView on native', () => {
     mockNative.props = null;
     render(<VideoView {...base} source={{ uri }} onError={onError} onLoadStart={onLoadStart} />);
     if (opens) {
-      expect((native().source as { uri: string }).uri).toBe(uri);
+      expect((native().source as { uri: string }).uri).toBe(uri.trim());
       expect(onError).not.toHaveBeenCalled();
     } else {
       expect(mockNative.props).toBeNull();

@@ -128,14 +128,16 @@ export const VideoView = ({
     onTracks?.(streamTracks(lists.current));
   };
   const selected = selectedTracks(trackChoice);
-  const opens = opensNatively(source.uri);
+  // Blanks around an address are no part of it, as a browser reads it too.
+  const uri = source.uri.trim();
+  const opens = opensNatively(uri);
   // An address the player cannot open fails as a failed load would, once per address.
   const cannotOpen = useEffectEvent((uri: string) =>
     onError?.(new Error(`the player cannot open "${uri}"`)),
   );
   useEffect(() => {
-    if (!opens) cannotOpen(source.uri);
-  }, [opens, source.uri]);
+    if (!opens) cannotOpen(uri);
+  }, [opens, uri]);
 
   if (!opens) return null;
   return (
@@ -143,7 +145,7 @@ export const VideoView = ({
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri: source.uri,
+        uri,
         type: source.type || undefined,
         isNetwork: true,
         headers: requestHeaders(source.headers),
