@@ -189,6 +189,21 @@ describe('the native rewarded advert', () => {
     expect(mockSdk.load.mock.calls.length - loads).toBe(2);
   });
 
+  it('holds an advert already loaded, asked for again while the app is in the background', async () => {
+    const advert = createRewardedAd('unit', { requestNonPersonalizedAdsOnly: true });
+    advert.load();
+    lastAdSends('rewarded_loaded');
+    const seen: RewardedEvent[] = [];
+    advert.addListener((event) => seen.push(event));
+    appBecomes('background');
+    // The player's quarter-hour load, playing in the background.
+    advert.load();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    appBecomes('active');
+    expect(seen).toEqual([{ type: 'loaded' }]);
+  });
+
   it('holds an advert that loads while the app is in the background until the app is back', () => {
     // Playing in the background, the player would pause for an advert no one can see (the
     // system does not start the advert's screen over another app).

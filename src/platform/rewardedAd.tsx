@@ -47,13 +47,17 @@ export const createRewardedAd: CreateRewardedAd = (unitId, options) => {
   // (its sound too, when it plays in the background) for an advert no one sees: one that loads
   // while the app is in the background is reported once the app is in front again.
   let heldWhileAway = false;
-  ad.addAdEventsListener(({ type, payload }) => {
-    const event = toEvent(type, payload);
-    if (event.type === 'loaded' && AppState.currentState !== 'active') {
+  const reportLoaded = () => {
+    if (AppState.currentState !== 'active') {
       heldWhileAway = true;
       return;
     }
-    emit(event);
+    emit({ type: 'loaded' });
+  };
+  ad.addAdEventsListener(({ type, payload }) => {
+    const event = toEvent(type, payload);
+    if (event.type === 'loaded') reportLoaded();
+    else emit(event);
   });
   AppState.addEventListener('change', (state) => {
     if (state !== 'active' || !heldWhileAway) return;
@@ -67,7 +71,7 @@ export const createRewardedAd: CreateRewardedAd = (unitId, options) => {
       // the one to show now, reported after the call as a fresh load would be.
       if (ad.loaded) {
         void Promise.resolve().then(() => {
-          if (ad.loaded) emit({ type: 'loaded' });
+          if (ad.loaded) reportLoaded();
         });
         return;
       }
