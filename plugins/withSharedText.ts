@@ -12,10 +12,21 @@ import {
  * SEND filter to the main activity and makes the activity rewrite such an intent, before React
  * Native reads it, into a VIEW of `<scheme>://open?url=<the text, percent-encoded>`: the JS side
  * then only ever reads Linking addresses.
+ *
+ * Linking also drops the type of a VIEW: an HLS or DASH stream handed over with its type but a
+ * web or file address that does not say so (`https://host/live?ch=5`, as players are handed
+ * streams by other apps) reached the player as a plain file. The activity marks such an address
+ * with the `#format=m3u8` / `#format=mpd` the player's type rule reads (a fragment: never sent to
+ * the stream's host). A content address is left alone: the system's grant to read it is for that
+ * exact address.
  */
 type Props = { scheme: string };
 
 const SEND = 'android.intent.action.SEND';
+
+/** Stream types "open with" takes (app.config.ts), as Android hands them over, in lower case. */
+const HLS_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl'];
+const DASH_TYPES = ['application/dash+xml'];
 const TEXT = 'text/plain';
 
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -44,7 +55,9 @@ const withSendTextFilter: ConfigPlugin = (config) =>
 
 const kotlinImports = ['import android.content.Intent', 'import android.net.Uri'].join('\n');
 
-const kotlinOnCreate = '    openSharedTextAsLink(intent)';
+const kotlinOnCreate = ['    openSharedTextAsLink(intent)', '    markStreamType(intent)'].join(
+  '\n',
+);
 
 const kotlinMembers = (scheme: string) =>
   [
@@ -56,12 +69,30 @@ const kotlinMembers = (scheme: string) =>
     '  /** Turns shared text into the address React Native reads: a VIEW of ' +
       `${scheme}://open?url=<text>. */`,
     '  private fun openSharedTextAsLink(intent: Intent?) {',
+    '    markStreamType(intent)',
     '    if (intent == null || intent.action != Intent.ACTION_SEND) return',
     `    if (intent.type?.startsWith("${TEXT}") != true) return`,
     '    val text = intent.getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString()?.trim()',
     '    if (text.isNullOrEmpty()) return',
     '    intent.action = Intent.ACTION_VIEW',
     `    intent.data = Uri.parse("${scheme}://open?url=" + Uri.encode(text))`,
+    '  }',
+    '',
+    '  /** Marks a stream handed over with an HLS or DASH type in its address, which React Native reads. */',
+    '  private fun markStreamType(intent: Intent?) {',
+    '    if (intent == null || intent.action != Intent.ACTION_VIEW) return',
+    '    val data = intent.data ?: return',
+    // A content address is read under a grant for that exact address: it is left as it is.
+    '    if (data.scheme != "http" && data.scheme != "https" && data.scheme != "file") return',
+    // The type the sender gave, or the one its content provider gives: the one the filter matched.
+    '    val hint = when (intent.resolveType(this)?.lowercase()) {',
+    ...HLS_TYPES.map((type) => `      "${type}" -> "m3u8"`),
+    ...DASH_TYPES.map((type) => `      "${type}" -> "mpd"`),
+    '      else -> return',
+    '    }',
+    '    val path = data.path?.lowercase() ?: ""',
+    '    if (path.endsWith(".$hint")) return',
+    '    intent.data = data.buildUpon().encodedFragment("format=$hint").build()',
     '  }',
     '',
   ].join('\n');

@@ -11,6 +11,7 @@ import { type Intent, matchesSimpleGlob, receives } from './android-intents';
 import { type PrebuiltProject, prebuildAndroid } from './prebuild-android';
 import { addReleaseSigning, UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { addSharedTextHandling } from '../plugins/withSharedText';
+import { getCurentTypeVideo } from '../src/screens/Player/videoType';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -204,6 +205,35 @@ describe('what "open with" and "share" hand to the app', () => {
     expect(kotlin).toContain('Uri.parse("mirevo://open?url=" + Uri.encode(text))');
     expect(kotlin).toMatch(/^import android\.content\.Intent$/m);
     expect(kotlin).toMatch(/^import android\.net\.Uri$/m);
+  });
+
+  it('marks a stream handed over with an HLS or DASH type, which React Native drops, in its address', () => {
+    // Linking hands the app the address alone: an HLS playlist at https://host/live?ch=5 reached
+    // the player with no hint and was read as a plain file.
+    const streamTypes = (mainActivity['intent-filter'] ?? [])
+      .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:mimeType']))
+      .filter((type): type is string => type !== undefined && !type.startsWith('video/'))
+      .filter((type) => type !== 'text/plain');
+    expect(streamTypes.length).toBeGreaterThan(0);
+    const hint = (type: string) => (type === 'application/dash+xml' ? 'mpd' : 'm3u8');
+    const marks = kotlin.slice(kotlin.indexOf('private fun markStreamType'));
+    for (const type of streamTypes) {
+      expect(marks).toMatch(
+        new RegExp(`"${type.toLowerCase().replace(/[.+]/g, '\\$&')}"[^>]*-> "${hint(type)}"`),
+      );
+    }
+    // The mark is one the player's type rule reads, after the address, never sent to its host.
+    expect(marks).toContain('buildUpon().encodedFragment("format=$hint").build()');
+    // Done where shared text is turned into a link: before React Native starts or hears of it.
+    expect(kotlin).toMatch(
+      /private fun openSharedTextAsLink\(intent: Intent\?\) \{\s*markStreamType\(intent\)/,
+    );
+    // A content address is read under a grant for that exact address, so it keeps its form.
+    expect(marks).toMatch(
+      /if \(data\.scheme != "http" && data\.scheme != "https" && data\.scheme != "file"\) return/,
+    );
+    expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=m3u8')).toBe('m3u8');
+    expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=mpd')).toBe('mpd');
   });
 
   it('leaves an activity it already changed as it is', () => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getCurrentRoute, navigate } from '@/app/navigationService';
+import { getCurrentRoute, goBack, navigate } from '@/app/navigationService';
 import { setDebugLogSink } from '@/service/debugLog';
 import { createTestStore } from '@/testing/testStore';
 
@@ -18,6 +18,7 @@ jest.mock('@/platform/incomingAddress', () => ({
 const mockState = { changed: () => undefined as void };
 jest.mock('@/app/navigationService', () => ({
   navigate: jest.fn(),
+  goBack: jest.fn(),
   getCurrentRoute: jest.fn(),
   navigationRef: {
     isReady: () => true,
@@ -95,5 +96,24 @@ describe('useIncomingAddresses', () => {
       ...OFF,
     });
     expect(store.getState().history.data).toEqual([]);
+  });
+
+  it.each([
+    [
+      'over the player, which closes first (it played on, unseen, under the list)',
+      'PlayVideoScreen',
+      1,
+    ],
+    ['over a face, which stays', 'InputVideoScreen', 0],
+  ])('opens a channel list %s', async (_, route, backs) => {
+    await start(route);
+    act(() => mockIncoming.deliver('https://lists.example/tv.m3u'));
+    expect(goBack).toHaveBeenCalledTimes(backs);
+    expect(navigate).toHaveBeenCalledWith('ChannelsScreen', expect.anything());
+    if (backs > 0) {
+      expect(jest.mocked(goBack).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(navigate).mock.invocationCallOrder[0],
+      );
+    }
   });
 });

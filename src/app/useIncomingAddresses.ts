@@ -8,7 +8,7 @@ import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 
-import { getCurrentRoute, navigate, navigationRef } from './navigationService';
+import { getCurrentRoute, goBack, navigate, navigationRef } from './navigationService';
 import { Routes } from './routes';
 
 /** An address from outside plays with every player option off, as on a fresh link entry screen. */
@@ -29,6 +29,8 @@ export const useIncomingAddresses = (): void => {
     const open = (address: string) => {
       const start = playIncoming(address, OPTIONS_OFF);
       if (start.kind === 'channels') {
+        // A list opened over the player would leave its video playing, unseen, under the list.
+        if (getCurrentRoute() === Routes.PlayVideoScreen) goBack();
         navigate(Routes.ChannelsScreen, start.params);
         return;
       }

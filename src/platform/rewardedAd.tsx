@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import {
   AdEventType,
   RewardedAd,
@@ -35,17 +36,62 @@ const toEvent = (type: string, payload: unknown): RewardedEvent => {
   }
 };
 
+const logNotShown = (error: unknown) => debugLog('rewarded advert not shown ', error);
+
 /** The SDK's rewarded advert behind the app's interface. */
 export const createRewardedAd: CreateRewardedAd = (unitId, options) => {
   const ad = RewardedAd.createForAdRequest(unitId, options);
+  const handlers = new Set<(event: RewardedEvent) => void>();
+  const emit = (event: RewardedEvent) => [...handlers].forEach((handler) => handler(event));
+  // The system does not put an advert's screen up over another app, and the player would pause
+  // (its sound too, when it plays in the background) for an advert no one sees: one that loads
+  // while the app is in the background is reported once the app is in front again.
+  let heldWhileAway = false;
+  const reportLoaded = () => {
+    if (AppState.currentState !== 'active') {
+      heldWhileAway = true;
+      return;
+    }
+    emit({ type: 'loaded' });
+  };
+  ad.addAdEventsListener(({ type, payload }) => {
+    const event = toEvent(type, payload);
+    if (event.type === 'loaded') reportLoaded();
+    else emit(event);
+  });
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || !heldWhileAway) return;
+    heldWhileAway = false;
+    if (ad.loaded) emit({ type: 'loaded' });
+  });
   return {
-    load: () => ad.load(),
-    show: () => {
-      // The SDK refuses to show an advert that has not loaded; that is no failure of playback.
-      ad.show().catch((error: unknown) => debugLog('rewarded advert not shown ', error));
+    load: () => {
+      // An advert that finished loading while nobody listened (its player closed during the
+      // load) stays loaded in the SDK, which ignores every load until it has been shown: it is
+      // the one to show now, reported after the call as a fresh load would be.
+      if (ad.loaded) {
+        void Promise.resolve().then(() => {
+          if (ad.loaded) reportLoaded();
+        });
+        return;
+      }
+      ad.load();
     },
-    addListener: (handler) =>
-      ad.addAdEventsListener(({ type, payload }) => handler(toEvent(type, payload))),
+    show: () => {
+      // The SDK refuses an advert that has not loaded or is already showing by throwing at once,
+      // and the native side through the promise; neither is a failure of playback.
+      try {
+        ad.show().catch(logNotShown);
+      } catch (error) {
+        logNotShown(error);
+      }
+    },
+    addListener: (handler) => {
+      handlers.add(handler);
+      return () => {
+        handlers.delete(handler);
+      };
+    },
   };
 };
 

@@ -71,7 +71,61 @@ describe('VideoView on native', () => {
     ['no hint: the player decides', { uri: 'content://media/42', type: '' as const }, undefined],
   ])('hands the player the address with %s, as a network source', (_, source, type) => {
     render(<VideoView {...base} source={source} />);
-    expect(native().source).toEqual({ uri: source.uri, type, isNetwork: true });
+    expect(native().source).toEqual(
+      expect.objectContaining({ uri: source.uri, type, isNetwork: true }),
+    );
+  });
+
+  // The library keeps the request factory it built for the last stream that had headers and hands
+  // it to every later stream that has none (DataSourceUtil.getDefaultDataSourceFactory): a token
+  // or referrer meant for one host went to the next video's. A stream is never handed no headers.
+  it.each([
+    ['no headers', undefined],
+    ['an empty set', {}],
+  ])('a stream with %s does not get the last stream’s headers', (_, headers) => {
+    render(
+      <VideoView
+        {...base}
+        source={{ ...base.source, headers: { Referer: 'https://a/', 'X-Token': 'secret' } }}
+      />,
+    );
+    render(<VideoView {...base} source={{ uri: 'https://other.example/b.mp4', headers }} />);
+    const sent = (native().source as { headers?: Record<string, string> }).headers ?? {};
+    expect(Object.keys(sent).length).toBeGreaterThan(0);
+    expect(sent).not.toHaveProperty('Referer');
+    expect(sent).not.toHaveProperty('X-Token');
+  });
+
+  it.each([
+    ['a plain http stream', 'http://192.168.1.5:8080/media/clip.m3u8', true],
+    ['a content address', 'content://media/external/video/media/42', true],
+    ['a file address', 'file:///data/user/0/app/cache/ImagePicker/a.mp4', true],
+    ['a file path, which the player takes as a file', '/sdcard/Movies/a.mp4', true],
+    ['an RTSP camera', 'rtsp://cam.example/live', true],
+    ['a scheme in capitals', 'HTTPS://cdn.example/a.mp4', true],
+    // A browser reads an address typed with a blank before it; the native player took the blank
+    // into the scheme.
+    ['an address between blanks', ' https://cdn.example/a.mp4\n', true],
+    // Outside these the native player takes the address for a resource name, finds none and
+    // reports nothing at all: the screen would wait on its spinner for good.
+    ['an RTMP stream', 'rtmp://live.example/app/key', false],
+    ['a UDP multicast', 'udp://@239.0.0.1:1234', false],
+    ['text with no scheme', 'my video', false],
+    ['blanks', '   ', false],
+    ['nothing before the headers', '', false],
+  ])('%s: the player opens it, or it fails at once', (_, uri, opens) => {
+    const onError = jest.fn();
+    const onLoadStart = jest.fn();
+    mockNative.props = null;
+    render(<VideoView {...base} source={{ uri }} onError={onError} onLoadStart={onLoadStart} />);
+    if (opens) {
+      expect((native().source as { uri: string }).uri).toBe(uri.trim());
+      expect(onError).not.toHaveBeenCalled();
+    } else {
+      expect(mockNative.props).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(onLoadStart).not.toHaveBeenCalled();
+    }
   });
 
   it('hands the stream headers to the player, all of them', () => {

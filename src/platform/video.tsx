@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
@@ -78,6 +78,24 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
   return { audio, text, video };
 };
 
+/**
+ * The schemes the native player opens (the library's Source.isValidScheme; it makes a path a
+ * file address). It takes any other address for the name of a resource in the app, finds none and
+ * then reports nothing at all, neither a load nor an error.
+ */
+const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
+const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
+
+/**
+ * The library keeps the request factory it built for the last stream that had headers and reuses
+ * it for every stream handed none, headers and all (DataSourceUtil.getDefaultDataSourceFactory):
+ * a stream without headers of its own gets this neutral one, so its factory is built afresh.
+ */
+const NO_HEADERS: Record<string, string> = { Accept: '*/*' };
+
+const requestHeaders = (headers: Record<string, string> | undefined) =>
+  headers && Object.keys(headers).length > 0 ? headers : NO_HEADERS;
+
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView = ({
   source,
@@ -110,16 +128,27 @@ export const VideoView = ({
     onTracks?.(streamTracks(lists.current));
   };
   const selected = selectedTracks(trackChoice);
+  // Blanks around an address are no part of it, as a browser reads it too.
+  const uri = source.uri.trim();
+  const opens = opensNatively(uri);
+  // An address the player cannot open fails as a failed load would, once per address.
+  const cannotOpen = useEffectEvent((uri: string) =>
+    onError?.(new Error(`the player cannot open "${uri}"`)),
+  );
+  useEffect(() => {
+    if (!opens) cannotOpen(uri);
+  }, [opens, uri]);
 
+  if (!opens) return null;
   return (
     <Video
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri: source.uri,
+        uri,
         type: source.type || undefined,
         isNetwork: true,
-        headers: source.headers,
+        headers: requestHeaders(source.headers),
         metadata: source.title ? { title: source.title } : undefined,
       }}
       paused={paused}

@@ -129,4 +129,41 @@ describe('ChannelsScreen', () => {
     expect(showToast).toHaveBeenCalledWith('This list has no channels.');
     expect(store.getState().history.data).toEqual([]);
   });
+
+  it('shows a second list opened with the app over it as a list of its own, saved and unfiltered', async () => {
+    // The navigation hands the open screen the new address in place of the first.
+    const SECOND = 'https://lists.test/films.m3u';
+    const lists: Record<string, string> = {
+      'https://lists.test/tv/my%20list.m3u': LIST,
+      [SECOND]: ['#EXTM3U', '#EXTINF:-1,Gamma Film', 'https://cdn.test/g.mp4'].join('\n'),
+    };
+    global.fetch = jest.fn(async (address: string) => answer(200, lists[address] ?? '')) as never;
+    const { store } = await createTestStore();
+    const tree = (url: string) => (
+      <Provider store={store}>
+        <ChannelsScreen
+          navigation={navigation as never}
+          route={{
+            key: 'channels',
+            name: 'ChannelsScreen',
+            params: { url, isSaveToHistory: true },
+          }}
+        />
+      </Provider>
+    );
+    const view = render(tree(LIST_URL));
+    fireEvent.changeText(await screen.findByLabelText('Search channels'), 'SPORT');
+    expect(channelButtons()).toHaveLength(1);
+
+    view.rerender(tree(SECOND));
+    expect(await screen.findByText('Gamma Film')).toBeOnTheScreen();
+    expect(channelButtons().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Play Gamma Film',
+    ]);
+    expect(screen.getByLabelText('Search channels').props.value ?? '').toBe('');
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
+      expect.objectContaining({ url: SECOND, typeUrl: 'LIST', count: 1 }),
+    ]);
+  });
 });

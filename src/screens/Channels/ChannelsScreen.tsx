@@ -29,8 +29,16 @@ type Props = RootScreenProps<'ChannelsScreen'>;
 export const ROW_HEIGHTS = { group: scaleSize(36), channel: scaleSize(64) };
 const LOGO_SIZE = scaleSize(44);
 
-/** The entries of a channel list, grouped and searchable; a press plays one in the player. */
-export const ChannelsScreen = ({ navigation, route }: Props) => {
+/**
+ * The entries of a channel list, grouped and searchable; a press plays one in the player. A list
+ * opened with the app while one shows comes to this same screen as a new address: each list is
+ * a screen of its own (its search, its save in the history).
+ */
+export const ChannelsScreen = (props: Props) => (
+  <Channels key={props.route.params.url} {...props} />
+);
+
+const Channels = ({ navigation, route }: Props) => {
   const { url, isSaveToHistory = false } = route.params;
   const options = {
     isRepeat: route.params.isRepeat ?? false,

@@ -23,10 +23,11 @@ jest.mock('@/storage/preferences', () => ({
   ...jest.requireActual('@/storage/preferences'),
   saveStatusOpenAppFilm: jest.fn(() => Promise.resolve()),
 }));
-// The screen only listens for focus to redraw; no navigator is needed for that here.
+// Whether the screen is the one in view; no navigator is needed for that here.
+let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
 }));
 
 const KEY_APP = 'mirevo.app';
@@ -71,6 +72,7 @@ const logged: unknown[][] = [];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
   logged.length = 0;
   setDebugLogSink((label, values) => logged.push([label, ...values]));
 });
@@ -217,6 +219,40 @@ describe('LinkEntryScreen play button', () => {
       'https://a.test/two.mp4',
     ]);
   });
+});
+
+describe('LinkEntryScreen under another screen', () => {
+  // An address shared or opened with the app while a dialog shows puts the player over this
+  // screen: a platform modal stays above every screen of the app, so it must go with the screen.
+  it.each([
+    ['the link dialog', () => openLinkDialog(), 0],
+    ['the player settings', () => press('Player Settings'), 1],
+  ])(
+    '%s is hidden while another screen is over it, and back when it is shown again',
+    async (_, show, index) => {
+      const { store } = await createTestStore();
+      const tree = () => (
+        <Provider store={store}>
+          <LinkEntryScreen />
+        </Provider>
+      );
+      const view = render(tree());
+      const dialog = () => screen.UNSAFE_getAllByType(Modal)[index];
+      show();
+      expect(dialog().props.visible).toBe(true);
+
+      mockFocused = false;
+      view.rerender(tree());
+      expect(screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.visible)).toEqual([
+        false,
+        false,
+      ]);
+
+      mockFocused = true;
+      view.rerender(tree());
+      expect(dialog().props.visible).toBe(true);
+    },
+  );
 });
 
 describe('LinkEntryScreen player settings', () => {

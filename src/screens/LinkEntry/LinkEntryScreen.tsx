@@ -48,7 +48,9 @@ const ADDRESS_HINT = 'https://example.com/video';
 /** The home of the player face: play a typed address or a library video, set the player up. */
 export const LinkEntryScreen = () => {
   // Drawn again when the user comes back, so a language picked on About shows here at once.
-  useIsFocused();
+  // A dialog shows only while this screen does: an address shared or opened with the app puts
+  // the player over it, and a platform modal would stay above every screen of the app.
+  const isFocused = useIsFocused();
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [urlVideo, setUrlVideo] = useState('');
@@ -245,13 +247,13 @@ export const LinkEntryScreen = () => {
         </TouchableOpacity>
       </View>
       <ModalDialog
-        isVisible={enterLinkDialog.isVisible}
+        isVisible={isFocused && enterLinkDialog.isVisible}
         fades={enterLinkDialog.fades}
         renderContent={renderDialogEnterLink}
         onClose={closeDialogEnterLink}
       />
       <ModalDialog
-        isVisible={isShowDialogSettingVideo}
+        isVisible={isFocused && isShowDialogSettingVideo}
         renderContent={renderDialogSettingVideo}
         onClose={() => setIsShowDialogSettingVideo(false)}
       />

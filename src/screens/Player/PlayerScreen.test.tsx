@@ -303,8 +303,8 @@ describe('PlayerScreen playback', () => {
       'This file is no longer available. Pick it again.',
     ],
     [
-      'a library video',
-      'content://media/external/video/media/42',
+      'a stream, whose failure is its own',
+      'https://cdn.example/movie/index.m3u8',
       "Can't play this video, please try again.",
     ],
   ])('a failure of %s says so', async (_, urlVideo, message) => {
@@ -433,6 +433,53 @@ describe('PlayerScreen resuming', () => {
     act(() => jest.advanceTimersByTime(5000));
     unmount();
     expect(saved(store)).toBeUndefined();
+  });
+});
+
+describe('PlayerScreen handed another address while open', () => {
+  // An address opened with the app while the player shows reaches the same screen: navigating
+  // to the route in view gives it the new parameters.
+  const FIRST = 'https://cdn.example/first.m3u8';
+  const SECOND = 'https://cdn.example/second.mp4';
+  const withParams = (params: PlayVideoParams, store: Store<RootState>) => (
+    <Provider store={store}>
+      <PlayerScreen
+        {...({
+          navigation: { goBack },
+          route: { key: 'player', name: 'PlayVideoScreen', params },
+        } as unknown as RootScreenProps<'PlayVideoScreen'>)}
+      />
+    </Provider>
+  );
+
+  it('plays it as a new video: its own start, a fresh overlay, the first kept where it got to', () => {
+    const store = createStore(rootReducer);
+    store.dispatch(resumeSave(SECOND, 30, 120, false));
+    const view = open({ urlVideo: FIRST, title: 'First' }, store);
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 89.9 }));
+    play((p) => p.onEnd?.());
+    expect(screen.getByRole('button', { name: 'Replay' })).toBeVisible();
+
+    view.rerender(withParams({ urlVideo: SECOND, title: 'Second', from: 'TOP' }, store));
+    expect(video().source.uri).toBe(SECOND);
+    expect(video().startPosition).toBe(30);
+    expect(screen.getByText('Second')).toBeVisible();
+    loadClip(120);
+    play((p) => p.onProgress?.({ currentTime: 31 }));
+    expect(screen.queryByRole('button', { name: 'Replay' })).toBeNull();
+    expect(screen.getByText('0:31')).toBeVisible();
+    expect(resumePointOf(store.getState().resume, FIRST)).toMatchObject({ finished: true });
+    // Still in landscape, with one advert timeline.
+    expect(lockOrientation).toHaveBeenLastCalledWith('landscape');
+    expect(mockAdvert.handlers.size).toBe(1);
+
+    view.unmount();
+    expect(resumePointOf(store.getState().resume, SECOND)).toMatchObject({
+      position: 31,
+      duration: 120,
+    });
+    expect(resumePointOf(store.getState().resume, FIRST)).toMatchObject({ finished: true });
   });
 });
 

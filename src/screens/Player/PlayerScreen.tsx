@@ -46,8 +46,19 @@ const askToContinueAds = (onContinue: () => void) =>
 
 const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
 
-/** The built-in player: full screen in landscape, our controls on top, the rewarded adverts. */
-export const PlayerScreen = ({ navigation, route }: Props) => {
+/**
+ * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
+ * address opened with the app while the player shows comes to this same screen as new
+ * parameters: each address is a player of its own (its start, its overlay, its saved position).
+ */
+export const PlayerScreen = (props: Props) => (
+  <Player
+    key={typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}
+    {...props}
+  />
+);
+
+const Player = ({ navigation, route }: Props) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;

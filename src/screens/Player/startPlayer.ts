@@ -14,6 +14,21 @@ import { playerFlags } from './playerState';
 import { getCurentTypeVideo } from './videoType';
 
 /**
+ * Every input of the player, none given. A player already open (an address opened with the app
+ * while it shows) gets the new inputs merged over its own, so each opening names them all: the
+ * catalogue's "hls" no longer made the next video, an MP4 or a device video, an HLS stream.
+ */
+const NO_PLAYER_INPUTS: { [Name in keyof Required<PlayVideoParams>]: undefined } = {
+  urlVideo: undefined,
+  title: undefined,
+  extention: undefined,
+  from: undefined,
+  isRepeat: undefined,
+  isMute: undefined,
+  isPlayInBackground: undefined,
+};
+
+/**
  * Opens the player on `params`. The stream starts first, in the press's own task, as the player
  * will ask for it (the address without its headers, its kind, the remembered position); the
  * caller's `before` (closing a dialog, saving the history) and the player's screen follow in a
@@ -26,7 +41,7 @@ export const startPlayer = (
 ): void => {
   const open = () => {
     before?.();
-    navigate('PlayVideoScreen', params);
+    navigate('PlayVideoScreen', { ...NO_PLAYER_INPUTS, ...params });
   };
   const line = typeof params.urlVideo === 'string' ? params.urlVideo : '';
   const { address, headers } = splitStreamLine(line);
