@@ -55,9 +55,7 @@ const withSendTextFilter: ConfigPlugin = (config) =>
 
 const kotlinImports = ['import android.content.Intent', 'import android.net.Uri'].join('\n');
 
-const kotlinOnCreate = ['    openSharedTextAsLink(intent)', '    markStreamType(intent)'].join(
-  '\n',
-);
+const kotlinOnCreate = '    openSharedTextAsLink(intent)';
 
 const kotlinMembers = (scheme: string) =>
   [
@@ -67,7 +65,7 @@ const kotlinMembers = (scheme: string) =>
     '  }',
     '',
     '  /** Turns shared text into the address React Native reads: a VIEW of ' +
-      `${scheme}://open?url=<text>. */`,
+      `${scheme}://open?url=<text>; a stream handed over with its type gets it marked. */`,
     '  private fun openSharedTextAsLink(intent: Intent?) {',
     '    markStreamType(intent)',
     '    if (intent == null || intent.action != Intent.ACTION_SEND) return',
