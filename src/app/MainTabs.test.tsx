@@ -8,6 +8,8 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { setCurrentLanguage } from '@/locale';
@@ -65,17 +67,21 @@ const About = () => <Text>About</Text>;
 /** The tabs as the unlock path shows them: pushed over the link entry screen. */
 const renderTabs = () => {
   const ref = createNavigationContainerRef<ParamListBase>();
+  // The app draws the tabs inside its store's provider (the screens here read nothing from it).
+  const store = createStore((state: Record<string, never> = {}) => state);
   render(
-    <NavigationContainer
-      ref={ref}
-      initialState={{ index: 1, routes: [{ name: 'InputVideoScreen' }, { name: 'BottomTab' }] }}
-    >
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="InputVideoScreen" component={LinkEntry} />
-        <Root.Screen name="BottomTab" component={MainTabs} />
-        <Root.Screen name="AboutScreen" component={About} />
-      </Root.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ index: 1, routes: [{ name: 'InputVideoScreen' }, { name: 'BottomTab' }] }}
+      >
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="InputVideoScreen" component={LinkEntry} />
+          <Root.Screen name="BottomTab" component={MainTabs} />
+          <Root.Screen name="AboutScreen" component={About} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
 
   const tabsState = (): AnyState | undefined => {

@@ -92,6 +92,22 @@ describe('createGridCells', () => {
     expect(g.cells.listed()).toEqual(letters(28, 2));
   });
 
+  it('removals one after another stay edits while the list is still catching up', () => {
+    const g = mounted();
+    // Each press comes before the idle moments of the one before it.
+    for (let removed = 1; removed <= 4; removed++) {
+      const next = letters(30 - removed, removed);
+      expect(g.cells.takesAtOnce(next)).toBe(false);
+      g.cells.change(next);
+      g.frame();
+      expect(g.drawn().slice(0, 4)).toEqual(next.slice(0, 4));
+      expect(g.cells.listed()).toEqual(letters(30));
+    }
+    while (g.waiting() > 0) g.idle();
+    expect(g.cells.listed()).toEqual(letters(26, 4));
+    expect(g.drawn()).toEqual([...letters(26, 4), undefined, undefined, undefined, undefined]);
+  });
+
   it('a held cell that comes on the screen draws the newest record at once', () => {
     const g = mounted();
     g.cells.change(letters(29, 1));

@@ -63,8 +63,8 @@ export type GridCells<T> = {
   setArea: (height: number) => void;
   /**
    * Whether the list and every cell take these records at once: nothing seen yet, a list that
-   * grew, or one that lost more than a row (a refresh). The screen-first pass is for edits: a
-   * mark changed, a record or two removed.
+   * grew, or one that lost more than a row (a refresh), both against the records last handed to
+   * `change`. The screen-first pass is for edits: a mark changed, a record or two removed.
    */
   takesAtOnce: (records: readonly T[]) => boolean;
 };
@@ -106,8 +106,10 @@ export const createGridCells = <T>(
     listed = next;
     lists.forEach((listener) => listener());
   };
+  // Measured against the records the cells were last handed, not the list, which may still be
+  // catching up: removals pressed one after another stay edits, each drawn screen first.
   const takesAtOnce = (next: readonly T[]) =>
-    shown() === null || next.length > listed.length || listed.length - next.length > columns;
+    shown() === null || next.length > newest.length || newest.length - next.length > columns;
 
   const idlePass = () => {
     waitingForIdle = false;
