@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openCatalogue, test } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
 
@@ -9,17 +11,22 @@ import { buildCatalogue } from '../server/catalogue';
 
 const [firstTitle] = buildCatalogue().trending.map((movie) => movie.title.en);
 
+/** Opens the app from another page of the site, then the first trending title's page. */
+const openTitleFromAnotherPage = async (page: Page) => {
+  await page.goto('/lists/sample.m3u');
+  await openCatalogue(page);
+  await page
+    .getByRole('button', { name: `Open ${firstTitle}` })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
+};
+
 test.describe("the browser's back button", () => {
   test("steps back through the catalogue, then leaves the app from a tab's first screen", async ({
     page,
   }) => {
-    await page.goto('/lists/sample.m3u');
-    await openCatalogue(page);
-    await page
-      .getByRole('button', { name: `Open ${firstTitle}` })
-      .first()
-      .click();
-    await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
+    await openTitleFromAnotherPage(page);
 
     await page.goBack();
     await expect(page.getByRole('tab', { name: /Trending/, selected: true })).toBeVisible();
@@ -55,13 +62,7 @@ test.describe("the browser's back button", () => {
   });
 
   test('after a reload on a screen it stepped into, one press leaves the app', async ({ page }) => {
-    await page.goto('/lists/sample.m3u');
-    await openCatalogue(page);
-    await page
-      .getByRole('button', { name: `Open ${firstTitle}` })
-      .first()
-      .click();
-    await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
+    await openTitleFromAnotherPage(page);
     await page.reload();
     await expect(page.getByRole('tab', { name: /Trending/, selected: true })).toBeVisible();
     await page.goBack();
