@@ -132,6 +132,33 @@ test.describe('player face', () => {
     await expect(page.getByRole('button', { name: /^Play clip\.mp4 again/ })).toBeVisible();
   });
 
+  test('a double press opens one file chooser, and a chooser cancelled leaves nothing behind', async ({
+    page,
+  }) => {
+    await openLinkEntry(page);
+    const fileInputs = page.locator('input[type="file"]');
+    const library = page.getByRole('button', { name: 'Select From Your Library' });
+    const choosers: unknown[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+
+    // Cancelled: the chooser closes with nothing chosen.
+    const first = page.waitForEvent('filechooser');
+    await library.click();
+    await (await first).setFiles([]);
+    await expect(fileInputs).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Play History' })).toBeVisible();
+
+    // A second press while the chooser is open does nothing; the video chosen plays once.
+    const second = page.waitForEvent('filechooser');
+    await library.dblclick();
+    const chooser = await second;
+    await expect(fileInputs).toHaveCount(1);
+    await chooser.setFiles(SAMPLE_MP4);
+    await expectPlaying(page, '#/clip.mp4');
+    await expect(fileInputs).toHaveCount(0);
+    expect(choosers).toHaveLength(2);
+  });
+
   for (const [ticked, muted] of [
     [true, true],
     [false, false],

@@ -21,20 +21,23 @@ export const EmptyState = ({ message, onRetry }: EmptyStateProps) => {
   return (
     <View testID="empty-state" style={styles.area}>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-      {onRetry ? (
-        <TouchableOpacity
-          activeOpacity={0.7}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={translate('tryAgain')}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
-        </TouchableOpacity>
-      ) : null}
+      {onRetry ? <TryAgainButton onRetry={onRetry} /> : null}
     </View>
   );
 };
+
+/** The "Try again" button of an empty area or of a list's end, in the language in use. */
+export const TryAgainButton = ({ onRetry }: { onRetry: () => void }) => (
+  <TouchableOpacity
+    activeOpacity={0.7}
+    onPress={onRetry}
+    accessibilityRole="button"
+    accessibilityLabel={translate('tryAgain')}
+    style={styles.button}
+  >
+    <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+  </TouchableOpacity>
+);
 
 const styles = StyleSheet.create({
   area: {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
 import { useBackClosesDialog } from '@/platform/browserBack';
+import { useFocusKeptInside } from '@/platform/overlayFocus';
 import { colors, metrics } from '@/theme';
 
 export type ModalDialogProps = {
@@ -43,6 +44,7 @@ export const ModalDialog = ({
   fades = true,
 }: ModalDialogProps) => {
   useBackClosesDialog(isVisible, onClose);
+  const keepFocus = useFocusKeptInside(isVisible);
   return (
     <Modal
       transparent
@@ -50,7 +52,7 @@ export const ModalDialog = ({
       animationType={fades ? 'fade' : 'none'}
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
+      <View ref={keepFocus} style={styles.layer}>
         <Pressable
           testID="modal-backdrop"
           style={styles.backdrop}

@@ -17,6 +17,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { useListEndRetry } from '@/components/ListEndRetry';
 import { createGridCells, type GridCells } from '@/components/seenCells';
 import { TITLE_CARD_ROW_HEIGHT, TitleCard, type TitleCardProps } from '@/components/TitleCard';
 import type { TitleRecord } from '@/service/records';
@@ -39,6 +40,8 @@ export type TitleGridProps<T extends TitleRecord> = {
   onRefresh?: () => void;
   /** Shown in place of the cells while there are none. */
   emptyContent?: ReactElement;
+  /** Given while the last request failed with cards shown: the end of the grid offers to retry. */
+  onRetryEnd?: () => void;
 };
 
 /**
@@ -124,6 +127,7 @@ export const TitleGrid = <T extends TitleRecord>({
   mayHaveMore,
   onRefresh,
   emptyContent,
+  onRetryEnd,
 }: TitleGridProps<T>) => {
   const [cells] = useState(() =>
     createGridCells(records, { columns: COLUMNS, rowHeight: TITLE_CARD_ROW_HEIGHT }),
@@ -160,6 +164,7 @@ export const TitleGrid = <T extends TitleRecord>({
     },
     [cells, layOutEnd],
   );
+  const footer = useListEndRetry(onRetryEnd);
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
@@ -188,6 +193,7 @@ export const TitleGrid = <T extends TitleRecord>({
       onEndReachedThreshold={0.01}
       refreshControl={refreshControl}
       ListEmptyComponent={emptyContent}
+      ListFooterComponent={onEndReached && records.length > 0 ? footer : undefined}
       style={styles.grid}
       contentContainerStyle={listed.length > 0 ? styles.content : styles.emptyContent}
       columnWrapperStyle={styles.row}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RequestOutcome } from './useCatalogueRequest';
 
@@ -7,6 +7,8 @@ export type EndOfListGate = {
   onEnd: (grow: () => void) => void;
   /** Forgets the ends seen so far (a refresh starts the list again). */
   reset: () => void;
+  /** The list has grown since its start or last reset: its latest request was for a next page. */
+  hasGrown: boolean;
 };
 
 /**
@@ -22,6 +24,7 @@ export const useEndOfListGate = (
   outcome: RequestOutcome,
 ): EndOfListGate => {
   const grownAt = useRef<number | null>(null);
+  const [hasGrown, setHasGrown] = useState(false);
   // The failure shown has been asked again already; the next outcome clears it.
   const retried = useRef(false);
   useEffect(() => {
@@ -33,6 +36,7 @@ export const useEndOfListGate = (
       if (grownAt.current === length && (outcome !== 'failed' || retried.current)) return;
       retried.current = outcome === 'failed';
       grownAt.current = length;
+      setHasGrown(true);
       grow();
     },
     [isShown, length, outcome],
@@ -40,6 +44,7 @@ export const useEndOfListGate = (
   const reset = useCallback(() => {
     grownAt.current = null;
     retried.current = false;
+    setHasGrown(false);
   }, []);
-  return { onEnd, reset };
+  return { onEnd, reset, hasGrown };
 };

@@ -5,6 +5,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
 import { useBackClosesDialog } from './browserBack';
+import { useFocusKeptInside } from './overlayFocus';
 import type { StandInAdvert, StandInView } from './rewardedAdStandIn';
 
 type Props = {
@@ -15,9 +16,10 @@ type Props = {
 /** The web build's stand-in advert, full screen over everything while it runs. */
 const StandInAdvertView = ({ advert, view }: Props) => {
   useBackClosesDialog(true, advert.close);
+  const keepFocus = useFocusKeptInside(true);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={advert.close}>
-      <View style={styles.screen} accessibilityLabel={a11yLabel('advert')}>
+      <View ref={keepFocus} style={styles.screen} accessibilityLabel={a11yLabel('advert')}>
         <View style={styles.topBar}>
           <Text style={styles.badge}>{a11yLabel('advert')}</Text>
           <Pressable

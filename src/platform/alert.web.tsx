@@ -6,6 +6,7 @@ import { colors, fonts, metrics } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
 import { useBackClosesDialog } from './browserBack';
+import { useFocusKeptInside } from './overlayFocus';
 import { createQueue } from './overlayQueue';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
@@ -37,11 +38,12 @@ export const AlertHost = () => {
     if (entry?.cancelable) close();
   };
   useBackClosesDialog(entry !== undefined, dismiss);
+  const keepFocus = useFocusKeptInside(entry !== undefined);
   if (!entry) return null;
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.layer}>
+      <View ref={keepFocus} style={styles.layer}>
         {/* Closes a cancelable alert, as a dialog's backdrop does. Else it only stops touches:
             a plain view, which the dialog's focus trap cannot land on (it puts the focus on
             anything that takes it, even out of the Tab order). */}

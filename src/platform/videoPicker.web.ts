@@ -10,9 +10,15 @@ export type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerT
 export const addressOfFile = (objectUrl: string, fileName: string): string =>
   `${objectUrl}#/${fileName.replace(/\//g, '_')}`;
 
+// The chooser open now, if any: the browser shows one at a time.
+let choosing = false;
+
 /**
  * The browser's file chooser, limited to videos. The object address is never revoked: the player
- * and the history may use it for as long as the page lives, and a reload drops it anyway.
+ * and the history may use it for as long as the page lives, and a reload drops it anyway. A press
+ * while a chooser is open (a double click) opens no second one and comes back as cancelled, so
+ * the screen does nothing for it. The hidden input goes away as the chooser closes, whatever its
+ * outcome.
  */
 export const pickVideo: PickVideo = () =>
   new Promise<VideoPickOutcome>((resolve) => {
@@ -20,11 +26,17 @@ export const pickVideo: PickVideo = () =>
       resolve({ kind: 'failed', error: new Error('No document to open a file chooser in.') });
       return;
     }
+    if (choosing) {
+      resolve({ kind: 'cancelled' });
+      return;
+    }
+    choosing = true;
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'video/*';
     input.style.display = 'none';
     const finish = (outcome: VideoPickOutcome) => {
+      choosing = false;
       input.remove();
       resolve(outcome);
     };
@@ -42,7 +54,11 @@ export const pickVideo: PickVideo = () =>
     });
     input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
     document.body.appendChild(input);
-    input.click();
+    try {
+      input.click();
+    } catch (error) {
+      finish({ kind: 'failed', error });
+    }
   });
 
 /**

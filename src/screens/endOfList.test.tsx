@@ -160,6 +160,33 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhen
     expect(sizes()).toEqual([10, 20, 30, 40]);
   });
 
+  it('after a failed growth, offers Try again at the end of the list, which asks for that page again', async () => {
+    const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+    const { s, sizes } = await filled();
+    expect(tryAgain()).toBeNull();
+    reachEnd(listID);
+    // Nothing to press while the page is on its way.
+    expect(tryAgain()).toBeNull();
+    s.fail(type);
+    expect(tryAgain()).not.toBeNull();
+
+    fireEvent.press(tryAgain()!);
+    expect(sizes()).toEqual([10, 20, 20]);
+    expect(tryAgain()).toBeNull();
+    // Failing again, it is offered again.
+    s.fail(type);
+    fireEvent.press(tryAgain()!);
+    expect(sizes()).toEqual([10, 20, 20, 20]);
+    s.answer(type, titles('Row', 20));
+    expect(tryAgain()).toBeNull();
+    // At the end of what the service has (an answer no longer), there is nothing to try again.
+    reachEnd(listID);
+    s.answer(type, titles('Row', 20));
+    reachEnd(listID);
+    expect(sizes()).toEqual([10, 20, 20, 20, 30]);
+    expect(tryAgain()).toBeNull();
+  });
+
   it('asks once per length', async () => {
     const { s, sizes } = await filled();
     reachEnd(listID);

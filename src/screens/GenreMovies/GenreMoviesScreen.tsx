@@ -38,6 +38,7 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
     isEmptyAfterFailure,
     isEmptyAnswer,
     mayHaveMore,
+    onRetryEnd,
   } = useGrowingList({
     label: 'MoviesOfGenre',
     isShown,
@@ -57,6 +58,7 @@ export const GenreMoviesScreen = ({ navigation, route }: Props) => {
         onEndReached={onEndReached}
         mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
+        onRetryEnd={onRetryEnd}
         emptyContent={
           isEmptyAfterFailure ? (
             <FailedEmptyState onRetry={onRefresh} />

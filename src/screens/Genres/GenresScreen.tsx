@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 import type { TabScreenProps } from '@/app/routes';
 import { FailedEmptyState } from '@/components/EmptyState';
 import { GenreItem } from '@/components/GenreItem';
+import { useListEndRetry } from '@/components/ListEndRetry';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { useEndOfDrawnList } from '@/components/TitleGrid';
 import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
@@ -31,7 +32,7 @@ export const GenresScreen = ({ navigation }: Props) => {
       dispatch(movieCategory(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore, onRetryEnd } =
     useGrowingList({
       label: 'Genres',
       isShown,
@@ -39,6 +40,7 @@ export const GenresScreen = ({ navigation }: Props) => {
     });
   const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
   const endOfList = useEndOfDrawnList(genres.length, onEndReached, mayHaveMore);
+  const footer = useListEndRetry(onRetryEnd);
 
   const onItemClick = useCallback(
     (item: GenreRecord) =>
@@ -69,6 +71,7 @@ export const GenresScreen = ({ navigation }: Props) => {
         ListEmptyComponent={
           isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined
         }
+        ListFooterComponent={genres.length > 0 ? footer : undefined}
         contentContainerStyle={genres.length > 0 ? styles.content : styles.emptyContent}
       />
     </ListScreenFrame>

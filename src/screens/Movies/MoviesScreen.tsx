@@ -23,7 +23,7 @@ export const MoviesScreen = ({ navigation }: Props) => {
       dispatch(movieFetchList(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore } =
+  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore, onRetryEnd } =
     useGrowingList({
       label: 'Movies',
       isShown,
@@ -43,6 +43,7 @@ export const MoviesScreen = ({ navigation }: Props) => {
         onEndReached={onEndReached}
         mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
+        onRetryEnd={onRetryEnd}
         emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>

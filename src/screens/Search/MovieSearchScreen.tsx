@@ -104,6 +104,7 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
         removeFavorite={removeFavorite}
         onEndReached={handleLoadMoreEvent}
         onRefresh={onRefresh}
+        onRetryEnd={feed.onRetryEnd}
         emptyContent={
           feed.isEmptyAfterFailure ? (
             <FailedEmptyState onRetry={again} />

@@ -23,7 +23,7 @@ export const SeriesScreen = ({ navigation }: Props) => {
       dispatch(movieGetSeries(onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onRefresh, isEmptyAfterFailure } = useGrowingList({
+  const { data, isLoading, onRefresh, isEmptyAfterFailure, onRetryEnd } = useGrowingList({
     label: 'Series',
     isShown,
     request: handleFetchSeriesApi,
@@ -41,6 +41,7 @@ export const SeriesScreen = ({ navigation }: Props) => {
         addFavorite={addFavorite}
         removeFavorite={removeFavorite}
         onRefresh={onRefresh}
+        onRetryEnd={onRetryEnd}
         emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>

@@ -15,7 +15,7 @@ type Props = TabScreenProps<'SearchScreen'>;
 /** The Trending tab: trending titles, carried on by the movie list when they run out. */
 export const TrendingScreen = ({ navigation }: Props) => {
   const isShown = useIsShown(navigation);
-  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, isEmptyAfterFailure } =
+  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, isEmptyAfterFailure, onRetryEnd } =
     useTrendingFeed('Trending', isShown);
   const { onEnd } = gate;
   const onEndReached = useCallback(() => onEnd(handleLoadMoreEvent), [onEnd, handleLoadMoreEvent]);
@@ -33,6 +33,7 @@ export const TrendingScreen = ({ navigation }: Props) => {
         removeFavorite={removeFavorite}
         onEndReached={onEndReached}
         onRefresh={onRefresh}
+        onRetryEnd={onRetryEnd}
         emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
       />
     </ListScreenFrame>

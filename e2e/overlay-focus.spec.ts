@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/*
+ * A keyboard user's focus stays inside an overlay while it shows, from its first moment (it fades
+ * in), and goes back to the control it was on once the overlay closes.
+ */
+
+/** Whether the focused element lies inside the element named `label`. */
+const focusInside = (page: Page, label: string) =>
+  page.evaluate((name) => document.activeElement?.closest(`[aria-label="${name}"]`) != null, label);
+
+/** The label of the focused element. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('Tab stays in the stand-in advert from its first moment, and the focus comes back after it', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(`${baseURL}/media/hls/clip.m3u8`);
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  // The keyboard's focus on the player's back arrow, which stays drawn while it has the focus.
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(back).toBeFocused({ timeout: 500 });
+  }).toPass();
+
+  await page.clock.runFor(5400);
+  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(page, 'Advertisement')).toBe(true);
+    await expect(page.getByRole('button', { name: 'Close advert' })).toBeFocused();
+  }
+
+  await page.clock.runFor(3100);
+  await expect(page.getByText('Reward earned')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+  await expect(back).toBeFocused();
+});
+
+test('Tab stays in a dialog as it fades in, and the focus goes back to the button that opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opener = page.getByRole('button', { name: 'Player Settings' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  // At once, before the dialog has faded in.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).not.toBe('Play History');
+  await expect(page.getByRole('checkbox', { name: 'Default mute' })).toBeVisible();
+  const inDialog = await page.evaluate(
+    () => document.activeElement?.closest('[aria-modal="true"], [role="dialog"]') != null,
+  );
+  expect(inDialog).toBe(true);
+
+  // Backwards from its first control, round to its last.
+  await expect(page.getByRole('button', { name: 'Close dialog' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Done' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('checkbox', { name: 'Default mute' })).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
