@@ -6,6 +6,7 @@ import {
   openCatalogue,
   posterTitles,
   setFault,
+  shownTryAgain as tryAgain,
   test,
   visiblePosters,
 } from './fixtures';
@@ -23,9 +24,6 @@ const catalogue = buildCatalogue();
 const trendingTitles = catalogue.trending.map((movie) => movie.title.en);
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-
-const tryAgain = (page: Page) =>
-  page.getByRole('button', { name: 'Try again', exact: true }).locator('visible=true');
 
 test.afterEach(async ({ page }) => setFault(page, null));
 

@@ -48,6 +48,10 @@ export const openCatalogue = async (page: Page): Promise<void> => {
   await expect(page.getByRole('tab', { name: /Trending/ })).toBeVisible();
 };
 
+/** The "Try again" button on screen (an empty area's, or a list end's after a failed page). */
+export const shownTryAgain = (page: Page): Locator =>
+  page.getByRole('button', { name: 'Try again', exact: true }).locator('visible=true');
+
 /** The overlay a screen lays over itself while one of its requests is out. */
 export const loadingOverlay = (page: Page): Locator =>
   page.getByRole('progressbar', { name: 'Loading' });

@@ -6,6 +6,7 @@ import {
   openCatalogue,
   posterTitles,
   setFault,
+  shownTryAgain as tryAgain,
   test,
   visiblePosters,
 } from './fixtures';
@@ -27,9 +28,6 @@ const comedyMovies = catalogue.movies.filter((movie) =>
 );
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-
-const tryAgain = (page: Page) =>
-  page.getByRole('button', { name: 'Try again', exact: true }).locator('visible=true');
 
 type GridCase = {
   name: string;

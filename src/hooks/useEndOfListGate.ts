@@ -7,8 +7,11 @@ export type EndOfListGate = {
   onEnd: (grow: () => void) => void;
   /** Forgets the ends seen so far (a refresh starts the list again). */
   reset: () => void;
-  /** The list has grown since its start or last reset: its latest request was for a next page. */
-  hasGrown: boolean;
+  /**
+   * The list's next page failed with rows shown (it has grown since its start or last reset, so
+   * its latest request was for a next page).
+   */
+  nextPageFailed: boolean;
 };
 
 /**
@@ -46,5 +49,5 @@ export const useEndOfListGate = (
     retried.current = false;
     setHasGrown(false);
   }, []);
-  return { onEnd, reset, hasGrown };
+  return { onEnd, reset, nextPageFailed: hasGrown && outcome === 'failed' && length > 0 };
 };

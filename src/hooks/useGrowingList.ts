@@ -90,6 +90,6 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     /** A list drawn short of its area may ask for more by itself (it cannot be scrolled). */
     mayHaveMore: grows && isFull,
     /** While the list's next page has failed with rows shown: asks for it again, at the list's end. */
-    onRetryEnd: outcome === 'failed' && length > 0 && gate.hasGrown ? again : undefined,
+    onRetryEnd: gate.nextPageFailed ? again : undefined,
   };
 };

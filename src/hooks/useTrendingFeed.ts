@@ -110,6 +110,6 @@ export const useTrendingFeed = (label: string, isShown: boolean) => {
     onRefresh,
     isEmptyAfterFailure,
     /** While the list's next page has failed with rows shown: asks for it again, at the list's end. */
-    onRetryEnd: outcome === 'failed' && length > 0 && gate.hasGrown ? again : undefined,
+    onRetryEnd: gate.nextPageFailed ? again : undefined,
   };
 };
