@@ -1,5 +1,5 @@
 /**
- * `npx tsx bench/trace.ts <startup|player|toggle> [dist-dir]`: where the main thread's time goes,
+ * `npx tsx bench/trace.ts <startup|player|bare|toggle> [dist-dir]`: where the main thread's time goes,
  * with the CPU slowed as in the bench. Records the browser's trace and a sampling profile of the
  * page's scripts over one journey and prints the totals by kind of work (script evaluation,
  * style, layout, paint…) and the functions with the most time of their own. Run `npm run bench`
@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, root, slowPhonePage } from './lib';
+import { serveBarePage, TAP } from './player/measure';
 import { openFavorites, timeOneToggle } from './toggle';
 import { startServer } from '../server/app';
 
@@ -53,8 +54,21 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
     );
     // Only the press onwards is of interest: the trace starts here.
     await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
-    await page.getByRole('button', { name: 'Play Video' }).click();
+    await page.getByRole('button', { name: 'Play Video' }).click(TAP);
     await page.waitForFunction(() => performance.getEntriesByName('mirevo-first-frame').length > 0);
+  },
+  // The bare player page over the same clip, to set its tasks beside the app's.
+  bare: async (page, url) => {
+    await serveBarePage(page, url);
+    const clip = process.env.TRACE_CLIP ?? '/media/hls/clip.m3u8';
+    await page.goto(new URL(`/__bench/player/bare.html?src=${encodeURIComponent(clip)}`, url).href);
+    await page.waitForFunction(() => (window as { __ready?: boolean }).__ready === true);
+    await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
+    await page.getByRole('button', { name: 'Play' }).click(TAP);
+    await page.waitForFunction(
+      () => (window as { __firstFrame?: number }).__firstFrame !== undefined,
+    );
+    await page.evaluate(() => performance.mark('mirevo-first-frame'));
   },
   toggle: async (page, url) => {
     // TRACE_COUNT=10 traces the small grid the bench compares with.

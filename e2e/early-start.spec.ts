@@ -182,3 +182,36 @@ test.describe('the video starts at the press', () => {
     });
   }
 });
+
+/** The page's CSS transitions under way (a touchable fading back after a press is one). */
+const runningFades = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .filter((animation) => animation.playState === 'running').length,
+  );
+
+test('a press that starts a video sets no fade going: the pressed control is back at once', async ({
+  page,
+  baseURL,
+}) => {
+  const address = new URL(HLS, baseURL).toString();
+  await seedSavedImage(page, { history: [linkHistoryItem(address, 1)] });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(address);
+  await expect.poll(() => runningFades(page)).toBe(0);
+  // Held as a finger holds it, so that the pressed look is set before the release.
+  await page.getByRole('button', { name: 'Play Video' }).click({ delay: 100 });
+  expect(await runningFades(page)).toBe(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Play History' }).click();
+  const row = page.getByRole('button', { name: `Play ${address} again`, exact: false }).first();
+  await expect.poll(() => runningFades(page)).toBe(0);
+  await row.click({ delay: 100 });
+  expect(await runningFades(page)).toBe(0);
+});

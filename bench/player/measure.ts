@@ -13,6 +13,12 @@ const HLSJS_PATH = '/__bench/hls.min.js';
 // The app's web video adapter marks its first drawn frame under this name.
 const FIRST_FRAME_MARK = 'mirevo-first-frame';
 const WAIT = { timeout: 60_000 };
+/**
+ * How long a finger stays on the button, on both pages: the interval is timed from the release
+ * (the click's time), and a tap's release never comes the instant it touched, before whatever the
+ * touch itself set off (the button's pressed look) is done.
+ */
+export const TAP = { delay: 100 };
 
 /** One way of playing, in the app and on its own bare page, over the same clip. */
 type EngineCase = {
@@ -60,7 +66,7 @@ const WITHOUT_NATIVE_HLS = `(() => {
  * Serves the bare page and hls.js from the app's own origin, so the page reaches the clip exactly
  * as the app does (same host, no cross-origin requests).
  */
-const serveBarePage = async (page: Page, appUrl: string) => {
+export const serveBarePage = async (page: Page, appUrl: string) => {
   const origin = new URL(appUrl).origin;
   await page.route(`${origin}${BARE_PATH}*`, (route) =>
     route.fulfill({
@@ -99,7 +105,7 @@ export const measureBareFirstFrame = async (
   await page.goto(new URL(`${BARE_PATH}${query}`, appUrl).toString());
   await page.waitForFunction('window.__ready === true', null, WAIT);
   await atRest(page);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play' }).click(TAP);
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __firstFrame?: number; __failed?: string };
@@ -146,7 +152,7 @@ export const measurePlayerFirstFrame = async (
   // its readiness); here too, so that it falls inside neither interval.
   await page.waitForFunction(() => document.readyState === 'complete', null, WAIT);
   await atRest(page);
-  await page.getByRole('button', { name: 'Play Video' }).click();
+  await page.getByRole('button', { name: 'Play Video' }).click(TAP);
   await page.waitForFunction(
     (name) => performance.getEntriesByName(name).length > 0,
     FIRST_FRAME_MARK,

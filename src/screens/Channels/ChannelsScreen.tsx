@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { PlayTouchable } from '@/components/PlayTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
@@ -147,7 +148,7 @@ const Channels = ({ navigation, route }: Props) => {
 type ChannelItemProps = { channel: Channel; onPress: () => void };
 
 const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
-  <TouchableOpacity
+  <PlayTouchable
     style={styles.row}
     onPress={onPress}
     accessibilityRole="button"
@@ -163,7 +164,7 @@ const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
     <Text style={styles.name} numberOfLines={2}>
       {channel.name}
     </Text>
-  </TouchableOpacity>
+  </PlayTouchable>
 );
 
 const styles = StyleSheet.create({

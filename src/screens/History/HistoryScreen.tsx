@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
+import { PlayTouchable } from '@/components/PlayTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
 import { splitStreamLine } from '@/player/addressHeaders';
@@ -84,7 +85,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
-    <TouchableOpacity
+    <PlayTouchable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
@@ -104,7 +105,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
       {played === null ? null : (
         <View testID="history-progress" style={[styles.played, { width: `${played * 100}%` }]} />
       )}
-    </TouchableOpacity>
+    </PlayTouchable>
   );
 };
 

@@ -17,6 +17,7 @@ import {
 import { navigate } from '@/app/navigationService';
 import { IconTextInput } from '@/components/IconTextInput';
 import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
+import { PlayTouchable } from '@/components/PlayTouchable';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
@@ -278,14 +279,14 @@ const Tile = ({ image, label, onPress }: TileProps) => (
 type DialogButtonProps = { label: string; tone: 'grey' | 'orange'; onPress: () => void };
 
 const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
-  <TouchableOpacity
+  <PlayTouchable
     style={[styles.dialogButton, tone === 'orange' ? styles.orange : styles.grey]}
     onPress={onPress}
     accessibilityRole="button"
     accessibilityLabel={label}
   >
     <Text style={styles.dialogButtonText}>{label}</Text>
-  </TouchableOpacity>
+  </PlayTouchable>
 );
 
 // Not in React Native's view props; the web build hands it to the element, Android ignores it.

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ModalDialog } from '@/components/ModalDialog';
+import { PlayTouchable } from '@/components/PlayTouchable';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
@@ -101,7 +102,7 @@ export const StreamDialog = ({
     onClose={onClose}
   >
     {rows.map((text, index) => (
-      <TouchableOpacity
+      <PlayTouchable
         // Rows have no identity beyond their place: two groups may share a name.
         key={index}
         activeOpacity={0.7}
@@ -111,7 +112,7 @@ export const StreamDialog = ({
         style={[styles.row, index > 0 && styles.rule]}
       >
         <Text style={styles.rowText}>{text}</Text>
-      </TouchableOpacity>
+      </PlayTouchable>
     ))}
   </OptionDialogFrame>
 );
