@@ -267,6 +267,32 @@ describe('PlayerScreen playback', () => {
     expect(video().paused).toBe(false);
   });
 
+  it('a pause and a play from the media notification show on the overlay and reach the player', () => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play((p) => p.onPausedOutside?.(true));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(video().paused).toBe(true);
+    play((p) => p.onPausedOutside?.(false));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(video().paused).toBe(false);
+    // The overlay's own button goes on from there: one press pauses.
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(video().paused).toBe(true);
+  });
+
+  it.each([
+    ['at its end', (p: VideoViewProps) => p.onEnd?.()],
+    ['that failed', (p: VideoViewProps) => p.onError?.(new Error('404'))],
+  ])('a video %s has nothing to pause from outside', (_, reach) => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play(reach);
+    play((p) => p.onPausedOutside?.(true));
+    expect(video().paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
   it('an assistive step on the seek bar seeks the player', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     loadClip(65);
@@ -398,6 +424,15 @@ describe('PlayerScreen resuming', () => {
     play((p) => p.onProgress?.({ currentTime: 15.2 }));
     unmount();
     expect(saved(store)?.position).toBe(15.2);
+  });
+
+  it('saves the position as soon as the media notification pauses the video', () => {
+    // The app's timers stand still in the background, where it plays with the screen off.
+    const { store } = open({ urlVideo: URL, isPlayInBackground: true });
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 61.3 }));
+    play((p) => p.onPausedOutside?.(true));
+    expect(saved(store)).toEqual({ url: URL, position: 61.3, duration: 90, finished: false });
   });
 
   it('keeps the remembered position when the player closes before the video loaded', () => {

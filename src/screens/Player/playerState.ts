@@ -39,6 +39,7 @@ export type PlayerEvent =
   | { type: 'failed' }
   | { type: 'buffering'; isBuffering: boolean }
   | { type: 'pauseToggle'; playerState: PlaybackState }
+  | { type: 'pausedOutside'; paused: boolean }
   | { type: 'replay' }
   | { type: 'retry' }
   | { type: 'seeking'; position: number }
@@ -74,6 +75,13 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
         : { ...state, isBuffering: event.isBuffering };
     case 'pauseToggle':
       return { ...state, paused: !state.paused, playerState: event.playerState };
+    case 'pausedOutside':
+      // The media notification, the system's controls or another app paused or played the video;
+      // a video at its end or one that failed has nothing to pause.
+      if (state.hasFailed || state.playerState === 'ended' || state.paused === event.paused) {
+        return state;
+      }
+      return { ...state, paused: event.paused, playerState: event.paused ? 'paused' : 'playing' };
     case 'replay':
       return { ...state, playerState: 'playing' };
     case 'retry':

@@ -69,5 +69,7 @@ export const useResume = (url: string) => {
     save();
   }, [save]);
 
-  return { startAt, loaded, progress, ended };
+  // The app's timers stand still while it is in the background, where it may play for long:
+  // a pause there (from the media notification) is saved as it happens.
+  return { startAt, loaded, progress, ended, saveNow: save };
 };
