@@ -293,12 +293,20 @@ describe('what "open with" and "share" hand to the app', () => {
     expect(kotlin).toMatch(
       /private fun openSharedTextAsLink\(intent: Intent\?\) \{\s*markStreamType\(intent\)/,
     );
-    // A content address is read under a grant for that exact address, so it keeps its form.
+    // Web, file and content addresses (a playlist from a file manager or a download), whatever
+    // case the scheme is written in.
+    expect(marks).toContain('val scheme = data.scheme?.lowercase()');
     expect(marks).toMatch(
-      /if \(data\.scheme != "http" && data\.scheme != "https" && data\.scheme != "file"\) return/,
+      /if \(scheme != "http" && scheme != "https" && scheme != "file" && scheme != "content"\) return/,
     );
+    // A content address is read under a grant for the address as the sender gave it: it is
+    // marked only when the mark is the whole fragment, which the player takes off again.
+    const guard = marks.indexOf('if (scheme == "content" && data.encodedFragment != null) return');
+    expect(guard).toBeGreaterThan(-1);
+    expect(guard).toBeLessThan(marks.indexOf('intent.data = data.buildUpon()'));
     expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=m3u8')).toBe('m3u8');
     expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=mpd')).toBe('mpd');
+    expect(getCurentTypeVideo('content://downloads/public_downloads/7#format=m3u8')).toBe('m3u8');
   });
 
   it('leaves an activity it already changed as it is', () => {

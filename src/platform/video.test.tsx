@@ -80,6 +80,32 @@ describe('VideoView on native', () => {
     );
   });
 
+  // The main activity marks the type of a playlist handed over as a content address without an
+  // extension; the system's grant to read it is for the address as the sender gave it.
+  it.each([
+    ['an HLS content address', 'content://downloads/7#format=m3u8', 'content://downloads/7'],
+    ['a DASH content address', 'content://d/m?x=1#format=mpd', 'content://d/m?x=1'],
+    // Marks on other addresses are never sent (a fragment), and the player ignores them.
+    [
+      'a web address',
+      'https://cdn.example/live?ch=5#format=m3u8',
+      'https://cdn.example/live?ch=5#format=m3u8',
+    ],
+    [
+      'a content address’s own fragment',
+      'content://p/a#format=m3u8x',
+      'content://p/a#format=m3u8x',
+    ],
+    [
+      'a picked copy under its own name',
+      'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
+      'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
+    ],
+  ])('opens %s as the native player may read it', (_, uri, opened) => {
+    render(<VideoView {...base} source={{ uri, type: 'm3u8' }} />);
+    expect((native().source as { uri: string }).uri).toBe(opened);
+  });
+
   // The library keeps the request factory it built for the last stream that had headers and hands
   // it to every later stream that has none (DataSourceUtil.getDefaultDataSourceFactory): a token
   // or referrer meant for one host went to the next video's. A stream is never handed no headers.

@@ -95,6 +95,14 @@ const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
 const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
 
 /**
+ * A content address handed over with an HLS or DASH type carries the app's mark of it
+ * (`#format=m3u8`, added by the main activity): the system's grant to read it is for the address
+ * the sender gave, so the native player is handed that one, without the mark.
+ */
+const CONTENT_TYPE_MARK = /^(content:[^#]*)#format=(?:m3u8|mpd)$/i;
+const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$1');
+
+/**
  * The library keeps the request factory it built for the last stream that had headers and reuses
  * it for every stream handed none, headers and all (DataSourceUtil.getDefaultDataSourceFactory):
  * a stream without headers of its own gets this neutral one, so its factory is built afresh.
@@ -200,7 +208,7 @@ export const VideoView = ({
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri,
+        uri: nativeAddress(uri),
         type: source.type || undefined,
         isNetwork: true,
         headers: requestHeaders(source.headers),
