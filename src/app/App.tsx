@@ -13,6 +13,7 @@ import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
 
+import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
 import { RootStack } from './RootStack';
 import { createStartupGate, StartupGateView } from './startupGate';
 import { applySavedLanguage } from './startupLanguage';
@@ -23,10 +24,12 @@ import { StatusBarApp } from './StatusBarApp';
 // after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
 const firstFrame = afterFirstFrame();
-const { store, persistor, flush, takeOtherTabWrite } = createAppStore({
+const { store, persistor, storage, flush, takeOtherTabWrite } = createAppStore({
   workersStart: firstFrame,
 });
 const gate = createStartupGate(persistor, applySavedLanguage());
+// The copies of picked videos that nothing can play again are deleted from the cache.
+removeUnusedCopiesOnceRestored({ store, persistor, storage });
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
