@@ -59,6 +59,7 @@ const native = () => {
     onReadyForDisplay(): void;
     onBuffer(data: { isBuffering: boolean }): void;
     onAudioBecomingNoisy(): void;
+    onEnd(): void;
   };
 };
 
@@ -332,6 +333,7 @@ describe('VideoView on native: a pause or play from outside the screen', () => {
     | ['ready']
     | ['buffer', boolean]
     | ['noisy']
+    | ['end']
     // The screen tells the player to pause (true) or play (false).
     | ['screen', boolean];
 
@@ -360,6 +362,7 @@ describe('VideoView on native: a pause or play from outside the screen', () => {
         else if (step[0] === 'ready') native().onReadyForDisplay();
         else if (step[0] === 'buffer') native().onBuffer({ isBuffering: step[1] });
         else if (step[0] === 'noisy') native().onAudioBecomingNoisy();
+        else if (step[0] === 'end') native().onEnd();
         else tell(step[1]);
         if (followed !== undefined) tell(followed);
         followed = undefined;
@@ -456,6 +459,29 @@ describe('VideoView on native: a pause or play from outside the screen', () => {
       [...started, ['isPlaying', false], ['ready'], ['isPlaying', true], ['ready']],
       [],
       { playInBackground: false },
+    ],
+    [
+      // At its end the player waits, still told to play; a play then starts it again.
+      'a play from the notification after the end',
+      [...started, ['isPlaying', false], ['end'], ['isPlaying', true], ['ready']],
+      [false],
+      {},
+    ],
+    [
+      'a stall after the end was played again, then its data',
+      [
+        ...started,
+        ['isPlaying', false],
+        ['end'],
+        ['isPlaying', true],
+        ['ready'],
+        ['isPlaying', false],
+        ['buffer', true],
+        ['isPlaying', true],
+        ['ready'],
+      ],
+      [false],
+      {},
     ],
     ['headphones pulled out while playing', [...started, ['noisy']], [true], {}],
     [

@@ -131,6 +131,8 @@ const outsidePauses = () => {
   let shown: boolean | null = null;
   let asked: boolean | null = null;
   let caughtUp = true;
+  // At its end the player waits, told to play; played from outside then, it starts again.
+  let atEnd = false;
   return {
     /** What the screen tells the player: a change it does not do yet is on its way to it. */
     ask(paused: boolean) {
@@ -141,15 +143,21 @@ const outsidePauses = () => {
     playingChanged(isPlaying: boolean) {
       playing = isPlaying;
     },
+    ended() {
+      atEnd = true;
+    },
     /**
      * The player is ready: whether it was paused (true) or played (false) from outside, null
      * when it does what the screen asked. `heard` is false where nothing outside reaches it.
      */
     ready(heard: boolean): boolean | null {
       shown = !playing;
+      const again = atEnd && playing;
+      if (playing) atEnd = false;
       if (shown === asked) {
         caughtUp = true;
-        return null;
+        // Played again after its end (by the screen's own replay too, which the screen knows).
+        return again && heard ? false : null;
       }
       return caughtUp && heard ? shown : null;
     },
@@ -241,7 +249,10 @@ export const VideoView = ({
       onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}
       onVideoTracks={({ videoTracks }: OnVideoTracksData) => report({ video: videoTracks })}
       onProgress={onProgress ? (data) => onProgress({ currentTime: data.currentTime }) : undefined}
-      onEnd={onEnd}
+      onEnd={() => {
+        outside.ended();
+        onEnd?.();
+      }}
       onError={onError}
       onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
       onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) =>

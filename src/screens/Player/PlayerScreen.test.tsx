@@ -281,6 +281,18 @@ describe('PlayerScreen playback', () => {
     expect(video().paused).toBe(true);
   });
 
+  it('a video at its end played again from the media notification shows it playing', () => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 65 }));
+    play((p) => p.onEnd?.());
+    expect(screen.getByRole('button', { name: 'Replay' })).toBeVisible();
+    play((p) => p.onPausedOutside?.(false));
+    play((p) => p.onProgress?.({ currentTime: 2.4 }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(screen.getByText('0:02')).toBeVisible();
+  });
+
   it.each([
     ['at its end', (p: VideoViewProps) => p.onEnd?.()],
     ['that failed', (p: VideoViewProps) => p.onError?.(new Error('404'))],

@@ -77,10 +77,12 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
       return { ...state, paused: !state.paused, playerState: event.playerState };
     case 'pausedOutside':
       // The media notification, the system's controls or another app paused or played the video;
-      // a video at its end or one that failed has nothing to pause.
-      if (state.hasFailed || state.playerState === 'ended' || state.paused === event.paused) {
-        return state;
+      // one that failed has nothing to pause, nor one at its end, which a play starts again.
+      if (state.hasFailed) return state;
+      if (state.playerState === 'ended') {
+        return event.paused ? state : { ...state, paused: false, playerState: 'playing' };
       }
+      if (state.paused === event.paused) return state;
       return { ...state, paused: event.paused, playerState: event.paused ? 'paused' : 'playing' };
     case 'replay':
       return { ...state, playerState: 'playing' };
