@@ -165,6 +165,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Playback on in the background gets a media notification with the title and play/pause,
       // backed by a media-playback foreground service.
       ['react-native-video', { enableNotificationControls: true, enableBackgroundAudio: true }],
+      // ...and a stream playing with the screen off keeps the device awake enough to go on.
+      './plugins/withStreamingWakeLock',
       // Most typed stream addresses (and the local content service) are plain http.
       ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
       ['./plugins/withSharedText', { scheme: SCHEME }],

@@ -17,8 +17,11 @@ import {
  * web or file address that does not say so (`https://host/live?ch=5`, as players are handed
  * streams by other apps) reached the player as a plain file. The activity marks such an address
  * with the `#format=m3u8` / `#format=mpd` the player's type rule reads (a fragment: never sent to
- * the stream's host). A content address is left alone: the system's grant to read it is for that
- * exact address.
+ * the stream's host). A content address (a playlist from a file manager or a download) is marked
+ * the same way when it has no fragment of its own: the system's grant to read it is for the exact
+ * address the sender gave, made when the activity was started (a change to the activity's copy of
+ * the intent does not touch it), and the player hands the native player the address without the
+ * mark (src/platform/video.tsx).
  */
 type Props = { scheme: string };
 
@@ -80,8 +83,8 @@ const kotlinMembers = (scheme: string) =>
     '  private fun markStreamType(intent: Intent?) {',
     '    if (intent == null || intent.action != Intent.ACTION_VIEW) return',
     '    val data = intent.data ?: return',
-    // A content address is read under a grant for that exact address: it is left as it is.
-    '    if (data.scheme != "http" && data.scheme != "https" && data.scheme != "file") return',
+    '    val scheme = data.scheme?.lowercase()',
+    '    if (scheme != "http" && scheme != "https" && scheme != "file" && scheme != "content") return',
     // The type the sender gave, or the one its content provider gives: the one the filter matched.
     '    val hint = when (intent.resolveType(this)?.lowercase()) {',
     ...HLS_TYPES.map((type) => `      "${type}" -> "m3u8"`),
@@ -90,6 +93,9 @@ const kotlinMembers = (scheme: string) =>
     '    }',
     '    val path = data.path?.lowercase() ?: ""',
     '    if (path.endsWith(".$hint")) return',
+    // A content address is read under a grant for the address as given: the player takes the
+    // mark off again, which it can only do for a mark that is the whole fragment.
+    '    if (scheme == "content" && data.encodedFragment != null) return',
     '    intent.data = data.buildUpon().encodedFragment("format=$hint").build()',
     '  }',
     '',

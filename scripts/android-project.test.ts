@@ -11,6 +11,11 @@ import { type Intent, matchesSimpleGlob, receives } from './android-intents';
 import { type PrebuiltProject, prebuildAndroid } from './prebuild-android';
 import { addReleaseSigning, UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { addSharedTextHandling } from '../plugins/withSharedText';
+import {
+  addMedia3CompileDependency,
+  addWakeLockRegistration,
+  libraryMedia3Version,
+} from '../plugins/withStreamingWakeLock';
 import { getCurentTypeVideo } from '../src/screens/Player/videoType';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -105,6 +110,66 @@ describe('the generated Android project', () => {
         }),
       }),
     );
+  });
+
+  it('keeps the device awake enough for a stream playing with the screen off', () => {
+    // The video library builds its player with no wake mode (ExoPlayer then holds no lock) and
+    // hands every player it builds to the plugins registered with it, right after building it.
+    const library = (relative: string) =>
+      readFileSync(
+        path.join(root, 'node_modules/react-native-video/android/src/main/java', relative),
+        'utf8',
+      );
+    const view = library('com/brentvatne/exoplayer/ReactExoplayerView.java');
+    expect(view).not.toMatch(/setWakeMode|WakeLock/);
+    expect(view).toMatch(
+      /player = new ExoPlayer\.Builder\([\s\S]*?\.build\(\);\s*ReactNativeVideoManager\.Companion\.getInstance\(\)\.onInstanceCreated\(instanceId, player\);/,
+    );
+    // Its media-playback service keeps the process in the foreground, not the CPU awake.
+    const service = library('com/brentvatne/exoplayer/VideoPlaybackService.kt');
+    expect(service).not.toMatch(/WakeLock|setWakeMode|WAKE_MODE/);
+
+    // Ours implements the plugin interface exactly as the library declares it...
+    const plugin = library('com/brentvatne/react/RNVPlugin.kt');
+    expect(plugin).toMatch(/^package com\.brentvatne\.react$/m);
+    expect(plugin).toMatch(/^\s*fun onInstanceCreated\(id: String, player: Any\)$/m);
+    expect(plugin).toMatch(/^\s*fun onInstanceRemoved\(id: String, player: Any\)$/m);
+    const wakeLock = read('app/src/main/java/app/mirevo/player/StreamingWakeLock.kt');
+    expect(wakeLock).toMatch(/^package app\.mirevo\.player$/m);
+    expect(wakeLock).toMatch(/^import com\.brentvatne\.react\.RNVPlugin$/m);
+    expect(wakeLock).toMatch(/^import androidx\.media3\.exoplayer\.ExoPlayer$/m);
+    expect(wakeLock).toMatch(/^import androidx\.media3\.common\.C$/m);
+    expect(wakeLock).toMatch(/^object StreamingWakeLock : RNVPlugin \{$/m);
+    expect(wakeLock).toMatch(
+      /override fun onInstanceCreated\(id: String, player: Any\) \{\s*\(player as\? ExoPlayer\)\?\.setWakeMode\(C\.WAKE_MODE_NETWORK\)\s*\}/,
+    );
+    expect(wakeLock).toMatch(/override fun onInstanceRemoved\(id: String, player: Any\)/);
+
+    // ...registered as the app starts, before React Native (and so any player) is there.
+    const app = read('app/src/main/java/app/mirevo/player/MainApplication.kt');
+    expect(app).toMatch(/^import com\.brentvatne\.react\.ReactNativeVideoManager$/m);
+    const onCreate = app.slice(app.indexOf('override fun onCreate()'));
+    const registers = onCreate.indexOf(
+      'ReactNativeVideoManager.getInstance().registerPlugin(StreamingWakeLock)',
+    );
+    expect(registers).toBeGreaterThan(onCreate.indexOf('super.onCreate()'));
+    expect(registers).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+
+    // The library keeps its ExoPlayer to itself: the app compiles against the same version and
+    // ships the library's copy.
+    const version = libraryMedia3Version(root);
+    expect(version).toMatch(/^\d+\.\d+/);
+    const gradle = read('app/build.gradle');
+    expect(gradle).toContain(`compileOnly("androidx.media3:media3-exoplayer:${version}")`);
+    expect(gradle).not.toMatch(/implementation\(?["']androidx\.media3/);
+    // The locks need the permission, which the app asks for itself rather than through an
+    // advertising library's manifest.
+    expect((manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$[NAME])).toContain(
+      'android.permission.WAKE_LOCK',
+    );
+    // A second prebuild over the same project adds nothing.
+    expect(addWakeLockRegistration(app)).toBe(app);
+    expect(addMedia3CompileDependency(gradle, version)).toBe(gradle);
   });
 
   it('takes the advertising app id from the build setting', () => {
@@ -228,12 +293,20 @@ describe('what "open with" and "share" hand to the app', () => {
     expect(kotlin).toMatch(
       /private fun openSharedTextAsLink\(intent: Intent\?\) \{\s*markStreamType\(intent\)/,
     );
-    // A content address is read under a grant for that exact address, so it keeps its form.
+    // Web, file and content addresses (a playlist from a file manager or a download), whatever
+    // case the scheme is written in.
+    expect(marks).toContain('val scheme = data.scheme?.lowercase()');
     expect(marks).toMatch(
-      /if \(data\.scheme != "http" && data\.scheme != "https" && data\.scheme != "file"\) return/,
+      /if \(scheme != "http" && scheme != "https" && scheme != "file" && scheme != "content"\) return/,
     );
+    // A content address is read under a grant for the address as the sender gave it: it is
+    // marked only when the mark is the whole fragment, which the player takes off again.
+    const guard = marks.indexOf('if (scheme == "content" && data.encodedFragment != null) return');
+    expect(guard).toBeGreaterThan(-1);
+    expect(guard).toBeLessThan(marks.indexOf('intent.data = data.buildUpon()'));
     expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=m3u8')).toBe('m3u8');
     expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=mpd')).toBe('mpd');
+    expect(getCurentTypeVideo('content://downloads/public_downloads/7#format=m3u8')).toBe('m3u8');
   });
 
   it('leaves an activity it already changed as it is', () => {

@@ -11,8 +11,10 @@ import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/state/store';
+import { setImmediateWriter } from '@/state/writeNow';
 import { colors } from '@/theme';
 
+import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
 import { RootStack } from './RootStack';
 import { createStartupGate, StartupGateView } from './startupGate';
 import { applySavedLanguage } from './startupLanguage';
@@ -23,13 +25,16 @@ import { StatusBarApp } from './StatusBarApp';
 // after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
 const firstFrame = afterFirstFrame();
-const { store, persistor, flush, takeOtherTabWrite } = createAppStore({
+const { store, persistor, storage, flush, takeOtherTabWrite } = createAppStore({
   workersStart: firstFrame,
 });
 const gate = createStartupGate(persistor, applySavedLanguage());
+// The copies of picked videos that nothing can play again are deleted from the cache.
+removeUnusedCopiesOnceRestored({ store, persistor, storage });
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
+setImmediateWriter(flush);
 // What another tab of the web build saves is taken in here, so that neither tab's next save
 // loses the other's changes. Heard from before the restore's read is answered: a write made while
 // this tab starts waits for the restore, then is taken in like any later one.

@@ -55,6 +55,11 @@ const native = () => {
     onAudioTracks(data: { audioTracks: NativeTrack[] }): void;
     onTextTracks(data: { textTracks: NativeTrack[] }): void;
     onVideoTracks(data: { videoTracks: NativeVideoTrack[] }): void;
+    onPlaybackStateChanged(data: { isPlaying: boolean; isSeeking: boolean }): void;
+    onReadyForDisplay(): void;
+    onBuffer(data: { isBuffering: boolean }): void;
+    onAudioBecomingNoisy(): void;
+    onEnd(): void;
   };
 };
 
@@ -74,6 +79,32 @@ describe('VideoView on native', () => {
     expect(native().source).toEqual(
       expect.objectContaining({ uri: source.uri, type, isNetwork: true }),
     );
+  });
+
+  // The main activity marks the type of a playlist handed over as a content address without an
+  // extension; the system's grant to read it is for the address as the sender gave it.
+  it.each([
+    ['an HLS content address', 'content://downloads/7#format=m3u8', 'content://downloads/7'],
+    ['a DASH content address', 'content://d/m?x=1#format=mpd', 'content://d/m?x=1'],
+    // Marks on other addresses are never sent (a fragment), and the player ignores them.
+    [
+      'a web address',
+      'https://cdn.example/live?ch=5#format=m3u8',
+      'https://cdn.example/live?ch=5#format=m3u8',
+    ],
+    [
+      'a content address’s own fragment',
+      'content://p/a#format=m3u8x',
+      'content://p/a#format=m3u8x',
+    ],
+    [
+      'a picked copy under its own name',
+      'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
+      'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
+    ],
+  ])('opens %s as the native player may read it', (_, uri, opened) => {
+    render(<VideoView {...base} source={{ uri, type: 'm3u8' }} />);
+    expect((native().source as { uri: string }).uri).toBe(opened);
   });
 
   // The library keeps the request factory it built for the last stream that had headers and hands
@@ -291,5 +322,176 @@ describe('VideoView on native', () => {
         levels: [{ id: 0, height: 720, bitrate: 9 }],
       }),
     );
+  });
+});
+
+describe('VideoView on native: a pause or play from outside the screen', () => {
+  // What the native player reports, in its own order: `isPlaying` as it changes, then, each time
+  // it is told to play or pause while it is ready, that it is ready.
+  type Step =
+    | ['isPlaying', boolean]
+    | ['ready']
+    | ['buffer', boolean]
+    | ['noisy']
+    | ['end']
+    // The screen tells the player to pause (true) or play (false).
+    | ['screen', boolean];
+
+  const sendAll = (steps: Step[], start: Partial<VideoViewProps> = {}) => {
+    // The screen follows what it hears, as the player screen does.
+    let followed: boolean | undefined;
+    const onPausedOutside = jest.fn((paused: boolean) => {
+      followed = paused;
+    });
+    let props: VideoViewProps = {
+      ...base,
+      playInBackground: true,
+      ...start,
+      onBuffer: () => undefined,
+      onPausedOutside,
+    };
+    const view = render(<VideoView {...props} />);
+    const tell = (paused: boolean) => {
+      props = { ...props, paused };
+      view.rerender(<VideoView {...props} />);
+    };
+    for (const step of steps) {
+      act(() => {
+        if (step[0] === 'isPlaying')
+          native().onPlaybackStateChanged({ isPlaying: step[1], isSeeking: false });
+        else if (step[0] === 'ready') native().onReadyForDisplay();
+        else if (step[0] === 'buffer') native().onBuffer({ isBuffering: step[1] });
+        else if (step[0] === 'noisy') native().onAudioBecomingNoisy();
+        else if (step[0] === 'end') native().onEnd();
+        else tell(step[1]);
+        if (followed !== undefined) tell(followed);
+        followed = undefined;
+      });
+    }
+    return onPausedOutside.mock.calls.map(([paused]) => paused as boolean);
+  };
+
+  // The player starts playing as it loads.
+  const started: Step[] = [['isPlaying', true], ['ready']];
+
+  // Each case: what happens, what the screen hears, and how the player was set up.
+  it.each<[string, Step[], boolean[], Partial<VideoViewProps>]>([
+    ['a pause from the notification', [...started, ['isPlaying', false], ['ready']], [true], {}],
+    [
+      'a pause, then a play from the notification',
+      [...started, ['isPlaying', false], ['ready'], ['isPlaying', true], ['ready']],
+      [true, false],
+      {},
+    ],
+    [
+      'a play from the notification after the screen paused',
+      [
+        ...started,
+        ['screen', true],
+        ['isPlaying', false],
+        ['ready'],
+        ['isPlaying', true],
+        ['ready'],
+      ],
+      [false],
+      {},
+    ],
+    [
+      'a stall: not playing for want of data, and playing once it has it',
+      [
+        ...started,
+        ['isPlaying', false],
+        ['buffer', true],
+        ['isPlaying', true],
+        ['ready'],
+        ['buffer', false],
+      ],
+      [],
+      {},
+    ],
+    [
+      'a pause from the notification during a stall, heard once the data is there',
+      [...started, ['isPlaying', false], ['buffer', true], ['ready'], ['buffer', false]],
+      [true],
+      {},
+    ],
+    [
+      'the screen’s own pause and play',
+      [
+        ...started,
+        ['screen', true],
+        ['isPlaying', false],
+        ['ready'],
+        ['screen', false],
+        ['isPlaying', true],
+        ['ready'],
+      ],
+      [],
+      {},
+    ],
+    [
+      // The screen's pause reaches the player a moment later: what it reports until then is the
+      // state before, not a play from outside.
+      'a report the player sent before it took the screen’s pause',
+      [
+        ...started,
+        ['screen', true],
+        ['ready'],
+        ['isPlaying', false],
+        ['ready'],
+        ['isPlaying', true],
+        ['ready'],
+      ],
+      [false],
+      {},
+    ],
+    ['a video told to start paused', [['ready']], [], { paused: true }],
+    [
+      'the sound refused at the start (a call going on): the player waits, paused',
+      [['ready']],
+      [true],
+      {},
+    ],
+    [
+      // No media session: the player pauses itself while the app is hidden and plays again on
+      // its return, as the screen asked.
+      'without background playback, the pause while the app is hidden',
+      [...started, ['isPlaying', false], ['ready'], ['isPlaying', true], ['ready']],
+      [],
+      { playInBackground: false },
+    ],
+    [
+      // At its end the player waits, still told to play; a play then starts it again.
+      'a play from the notification after the end',
+      [...started, ['isPlaying', false], ['end'], ['isPlaying', true], ['ready']],
+      [false],
+      {},
+    ],
+    [
+      'a stall after the end was played again, then its data',
+      [
+        ...started,
+        ['isPlaying', false],
+        ['end'],
+        ['isPlaying', true],
+        ['ready'],
+        ['isPlaying', false],
+        ['buffer', true],
+        ['isPlaying', true],
+        ['ready'],
+      ],
+      [false],
+      {},
+    ],
+    ['headphones pulled out while playing', [...started, ['noisy']], [true], {}],
+    [
+      'headphones pulled out without background playback',
+      [...started, ['noisy']],
+      [true],
+      { playInBackground: false },
+    ],
+    ['headphones pulled out while paused', [...started, ['screen', true], ['noisy']], [], {}],
+  ])('%s', (_, steps, heard, start) => {
+    expect(sendAll(steps, start)).toEqual(heard);
   });
 });

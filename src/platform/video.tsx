@@ -1,10 +1,18 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
   type OnAudioTracksData,
   type OnBufferData,
   type OnLoadData,
+  type OnPlaybackStateChangedData,
   type OnTextTracksData,
   type OnVideoTracksData,
   type SelectedTrack,
@@ -87,6 +95,14 @@ const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
 const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
 
 /**
+ * A content address handed over with an HLS or DASH type carries the app's mark of it
+ * (`#format=m3u8`, added by the main activity): the system's grant to read it is for the address
+ * the sender gave, so the native player is handed that one, without the mark.
+ */
+const CONTENT_TYPE_MARK = /^(content:[^#]*)#format=(?:m3u8|mpd)$/i;
+const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$1');
+
+/**
  * The library keeps the request factory it built for the last stream that had headers and reuses
  * it for every stream handed none, headers and all (DataSourceUtil.getDefaultDataSourceFactory):
  * a stream without headers of its own gets this neutral one, so its factory is built afresh.
@@ -95,6 +111,58 @@ const NO_HEADERS: Record<string, string> = { Accept: '*/*' };
 
 const requestHeaders = (headers: Record<string, string> | undefined) =>
   headers && Object.keys(headers).length > 0 ? headers : NO_HEADERS;
+
+/**
+ * Whether the native player plays, as the screen hears it, against what the screen told it.
+ *
+ * The player reports `isPlaying` whenever it changes, and each time it is told to play or pause
+ * (or its state changes) it reports that it is ready if it is: ready, it plays exactly when it is
+ * told to (ExoPlayer's isPlaying is playWhenReady in the ready state). A ready player that does
+ * not do what the screen asked was paused or played from outside: the media session behind the
+ * notification and the system's controls, or the library itself when another app takes the
+ * sound. A stall is no such thing: the player is not ready then, and reports it once it is.
+ *
+ * Until the player has done what the screen last asked (its props reach it a moment after they
+ * change), a report of the state before is the player catching up: it is not passed on.
+ */
+const outsidePauses = () => {
+  let playing = false;
+  /** Whether the ready player was paused, as it last reported; null before it was ready. */
+  let shown: boolean | null = null;
+  let asked: boolean | null = null;
+  let caughtUp = true;
+  // At its end the player waits, told to play; played from outside then, it starts again.
+  let atEnd = false;
+  return {
+    /** What the screen tells the player: a change it does not do yet is on its way to it. */
+    ask(paused: boolean) {
+      if (paused === asked) return;
+      asked = paused;
+      caughtUp = shown === null || shown === paused;
+    },
+    playingChanged(isPlaying: boolean) {
+      playing = isPlaying;
+    },
+    ended() {
+      atEnd = true;
+    },
+    /**
+     * The player is ready: whether it was paused (true) or played (false) from outside, null
+     * when it does what the screen asked. `heard` is false where nothing outside reaches it.
+     */
+    ready(heard: boolean): boolean | null {
+      shown = !playing;
+      const again = atEnd && playing;
+      if (playing) atEnd = false;
+      if (shown === asked) {
+        caughtUp = true;
+        // Played again after its end (by the screen's own replay too, which the screen knows).
+        return again && heard ? false : null;
+      }
+      return caughtUp && heard ? shown : null;
+    },
+  };
+};
 
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView = ({
@@ -115,11 +183,14 @@ export const VideoView = ({
   onEnd,
   onError,
   onBuffer,
+  onPausedOutside,
   trackChoice,
   onTracks,
   ref,
 }: VideoViewProps) => {
   const player = useRef<VideoRef>(null);
+  const [outside] = useState(outsidePauses);
+  useLayoutEffect(() => outside.ask(paused), [outside, paused]);
   useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
   // The player reports its track lists at load and again, one kind at a time, when they change.
   const lists = useRef<NativeLists>({ audio: [], text: [], video: [] });
@@ -145,7 +216,7 @@ export const VideoView = ({
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri,
+        uri: nativeAddress(uri),
         type: source.type || undefined,
         isNetwork: true,
         headers: requestHeaders(source.headers),
@@ -178,9 +249,25 @@ export const VideoView = ({
       onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}
       onVideoTracks={({ videoTracks }: OnVideoTracksData) => report({ video: videoTracks })}
       onProgress={onProgress ? (data) => onProgress({ currentTime: data.currentTime }) : undefined}
-      onEnd={onEnd}
+      onEnd={() => {
+        outside.ended();
+        onEnd?.();
+      }}
       onError={onError}
       onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
+      onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) =>
+        outside.playingChanged(isPlaying)
+      }
+      // Without background playback there is no media session, and the player pauses itself
+      // while the app is hidden and plays again on its return, as the screen asked.
+      onReadyForDisplay={() => {
+        const pausedThere = outside.ready(playInBackground);
+        if (pausedThere !== null) onPausedOutside?.(pausedThere);
+      }}
+      // Headphones pulled out: the sound would go on from the phone's speaker.
+      onAudioBecomingNoisy={() => {
+        if (!paused) onPausedOutside?.(true);
+      }}
     />
   );
 };

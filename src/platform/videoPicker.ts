@@ -1,9 +1,16 @@
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { PickedFileGone, PickVideo } from './videoPickerTypes';
+import { debugLog } from '@/service/debugLog';
 
-export type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
+import type { PickedFileGone, PickVideo, RemoveUnusedCopies } from './videoPickerTypes';
+
+export type {
+  PickedFileGone,
+  PickVideo,
+  RemoveUnusedCopies,
+  VideoPickOutcome,
+} from './videoPickerTypes';
 
 /*
  * The picker this app was designed with took a title, an extra "Facebook" button and storage
@@ -57,4 +64,41 @@ export const pickedFileGone: PickedFileGone = async (uri) => {
     // The file system cannot say: a picked copy that fails to play is most likely gone.
     return true;
   }
+};
+
+/** The folder of the app's cache where the picker writes its copies. */
+export const PICKER_COPIES_FOLDER = 'ImagePicker';
+
+/**
+ * A copy written this recently may belong to a pick still on its way to the history (the
+ * picker writes it before it hands it over): it is left for a later sweep.
+ */
+export const FRESH_COPY_MS = 60 * 60 * 1000;
+
+/**
+ * Every pick leaves a copy of the video in the app's cache, which the system clears only when the
+ * device runs short of space: the ones nothing can play again are deleted. A copy that cannot be
+ * checked or deleted stays.
+ */
+export const removeUnusedCopies: RemoveUnusedCopies = (isUsed) => {
+  let removed = 0;
+  try {
+    const folder = new Directory(Paths.cache, PICKER_COPIES_FOLDER);
+    if (!folder.exists) return 0;
+    const now = Date.now();
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File) || isUsed(entry.uri)) continue;
+      try {
+        const changed = entry.modificationTime;
+        if (changed === null || now - changed < FRESH_COPY_MS) continue;
+        entry.delete();
+        removed += 1;
+      } catch (error) {
+        debugLog('picked copy kept ', String(error));
+      }
+    }
+  } catch (error) {
+    debugLog('picked copies not listed ', String(error));
+  }
+  return removed;
 };

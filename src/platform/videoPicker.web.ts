@@ -1,6 +1,16 @@
-import type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
+import type {
+  PickedFileGone,
+  PickVideo,
+  RemoveUnusedCopies,
+  VideoPickOutcome,
+} from './videoPickerTypes';
 
-export type { PickedFileGone, PickVideo, VideoPickOutcome } from './videoPickerTypes';
+export type {
+  PickedFileGone,
+  PickVideo,
+  RemoveUnusedCopies,
+  VideoPickOutcome,
+} from './videoPickerTypes';
 
 /**
  * The address under which a chosen file plays. An object address has no file name, so the name is
@@ -76,3 +86,6 @@ export const pickedFileGone: PickedFileGone = async (uri) => {
     return true;
   }
 };
+
+/** The browser makes no copy of a chosen file: its object address goes with the page. */
+export const removeUnusedCopies: RemoveUnusedCopies = () => 0;

@@ -75,6 +75,12 @@ export type VideoViewProps = {
   onError?: (error: unknown) => void;
   /** Playback stalls for want of data (true) and goes on again (false). */
   onBuffer?: (isBuffering: boolean) => void;
+  /**
+   * Something outside the screen paused the video (true) or played it again (false): the media
+   * notification or the system's media controls, a headset button, another app taking the sound,
+   * headphones pulled out. Called only when it differs from `paused`, which should follow it.
+   */
+  onPausedOutside?: (paused: boolean) => void;
   /** The tracks to play; a change applies without reloading, at the same position. */
   trackChoice?: TrackChoice;
   /** What the stream offers; reported again when the player learns more. */

@@ -452,6 +452,11 @@ export const createPersistStorage = (
         writeBack = false;
       }
     },
+    /**
+     * Whether this run holds what storage holds: its saved image was read (or there was none).
+     * False while a saved image that could not be read is kept aside from the run's own state.
+     */
+    imageRead: (): boolean => !held,
     /** Called with the saved image when it can be read again in a run that started without it. */
     setRecoveredHandler(handler: ((image: Image) => void) | null): void {
       onRecovered = handler;

@@ -86,6 +86,13 @@ describe('playIncoming', () => {
       'https://a.example/x.m3u8',
     ],
     ['a content address plays as a device video', 'content://media/video/42', 'LOCAL', '42'],
+    // The activity marks the type of a playlist handed over without an extension.
+    [
+      'a content playlist marked with its type, titled without the mark',
+      'content://downloads/public_downloads/7#format=m3u8',
+      'LOCAL',
+      '7',
+    ],
     ['a file address plays as a device video', 'file:///sdcard/trip.mp4', 'LOCAL', 'trip.mp4'],
     ['the unlock code is only an address', KEY, 'LINK', KEY],
   ])('%s', (_case, address, typeUrl, title) => {

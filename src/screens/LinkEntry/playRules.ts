@@ -20,8 +20,17 @@ export type ChannelsStart = { kind: 'channels'; params: ChannelsParams };
 /** What a press on "Play Video" leads to, decided from the field's text alone. */
 export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | ChannelsStart | PlayStart;
 
-/** The part of an address after its last "/", or "" when that part is empty. */
-export const getTitleVideo = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
+/** The stream type the app marks on a handed-over address that does not say it (`#format=m3u8`). */
+const TYPE_MARK = /#format=(?:m3u8|mpd)$/;
+
+/**
+ * The part of an address after its last "/", or "" when that part is empty; the app's own type
+ * mark after it is no part of the name.
+ */
+export const getTitleVideo = (url: string): string => {
+  const address = url.replace(TYPE_MARK, '');
+  return address.slice(address.lastIndexOf('/') + 1);
+};
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

@@ -12,6 +12,7 @@ import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
+import { setImmediateWriter } from '@/state/writeNow';
 
 import { PlayerScreen } from './PlayerScreen';
 
@@ -107,6 +108,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setDebugLogSink(null);
+  setImmediateWriter(null);
   jest.useRealTimers();
 });
 
@@ -267,6 +269,44 @@ describe('PlayerScreen playback', () => {
     expect(video().paused).toBe(false);
   });
 
+  it('a pause and a play from the media notification show on the overlay and reach the player', () => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play((p) => p.onPausedOutside?.(true));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(video().paused).toBe(true);
+    play((p) => p.onPausedOutside?.(false));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(video().paused).toBe(false);
+    // The overlay's own button goes on from there: one press pauses.
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(video().paused).toBe(true);
+  });
+
+  it('a video at its end played again from the media notification shows it playing', () => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 65 }));
+    play((p) => p.onEnd?.());
+    expect(screen.getByRole('button', { name: 'Replay' })).toBeVisible();
+    play((p) => p.onPausedOutside?.(false));
+    play((p) => p.onProgress?.({ currentTime: 2.4 }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(screen.getByText('0:02')).toBeVisible();
+  });
+
+  it.each([
+    ['at its end', (p: VideoViewProps) => p.onEnd?.()],
+    ['that failed', (p: VideoViewProps) => p.onError?.(new Error('404'))],
+  ])('a video %s has nothing to pause from outside', (_, reach) => {
+    open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
+    loadClip();
+    play(reach);
+    play((p) => p.onPausedOutside?.(true));
+    expect(video().paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
   it('an assistive step on the seek bar seeks the player', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     loadClip(65);
@@ -398,6 +438,21 @@ describe('PlayerScreen resuming', () => {
     play((p) => p.onProgress?.({ currentTime: 15.2 }));
     unmount();
     expect(saved(store)?.position).toBe(15.2);
+  });
+
+  it('saves the position as soon as the media notification pauses the video, and writes it out', () => {
+    // The app's timers stand still in the background, where it plays with the screen off: the
+    // store's own write would wait for the app to come back.
+    const { store } = open({ urlVideo: URL, isPlayInBackground: true });
+    const written: unknown[] = [];
+    setImmediateWriter(async () => void written.push(saved(store)));
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 61.3 }));
+    expect(written).toEqual([]);
+    play((p) => p.onPausedOutside?.(true));
+    const point = { url: URL, position: 61.3, duration: 90, finished: false };
+    expect(saved(store)).toEqual(point);
+    expect(written).toEqual([point]);
   });
 
   it('keeps the remembered position when the player closes before the video loaded', () => {

@@ -138,6 +138,11 @@ const Player = ({ navigation, route }: Props) => {
 
   const onPaused = (playerState: PlaybackState) => dispatch({ type: 'pauseToggle', playerState });
 
+  const onPausedOutside = (paused: boolean) => {
+    dispatch({ type: 'pausedOutside', paused });
+    if (paused) resume.saveNow();
+  };
+
   const onReplay = () => {
     if (!urlVideo) {
       cannotPlay();
@@ -175,6 +180,7 @@ const Player = ({ navigation, route }: Props) => {
           onEnd={onEnd}
           onError={onError}
           onBuffer={onBuffer}
+          onPausedOutside={onPausedOutside}
           trackChoice={tracks.trackChoice}
           onTracks={tracks.onTracks}
         />

@@ -39,6 +39,7 @@ export type PlayerEvent =
   | { type: 'failed' }
   | { type: 'buffering'; isBuffering: boolean }
   | { type: 'pauseToggle'; playerState: PlaybackState }
+  | { type: 'pausedOutside'; paused: boolean }
   | { type: 'replay' }
   | { type: 'retry' }
   | { type: 'seeking'; position: number }
@@ -74,6 +75,15 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
         : { ...state, isBuffering: event.isBuffering };
     case 'pauseToggle':
       return { ...state, paused: !state.paused, playerState: event.playerState };
+    case 'pausedOutside':
+      // The media notification, the system's controls or another app paused or played the video;
+      // one that failed has nothing to pause, nor one at its end, which a play starts again.
+      if (state.hasFailed) return state;
+      if (state.playerState === 'ended') {
+        return event.paused ? state : { ...state, paused: false, playerState: 'playing' };
+      }
+      if (state.paused === event.paused) return state;
+      return { ...state, paused: event.paused, playerState: event.paused ? 'paused' : 'playing' };
     case 'replay':
       return { ...state, playerState: 'playing' };
     case 'retry':
