@@ -168,3 +168,20 @@ test('every control of the player has a role and a name, with the controls up an
   await expect(page.getByRole('button', { name: 'Show player controls' })).toBeVisible();
   expect(await controlsWithoutRoleOrName(page)).toEqual([]);
 });
+
+test("a pause and a play from the browser's own media controls show on the player's", async ({
+  page,
+}) => {
+  await openLongClip(page);
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  // What the browser's media controls (or a media key) do: the element itself is paused.
+  await page.locator('video').evaluate((video: HTMLVideoElement) => video.pause());
+  await showPlayerControls(page);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const at = await position(page);
+
+  await page.locator('video').evaluate((video: HTMLVideoElement) => video.play());
+  await showPlayerControls(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(at);
+});

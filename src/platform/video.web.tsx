@@ -70,6 +70,7 @@ export const VideoView = (props: VideoViewProps) => {
       onError: (error) => latest.current.onError?.(error),
       onTracks: (tracks) => latest.current.onTracks?.(tracks),
       onBuffer: (isBuffering) => latest.current.onBuffer?.(isBuffering),
+      onPausedOutside: (paused) => latest.current.onPausedOutside?.(paused),
     });
     next.setPaused(latest.current.paused);
     next.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);
@@ -98,7 +99,7 @@ export const VideoView = (props: VideoViewProps) => {
     const onVisibility = () => {
       const current = playback.current;
       if (!current || latest.current.playInBackground) return;
-      if (document.hidden) current.video.pause();
+      if (document.hidden) current.holdWhileHidden();
       else if (current.wantsPlaying()) current.setPaused(false);
     };
     document.addEventListener('visibilitychange', onVisibility);

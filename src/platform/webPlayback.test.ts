@@ -201,3 +201,51 @@ describe('a stall at the end of a video', () => {
     expect(told).toEqual([]);
   });
 });
+
+describe("the browser's own pause and play (its media controls, a media key)", () => {
+  type Step =
+    | { owner: 'pause' | 'play' | 'hide' }
+    // 'late pause': the pause event comes once the element plays again.
+    | { element: 'pause' | 'late pause' | 'play' | 'end' };
+  /** Plays the steps on a started stream: the element's events come after what the owner did. */
+  const run = (steps: Step[]) => {
+    const playback = start();
+    const told: boolean[] = [];
+    playback.listen({ onPausedOutside: (paused) => told.push(paused) });
+    const set = (name: 'paused' | 'ended', value: boolean) =>
+      Object.defineProperty(playback.video, name, { configurable: true, value });
+    set('paused', false);
+    for (const step of steps) {
+      if ('owner' in step) {
+        if (step.owner === 'hide') playback.holdWhileHidden();
+        else playback.setPaused(step.owner === 'pause');
+        continue;
+      }
+      if (step.element === 'end') set('ended', true);
+      set('paused', step.element === 'pause' || step.element === 'end');
+      playback.video.dispatchEvent(new Event(step.element === 'play' ? 'play' : 'pause'));
+    }
+    return { told, wantsPlaying: playback.wantsPlaying() };
+  };
+
+  it.each<[string, Step[], boolean[], boolean]>([
+    ['a pause of its own is told', [{ element: 'pause' }], [true], false],
+    [
+      'a play of its own, after the owner paused, is told',
+      [{ owner: 'pause' }, { element: 'pause' }, { element: 'play' }],
+      [false],
+      true,
+    ],
+    ['the pause the owner asked for is not', [{ owner: 'pause' }, { element: 'pause' }], [], false],
+    [
+      'nor a pause the owner took back before it came (the element plays)',
+      [{ owner: 'pause' }, { owner: 'play' }, { element: 'late pause' }, { element: 'play' }],
+      [],
+      true,
+    ],
+    ['nor the pause while the page is hidden', [{ owner: 'hide' }, { element: 'pause' }], [], true],
+    ['nor the pause at the end of the video', [{ element: 'end' }], [], true],
+  ])('%s', (_, steps, told, wantsPlaying) => {
+    expect(run(steps)).toEqual({ told, wantsPlaying });
+  });
+});

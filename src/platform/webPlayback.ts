@@ -32,6 +32,8 @@ export type PlaybackListener = {
   onError?: (error: unknown) => void;
   onTracks?: (tracks: StreamTracks) => void;
   onBuffer?: (isBuffering: boolean) => void;
+  /** The browser paused (true) or played (false) the video itself: its media controls, a key. */
+  onPausedOutside?: (paused: boolean) => void;
 };
 
 export type Playback = {
@@ -43,6 +45,8 @@ export type Playback = {
   listen(listener: PlaybackListener): void;
   set(settings: ElementSettings): void;
   setPaused(paused: boolean): void;
+  /** Pauses it while the page is hidden, without changing what the owner wants. */
+  holdWhileHidden(): void;
   /** Whether the owner wants it playing (the element may still be waiting for its stream). */
   wantsPlaying(): boolean;
   choose(choice: TrackChoice): void;
@@ -494,9 +498,13 @@ export const startPlayback = (start: PlaybackStart): Playback => {
   video.addEventListener('ended', () => tell((l) => l.onEnd?.()));
   // A stall at the end with nothing more to come is the end: the element pauses there, as at its
   // own end, so that a seek (a replay, a repeat) starts it again.
+  // A pause of the app's own making that the owner did not ask for (a stall at the end, a hidden
+  // page): it is no pause from outside.
+  let ownPause = false;
   let endCheck: ReturnType<typeof setTimeout> | undefined;
   const checkEnd = () => {
     if (!active || !stalledAtEnd(video)) return;
+    ownPause = true;
     video.pause();
     tell((l) => l.onBuffer?.(false));
     tell((l) => l.onEnd?.());
@@ -510,6 +518,21 @@ export const startPlayback = (start: PlaybackStart): Playback => {
   for (const going of ['playing', 'canplay', 'ended', 'error']) {
     video.addEventListener(going, () => tell((l) => l.onBuffer?.(false)));
   }
+  // The browser's media controls (or a media key) pause and play the element itself: the owner is
+  // told, and what it wants follows. Checked as the event comes: a pause the owner asked for and
+  // took back since (a quick pause and play) leaves the element playing, and is nothing.
+  video.addEventListener('pause', () => {
+    const own = ownPause;
+    ownPause = false;
+    if (!active || own || !playing || !video.paused || video.ended) return;
+    playing = false;
+    tell((l) => l.onPausedOutside?.(true));
+  });
+  video.addEventListener('play', () => {
+    if (!active || playing || video.paused) return;
+    playing = true;
+    tell((l) => l.onPausedOutside?.(false));
+  });
   video.addEventListener('error', () => {
     const takeOver = ownHlsFailed;
     // Only a stream the browser had begun to play: an address that does not answer or is no
@@ -585,6 +608,11 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       playing = !paused;
       if (paused) video.pause();
       else if (video.paused && !video.ended && (video.currentSrc || video.src)) play(video);
+    },
+    holdWhileHidden: () => {
+      if (video.paused) return;
+      ownPause = true;
+      video.pause();
     },
     wantsPlaying: () => playing,
     choose: (next) => {
