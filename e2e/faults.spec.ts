@@ -284,6 +284,32 @@ test('a movie page whose details fail shows the toast, and its back arrow still 
   await expectKeptThings(page, favourites);
 });
 
+test('a movie whose stream list fails on opening and again on play says so, and the next press offers its streams', async ({
+  page,
+}) => {
+  await recordAlerts(page);
+  await openCatalogue(page);
+  const movie = catalogue.trending[0];
+  await setFault(page, { mode: 'status500', path: `/api/movie/watch/${movie.id}?`, times: 2 });
+  await page
+    .getByRole('button', { name: `Open ${movie.title.en}` })
+    .first()
+    .click();
+  await expect(page.getByText('Overview', { exact: true })).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  // Asked for with the page, the list's failure is not the user's concern yet.
+  expect(await alertsSeen(page)).toEqual([]);
+
+  const languageDialog = page.getByRole('heading', { name: 'Select Video Language' });
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  await expectShown(page, [ERROR_TOAST]);
+  await expect(languageDialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  await expect(languageDialog).toBeVisible();
+  await expect(page.getByRole('button', { name: 'English' }).first()).toBeVisible();
+});
+
 test('a dropped connection on the first genre list: the alert and the toast, and the tabs still work', async ({
   page,
 }) => {

@@ -105,6 +105,32 @@ test('the seek bar takes keyboard focus, and its arrow keys skip 10 s ahead and 
   await expect.poll(() => position(page)).toBe(start + 10);
 });
 
+test('played to its end and moved back on the seek bar, it plays on from there', async ({
+  page,
+}) => {
+  await openLongClip(page);
+  const bar = page.getByRole('slider', { name: 'Position' });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('seek bar not laid out');
+  const clickAt = (fraction: number) =>
+    page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  await clickAt(0.98);
+  await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible({ timeout: 20_000 });
+  await expect(bar).toHaveAttribute('aria-valuenow', '90');
+
+  // Half way: the video goes on from 0:45, and the overlay with it.
+  await clickAt(0.5);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Replay' })).toHaveCount(0);
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(46);
+  expect(await position(page)).toBeLessThan(60);
+  // The keys skip from where it is now, not from where it was moved to.
+  const now = await position(page);
+  await bar.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => position(page)).toBeGreaterThanOrEqual(now + 10);
+});
+
 test('the speed picker works from the keyboard: Enter opens it, Space picks, Escape closes', async ({
   page,
 }) => {

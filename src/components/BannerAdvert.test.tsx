@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setCurrentLanguage } from '@/locale';
 import { Banner as WebBanner } from '@/platform/bannerAd.web';
 import { settings } from '@/service/settings';
 
@@ -41,5 +42,19 @@ describe('BannerAdvert', () => {
     const slot = screen.getByLabelText('Advertisement');
     expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ width: 320, height: 50 });
     expect(screen.getByText('Ad')).toBeTruthy();
+  });
+
+  it('in the browser marks its slot in the language in use, and follows a switch', () => {
+    setCurrentLanguage('es');
+    try {
+      render(<WebBanner />);
+      expect(screen.getByLabelText('Publicidad')).toBeTruthy();
+      expect(screen.getByText('Anuncio')).toBeTruthy();
+      expect(screen.queryByText('Ad')).toBeNull();
+      act(() => setCurrentLanguage('en'));
+      expect(screen.getByText('Ad')).toBeTruthy();
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });

@@ -89,4 +89,5 @@ export const en = {
   NoChannelsInList: 'This list has no channels.',
   OneChannel: '1 channel',
   ChannelsCount: 'channels',
+  advertBadge: 'Ad',
 } as const;

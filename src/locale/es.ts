@@ -91,4 +91,5 @@ export const es: Record<keyof typeof en, string> = {
   NoChannelsInList: 'Esta lista no tiene canales.',
   OneChannel: '1 canal',
   ChannelsCount: 'canales',
+  advertBadge: 'Anuncio',
 };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentLanguage } from '@/locale';
+import { translate, useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
@@ -22,7 +22,7 @@ export const Banner: PlatformBanner = () => {
       accessibilityRole="image"
       accessibilityLabel={a11yLabel('advert')}
     >
-      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.badge}>{translate('advertBadge')}</Text>
       <Text style={styles.text}>{a11yLabel('advert')}</Text>
     </View>
   );

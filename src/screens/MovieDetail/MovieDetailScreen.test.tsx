@@ -307,6 +307,22 @@ describe('MovieDetailScreen stream choice', () => {
     expect(s.sent(STREAMS)).toHaveLength(2);
   });
 
+  it('says so when the list asked for by the press fails too, and takes the empty dialog away', async () => {
+    const s = await open();
+    s.fail(STREAMS);
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    s.fail(STREAMS);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+    // The next press asks again, and fills the dialog with what comes.
+    press('Tap here to play');
+    expect(s.sent(STREAMS)).toHaveLength(3);
+    s.answer(STREAMS, streams);
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
+  });
+
   it('lists every group, both of the same name, and the nameless one as "Play now"', async () => {
     const s = await open();
     s.answer(STREAMS, streams);

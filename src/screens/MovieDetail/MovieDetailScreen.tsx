@@ -71,29 +71,37 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const [detailOutcome, setDetailOutcome] = useState<RequestOutcome>('idle');
   const [streamsOutcome, setStreamsOutcome] = useState<RequestOutcome>('idle');
 
-  const handleLinkStreamApi = useCallback(() => {
-    streamsRequest.current += 1;
-    const request = streamsRequest.current;
-    setStreamsOutcome('pending');
-    dispatch(
-      movieGetLinkStream(
-        idMovie,
-        (response: ServiceResponse) => {
-          setIsLoading(false);
-          setStreamsOutcome('answered');
-          const body = listOf(response?.data);
-          if (body.length > 0) setMasterDataStreams(body);
-        },
-        (error) => {
-          setStreamsOutcome('failed');
-          debugLog('DetailScreen: stream list failed', error);
-        },
-        () => {
-          if (request === streamsRequest.current) setStreamsOutcome('replaced');
-        },
-      ),
-    );
-  }, [dispatch, idMovie]);
+  // Asked for by a press on play, a failure is said, and the language dialog it was to fill goes;
+  // asked for with the page, it is only logged.
+  const handleLinkStreamApi = useCallback(
+    (forPlay = false) => {
+      streamsRequest.current += 1;
+      const request = streamsRequest.current;
+      setStreamsOutcome('pending');
+      dispatch(
+        movieGetLinkStream(
+          idMovie,
+          (response: ServiceResponse) => {
+            setIsLoading(false);
+            setStreamsOutcome('answered');
+            const body = listOf(response?.data);
+            if (body.length > 0) setMasterDataStreams(body);
+          },
+          (error) => {
+            setStreamsOutcome('failed');
+            debugLog('DetailScreen: stream list failed', error);
+            if (!forPlay) return;
+            showToast(translate('messageError'));
+            setIsShowDialogSelectLanguage(false);
+          },
+          () => {
+            if (request === streamsRequest.current) setStreamsOutcome('replaced');
+          },
+        ),
+      );
+    },
+    [dispatch, idMovie],
+  );
 
   const handleDetailApi = useCallback(() => {
     detailRequest.current += 1;
@@ -173,7 +181,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   // A stream list that failed is asked for again by the press that needs it: the dialog opens at
   // once and fills when the list comes.
   const onClickPlay = useCallback(() => {
-    if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi();
+    if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi(true);
     setIsShowDialogSelectLanguage(true);
   }, [streamsOutcome, masterDataStreams, handleLinkStreamApi]);
   const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);

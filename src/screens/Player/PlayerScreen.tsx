@@ -197,7 +197,10 @@ const Player = ({ navigation, route }: Props) => {
         onBack={() => navigation.goBack()}
         onPaused={onPaused}
         onReplay={onReplay}
-        onSeek={(position) => player.current?.seek(position)}
+        onSeek={(position) => {
+          dispatch({ type: 'seek', position });
+          player.current?.seek(position);
+        }}
         onSeeking={(position) => dispatch({ type: 'seeking', position })}
         onFullScreen={() => undefined}
         rate={rate}

@@ -97,6 +97,41 @@ describe('playerReducer: the overlay and the advert', () => {
     expect(run([{ type: 'seeking', position: 42 }]).currentTime).toBe(42);
   });
 
+  // The player starts a video again when it is moved back from its end (as it does at a replay),
+  // unless it was paused: the overlay follows it, and takes the progress reports again.
+  const atEnd: PlayerEvent = { type: 'end', repeat: false };
+  it.each<[string, PlayerScreenState, PlayerEvent[], PlayerScreenState['playerState'], number]>([
+    [
+      'from the end back into the video plays on',
+      loaded,
+      [atEnd, { type: 'seek', position: 60 }],
+      'playing',
+      61,
+    ],
+    [
+      'from the end to the end stays there',
+      loaded,
+      [atEnd, { type: 'seek', position: 120 }],
+      'ended',
+      120,
+    ],
+    [
+      'from the end while paused stays paused',
+      { ...loaded, paused: true },
+      [atEnd, { type: 'seek', position: 60 }],
+      'paused',
+      61,
+    ],
+    ['during playback goes on playing', loaded, [{ type: 'seek', position: 60 }], 'playing', 61],
+  ])('a seek %s', (_, before, events, shown, time) => {
+    const seekTo = events.at(-1) as { position: number };
+    const state = run([...events, { type: 'progress', currentTime: seekTo.position + 1 }], {
+      ...before,
+      currentTime: 120,
+    });
+    expect(state).toMatchObject({ playerState: shown, currentTime: time });
+  });
+
   it('an advert pauses, its reward resumes, and play on the overlay resumes too', () => {
     const paused = run([{ type: 'pauseForAdvert' }], loaded);
     expect(paused).toMatchObject({ paused: true, playerState: 'paused' });

@@ -43,6 +43,7 @@ export type PlayerEvent =
   | { type: 'replay' }
   | { type: 'retry' }
   | { type: 'seeking'; position: number }
+  | { type: 'seek'; position: number }
   | { type: 'pauseForAdvert' }
   | { type: 'resumeAfterAdvert' };
 
@@ -98,6 +99,17 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
       };
     case 'seeking':
       return { ...state, currentTime: event.position };
+    case 'seek':
+      // The player starts a video moved back from its end again (unless it was paused), as at a
+      // replay; a move to the end itself leaves it there.
+      if (state.playerState !== 'ended' || event.position >= state.duration) {
+        return { ...state, currentTime: event.position };
+      }
+      return {
+        ...state,
+        currentTime: event.position,
+        playerState: state.paused ? 'paused' : 'playing',
+      };
     case 'pauseForAdvert':
       return { ...state, paused: true, playerState: 'paused' };
     case 'resumeAfterAdvert':
