@@ -2,7 +2,13 @@ import { resolve } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { controlsWithoutRoleOrName, expect, test } from './fixtures';
+import {
+  controlsWithoutRoleOrName,
+  expect,
+  linkHistoryItem,
+  seedSavedImage,
+  test,
+} from './fixtures';
 
 /** The unlock code of the local profile's build. */
 const KEY_APP = 'mirevo.app';
@@ -112,6 +118,31 @@ test.describe('player face', () => {
       .first()
       .click();
     await expectPlaying(page, hls);
+  });
+
+  test('a long history draws only the rows near the screen, and scrolls down to its oldest', async ({
+    page,
+  }) => {
+    const address = (n: number) => `https://media.example/video-${n}.mp4`;
+    const history = Array.from({ length: 400 }, (_, n) => linkHistoryItem(address(n), n));
+    await seedSavedImage(page, { history });
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'Play History' }).click();
+    const row = (n: number) => page.getByRole('button', { name: `Play ${address(n)} again` });
+    // Newest first.
+    await expect(row(399)).toBeVisible();
+    expect(await page.getByRole('button', { name: /again, played/ }).count()).toBeLessThan(100);
+
+    // Scrolled as a user scrolls, the rows further down come as they are reached (a screenful or
+    // two at each turn of the wheel).
+    await page
+      .getByRole('button', { name: /again, played/ })
+      .first()
+      .hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(row(0)).toBeInViewport({ timeout: 200 });
+    }).toPass({ intervals: [100], timeout: 60_000 });
   });
 
   test('a video chosen from the device plays under its file name and is kept in the history', async ({

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
@@ -26,6 +26,8 @@ type Props = RootScreenProps<'HistoryScreen'>;
 
 // A thin line along the row's foot: enough to read, not enough to crowd the text.
 const PROGRESS_HEIGHT = 3;
+// More than a tall phone's screen holds.
+const ROWS_AT_START = 12;
 
 /** Everything played from the link entry screen, newest first; a press plays it again. */
 export const HistoryScreen = ({ route }: Props) => {
@@ -44,31 +46,43 @@ export const HistoryScreen = ({ route }: Props) => {
       ? navigate('ChannelsScreen', { url: item.url, ...options })
       : startPlayer(playerParams(item.url, replayTitle(item), options));
 
+  const rows = useMemo(() => newestFirst(data), [data]);
+
+  const renderItem = ({ item }: ListRenderItemInfo<HistoryItem>) => (
+    <HistoryRow
+      item={item}
+      // The player keeps positions by the address without its headers; a channel list is no
+      // video and has none.
+      played={
+        item.typeUrl === 'LIST'
+          ? null
+          : playedFraction(pointOf.get(splitStreamLine(item.url).address))
+      }
+      onPress={() => onClickItemHistory(item)}
+    />
+  );
+
   return (
     <View style={styles.fill}>
       <ScreenHeader title="Mirevo" isShowBottomLine={false} isShowSetting={false} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+      <View style={styles.fill}>
         <LinearGradient
           colors={[colors.grey900, colors.grey800, colors.grey700]}
-          style={styles.gradient}
-        >
-          {newestFirst(data).map((item, index) => (
-            <HistoryRow
-              // The same address may be saved twice in one minute: only the position is unique.
-              key={`${data.length - index}`}
-              item={item}
-              // The player keeps positions by the address without its headers; a channel list
-              // is no video and has none.
-              played={
-                item.typeUrl === 'LIST'
-                  ? null
-                  : playedFraction(pointOf.get(splitStreamLine(item.url).address))
-              }
-              onPress={() => onClickItemHistory(item)}
-            />
-          ))}
-        </LinearGradient>
-      </ScrollView>
+          style={StyleSheet.absoluteFill}
+        />
+        {/* A long history draws only the rows on the screen and near it. */}
+        <FlatList
+          testID="history-list"
+          data={rows}
+          renderItem={renderItem}
+          // The same address may be saved twice in one minute: only the position is unique.
+          keyExtractor={(_, index) => `${rows.length - index}`}
+          contentContainerStyle={styles.list}
+          initialNumToRender={ROWS_AT_START}
+          // Three screens above and below the one shown are drawn ahead, not ten.
+          windowSize={7}
+        />
+      </View>
     </View>
   );
 };
@@ -111,8 +125,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
-  scroll: { flexGrow: 1 },
-  gradient: { flexGrow: 1, padding: metrics.baseMargin },
+  list: { padding: metrics.baseMargin },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
