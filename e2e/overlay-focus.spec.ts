@@ -71,3 +71,29 @@ test('Tab stays in a dialog as it fades in, and the focus goes back to the butto
   await expect(page.getByRole('checkbox', { name: 'Default mute' })).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('Escape closes a dialog while it is still fading in, and the focus goes back to its opener', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opener = page.getByRole('button', { name: 'Player Settings' });
+  await expect(opener).toBeVisible();
+  // The page's animations held where they are: the dialog stays in its first moment of fading in
+  // for as long as the test needs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const mute = page.getByRole('checkbox', { name: 'Default mute' });
+  await expect(mute).toBeAttached();
+
+  await page.keyboard.press('Escape');
+  await expect(mute).toHaveCount(0);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.getByRole('button', { name: 'Close dialog' })).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  // Opened again, the dialog is there as usual.
+  await page.keyboard.press('Enter');
+  await expect(mute).toBeVisible();
+});

@@ -1,4 +1,5 @@
-import { backClosesDialog, followBrowserBack } from './browserBack.web';
+import { followBrowserBack } from './browserBack.web';
+import { showOverlay } from './overlay.web';
 
 /** A tab's history as a browser keeps it: entries with their states, moves told a moment later. */
 const fakeTab = (startState: unknown = null) => {
@@ -87,9 +88,9 @@ describe("the browser's back button in the app", () => {
     const app = screens('Link entry', 'Player');
     stop = followBrowserBack(app.steps).stop;
     const closed: string[] = [];
-    const releaseFirst = backClosesDialog(() => closed.push('first'));
+    const releaseFirst = showOverlay(() => closed.push('first'));
     // An alert that cannot be dismissed: the press does nothing to it.
-    const releaseAlert = backClosesDialog(() => closed.push('alert, still open'));
+    const releaseAlert = showOverlay(() => closed.push('alert, still open'));
 
     await tab.pressBack();
     await tab.pressBack();
@@ -110,7 +111,7 @@ describe("the browser's back button in the app", () => {
     const app = screens('Link entry');
     stop = followBrowserBack(app.steps).stop;
     const closed: string[] = [];
-    const release = backClosesDialog(() => closed.push('dialog'));
+    const release = showOverlay(() => closed.push('dialog'));
     expect(tab.entries()).toBe(2);
 
     release();
