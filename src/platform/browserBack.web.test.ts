@@ -19,6 +19,13 @@ const fakeTab = (startState: unknown = null) => {
     replaceState(state: unknown) {
       entries[at] = state;
     },
+    forward() {
+      setTimeout(() => {
+        if (at === entries.length - 1) return;
+        at += 1;
+        target.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[at] }));
+      }, 0);
+    },
     back() {
       setTimeout(() => {
         if (at === 0) {
@@ -36,6 +43,11 @@ const fakeTab = (startState: unknown = null) => {
     /** The user's back press, and the moment after it for the app's answer. */
     pressBack: async () => {
       history.back();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    },
+    /** The user's forward press, and the moment after it. */
+    pressForward: async () => {
+      history.forward();
       await new Promise((resolve) => setTimeout(resolve, 5));
     },
     entries: () => entries.length,
@@ -117,6 +129,24 @@ describe("the browser's back button in the app", () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(closed).toEqual([]);
+    expect(tab.left()).toBe(false);
+    await tab.pressBack();
+    expect(tab.left()).toBe(true);
+  });
+
+  it('takes no step forward: after a forward press the next back press still leaves the app', async () => {
+    const tab = fakeTab();
+    const app = screens('Trending');
+    const followed = followBrowserBack(app.steps);
+    stop = followed.stop;
+    app.stack.push('Movie');
+    followed.changed();
+    await tab.pressBack();
+    followed.changed();
+    expect(app.stack).toEqual(['Trending']);
+
+    await tab.pressForward();
+    expect(app.stack).toEqual(['Trending']);
     expect(tab.left()).toBe(false);
     await tab.pressBack();
     expect(tab.left()).toBe(true);

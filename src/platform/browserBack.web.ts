@@ -41,8 +41,15 @@ export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: 
       changed();
       return;
     }
-    // Forward onto our entry again: nothing to do but know it.
-    if (onOurEntry) return;
+    // The forward button, onto our entry again. The app keeps no steps forward, as a phone has
+    // none: taking one would open again a screen or a dialog that was closed, without what it
+    // held (a video started again, a typed address gone). So the move is taken back at once when
+    // there is no back step for the entry to stand for, and the next back press still leaves the
+    // app from a first screen.
+    if (onOurEntry) {
+      changed();
+      return;
+    }
     // The newest overlay shown (a dialog, an alert, the stand-in advert) is closed first.
     if (!closeNewestOverlay() && canStepBack()) stepBack();
     // Once the step's screens are drawn (React draws what a history move changes before the
