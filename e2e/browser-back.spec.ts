@@ -61,6 +61,21 @@ test.describe("the browser's back button", () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('the forward button after a back takes no step, and the next back still leaves the app', async ({
+    page,
+  }) => {
+    await openTitleFromAnotherPage(page);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: /Trending/, selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstTitle })).toBeHidden();
+
+    await page.goForward();
+    await expect(page.getByRole('tab', { name: /Trending/, selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstTitle })).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/lists\/sample\.m3u$/);
+  });
+
   test('after a reload on a screen it stepped into, one press leaves the app', async ({ page }) => {
     await openTitleFromAnotherPage(page);
     await page.reload();

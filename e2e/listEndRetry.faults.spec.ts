@@ -71,6 +71,14 @@ const cases: GridCase[] = [
       await field.fill(SEARCH_WORD);
       await field.press('Enter');
       await expect(loadingOverlay(page)).toHaveCount(0);
+      // The results in place of the grid the search was opened over, which shows until then.
+      await expect
+        .poll(() => posterTitles(page))
+        .toEqual(
+          searchMovies(catalogue.movies, 'en', SEARCH_WORD)
+            .slice(0, 10)
+            .map((movie) => movie.title.en),
+        );
     },
     path: '/api/movie/search',
     second: Math.min(20, searchMovies(catalogue.movies, 'en', SEARCH_WORD).length),

@@ -71,3 +71,38 @@ test('Tab stays in a dialog as it fades in, and the focus goes back to the butto
   await expect(page.getByRole('checkbox', { name: 'Default mute' })).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+for (const { overlay, opener, shown } of [
+  { overlay: 'a dialog', opener: 'Player Settings', shown: 'Auto repeat' },
+  { overlay: 'an alert', opener: 'Share', shown: 'Sharing is not available in this browser.' },
+]) {
+  test(`Escape closes ${overlay} while it is still fading in, and the focus goes back to its opener`, async ({
+    page,
+  }) => {
+    // A browser without a share sheet: sharing says so in an alert.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await page.goto('/');
+    const button = page.getByRole('button', { name: opener, exact: true });
+    await expect(button).toBeVisible();
+    // The page's animations held where they are: the overlay stays in its first moment of fading
+    // in for as long as the test needs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const content = page.getByText(shown, { exact: true });
+    await expect(content).toBeAttached();
+
+    await page.keyboard.press('Escape');
+    await expect(content).toHaveCount(0);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.getByRole('button', { name: 'Close dialog' })).toHaveCount(0);
+    await expect(button).toBeFocused();
+    // Opened again, it is there as usual.
+    await page.keyboard.press('Enter');
+    await expect(content).toBeVisible();
+  });
+}

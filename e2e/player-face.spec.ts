@@ -190,6 +190,41 @@ test.describe('player face', () => {
     expect(choosers).toHaveLength(2);
   });
 
+  for (const pressedAgain of ['at once', 'once the chooser is seen to have closed'] as const) {
+    test(`a chooser closed with no word of it (no cancel event) gives way to the next press ${pressedAgain}`, async ({
+      page,
+    }) => {
+      // A browser whose file chooser never tells of a cancel.
+      await page.addInitScript(() => {
+        const listen = EventTarget.prototype.addEventListener;
+        HTMLInputElement.prototype.addEventListener = function (
+          this: HTMLInputElement,
+          ...args: Parameters<typeof listen>
+        ) {
+          if (args[0] !== 'cancel') listen.apply(this, args);
+        };
+      });
+      await openLinkEntry(page);
+      const fileInputs = page.locator('input[type="file"]');
+      const library = page.getByRole('button', { name: 'Select From Your Library' });
+      const first = page.waitForEvent('filechooser');
+      await library.click();
+      await first;
+      await expect(fileInputs).toHaveCount(1);
+
+      // The chooser is closed with nothing chosen: the page has the focus back, and no more.
+      await page.evaluate(() => window.dispatchEvent(new FocusEvent('focus')));
+      if (pressedAgain !== 'at once') await expect(fileInputs).toHaveCount(0);
+      const second = page.waitForEvent('filechooser');
+      await library.click();
+      const chooser = await second;
+      await expect(fileInputs).toHaveCount(1);
+      await chooser.setFiles(SAMPLE_MP4);
+      await expectPlaying(page, '#/clip.mp4');
+      await expect(fileInputs).toHaveCount(0);
+    });
+  }
+
   for (const [ticked, muted] of [
     [true, true],
     [false, false],

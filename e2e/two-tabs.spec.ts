@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   expect,
@@ -35,6 +35,49 @@ const savedText = (page: Page): Promise<string> =>
 
 const sorted = (titles: string[]) => [...titles].sort();
 
+/**
+ * Lets a page of `context` hold back, from `holdOtherTabNews` until the release, the browser's
+ * news of the other tab's writes: each tab then saves without having heard of the other's save,
+ * as two saves made at the same instant do. Once released, each piece of news comes in the order
+ * it was held. (Set up before the app's scripts run, to come before the app's own listener.)
+ */
+const canHoldOtherTabNews = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const held = window as unknown as { heldNews?: StorageEvent[] };
+    window.addEventListener(
+      'storage',
+      (event) => {
+        if (!held.heldNews || !event.isTrusted) return;
+        event.stopImmediatePropagation();
+        held.heldNews.push(event);
+      },
+      true,
+    );
+  });
+
+const holdOtherTabNews = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { heldNews?: StorageEvent[] }).heldNews = [];
+  });
+
+const releaseOtherTabNews = (page: Page) =>
+  page.evaluate(() => {
+    const held = window as unknown as { heldNews?: StorageEvent[] };
+    const news = held.heldNews ?? [];
+    delete held.heldNews;
+    for (const event of news) {
+      window.dispatchEvent(
+        new StorageEvent('storage', {
+          key: event.key,
+          oldValue: event.oldValue,
+          newValue: event.newValue,
+          url: event.url,
+          storageArea: event.storageArea,
+        }),
+      );
+    }
+  });
+
 test.describe('two tabs of the app in one browser', () => {
   test('favourites marked and removed in one tab stay so when the other saves its own', async ({
     page,
@@ -69,6 +112,50 @@ test.describe('two tabs of the app in one browser', () => {
     // Tab B shows what A did without a reload.
     await expect(toggle(b, 'Remove', first)).toBeVisible();
     await expect(toggle(b, 'Add', third)).toBeVisible();
+  });
+
+  test('tabs that save at the same instant, one of them twice, keep every change of both', async ({
+    page,
+    context,
+  }) => {
+    await canHoldOtherTabNews(context);
+    const a = page;
+    await openCatalogue(a);
+    await toggle(a, 'Add', third).click();
+    await expect.poll(() => savedFavourites(a)).toEqual([third]);
+    const b = await context.newPage();
+    await openCatalogue(b);
+    await expect(toggle(b, 'Remove', third)).toBeVisible();
+    await holdOtherTabNews(a);
+    await holdOtherTabNews(b);
+
+    // A takes off the favourite both show; B, not knowing, marks one more; A, not knowing of
+    // that, marks another.
+    await a.bringToFront();
+    await toggle(a, 'Remove', third).click();
+    await expect.poll(() => savedFavourites(a)).toEqual([]);
+    await b.bringToFront();
+    await toggle(b, 'Add', second).click();
+    await expect
+      .poll(async () => sorted(await savedFavourites(b)))
+      .toEqual(sorted([second, third]));
+    await a.bringToFront();
+    await toggle(a, 'Add', first).click();
+    await expect.poll(() => savedFavourites(a)).toEqual([first]);
+    await releaseOtherTabNews(a);
+    await releaseOtherTabNews(b);
+
+    const both = sorted([first, second]);
+    await expect.poll(async () => sorted(await savedFavourites(a))).toEqual(both);
+    for (const shown of [a, b]) {
+      await expect(toggle(shown, 'Remove', first)).toBeVisible();
+      await expect(toggle(shown, 'Remove', second)).toBeVisible();
+      await expect(toggle(shown, 'Add', third)).toBeVisible();
+    }
+    await a.reload();
+    await tab(a, 'Favorites').click();
+    await expect(visiblePosters(a)).toHaveCount(2);
+    expect(sorted(await posterTitles(a))).toEqual(both);
   });
 
   test('videos played in each tab are all in the history after a reload', async ({

@@ -2,8 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
-import { useBackClosesDialog } from '@/platform/browserBack';
-import { useFocusKeptInside } from '@/platform/overlayFocus';
+import { useOverlay } from '@/platform/overlay';
 import { colors, metrics } from '@/theme';
 
 export type ModalDialogProps = {
@@ -43,8 +42,7 @@ export const ModalDialog = ({
   onClose,
   fades = true,
 }: ModalDialogProps) => {
-  useBackClosesDialog(isVisible, onClose);
-  const keepFocus = useFocusKeptInside(isVisible);
+  const keepFocus = useOverlay(isVisible, onClose);
   return (
     <Modal
       transparent

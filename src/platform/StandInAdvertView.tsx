@@ -4,8 +4,7 @@ import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
-import { useBackClosesDialog } from './browserBack';
-import { useFocusKeptInside } from './overlayFocus';
+import { useOverlay } from './overlay';
 import type { StandInAdvert, StandInView } from './rewardedAdStandIn';
 
 type Props = {
@@ -15,8 +14,7 @@ type Props = {
 
 /** The web build's stand-in advert, full screen over everything while it runs. */
 const StandInAdvertView = ({ advert, view }: Props) => {
-  useBackClosesDialog(true, advert.close);
-  const keepFocus = useFocusKeptInside(true);
+  const keepFocus = useOverlay(true, advert.close);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={advert.close}>
       <View ref={keepFocus} style={styles.screen} accessibilityLabel={a11yLabel('advert')}>

@@ -5,8 +5,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
-import { useBackClosesDialog } from './browserBack';
-import { useFocusKeptInside } from './overlayFocus';
+import { useOverlay } from './overlay';
 import { createQueue } from './overlayQueue';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
@@ -37,8 +36,7 @@ export const AlertHost = () => {
   const dismiss = () => {
     if (entry?.cancelable) close();
   };
-  useBackClosesDialog(entry !== undefined, dismiss);
-  const keepFocus = useFocusKeptInside(entry !== undefined);
+  const keepFocus = useOverlay(entry !== undefined, dismiss);
   if (!entry) return null;
 
   return (

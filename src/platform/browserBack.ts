@@ -1,4 +1,4 @@
-import type { FollowBrowserBack, UseBackClosesDialog } from './browserBackTypes';
+import type { FollowBrowserBack } from './browserBackTypes';
 
 export type { BackSteps } from './browserBackTypes';
 
@@ -8,5 +8,3 @@ export const followBrowserBack: FollowBrowserBack = () => ({
   changed: () => undefined,
   stop: () => undefined,
 });
-
-export const useBackClosesDialog: UseBackClosesDialog = () => undefined;

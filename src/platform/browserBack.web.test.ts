@@ -1,4 +1,5 @@
-import { backClosesDialog, followBrowserBack } from './browserBack.web';
+import { followBrowserBack } from './browserBack.web';
+import { showOverlay } from './overlay.web';
 
 /** A tab's history as a browser keeps it: entries with their states, moves told a moment later. */
 const fakeTab = (startState: unknown = null) => {
@@ -18,6 +19,13 @@ const fakeTab = (startState: unknown = null) => {
     replaceState(state: unknown) {
       entries[at] = state;
     },
+    forward() {
+      setTimeout(() => {
+        if (at === entries.length - 1) return;
+        at += 1;
+        target.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[at] }));
+      }, 0);
+    },
     back() {
       setTimeout(() => {
         if (at === 0) {
@@ -35,6 +43,11 @@ const fakeTab = (startState: unknown = null) => {
     /** The user's back press, and the moment after it for the app's answer. */
     pressBack: async () => {
       history.back();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    },
+    /** The user's forward press, and the moment after it. */
+    pressForward: async () => {
+      history.forward();
       await new Promise((resolve) => setTimeout(resolve, 5));
     },
     entries: () => entries.length,
@@ -87,9 +100,9 @@ describe("the browser's back button in the app", () => {
     const app = screens('Link entry', 'Player');
     stop = followBrowserBack(app.steps).stop;
     const closed: string[] = [];
-    const releaseFirst = backClosesDialog(() => closed.push('first'));
+    const releaseFirst = showOverlay(() => closed.push('first'));
     // An alert that cannot be dismissed: the press does nothing to it.
-    const releaseAlert = backClosesDialog(() => closed.push('alert, still open'));
+    const releaseAlert = showOverlay(() => closed.push('alert, still open'));
 
     await tab.pressBack();
     await tab.pressBack();
@@ -110,12 +123,30 @@ describe("the browser's back button in the app", () => {
     const app = screens('Link entry');
     stop = followBrowserBack(app.steps).stop;
     const closed: string[] = [];
-    const release = backClosesDialog(() => closed.push('dialog'));
+    const release = showOverlay(() => closed.push('dialog'));
     expect(tab.entries()).toBe(2);
 
     release();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(closed).toEqual([]);
+    expect(tab.left()).toBe(false);
+    await tab.pressBack();
+    expect(tab.left()).toBe(true);
+  });
+
+  it('takes no step forward: after a forward press the next back press still leaves the app', async () => {
+    const tab = fakeTab();
+    const app = screens('Trending');
+    const followed = followBrowserBack(app.steps);
+    stop = followed.stop;
+    app.stack.push('Movie');
+    followed.changed();
+    await tab.pressBack();
+    followed.changed();
+    expect(app.stack).toEqual(['Trending']);
+
+    await tab.pressForward();
+    expect(app.stack).toEqual(['Trending']);
     expect(tab.left()).toBe(false);
     await tab.pressBack();
     expect(tab.left()).toBe(true);

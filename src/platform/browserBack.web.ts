@@ -1,6 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
-
-import type { BackSteps, FollowBrowserBack, UseBackClosesDialog } from './browserBackTypes';
+import type { BackSteps, FollowBrowserBack } from './browserBackTypes';
+import { closeNewestOverlay, onOverlaysChanged, overlaysShown } from './overlay.web';
 
 export type { BackSteps } from './browserBackTypes';
 
@@ -17,16 +16,12 @@ const MARK = 'mirevoBackStep';
 const isOurEntry = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
-/** The dialogs open now, the newest last: the back button closes the newest. */
-const openDialogs: { close: () => void }[] = [];
-let follower: { changed: () => void } | null = null;
-
 export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: BackSteps) => {
   const { history } = window;
   let onOurEntry = isOurEntry(history.state);
   // Our entry is being taken off by the app itself: the move it makes is no back press.
   let dropping = false;
-  const wanted = () => openDialogs.length > 0 || canStepBack();
+  const wanted = () => overlaysShown() > 0 || canStepBack();
 
   const changed = () => {
     if (dropping) return;
@@ -46,11 +41,17 @@ export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: 
       changed();
       return;
     }
-    // Forward onto our entry again: nothing to do but know it.
-    if (onOurEntry) return;
-    const dialog = openDialogs[openDialogs.length - 1];
-    if (dialog) dialog.close();
-    else if (canStepBack()) stepBack();
+    // The forward button, onto our entry again. The app keeps no steps forward, as a phone has
+    // none: taking one would open again a screen or a dialog that was closed, without what it
+    // held (a video started again, a typed address gone). So the move is taken back at once when
+    // there is no back step for the entry to stand for, and the next back press still leaves the
+    // app from a first screen.
+    if (onOurEntry) {
+      changed();
+      return;
+    }
+    // The newest overlay shown (a dialog, an alert, the stand-in advert) is closed first.
+    if (!closeNewestOverlay() && canStepBack()) stepBack();
     // Once the step's screens are drawn (React draws what a history move changes before the
     // next task), the entry is put back if there is still a step to take: another screen below,
     // or a dialog that would not close.
@@ -58,7 +59,7 @@ export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: 
   };
 
   window.addEventListener('popstate', onPopState);
-  follower = { changed };
+  const stopWatching = onOverlaysChanged(changed);
   // Reloaded on our entry, the app starts again with nothing to step back from: the entry is
   // taken off, so that the next back press leaves the app.
   changed();
@@ -66,25 +67,7 @@ export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: 
     changed,
     stop: () => {
       window.removeEventListener('popstate', onPopState);
-      follower = null;
+      stopWatching();
     },
   };
-};
-
-/** Until the returned release, a back press calls `close` (the newest dialog open is closed first). */
-export const backClosesDialog = (close: () => void): (() => void) => {
-  const dialog = { close };
-  openDialogs.push(dialog);
-  follower?.changed();
-  return () => {
-    const at = openDialogs.indexOf(dialog);
-    if (at < 0) return;
-    openDialogs.splice(at, 1);
-    follower?.changed();
-  };
-};
-
-export const useBackClosesDialog: UseBackClosesDialog = (open, close) => {
-  const closeNow = useEffectEvent(close);
-  useEffect(() => (open ? backClosesDialog(() => closeNow()) : undefined), [open]);
 };

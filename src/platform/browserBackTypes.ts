@@ -6,6 +6,3 @@ export type BackSteps = { canStepBack: () => boolean; stepBack: () => void };
  * does in the app. Returns `changed`, to be called when the app's screens change, and the stop.
  */
 export type FollowBrowserBack = (steps: BackSteps) => { changed: () => void; stop: () => void };
-
-/** While `open`, a back press closes the dialog (`close`) rather than leaving its screen. */
-export type UseBackClosesDialog = (open: boolean, close: () => void) => void;

@@ -214,6 +214,59 @@ describe('two tabs over one saved image', () => {
     expect(browser.writes()).toBe(writes);
   });
 
+  it.each([
+    ['once each', false],
+    ['and the first of them once more before it hears the other', true],
+  ])(
+    'tabs that save at the same instant %s keep both changes, and neither shows its own undone',
+    async (_case, againBeforeHearing) => {
+      const browser = createBrowser();
+      const a = await browser.open();
+      a.store.dispatch(movieAddFavorite(9, { id: 9, title: 'Nine' }));
+      a.store.dispatch(stopAt('http://x/first.m3u8', 10));
+      await browser.settle();
+      const b = await browser.open();
+
+      // Each writes before it hears of the other's write: A, then B over it.
+      a.store.dispatch(movieRemoveFavorite(9));
+      a.store.dispatch(stopAt('http://x/first.m3u8', 40));
+      // What tab A shows of its own changes from then on, at every change of its state.
+      const undoneInA: string[] = [];
+      a.store.subscribe(() => {
+        const { favourites, positions } = userData(a.store.getState());
+        if (favourites.includes(9)) undoneInA.push('favourite 9 back');
+        if (positions['http://x/first.m3u8'] !== 40) undoneInA.push('position back');
+      });
+      await a.persistor.flush();
+      b.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+      b.store.dispatch(play('http://x/second.m3u8', 2));
+      await b.persistor.flush();
+      if (againBeforeHearing) {
+        a.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Three' }));
+        await a.persistor.flush();
+      }
+      await browser.settle();
+
+      const favourites = againBeforeHearing ? [2, 3] : [2];
+      const both = (image: SavedImage) => {
+        const data = userData(image);
+        return { ...data, favourites: [...data.favourites].sort() };
+      };
+      const expected = {
+        favourites,
+        history: ['http://x/second.m3u8'],
+        positions: { 'http://x/first.m3u8': 40 },
+      };
+      expect(both(browser.saved())).toEqual(expected);
+      expect(both(a.store.getState())).toEqual(expected);
+      expect(both(b.store.getState())).toEqual(expected);
+      expect(undoneInA).toEqual([]);
+      const writes = browser.writes();
+      await browser.settle();
+      expect(browser.writes()).toBe(writes);
+    },
+  );
+
   const otherImage = JSON.stringify({
     auth: { user: null },
     movie: { data: { listDetail: [], listFavorite: [{ id: 9, title: 'Nine' }] } },

@@ -210,6 +210,40 @@ const parseImage = (text: string | null): Image | undefined => {
   }
 };
 
+/**
+ * Where each saved image names its write (`id`) and the image its writer's state was last brought
+ * up to (`base`: the one it read at its start, wrote, or took in from another writer). Another
+ * writer of the same storage that hears of the write measures what it changed from that base,
+ * not from the image it happened to replace: of two writes made at the same instant the second
+ * lands over the first unseen, and the first's changes would count as undone by the second.
+ */
+export const WRITE_FIELD = '__write';
+
+type WriteStamp = { id: string; base?: string };
+
+const stampOf = (image: Image | undefined): WriteStamp | undefined => {
+  const stamp = image?.[WRITE_FIELD];
+  if (!isRecord(stamp) || typeof stamp.id !== 'string') return undefined;
+  return typeof stamp.base === 'string' ? { id: stamp.id, base: stamp.base } : { id: stamp.id };
+};
+
+const withoutStamp = (image: Image): Image => {
+  if (!(WRITE_FIELD in image)) return image;
+  const { [WRITE_FIELD]: _stamp, ...rest } = image;
+  return rest;
+};
+
+/** What a base image is kept for: the user, the favourites, the history and the positions. */
+const baseOf = (image: Image): Image => {
+  const { auth, movie, history, resume } = image;
+  const listFavorite =
+    isRecord(movie) && isRecord(movie.data) ? movie.data.listFavorite : undefined;
+  return { auth, movie: { data: { listFavorite } }, history, resume };
+};
+
+/** The images a run remembers as bases of other writers' writes: the latest ones seen. */
+const REMEMBERED_BASES = 16;
+
 export type PersistStorageOptions = {
   /** Told of the first failed write of the run (quota reached, a value too large). */
   onWriteFailed?: () => void;
@@ -274,6 +308,18 @@ export const createPersistStorage = (
   let waiting: { key: string; image: Image; takenInOnly: boolean } | null = null;
   let waitingWritten: Promise<void> = Promise.resolve();
   let finishWaiting: (written: Promise<void>) => void = () => undefined;
+  // This run's writes are named after it; `baseId` names the image its state was last brought up
+  // to, and `bases` keeps the latest images seen in storage by their names.
+  const writer = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+  let writes = 0;
+  let baseId: string | undefined;
+  const bases = new Map<string, Image>();
+  const remember = (id: string, image: Image) => {
+    bases.delete(id);
+    bases.set(id, baseOf(image));
+    if (bases.size > REMEMBERED_BASES) bases.delete(bases.keys().next().value as string);
+    baseId = id;
+  };
 
   const syncToken = (token: string | null) => {
     if (token === lastToken) return;
@@ -285,8 +331,9 @@ export const createPersistStorage = (
       .catch(() => undefined);
   };
 
-  const encodeToSave = (image: Image): string => {
-    const { text, dropped } = fitImage(withoutToken(image), encodeImage, budgetBytes);
+  const encodeToSave = (image: Image, stamp: WriteStamp): string => {
+    const stamped = { ...withoutToken(image), [WRITE_FIELD]: stamp };
+    const { text, dropped } = fitImage(stamped, encodeImage, budgetBytes);
     if (dropped.some((count) => count > 0)) {
       debugLog('Saved image over its budget: oldest entries dropped', dropped);
     }
@@ -313,15 +360,27 @@ export const createPersistStorage = (
     }
   };
 
-  const writeSaved = async (key: string, text: string, data: UserData): Promise<void> => {
+  const writeSaved = async (
+    key: string,
+    text: string,
+    data: UserData,
+    written: { id: string; image: Image },
+  ): Promise<void> => {
     handedText = text;
+    // From its hand-over: a write of another's heard from now on may have been made over it.
+    remember(written.id, written.image);
     if (!(await write(key, text, data)) || !asidePending) return;
     asidePending = false;
     await kv.removeItem(asideKey(key)).catch(() => undefined);
   };
 
-  const writeWhileHeld = async (key: string, text: string, data: UserData): Promise<void> => {
-    if (!held) return writeSaved(key, text, data);
+  const writeWhileHeld = async (
+    key: string,
+    text: string,
+    data: UserData,
+    written: { id: string; image: Image },
+  ): Promise<void> => {
+    if (!held) return writeSaved(key, text, data, written);
     const read = await readOnce(kv, key, readLimitMs);
     if (!read.ok) {
       await write(asideKey(key), text, data);
@@ -330,7 +389,7 @@ export const createPersistStorage = (
     held = false;
     const saved = parseImage(read.text);
     // Nothing readable was saved after all: the run's image is the one to keep.
-    if (saved === undefined) return writeSaved(key, text, data);
+    if (saved === undefined) return writeSaved(key, text, data, written);
     debugLog('Saved image readable again: merging it with the changes of this run');
     asidePending = true;
     await write(asideKey(key), text, data);
@@ -339,13 +398,16 @@ export const createPersistStorage = (
 
   const save = (key: string, image: Image, takenInOnly: boolean): Promise<void> => {
     if (takenInOnly && !held && !asidePending) return Promise.resolve();
-    const text = encodeToSave(image);
+    writes += 1;
+    const id = `${writer}.${writes}`;
+    const text = encodeToSave(image, baseId === undefined ? { id } : { id, base: baseId });
     // Taken with the encoding: the image object is filled anew for the next save.
     const data = userDataOf(image);
+    const written = { id, image: baseOf(image) };
     // The plain write is started at once, in the order of the saves; only the token waits its
     // turn.
-    if (!held) return writeSaved(key, text, data);
-    heldWrites = heldWrites.then(() => writeWhileHeld(key, text, data));
+    if (!held) return writeSaved(key, text, data, written);
+    heldWrites = heldWrites.then(() => writeWhileHeld(key, text, data, written));
     return heldWrites;
   };
 
@@ -378,8 +440,14 @@ export const createPersistStorage = (
         !read.ok && read.hung
           ? { ok: false, hung: true }
           : await readOnce(kv, asideKey(key), readLimitMs);
-      const aside = asideRead.ok ? parseImage(asideRead.text) : undefined;
-      const saved = read.ok ? parseImage(read.text) : undefined;
+      const asideStamped = asideRead.ok ? parseImage(asideRead.text) : undefined;
+      const savedStamped = read.ok ? parseImage(read.text) : undefined;
+      const savedStamp = stampOf(savedStamped);
+      if (savedStamped !== undefined && savedStamp !== undefined) {
+        remember(savedStamp.id, savedStamped);
+      }
+      const aside = asideStamped && withoutStamp(asideStamped);
+      const saved = savedStamped && withoutStamp(savedStamped);
       const restored = saved ?? aside;
       kept = restored && userDataOf(restored);
       if (!read.ok) {
@@ -433,9 +501,15 @@ export const createPersistStorage = (
       current: string | null,
     ): { before: Image; after: Image } | null {
       writeBack = current !== after && current === handedText;
-      const image = parseImage(after);
-      if (image === undefined) return null;
-      const earlier = parseImage(before) ?? {};
+      const stamped = parseImage(after);
+      if (stamped === undefined) return null;
+      const image = withoutStamp(stamped);
+      const stamp = stampOf(stamped);
+      // What that writer changed, from the image its state was brought up to; the image it
+      // replaced stands for it when that one is not known (a writer without names).
+      const base = stamp?.base === undefined ? undefined : bases.get(stamp.base);
+      const earlier = base ?? withoutStamp(parseImage(before) ?? {});
+      if (stamp !== undefined) remember(stamp.id, image);
       debugLog('Saved image written by another tab: its changes are taken in');
       if (current === after) kept = userDataOf(image);
       // That writer removed the token with its user; one stored since is not this run's to remove.
