@@ -195,18 +195,37 @@ test('every control of the player has a role and a name, with the controls up an
   expect(await controlsWithoutRoleOrName(page)).toEqual([]);
 });
 
+/** What the browser's media controls (or a media key) do: the page's media session action. */
+const mediaAction = (page: Page, action: 'pause' | 'play') =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as { __mediaActions: Record<string, () => void> }).__mediaActions[name](),
+    action,
+  );
+
 test("a pause and a play from the browser's own media controls show on the player's", async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const actions: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { __mediaActions: typeof actions }).__mediaActions = actions;
+    const own = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      actions[action] = handler;
+      own(action, handler);
+    };
+  });
   await openLongClip(page);
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  // What the browser's media controls (or a media key) do: the element itself is paused.
-  await page.locator('video').evaluate((video: HTMLVideoElement) => video.pause());
+  await mediaAction(page, 'pause');
   await showPlayerControls(page);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(
+    true,
+  );
   const at = await position(page);
 
-  await page.locator('video').evaluate((video: HTMLVideoElement) => video.play());
+  await mediaAction(page, 'play');
   await showPlayerControls(page);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(at);

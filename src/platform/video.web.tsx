@@ -99,7 +99,7 @@ export const VideoView = (props: VideoViewProps) => {
     const onVisibility = () => {
       const current = playback.current;
       if (!current || latest.current.playInBackground) return;
-      if (document.hidden) current.holdWhileHidden();
+      if (document.hidden) current.video.pause();
       else if (current.wantsPlaying()) current.setPaused(false);
     };
     document.addEventListener('visibilitychange', onVisibility);

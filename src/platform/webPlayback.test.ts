@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { ADOPT_WITHIN_MS, adoptEarly, playbackKey, startEarly } from './webPlayback';
+import { ADOPT_WITHIN_MS, adoptEarly, playbackKey, startEarly, startPlayback } from './webPlayback';
 
 const CLIP = 'https://media.example/clip.mp4';
 const OTHER = 'https://media.example/other.mp4';
@@ -202,50 +202,59 @@ describe('a stall at the end of a video', () => {
   });
 });
 
-describe("the browser's own pause and play (its media controls, a media key)", () => {
-  type Step =
-    | { owner: 'pause' | 'play' | 'hide' }
-    // 'late pause': the pause event comes once the element plays again.
-    | { element: 'pause' | 'late pause' | 'play' | 'end' };
-  /** Plays the steps on a started stream: the element's events come after what the owner did. */
-  const run = (steps: Step[]) => {
+describe("the browser's media controls and media keys", () => {
+  /** The page's media session as the browser keeps it: the handler of each action. */
+  const actions = new Map<string, (() => void) | null>();
+  beforeEach(() => {
+    actions.clear();
+    Object.defineProperty(navigator, 'mediaSession', {
+      configurable: true,
+      value: {
+        setActionHandler: (action: string, handler: (() => void) | null) =>
+          actions.set(action, handler),
+      },
+    });
+  });
+  afterEach(() => {
+    delete (navigator as { mediaSession?: unknown }).mediaSession;
+  });
+
+  const press = (action: 'pause' | 'play') => actions.get(action)?.();
+
+  it("pause and play through the player's own, and the player hears of each", () => {
     const playback = start();
     const told: boolean[] = [];
     playback.listen({ onPausedOutside: (paused) => told.push(paused) });
-    const set = (name: 'paused' | 'ended', value: boolean) =>
-      Object.defineProperty(playback.video, name, { configurable: true, value });
-    set('paused', false);
-    for (const step of steps) {
-      if ('owner' in step) {
-        if (step.owner === 'hide') playback.holdWhileHidden();
-        else playback.setPaused(step.owner === 'pause');
-        continue;
-      }
-      if (step.element === 'end') set('ended', true);
-      set('paused', step.element === 'pause' || step.element === 'end');
-      playback.video.dispatchEvent(new Event(step.element === 'play' ? 'play' : 'pause'));
-    }
-    return { told, wantsPlaying: playback.wantsPlaying() };
-  };
+    press('pause');
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
+    expect(playback.wantsPlaying()).toBe(false);
+    // Already paused: nothing more to do or tell.
+    press('pause');
+    Object.defineProperty(playback.video, 'src', { configurable: true, value: CLIP });
+    press('play');
+    expect(told).toEqual([true, false]);
+    expect(playback.wantsPlaying()).toBe(true);
+  });
 
-  it.each<[string, Step[], boolean[], boolean]>([
-    ['a pause of its own is told', [{ element: 'pause' }], [true], false],
-    [
-      'a play of its own, after the owner paused, is told',
-      [{ owner: 'pause' }, { element: 'pause' }, { element: 'play' }],
-      [false],
-      true,
-    ],
-    ['the pause the owner asked for is not', [{ owner: 'pause' }, { element: 'pause' }], [], false],
-    [
-      'nor a pause the owner took back before it came (the element plays)',
-      [{ owner: 'pause' }, { owner: 'play' }, { element: 'late pause' }, { element: 'play' }],
-      [],
-      true,
-    ],
-    ['nor the pause while the page is hidden', [{ owner: 'hide' }, { element: 'pause' }], [], true],
-    ['nor the pause at the end of the video', [{ element: 'end' }], [], true],
-  ])('%s', (_, steps, told, wantsPlaying) => {
-    expect(run(steps)).toEqual({ told, wantsPlaying });
+  it('belong to the latest player, and are given back when it goes', () => {
+    // Two players at once: one closing while the next opens.
+    const first = startPlayback({ uri: CLIP, muted: false });
+    const second = startPlayback({ uri: OTHER, muted: false });
+    const told: string[] = [];
+    first.listen({ onPausedOutside: () => told.push('first') });
+    second.listen({ onPausedOutside: () => told.push('second') });
+    first.destroy();
+    press('pause');
+    expect(told).toEqual(['second']);
+    second.destroy();
+    expect([actions.get('pause'), actions.get('play')]).toEqual([null, null]);
+  });
+
+  it("tell nothing of a pause an engine or the element makes on its own (a stream's end)", () => {
+    const playback = start();
+    const told: boolean[] = [];
+    playback.listen({ onPausedOutside: (paused) => told.push(paused) });
+    playback.video.dispatchEvent(new Event('pause'));
+    expect(told).toEqual([]);
   });
 });

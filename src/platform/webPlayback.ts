@@ -32,7 +32,7 @@ export type PlaybackListener = {
   onError?: (error: unknown) => void;
   onTracks?: (tracks: StreamTracks) => void;
   onBuffer?: (isBuffering: boolean) => void;
-  /** The browser paused (true) or played (false) the video itself: its media controls, a key. */
+  /** The browser's media controls (or a media key) paused (true) or played (false) the video. */
   onPausedOutside?: (paused: boolean) => void;
 };
 
@@ -45,8 +45,6 @@ export type Playback = {
   listen(listener: PlaybackListener): void;
   set(settings: ElementSettings): void;
   setPaused(paused: boolean): void;
-  /** Pauses it while the page is hidden, without changing what the owner wants. */
-  holdWhileHidden(): void;
   /** Whether the owner wants it playing (the element may still be waiting for its stream). */
   wantsPlaying(): boolean;
   choose(choice: TrackChoice): void;
@@ -372,6 +370,37 @@ const stalledAtEnd = (video: HTMLVideoElement): boolean => {
 /** Something to tell the listener; a position report stands for the ones before it. */
 type Telling = { progress: boolean; to: (listener: PlaybackListener) => void };
 
+type MediaKeys = { pause: () => void; play: () => void };
+
+// The playback whose player the browser's media controls act on now: the latest to listen.
+let mediaKeysOwner: MediaKeys | null = null;
+
+const setMediaActions = (keys: MediaKeys | null) => {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+  if (!session) return;
+  try {
+    session.setActionHandler('pause', keys?.pause ?? null);
+    session.setActionHandler('play', keys?.play ?? null);
+  } catch (error) {
+    debugLog('media keys not taken ', String(error));
+  }
+};
+
+/**
+ * The browser's media controls and media keys act on the page's media session: the player's own
+ * pause and play handle them, so that the screen hears of them. Without handlers the browser
+ * pauses the element itself, unseen by the screen; a pause an engine makes is no such action.
+ */
+const claimMediaKeys = (keys: MediaKeys): (() => void) => {
+  mediaKeysOwner = keys;
+  setMediaActions(keys);
+  return () => {
+    if (mediaKeysOwner !== keys) return;
+    mediaKeysOwner = null;
+    setMediaActions(null);
+  };
+};
+
 /**
  * Starts the stream on a new video element, playing (muted as asked) from the start position.
  * The element is not in the page yet: its owner puts it where it should show.
@@ -392,6 +421,7 @@ export const startPlayback = (start: PlaybackStart): Playback => {
   });
 
   let listener: PlaybackListener | null = null;
+  let releaseMediaKeys: () => void = () => undefined;
   // What happened before anyone listened, told in order once someone does; the latest position
   // stands for all the ones before it.
   const pending: Telling[] = [];
@@ -498,13 +528,9 @@ export const startPlayback = (start: PlaybackStart): Playback => {
   video.addEventListener('ended', () => tell((l) => l.onEnd?.()));
   // A stall at the end with nothing more to come is the end: the element pauses there, as at its
   // own end, so that a seek (a replay, a repeat) starts it again.
-  // A pause of the app's own making that the owner did not ask for (a stall at the end, a hidden
-  // page): it is no pause from outside.
-  let ownPause = false;
   let endCheck: ReturnType<typeof setTimeout> | undefined;
   const checkEnd = () => {
     if (!active || !stalledAtEnd(video)) return;
-    ownPause = true;
     video.pause();
     tell((l) => l.onBuffer?.(false));
     tell((l) => l.onEnd?.());
@@ -518,21 +544,6 @@ export const startPlayback = (start: PlaybackStart): Playback => {
   for (const going of ['playing', 'canplay', 'ended', 'error']) {
     video.addEventListener(going, () => tell((l) => l.onBuffer?.(false)));
   }
-  // The browser's media controls (or a media key) pause and play the element itself: the owner is
-  // told, and what it wants follows. Checked as the event comes: a pause the owner asked for and
-  // took back since (a quick pause and play) leaves the element playing, and is nothing.
-  video.addEventListener('pause', () => {
-    const own = ownPause;
-    ownPause = false;
-    if (!active || own || !playing || !video.paused || video.ended) return;
-    playing = false;
-    tell((l) => l.onPausedOutside?.(true));
-  });
-  video.addEventListener('play', () => {
-    if (!active || playing || video.paused) return;
-    playing = true;
-    tell((l) => l.onPausedOutside?.(false));
-  });
   video.addEventListener('error', () => {
     const takeOver = ownHlsFailed;
     // Only a stream the browser had begun to play: an address that does not answer or is no
@@ -588,6 +599,12 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     }
   }
 
+  const setPaused = (paused: boolean) => {
+    playing = !paused;
+    if (paused) video.pause();
+    else if (video.paused && !video.ended && (video.currentSrc || video.src)) play(video);
+  };
+
   return {
     video,
     key: playbackKey(uri, type, start.headers),
@@ -595,6 +612,17 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     listen: (next) => {
       listener = next;
       for (const told of pending.splice(0)) told.to(next);
+      releaseMediaKeys();
+      if (!active) return;
+      const pressed = (paused: boolean) => {
+        if (!active || paused === !playing) return;
+        setPaused(paused);
+        tell((l) => l.onPausedOutside?.(paused));
+      };
+      releaseMediaKeys = claimMediaKeys({
+        pause: () => pressed(true),
+        play: () => pressed(false),
+      });
     },
     set: ({ muted, volume, rate, fit }) => {
       video.muted = muted;
@@ -604,16 +632,7 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       video.playbackRate = rate;
       video.style.objectFit = fit;
     },
-    setPaused: (paused) => {
-      playing = !paused;
-      if (paused) video.pause();
-      else if (video.paused && !video.ended && (video.currentSrc || video.src)) play(video);
-    },
-    holdWhileHidden: () => {
-      if (video.paused) return;
-      ownPause = true;
-      video.pause();
-    },
+    setPaused,
     wantsPlaying: () => playing,
     choose: (next) => {
       choice = next;
@@ -628,6 +647,7 @@ export const startPlayback = (start: PlaybackStart): Playback => {
       if (!active) return;
       active = false;
       listener = null;
+      releaseMediaKeys();
       ownHlsFailed = null;
       clearTimeout(endCheck);
       session?.detach();
