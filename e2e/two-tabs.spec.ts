@@ -78,18 +78,23 @@ const releaseOtherTabNews = (page: Page) =>
     }
   });
 
+/** Tab A marks the third title; tab B, opened then, shows it marked too. */
+const twoTabsSharingAFavourite = async (a: Page, context: BrowserContext) => {
+  await openCatalogue(a);
+  await toggle(a, 'Add', third).click();
+  await expect.poll(() => savedFavourites(a)).toEqual([third]);
+  const b = await context.newPage();
+  await openCatalogue(b);
+  await expect(toggle(b, 'Remove', third)).toBeVisible();
+  return { a, b };
+};
+
 test.describe('two tabs of the app in one browser', () => {
   test('favourites marked and removed in one tab stay so when the other saves its own', async ({
     page,
     context,
   }) => {
-    const a = page;
-    await openCatalogue(a);
-    await toggle(a, 'Add', third).click();
-    await expect.poll(() => savedFavourites(a)).toEqual([third]);
-    const b = await context.newPage();
-    await openCatalogue(b);
-    await expect(toggle(b, 'Remove', third)).toBeVisible();
+    const { a, b } = await twoTabsSharingAFavourite(page, context);
 
     // Tab A: one favourite more, and the one both tabs showed taken off.
     await a.bringToFront();
@@ -119,13 +124,7 @@ test.describe('two tabs of the app in one browser', () => {
     context,
   }) => {
     await canHoldOtherTabNews(context);
-    const a = page;
-    await openCatalogue(a);
-    await toggle(a, 'Add', third).click();
-    await expect.poll(() => savedFavourites(a)).toEqual([third]);
-    const b = await context.newPage();
-    await openCatalogue(b);
-    await expect(toggle(b, 'Remove', third)).toBeVisible();
+    const { a, b } = await twoTabsSharingAFavourite(page, context);
     await holdOtherTabNews(a);
     await holdOtherTabNews(b);
 

@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 import { setupLocalisation } from '@/locale';
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
-import { onAppHidden } from '@/platform/lifecycle';
+import { onAppHidden, timersStandStill } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
 import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/state/store';
-import { setImmediateWriter } from '@/state/writeNow';
+import { writeAtOnceWhileTimersStandStill } from '@/state/writeInBackground';
 import { colors } from '@/theme';
 
 import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
@@ -34,7 +34,7 @@ removeUnusedCopiesOnceRestored({ store, persistor, storage });
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
-setImmediateWriter(flush);
+writeAtOnceWhileTimersStandStill(store, timersStandStill, flush);
 // What another tab of the web build saves is taken in here, so that neither tab's next save
 // loses the other's changes. Heard from before the restore's read is answered: a write made while
 // this tab starts waits for the restore, then is taken in like any later one.

@@ -3,6 +3,12 @@ import { AppState } from 'react-native';
 import { appHiddenListeners } from './appHiddenListeners';
 
 /**
+ * Whether the app's timers and idle callbacks stand still now: in the background they wait for
+ * the app to come back.
+ */
+export const timersStandStill = (): boolean => AppState.currentState !== 'active';
+
+/**
  * Calls `listener` when the app leaves the foreground; returns the unsubscribe. Listeners added
  * last are called first.
  */

@@ -12,7 +12,6 @@ import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
-import { setImmediateWriter } from '@/state/writeNow';
 
 import { PlayerScreen } from './PlayerScreen';
 
@@ -108,7 +107,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setDebugLogSink(null);
-  setImmediateWriter(null);
   jest.useRealTimers();
 });
 
@@ -440,19 +438,16 @@ describe('PlayerScreen resuming', () => {
     expect(saved(store)?.position).toBe(15.2);
   });
 
-  it('saves the position as soon as the media notification pauses the video, and writes it out', () => {
+  it('saves the position as soon as the media notification pauses the video', () => {
     // The app's timers stand still in the background, where it plays with the screen off: the
-    // store's own write would wait for the app to come back.
+    // five-second save would wait for the app to come back (the app writes the store at once
+    // there).
     const { store } = open({ urlVideo: URL, isPlayInBackground: true });
-    const written: unknown[] = [];
-    setImmediateWriter(async () => void written.push(saved(store)));
     loadClip(90);
     play((p) => p.onProgress?.({ currentTime: 61.3 }));
-    expect(written).toEqual([]);
+    expect(saved(store)).toBeUndefined();
     play((p) => p.onPausedOutside?.(true));
-    const point = { url: URL, position: 61.3, duration: 90, finished: false };
-    expect(saved(store)).toEqual(point);
-    expect(written).toEqual([point]);
+    expect(saved(store)).toEqual({ url: URL, position: 61.3, duration: 90, finished: false });
   });
 
   it('keeps the remembered position when the player closes before the video loaded', () => {

@@ -7,7 +7,6 @@ import { isKnownDuration, resumeStart } from '@/player/resume';
 import { useAppDispatch } from '@/state/hooks';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import type { RootState } from '@/state/store';
-import { writeChangesNow } from '@/state/writeNow';
 
 /** How often the position is saved while the player is open, besides its close and the background. */
 export const RESUME_SAVE_MS = 5000;
@@ -70,15 +69,7 @@ export const useResume = (url: string) => {
     save();
   }, [save]);
 
-  /**
-   * Saves the position and writes it out at once. The app's timers stand still while it is in
-   * the background, where it may play for long: a pause there (from the media notification) is
-   * kept as it happens.
-   */
-  const saveNow = useCallback(() => {
-    save();
-    writeChangesNow();
-  }, [save]);
-
-  return { startAt, loaded, progress, ended, saveNow };
+  // A pause there (from the media notification) is saved as it happens: in the background the
+  // five-second timer stands still, and the app writes each change of the store at once.
+  return { startAt, loaded, progress, ended, saveNow: save };
 };
