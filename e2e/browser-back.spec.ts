@@ -58,7 +58,7 @@ test.describe("the browser's back button", () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Play History' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeHidden();
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator('video[src]')).toHaveCount(0);
   });
 
   test('the forward button after a back takes no step, and the next back still leaves the app', async ({

@@ -200,7 +200,7 @@ test.describe('open with: the start address /?url=', () => {
     // A reload starts the app as usual, without playing it again.
     await page.reload();
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator('video[src]')).toHaveCount(0);
   });
 
   test('the unlock code handed over this way unlocks nothing', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  leavePlayer,
   linkHistoryItem,
   mediaTime,
   seedSavedImage,
@@ -181,6 +182,60 @@ test.describe('the video starts at the press', () => {
       expect(first).toBeLessThan(32);
     });
   }
+});
+
+/**
+ * Marks the page's one video element, which must have no stream yet, and tells whether it draws
+ * over the control named `under` (it must not: touches go through to the app).
+ */
+const markSpare = (page: Page, under: string) =>
+  page.evaluate((label) => {
+    const videos = Array.from(document.querySelectorAll('video'));
+    const control = document.querySelector(`[aria-label="${label}"]`);
+    if (videos.length !== 1 || !control) return { videos: videos.length, covers: null };
+    (window as unknown as { __spare?: HTMLVideoElement }).__spare = videos[0];
+    const box = control.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { videos: 1, stream: videos[0].getAttribute('src'), covers: !control.contains(top) };
+  }, under);
+
+/** Whether the video that plays is the one marked before the press. */
+const playsMarked = (page: Page) =>
+  page.evaluate(() => {
+    const playing = document.querySelector('video[src]');
+    return playing !== null && playing === (window as unknown as { __spare?: Element }).__spare;
+  });
+
+test('a press hands the stream to an element already in the page, each time, and the page itself never reads the playlist', async ({
+  page,
+  baseURL,
+}) => {
+  const address = new URL(HLS, baseURL).toString();
+  await page.goto('/');
+  for (const round of [1, 2]) {
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    await page.getByLabel('Enter link').fill(address);
+    // Made ahead (again once the last video has gone), it draws nothing over the dialog.
+    await expect
+      .poll(() => markSpare(page, 'Play Video'), { message: `round ${round}` })
+      .toEqual({ videos: 1, stream: null, covers: false });
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
+    expect(await playsMarked(page)).toBe(true);
+    await leavePlayer(page);
+    await expect(page.locator('video[src]')).toHaveCount(0);
+  }
+  // The browser's own HLS read the playlist; the check for its choices read it off the page.
+  const readers = await page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name === name)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    address,
+  );
+  expect(readers).toEqual(['video', 'video']);
 });
 
 /** The page's CSS transitions under way (a touchable fading back after a press is one). */

@@ -152,7 +152,7 @@ const heading = (page: Page, name: string): Locator =>
 /** Leaves the player, whose video is then gone from the page. */
 const leaveVideo = async (page: Page): Promise<void> => {
   await leavePlayer(page);
-  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.locator('video[src]')).toHaveCount(0);
 };
 
 /** Types an address into the link entry screen's dialog and presses its play button. */
@@ -187,7 +187,7 @@ test('neither the token nor the password shows in the debug log, browser storage
   await seen('link entry');
   const clip = `${baseURL}/media/hls/clip.m3u8`;
   await enterLink(page, clip);
-  await expect(page.locator('video')).toHaveCount(1);
+  await expect(page.locator('video[src]')).toHaveCount(1);
   await seen('player');
   await leaveVideo(page);
   await button(page, 'Play History').click();

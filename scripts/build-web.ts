@@ -1,7 +1,7 @@
 /**
  * Builds the web app for the local profile: pictures over http (the local service has no TLS),
  * everything else from app.config.ts defaults unless the environment says otherwise.
- *   tsx scripts/build-web.ts [--out dist] [--test]
+ *   tsx scripts/build-web.ts [--out dist] [--test] [--no-minify]
  * `--test` bakes the settings the browser tests rely on (debug log on, a short stand-in advert).
  */
 import { spawnSync } from 'node:child_process';
@@ -13,6 +13,8 @@ const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
 const forTests = args.includes('--test');
+// Readable names in a trace's profile (bench/trace.ts); never for a figure, as minified code runs faster.
+const unminified = args.includes('--no-minify');
 
 const env: NodeJS.ProcessEnv = {
   ...process.env,
@@ -39,7 +41,16 @@ env.TMPDIR = cacheDir;
 rmSync(path.join(root, outDir), { recursive: true, force: true });
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+  [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outDir,
+    '--clear',
+    ...(unminified ? ['--no-minify'] : []),
+  ],
   {
     cwd: root,
     env,

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { stubMediaCalls } from '@/testing/mediaCalls';
+
 import { ADOPT_WITHIN_MS, adoptEarly, playbackKey, startEarly, startPlayback } from './webPlayback';
 
 const CLIP = 'https://media.example/clip.mp4';
@@ -10,10 +12,7 @@ const videos = () => Array.from(document.querySelectorAll('video'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The page's media calls, which jsdom does not carry out.
-  jest.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  stubMediaCalls();
 });
 
 afterEach(() => {

@@ -7,6 +7,7 @@ import { hasHeaders, pageSettableHeaders, type StreamHeaders } from '@/player/ad
 import { debugLog } from '@/service/debugLog';
 
 import { offersTrackChoice } from './hlsPlaylist';
+import { prepareReader, readPlaylist } from './playlistReader';
 import type { StreamTracks, TrackChoice, VideoLoad, VideoSourceType } from './videoTypes';
 import { NO_TRACK_CHOICE, startsInside } from './videoTypes';
 
@@ -106,36 +107,100 @@ const loadHls = (): Promise<HlsModule> => {
   return hlsLoading;
 };
 
-let warmedUp = false;
+/** A new element for a stream, laid out to fill whatever holds it. */
+const newVideoElement = (): HTMLVideoElement => {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.preload = 'auto';
+  Object.assign(video.style, {
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    objectFit: 'contain',
+  });
+  return video;
+};
+
+/** Above the app and its dialogs, which the first frame covers. */
+const HOST_LAYER = '10000';
+
+/** The layer over the whole page that shows a stream started at a press; touches go through it. */
+const newHost = (): HTMLElement => {
+  const host = document.createElement('div');
+  Object.assign(host.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: HOST_LAYER,
+    pointerEvents: 'none',
+    overflow: 'hidden',
+  });
+  return host;
+};
+
+type Spare = { video: HTMLVideoElement; host: HTMLElement };
 
 /**
- * The first video element drawn in a page costs the browser its own styles for the element (a
- * good part of a frame on a slow phone): one is drawn and dropped here, not at the press.
+ * An element and its layer made, styled and laid out in the page ahead of a press, without a
+ * source (it draws nothing, and touches go through): the press only hands it the address, as on
+ * a page whose element is in its markup. Building them at the press took a few milliseconds of
+ * the press's own task on a slow phone, and the stream's first request waits for that task.
  */
-const warmUpElement = () => {
-  if (warmedUp) return;
-  warmedUp = true;
-  const video = document.createElement('video');
-  Object.assign(video.style, {
-    position: 'fixed',
-    width: '1px',
-    height: '1px',
-    visibility: 'hidden',
-  });
-  document.body.append(video);
-  // Reading its size makes the browser style and lay it out now.
-  void video.getBoundingClientRect();
-  video.remove();
+let spare: Spare | null = null;
+/** Whether a screen that starts videos asked for spares (none are made before). */
+let sparesWanted = false;
+/** Playbacks started and not yet destroyed. */
+let livePlaybacks = 0;
+
+const makeSpare = () => {
+  if (spare?.host.isConnected || livePlaybacks > 0) return;
+  const video = newVideoElement();
+  const host = newHost();
+  host.setAttribute('aria-hidden', 'true');
+  host.append(video);
+  document.body.append(host);
+  spare = { video, host };
+};
+
+/** How long after the last playback ends the next spare may wait for an idle moment. */
+const SPARE_IDLE_WITHIN_MS = 2000;
+
+/** The next spare, made in an idle moment once no video plays, so the next press is as quick. */
+const makeSpareLater = () => {
+  if (!sparesWanted || livePlaybacks > 0) return;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(makeSpare, { timeout: SPARE_IDLE_WITHIN_MS });
+  } else {
+    setTimeout(makeSpare, 0);
+  }
+};
+
+/** The spare element and its layer, or new ones when there is none. */
+const takeSpare = (): Spare => {
+  const taken = spare?.host.isConnected ? spare : { video: newVideoElement(), host: newHost() };
+  spare = null;
+  taken.host.removeAttribute('aria-hidden');
+  return taken;
+};
+
+/** The spare element alone, out of its layer, for a player that shows it in its own frame. */
+const takeSpareVideo = (): HTMLVideoElement => {
+  if (!spare?.host.isConnected) return newVideoElement();
+  const { video, host } = takeSpare();
+  host.remove();
+  return video;
 };
 
 /**
- * Readies what a press will need: the browser's styles for a video element, and hls.js where the
- * browser has no HLS of its own, so that a press starts the stream in its own task.
+ * Readies what a press will need: a video element in the page (the browser's styles for a first
+ * one are a good part of a frame on a slow phone), and hls.js where the browser has no HLS of its
+ * own, so that a press starts the stream in its own task.
  */
 export const preparePlayback = (): void => {
   if (typeof document === 'undefined') return;
-  warmUpElement();
-  if (withoutOwnHls()) loadHls().catch((error: unknown) => debugLog('hls.js not fetched ', error));
+  sparesWanted = true;
+  makeSpare();
+  if (!withoutOwnHls()) prepareReader();
+  else loadHls().catch((error: unknown) => debugLog('hls.js not fetched ', error));
 };
 
 /**
@@ -170,17 +235,8 @@ const sendableHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
  * read from the page (no cross-origin access, a slow answer) stays with the element.
  */
 const probeHlsChoices = async (uri: string): Promise<boolean> => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PROBE_MS);
-  try {
-    const answer = await fetch(uri, { signal: controller.signal });
-    return answer.ok && offersTrackChoice(await answer.text());
-  } catch (error) {
-    debugLog('playlist not read ', String(error));
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  const playlist = await readPlaylist(uri, PROBE_MS);
+  return playlist !== null && offersTrackChoice(playlist);
 };
 
 /** Keeps what was last applied, so that an engine only acts on what changed. */
@@ -405,20 +461,12 @@ const claimMediaKeys = (keys: MediaKeys): (() => void) => {
  * Starts the stream on a new video element, playing (muted as asked) from the start position.
  * The element is not in the page yet: its owner puts it where it should show.
  */
-export const startPlayback = (start: PlaybackStart): Playback => {
+export const startPlayback = (start: PlaybackStart, video = takeSpareVideo()): Playback => {
   const { uri, type } = start;
+  livePlaybacks += 1;
   const startPosition = start.startPosition ?? 0;
-  const video = document.createElement('video');
-  video.playsInline = true;
-  video.preload = 'auto';
   // Before the source, so a muted video never starts with sound.
   video.muted = start.muted;
-  Object.assign(video.style, {
-    width: '100%',
-    height: '100%',
-    display: 'block',
-    objectFit: 'contain',
-  });
 
   let listener: PlaybackListener | null = null;
   let releaseMediaKeys: () => void = () => undefined;
@@ -646,6 +694,8 @@ export const startPlayback = (start: PlaybackStart): Playback => {
     destroy: () => {
       if (!active) return;
       active = false;
+      livePlaybacks -= 1;
+      makeSpareLater();
       listener = null;
       releaseMediaKeys();
       ownHlsFailed = null;
@@ -663,9 +713,6 @@ export const startPlayback = (start: PlaybackStart): Playback => {
 export const ADOPT_WITHIN_MS = 3000;
 /** How long a player waits for its frame to come to rest (a screen sliding in) before taking the element in. */
 const SETTLE_WITHIN_MS = 1500;
-/** Above the app and its dialogs, which the first frame covers. */
-const HOST_LAYER = '10000';
-
 type Early = {
   playback: Playback;
   host: HTMLElement;
@@ -690,17 +737,12 @@ const dropEarly = () => {
  */
 export const startEarly = (start: PlaybackStart, playerHere?: Promise<unknown>): Playback => {
   dropEarly();
-  const playback = startPlayback(start);
-  const host = document.createElement('div');
-  Object.assign(host.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: HOST_LAYER,
-    pointerEvents: 'none',
-    overflow: 'hidden',
-  });
-  host.append(playback.video);
-  document.body.append(host);
+  const { video, host } = takeSpare();
+  const playback = startPlayback(start, video);
+  if (!host.isConnected) {
+    host.append(video);
+    document.body.append(host);
+  }
   // The bars beside the picture turn black with its first frame, in the same drawing.
   void playback.firstFrame.then(() => {
     if (playback.video.readyState >= HAVE_METADATA) host.style.backgroundColor = 'black';

@@ -1,0 +1,12 @@
+/**
+ * Stands in for the page's media calls, which jsdom does not carry out: playing starts, pausing
+ * and loading do nothing. `canPlay` is what the element answers for every kind of stream.
+ */
+export const stubMediaCalls = (canPlay?: CanPlayTypeResult): void => {
+  jest.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  if (canPlay !== undefined) {
+    jest.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
+  }
+};
