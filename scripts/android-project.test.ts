@@ -172,6 +172,29 @@ describe('the generated Android project', () => {
     expect(addMedia3CompileDependency(gradle, version)).toBe(gradle);
   });
 
+  it("leaves out the video library's RTSP extension, so the player refuses rtsp addresses", () => {
+    // The library reads the switch from the app's Gradle properties, else from its own.
+    const switchIn = (file: string) =>
+      readFileSync(file, 'utf8').match(/^RNVideo_useExoplayerRtsp=(\w+)$/m)?.[1];
+    expect(switchIn(path.join(project.androidDir, 'gradle.properties')) ?? 'false').toBe('false');
+    expect(
+      switchIn(path.join(root, 'node_modules/react-native-video/android/gradle.properties')),
+    ).toBe('false');
+    // Without it the library's player throws at an RTSP source, and takes an rtsp address with no
+    // type for a file over http (src/platform/video.tsx turns such addresses away).
+    const view = readFileSync(
+      path.join(
+        root,
+        'node_modules/react-native-video/android/src/main/java/com/brentvatne/exoplayer/ReactExoplayerView.java',
+      ),
+      'utf8',
+    );
+    expect(view).toMatch(
+      /if \(!BuildConfig\.USE_EXOPLAYER_RTSP\) \{[^}]*throw new IllegalStateException/,
+    );
+    expect(view).toContain('if ("rtsp".equals(overrideExtension)) {');
+  });
+
   it('takes the advertising app id from the build setting', () => {
     const appId = (application()['meta-data'] ?? []).find(
       (item) => item.$[NAME] === 'com.google.android.gms.ads.APPLICATION_ID',

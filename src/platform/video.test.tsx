@@ -132,7 +132,6 @@ describe('VideoView on native', () => {
     ['a content address', 'content://media/external/video/media/42', true],
     ['a file address', 'file:///data/user/0/app/cache/ImagePicker/a.mp4', true],
     ['a file path, which the player takes as a file', '/sdcard/Movies/a.mp4', true],
-    ['an RTSP camera', 'rtsp://cam.example/live', true],
     ['a scheme in capitals', 'HTTPS://cdn.example/a.mp4', true],
     // A browser reads an address typed with a blank before it; the native player took the blank
     // into the scheme.
@@ -140,6 +139,9 @@ describe('VideoView on native', () => {
     // Outside these the native player takes the address for a resource name, finds none and
     // reports nothing at all: the screen would wait on its spinner for good.
     ['an RTMP stream', 'rtmp://live.example/app/key', false],
+    // The build has no RTSP extension: the player would take a camera for a file over http.
+    ['an RTSP camera', 'rtsp://cam.example/live', false],
+    ['an RTSP camera in capitals', 'RTSP://cam.example/live', false],
     ['a UDP multicast', 'udp://@239.0.0.1:1234', false],
     ['text with no scheme', 'my video', false],
     ['blanks', '   ', false],

@@ -89,9 +89,12 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
 /**
  * The schemes the native player opens (the library's Source.isValidScheme; it makes a path a
  * file address). It takes any other address for the name of a resource in the app, finds none and
- * then reports nothing at all, neither a load nor an error.
+ * then reports nothing at all, neither a load nor an error. The library takes rtsp too, but this
+ * build leaves out its RTSP extension (the library's default, which app.config.ts keeps): such a
+ * stream goes to its file player, whose http reader cannot take the address, and fails only after
+ * its retries. It is refused here as well.
  */
-const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
+const NATIVE_SCHEME = /^(?:https?|content|file|asset):/i;
 const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
 
 /**
