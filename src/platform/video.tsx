@@ -20,12 +20,15 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { namesRelativeAddresses } from '@/player/playlistText';
+
 import {
   startsInside,
   type MediaTrack,
   type QualityLevel,
   type StreamTracks,
   type TrackChoice,
+  type VideoSource,
   type VideoViewProps,
 } from './videoTypes';
 
@@ -104,6 +107,43 @@ const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.s
  */
 const CONTENT_TYPE_MARK = /^(content:[^#]*)#format=(?:m3u8|mpd)$/i;
 const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$1');
+
+/**
+ * An HLS playlist handed over as a content address (from a file manager) is read under a grant
+ * for that one address. The segments or variants it names relative to itself resolve to content
+ * addresses beside it, which no grant covers: the native player can read the playlist and none of
+ * them, and nothing can (the sender's grant is the only way to the other files). Such a playlist
+ * is read first and refused at once, as an address the player cannot open; one of absolute web
+ * addresses plays. A playlist that cannot be read is left to the native player, which says so.
+ */
+const needsPlaylistCheck = (uri: string, type: VideoSource['type']): boolean =>
+  type === 'm3u8' && /^content:/i.test(uri);
+
+const readText = async (address: string): Promise<string | null> => {
+  try {
+    const answer = await fetch(address);
+    return answer.ok ? await answer.text() : null;
+  } catch {
+    return null;
+  }
+};
+
+/** Whether the playlist at `address` can play: null while it is being read. */
+const usePlaylistCheck = (address: string, needed: boolean): boolean | null => {
+  const [checked, setChecked] = useState<{ address: string; plays: boolean } | null>(null);
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    void readText(address).then((text) => {
+      if (current) setChecked({ address, plays: text === null || !namesRelativeAddresses(text) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [address, needed]);
+  if (!needed) return true;
+  return checked?.address === address ? checked.plays : null;
+};
 
 /**
  * The library keeps the request factory it built for the last stream that had headers and reuses
@@ -204,7 +244,12 @@ export const VideoView = ({
   const selected = selectedTracks(trackChoice);
   // Blanks around an address are no part of it, as a browser reads it too.
   const uri = source.uri.trim();
-  const opens = opensNatively(uri);
+  const address = nativeAddress(uri);
+  const plays = usePlaylistCheck(
+    address,
+    opensNatively(uri) && needsPlaylistCheck(uri, source.type),
+  );
+  const opens = opensNatively(uri) && plays !== false;
   // An address the player cannot open fails as a failed load would, once per address.
   const cannotOpen = useEffectEvent((uri: string) =>
     onError?.(new Error(`the player cannot open "${uri}"`)),
@@ -213,13 +258,13 @@ export const VideoView = ({
     if (!opens) cannotOpen(uri);
   }, [opens, uri]);
 
-  if (!opens) return null;
+  if (!opens || plays === null) return null;
   return (
     <Video
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri: nativeAddress(uri),
+        uri: address,
         type: source.type || undefined,
         isNetwork: true,
         headers: requestHeaders(source.headers),
