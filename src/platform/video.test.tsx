@@ -27,6 +27,20 @@ jest.mock('react-native-video', () => {
   };
 });
 
+// The device's files: a content address opens when a grant covers it.
+const mockOpenable = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get exists() {
+      return mockOpenable.has(this.mockUri);
+    }
+  },
+}));
+
 const base: VideoViewProps = {
   source: { uri: 'https://cdn.example/a.m3u8', type: 'm3u8' },
   paused: false,
@@ -82,6 +96,7 @@ const SEGMENTS_ON_THE_WEB = [
 
 beforeEach(() => {
   mockNative.seek.mockClear();
+  mockOpenable.clear();
   global.fetch = answering(SEGMENTS_ON_THE_WEB) as unknown as typeof fetch;
 });
 
@@ -346,8 +361,8 @@ describe('VideoView on native', () => {
 
 describe('VideoView on native: an HLS playlist handed over as a content address', () => {
   // Read under a grant for that one address: what it names relative to itself resolves to
-  // content addresses beside it, which no grant covers.
-  const ADDRESS = 'content://com.files.provider/document/primary%3ADownload%2Fshow.m3u8';
+  // content addresses beside it, which that grant does not cover.
+  const ADDRESS = 'content://com.files.provider/root/Download/show/index.m3u8';
   const media = (...lines: string[]) =>
     ['#EXTM3U', '#EXT-X-TARGETDURATION:6', ...lines, '#EXT-X-ENDLIST'].join('\n');
   const openPlaylist = async (text: string | Error, uri = `${ADDRESS}#format=m3u8`) => {
@@ -395,6 +410,13 @@ describe('VideoView on native: an HLS playlist handed over as a content address'
     ['a playlist the app cannot read', new Error('no grant')],
   ])('naming %s: the native player is handed it', async (_, text) => {
     const { onError } = await openPlaylist(text);
+    expect((native().source as { uri: string }).uri).toBe(ADDRESS);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('plays one whose sender granted the whole folder: the files beside it open', async () => {
+    mockOpenable.add('content://com.files.provider/root/Download/show/seg1.ts');
+    const { onError } = await openPlaylist(media('#EXTINF:6,', 'seg1.ts', '#EXTINF:6,', 'seg2.ts'));
     expect((native().source as { uri: string }).uri).toBe(ADDRESS);
     expect(onError).not.toHaveBeenCalled();
   });

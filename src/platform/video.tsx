@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import {
   useEffect,
   useEffectEvent,
@@ -20,7 +21,8 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import { namesRelativeAddresses } from '@/player/playlistText';
+import { resolveAddress } from '@/player/channelList';
+import { firstRelativeAddress } from '@/player/playlistText';
 
 import {
   startsInside,
@@ -111,10 +113,11 @@ const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$
 /**
  * An HLS playlist handed over as a content address (from a file manager) is read under a grant
  * for that one address. The segments or variants it names relative to itself resolve to content
- * addresses beside it, which no grant covers: the native player can read the playlist and none of
- * them, and nothing can (the sender's grant is the only way to the other files). Such a playlist
- * is read first and refused at once, as an address the player cannot open; one of absolute web
- * addresses plays. A playlist that cannot be read is left to the native player, which says so.
+ * addresses beside it, which that grant does not cover (only a sender that granted the whole
+ * folder lets them be read): the native player would read the playlist and then fail on each of
+ * them. Such a playlist is read first, and one whose addresses beside it cannot be opened is
+ * refused at once, as an address the player cannot open. One of web addresses plays, and so does
+ * one that cannot be read here: the native player says so itself.
  */
 const needsPlaylistCheck = (uri: string, type: VideoSource['type']): boolean =>
   type === 'm3u8' && /^content:/i.test(uri);
@@ -128,14 +131,30 @@ const readText = async (address: string): Promise<string | null> => {
   }
 };
 
+/** Opening a content address checks the grant to read it, without reading anything. */
+const canOpen = (address: string): boolean => {
+  try {
+    return new File(address).exists;
+  } catch {
+    return false;
+  }
+};
+
+const playlistPlays = async (address: string): Promise<boolean> => {
+  const text = await readText(address);
+  const beside = text === null ? null : firstRelativeAddress(text);
+  // As the native player resolves them; the first stands for the rest, all under one grant.
+  return beside === null || canOpen(resolveAddress(beside, address));
+};
+
 /** Whether the playlist at `address` can play: null while it is being read. */
 const usePlaylistCheck = (address: string, needed: boolean): boolean | null => {
   const [checked, setChecked] = useState<{ address: string; plays: boolean } | null>(null);
   useEffect(() => {
     if (!needed) return;
     let current = true;
-    void readText(address).then((text) => {
-      if (current) setChecked({ address, plays: text === null || !namesRelativeAddresses(text) });
+    void playlistPlays(address).then((plays) => {
+      if (current) setChecked({ address, plays });
     });
     return () => {
       current = false;

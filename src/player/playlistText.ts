@@ -36,8 +36,8 @@ const addressesIn = (text: string): string[] => {
 };
 
 /**
- * Whether the playlist names any address relative to its own (no scheme of its own: "seg1.ts",
- * "/hls/seg1.ts", "//host/seg1.ts"), which is read beside the playlist.
+ * The first address the playlist names relative to its own (no scheme of its own: "seg1.ts",
+ * "/hls/seg1.ts", "//host/seg1.ts"), which is read beside the playlist; null when it names none.
  */
-export const namesRelativeAddresses = (text: string): boolean =>
-  addressesIn(text).some((address) => !SCHEME.test(address));
+export const firstRelativeAddress = (text: string): string | null =>
+  addressesIn(text).find((address) => !SCHEME.test(address)) ?? null;
