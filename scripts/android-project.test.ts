@@ -263,7 +263,8 @@ describe('what "open with" and "share" hand to the app', () => {
     ['an HLS download', view('content://downloads/7', 'application/vnd.apple.mpegurl'), true],
     ['an HLS playlist in mixed case', view('content://d/8', 'application/x-mpegURL'), true],
     ['an HLS playlist in lower case', view('content://d/8', 'application/x-mpegurl'), true],
-    ['an audio HLS type', view('content://d/9', 'audio/mpegurl'), true],
+    ['an M3U file', view('content://d/9', 'audio/mpegurl'), true],
+    ['an M3U file as Android names its type', view('content://d/11', 'audio/x-mpegurl'), true],
     ['a DASH manifest', view('content://d/10', 'application/dash+xml'), true],
     ['a typed stream address', view('https://cdn.example/x', 'video/mp4'), true],
     ['an HLS link', link('https://cdn.example/live/master.m3u8?token=a'), true],
@@ -303,7 +304,9 @@ describe('what "open with" and "share" hand to the app', () => {
       .filter((type): type is string => type !== undefined && !type.startsWith('video/'))
       .filter((type) => type !== 'text/plain');
     expect(streamTypes.length).toBeGreaterThan(0);
-    const hint = (type: string) => (type === 'application/dash+xml' ? 'mpd' : 'm3u8');
+    // An M3U type is given to channel lists and HLS playlists alike: the app reads which it is.
+    const hint = (type: string) =>
+      type === 'application/dash+xml' ? 'mpd' : type.startsWith('audio/') ? 'm3u' : 'm3u8';
     const marks = kotlin.slice(kotlin.indexOf('private fun markStreamType'));
     for (const type of streamTypes) {
       expect(marks).toMatch(
@@ -312,6 +315,9 @@ describe('what "open with" and "share" hand to the app', () => {
     }
     // The mark is one the player's type rule reads, after the address, never sent to its host.
     expect(marks).toContain('buildUpon().encodedFragment("format=$hint").build()');
+    // An address whose name already says which it is keeps it: ".m3u" a list, ".m3u8" a stream.
+    expect(marks).toMatch(/if \(path\.endsWith\("\.\$hint"\)\) return/);
+    expect(marks).toMatch(/if \(hint == "m3u" && path\.endsWith\("\.m3u8"\)\) return/);
     // Done where shared text is turned into a link: before React Native starts or hears of it.
     expect(kotlin).toMatch(
       /private fun openSharedTextAsLink\(intent: Intent\?\) \{\s*markStreamType\(intent\)/,
