@@ -167,6 +167,12 @@ describe('history rows', () => {
       'https://x.test/b.m3u8',
     ],
     [
+      'a stream found behind a list’s address plays titled without the app’s mark of its type',
+      { url: 'https://x.test/tv.m3u#format=m3u8|X-Token=t', typeUrl: 'LINK' },
+      'https://x.test/tv.m3u#format=m3u8|X-Token=t',
+      'https://x.test/tv.m3u',
+    ],
+    [
       'a picked video shows its file name, even one holding a "|"',
       { url: 'file:///videos/trip|day.mp4', typeUrl: 'LOCAL' },
       'trip|day.mp4',

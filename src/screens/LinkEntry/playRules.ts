@@ -114,9 +114,14 @@ export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
 export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
   typeUrl === 'LOCAL' ? getTitleVideo(url) : url;
 
-/** The player's title for a history row played again: a typed line without its headers. */
+/**
+ * The player's title for a history row played again: a typed line without its headers, as it
+ * was titled the first time.
+ */
 export const replayTitle = (item: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
-  item.typeUrl === 'LOCAL' ? getTitleVideo(item.url) : streamAddress(item.url);
+  item.typeUrl === 'LOCAL'
+    ? getTitleVideo(item.url)
+    : streamAddress(item.url).replace(TYPE_MARK, '');
 
 /** The history as the screen lists it: the item saved last first, whatever its time stamp. */
 export const newestFirst = <T>(items: readonly T[]): T[] => [...items].reverse();
