@@ -74,14 +74,16 @@ const SCHEME = 'mirevo';
 
 const HTTP = [{ scheme: 'http' }, { scheme: 'https' }];
 
-/** Types of what "open with" hands over: any video, HLS and DASH playlists. */
+/** Types of what "open with" hands over: any video, HLS and DASH playlists, channel lists. */
 const STREAM_TYPES = [
   'video/*',
   'application/vnd.apple.mpegurl',
   'application/x-mpegURL',
   // Android compares types case-sensitively and many senders write this one in lower case.
   'application/x-mpegurl',
+  // An M3U file: a channel list or an HLS playlist, as Android names `.m3u` files and others do.
   'audio/mpegurl',
+  'audio/x-mpegurl',
   'application/dash+xml',
 ];
 

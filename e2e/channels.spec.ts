@@ -156,6 +156,27 @@ test.describe('channel lists', () => {
     await expect(first).not.toBeInViewport();
   });
 
+  test('an HLS playlist under a list’s name plays in the player, and back leads to the link entry', async ({
+    page,
+    baseURL,
+  }) => {
+    const address = `${baseURL}/media/hls/clip.m3u`;
+    await openLinkEntry(page);
+    await playTyped(page, address);
+    await expectFrame(page);
+    // Its entries are the clip's segments: no list of them was shown or kept.
+    await leavePlayer(page);
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Search channels' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Play History' }).click();
+    const rows = page.getByRole('button', { name: /again/ });
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText(address);
+    await expect(rows.nth(0)).not.toContainText('channels');
+    await rows.nth(0).click();
+    await expectFrame(page);
+  });
+
   test('a list that does not load says it has no channels and stays on the link entry', async ({
     page,
     baseURL,

@@ -17,7 +17,8 @@ import {
  * web or file address that does not say so (`https://host/live?ch=5`, as players are handed
  * streams by other apps) reached the player as a plain file. The activity marks such an address
  * with the `#format=m3u8` / `#format=mpd` the player's type rule reads (a fragment: never sent to
- * the stream's host). A content address (a playlist from a file manager or a download) is marked
+ * the stream's host). An M3U type (`audio/mpegurl`) is given to channel lists as well as to HLS
+ * playlists: such an address is marked `#format=m3u`, and the app reads it to tell which. A content address (a playlist from a file manager or a download) is marked
  * the same way when it has no fragment of its own: the system's grant to read it is for the exact
  * address the sender gave, made when the activity was started (a change to the activity's copy of
  * the intent does not touch it), and the player hands the native player the address without the
@@ -28,7 +29,12 @@ type Props = { scheme: string };
 const SEND = 'android.intent.action.SEND';
 
 /** Stream types "open with" takes (app.config.ts), as Android hands them over, in lower case. */
-const HLS_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl'];
+const HLS_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl'];
+/**
+ * The types of M3U files, given to channel lists (`.m3u`) and HLS playlists alike: marked
+ * `#format=m3u`, which the app reads to tell which it is.
+ */
+const M3U_TYPES = ['audio/mpegurl', 'audio/x-mpegurl'];
 const DASH_TYPES = ['application/dash+xml'];
 const TEXT = 'text/plain';
 
@@ -88,11 +94,14 @@ const kotlinMembers = (scheme: string) =>
     // The type the sender gave, or the one its content provider gives: the one the filter matched.
     '    val hint = when (intent.resolveType(this)?.lowercase()) {',
     ...HLS_TYPES.map((type) => `      "${type}" -> "m3u8"`),
+    ...M3U_TYPES.map((type) => `      "${type}" -> "m3u"`),
     ...DASH_TYPES.map((type) => `      "${type}" -> "mpd"`),
     '      else -> return',
     '    }',
     '    val path = data.path?.lowercase() ?: ""',
     '    if (path.endsWith(".$hint")) return',
+    // An M3U named as an HLS playlist is one.
+    '    if (hint == "m3u" && path.endsWith(".m3u8")) return',
     // A content address is read under a grant for the address as given: the player takes the
     // mark off again, which it can only do for a mark that is the whole fragment.
     '    if (scheme == "content" && data.encodedFragment != null) return',

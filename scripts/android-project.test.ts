@@ -172,6 +172,29 @@ describe('the generated Android project', () => {
     expect(addMedia3CompileDependency(gradle, version)).toBe(gradle);
   });
 
+  it("leaves out the video library's RTSP extension, so the player refuses rtsp addresses", () => {
+    // The library reads the switch from the app's Gradle properties, else from its own.
+    const switchIn = (file: string) =>
+      readFileSync(file, 'utf8').match(/^RNVideo_useExoplayerRtsp=(\w+)$/m)?.[1];
+    expect(switchIn(path.join(project.androidDir, 'gradle.properties')) ?? 'false').toBe('false');
+    expect(
+      switchIn(path.join(root, 'node_modules/react-native-video/android/gradle.properties')),
+    ).toBe('false');
+    // Without it the library's player throws at an RTSP source, and takes an rtsp address with no
+    // type for a file over http (src/platform/video.tsx turns such addresses away).
+    const view = readFileSync(
+      path.join(
+        root,
+        'node_modules/react-native-video/android/src/main/java/com/brentvatne/exoplayer/ReactExoplayerView.java',
+      ),
+      'utf8',
+    );
+    expect(view).toMatch(
+      /if \(!BuildConfig\.USE_EXOPLAYER_RTSP\) \{[^}]*throw new IllegalStateException/,
+    );
+    expect(view).toContain('if ("rtsp".equals(overrideExtension)) {');
+  });
+
   it('takes the advertising app id from the build setting', () => {
     const appId = (application()['meta-data'] ?? []).find(
       (item) => item.$[NAME] === 'com.google.android.gms.ads.APPLICATION_ID',
@@ -240,7 +263,8 @@ describe('what "open with" and "share" hand to the app', () => {
     ['an HLS download', view('content://downloads/7', 'application/vnd.apple.mpegurl'), true],
     ['an HLS playlist in mixed case', view('content://d/8', 'application/x-mpegURL'), true],
     ['an HLS playlist in lower case', view('content://d/8', 'application/x-mpegurl'), true],
-    ['an audio HLS type', view('content://d/9', 'audio/mpegurl'), true],
+    ['an M3U file', view('content://d/9', 'audio/mpegurl'), true],
+    ['an M3U file as Android names its type', view('content://d/11', 'audio/x-mpegurl'), true],
     ['a DASH manifest', view('content://d/10', 'application/dash+xml'), true],
     ['a typed stream address', view('https://cdn.example/x', 'video/mp4'), true],
     ['an HLS link', link('https://cdn.example/live/master.m3u8?token=a'), true],
@@ -280,7 +304,9 @@ describe('what "open with" and "share" hand to the app', () => {
       .filter((type): type is string => type !== undefined && !type.startsWith('video/'))
       .filter((type) => type !== 'text/plain');
     expect(streamTypes.length).toBeGreaterThan(0);
-    const hint = (type: string) => (type === 'application/dash+xml' ? 'mpd' : 'm3u8');
+    // An M3U type is given to channel lists and HLS playlists alike: the app reads which it is.
+    const hint = (type: string) =>
+      type === 'application/dash+xml' ? 'mpd' : type.startsWith('audio/') ? 'm3u' : 'm3u8';
     const marks = kotlin.slice(kotlin.indexOf('private fun markStreamType'));
     for (const type of streamTypes) {
       expect(marks).toMatch(
@@ -289,6 +315,9 @@ describe('what "open with" and "share" hand to the app', () => {
     }
     // The mark is one the player's type rule reads, after the address, never sent to its host.
     expect(marks).toContain('buildUpon().encodedFragment("format=$hint").build()');
+    // An address whose name already says which it is keeps it: ".m3u" a list, ".m3u8" a stream.
+    expect(marks).toMatch(/if \(path\.endsWith\("\.\$hint"\)\) return/);
+    expect(marks).toMatch(/if \(hint == "m3u" && path\.endsWith\("\.m3u8"\)\) return/);
     // Done where shared text is turned into a link: before React Native starts or hears of it.
     expect(kotlin).toMatch(
       /private fun openSharedTextAsLink\(intent: Intent\?\) \{\s*markStreamType\(intent\)/,

@@ -218,7 +218,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       origin: () => origin ?? `http://${urlHost(host)}:${port}`,
     });
   });
-  registerChannelLists(app);
+  registerChannelLists(app, MEDIA_DIR);
   await registerWeb(app, {
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
     mediaDir: MEDIA_DIR,

@@ -1,7 +1,13 @@
-import { parseChannelList } from '@/player/channelList';
+import { parseChannelList, resolveAddress } from '@/player/channelList';
+import { firstRelativeAddress, isHlsPlaylistText } from '@/player/playlistText';
 
 import { startServer, type ServerHandle } from './app';
-import { GENERATED_LIST_PATH, SAMPLE_LIST_PATH, SAMPLE_LIST_TITLE } from './channelLists';
+import {
+  GENERATED_LIST_PATH,
+  SAMPLE_LIST_PATH,
+  SAMPLE_LIST_TITLE,
+  STREAM_AS_LIST_PATH,
+} from './channelLists';
 
 let server: ServerHandle;
 beforeAll(async () => {
@@ -54,5 +60,15 @@ describe('channel lists', () => {
       `${server.url}${GENERATED_LIST_PATH}`,
     );
     expect(list.channels).toHaveLength(expected);
+  });
+
+  it('serves the HLS clip under a list’s name and type, beside the segments it names', async () => {
+    const playlist = await text(STREAM_AS_LIST_PATH);
+    expect(isHlsPlaylistText(playlist)).toBe(true);
+    expect(isHlsPlaylistText(await text(SAMPLE_LIST_PATH))).toBe(false);
+    const segment = firstRelativeAddress(playlist);
+    expect(segment).not.toBeNull();
+    const address = resolveAddress(segment ?? '', `${server.url}${STREAM_AS_LIST_PATH}`);
+    expect((await fetch(address, { method: 'HEAD' })).status).toBe(200);
   });
 });

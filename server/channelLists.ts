@@ -3,9 +3,17 @@
  * their logos at its pictures, written as addresses relative to the list, as list files often
  * are, so the app has to read them against the list's address.
  */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 export const SAMPLE_LIST_PATH = '/lists/sample.m3u';
+/**
+ * The sample HLS clip's playlist under a list's name and type, as some list services serve a
+ * single stream: it lies beside the clip's segments, which its entries name.
+ */
+export const STREAM_AS_LIST_PATH = '/media/hls/clip.m3u';
 export const GENERATED_LIST_PATH = '/lists/generated.m3u';
 export const SAMPLE_LIST_TITLE = 'Mirevo sample channels';
 /** A generated list is capped, so one request cannot make the service build a huge text. */
@@ -51,8 +59,11 @@ const readCount = (value: unknown): number => {
   return Number.isInteger(count) ? Math.min(MAX_GENERATED, Math.max(0, count)) : 1000;
 };
 
-export function registerChannelLists(app: FastifyInstance): void {
+export function registerChannelLists(app: FastifyInstance, mediaDir: string): void {
   const type = 'audio/x-mpegurl; charset=utf-8';
+  app.get(STREAM_AS_LIST_PATH, async (_request, reply) =>
+    reply.type(type).send(await readFile(join(mediaDir, 'hls/clip.m3u8'), 'utf8')),
+  );
   app.get(SAMPLE_LIST_PATH, async (_request, reply) => reply.type(type).send(SAMPLE_LIST));
   app.get<{ Querystring: { count?: unknown } }>(GENERATED_LIST_PATH, async (request, reply) =>
     reply.type(type).send(generatedList(readCount(request.query.count))),

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { VideoView } from './video';
@@ -26,6 +26,20 @@ jest.mock('react-native-video', () => {
     SelectedVideoTrackType: types.SelectedVideoTrackType,
   };
 });
+
+// The device's files: a content address opens when a grant covers it.
+const mockOpenable = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get exists() {
+      return mockOpenable.has(this.mockUri);
+    }
+  },
+}));
 
 const base: VideoViewProps = {
   source: { uri: 'https://cdn.example/a.m3u8', type: 'm3u8' },
@@ -65,8 +79,25 @@ const native = () => {
 
 const finiteOr0 = (value: number) => (Number.isFinite(value) ? value : 0);
 
+/** What reading an address answers (the app reads a content playlist before the player). */
+const answering = (text: string | Error) =>
+  jest.fn(async () => {
+    if (text instanceof Error) throw text;
+    return { ok: true, status: 200, text: async () => text } as Response;
+  });
+
+const SEGMENTS_ON_THE_WEB = [
+  '#EXTM3U',
+  '#EXT-X-TARGETDURATION:6',
+  '#EXTINF:6,',
+  'https://cdn.example/seg1.ts',
+  '#EXT-X-ENDLIST',
+].join('\n');
+
 beforeEach(() => {
   mockNative.seek.mockClear();
+  mockOpenable.clear();
+  global.fetch = answering(SEGMENTS_ON_THE_WEB) as unknown as typeof fetch;
 });
 
 describe('VideoView on native', () => {
@@ -102,9 +133,10 @@ describe('VideoView on native', () => {
       'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
       'file:///c/ImagePicker/3f.mp4#/Trip.mp4',
     ],
-  ])('opens %s as the native player may read it', (_, uri, opened) => {
+  ])('opens %s as the native player may read it', async (_, uri, opened) => {
+    mockNative.props = null;
     render(<VideoView {...base} source={{ uri, type: 'm3u8' }} />);
-    expect((native().source as { uri: string }).uri).toBe(opened);
+    await waitFor(() => expect((native().source as { uri: string }).uri).toBe(opened));
   });
 
   // The library keeps the request factory it built for the last stream that had headers and hands
@@ -132,7 +164,6 @@ describe('VideoView on native', () => {
     ['a content address', 'content://media/external/video/media/42', true],
     ['a file address', 'file:///data/user/0/app/cache/ImagePicker/a.mp4', true],
     ['a file path, which the player takes as a file', '/sdcard/Movies/a.mp4', true],
-    ['an RTSP camera', 'rtsp://cam.example/live', true],
     ['a scheme in capitals', 'HTTPS://cdn.example/a.mp4', true],
     // A browser reads an address typed with a blank before it; the native player took the blank
     // into the scheme.
@@ -140,6 +171,9 @@ describe('VideoView on native', () => {
     // Outside these the native player takes the address for a resource name, finds none and
     // reports nothing at all: the screen would wait on its spinner for good.
     ['an RTMP stream', 'rtmp://live.example/app/key', false],
+    // The build has no RTSP extension: the player would take a camera for a file over http.
+    ['an RTSP camera', 'rtsp://cam.example/live', false],
+    ['an RTSP camera in capitals', 'RTSP://cam.example/live', false],
     ['a UDP multicast', 'udp://@239.0.0.1:1234', false],
     ['text with no scheme', 'my video', false],
     ['blanks', '   ', false],
@@ -322,6 +356,96 @@ describe('VideoView on native', () => {
         levels: [{ id: 0, height: 720, bitrate: 9 }],
       }),
     );
+  });
+});
+
+describe('VideoView on native: an HLS playlist handed over as a content address', () => {
+  // Read under a grant for that one address: what it names relative to itself resolves to
+  // content addresses beside it, which that grant does not cover.
+  const ADDRESS = 'content://com.files.provider/root/Download/show/index.m3u8';
+  const media = (...lines: string[]) =>
+    ['#EXTM3U', '#EXT-X-TARGETDURATION:6', ...lines, '#EXT-X-ENDLIST'].join('\n');
+  const openPlaylist = async (text: string | Error, uri = `${ADDRESS}#format=m3u8`) => {
+    mockNative.props = null;
+    const read = answering(text);
+    global.fetch = read as unknown as typeof fetch;
+    const onError = jest.fn();
+    render(<VideoView {...base} source={{ uri, type: 'm3u8' }} onError={onError} />);
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await act(async () => undefined);
+    return { onError, read };
+  };
+
+  it.each([
+    ['segments beside it', media('#EXTINF:6,', 'seg1.ts', '#EXTINF:6,', 'seg2.ts')],
+    ['segments under its host’s root', media('#EXTINF:6,', '/hls/seg1.ts')],
+    ['an initialisation section beside it', media('#EXT-X-MAP:URI="init.mp4"', 'https://c/1.m4s')],
+    [
+      'variants beside it',
+      ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=800000', 'low/index.m3u8'].join('\n'),
+    ],
+    [
+      'an audio rendition beside it',
+      [
+        '#EXTM3U',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="en",URI="audio/en.m3u8"',
+        '#EXT-X-STREAM-INF:BANDWIDTH=800000,AUDIO="a"',
+        'https://cdn.example/low.m3u8',
+      ].join('\n'),
+    ],
+  ])('naming %s: fails at once, the native player never started', async (_, text) => {
+    const { onError, read } = await openPlaylist(text);
+    // Read as the sender gave it, without the app's mark of its type.
+    expect(read).toHaveBeenCalledWith(ADDRESS);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(mockNative.props).toBeNull();
+  });
+
+  it.each([
+    ['segments on the web', SEGMENTS_ON_THE_WEB],
+    [
+      'a key and segments with schemes of their own',
+      media('#EXT-X-KEY:METHOD=AES-128,URI="https://k.example/key"', 'http://c.example/1.ts'),
+    ],
+    ['a playlist the app cannot read', new Error('no grant')],
+  ])('naming %s: the native player is handed it', async (_, text) => {
+    const { onError } = await openPlaylist(text);
+    expect((native().source as { uri: string }).uri).toBe(ADDRESS);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('plays one whose sender granted the whole folder: the files beside it open', async () => {
+    mockOpenable.add('content://com.files.provider/root/Download/show/seg1.ts');
+    const { onError } = await openPlaylist(media('#EXTINF:6,', 'seg1.ts', '#EXTINF:6,', 'seg2.ts'));
+    expect((native().source as { uri: string }).uri).toBe(ADDRESS);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('waits for the reading before the native player starts', async () => {
+    let answer: (text: string) => void = () => undefined;
+    global.fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = (text) => resolve({ ok: true, status: 200, text: async () => text } as Response);
+        }),
+    ) as unknown as typeof fetch;
+    mockNative.props = null;
+    render(<VideoView {...base} source={{ uri: ADDRESS, type: 'm3u8' }} />);
+    expect(mockNative.props).toBeNull();
+    await act(async () => answer(SEGMENTS_ON_THE_WEB));
+    expect((native().source as { uri: string }).uri).toBe(ADDRESS);
+  });
+
+  it.each([
+    ['a web playlist', 'https://cdn.example/show.m3u8', 'm3u8' as const],
+    ['a content video', 'content://media/external/video/media/42', '' as const],
+  ])('leaves %s to the native player at once, unread', (_, uri, type) => {
+    const read = answering(SEGMENTS_ON_THE_WEB);
+    global.fetch = read as unknown as typeof fetch;
+    mockNative.props = null;
+    render(<VideoView {...base} source={{ uri, type }} />);
+    expect((native().source as { uri: string }).uri).toBe(uri);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

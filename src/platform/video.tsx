@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import {
   useEffect,
   useEffectEvent,
@@ -20,12 +21,16 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { resolveAddress } from '@/player/channelList';
+import { firstRelativeAddress } from '@/player/playlistText';
+
 import {
   startsInside,
   type MediaTrack,
   type QualityLevel,
   type StreamTracks,
   type TrackChoice,
+  type VideoSource,
   type VideoViewProps,
 } from './videoTypes';
 
@@ -89,9 +94,12 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
 /**
  * The schemes the native player opens (the library's Source.isValidScheme; it makes a path a
  * file address). It takes any other address for the name of a resource in the app, finds none and
- * then reports nothing at all, neither a load nor an error.
+ * then reports nothing at all, neither a load nor an error. The library takes rtsp too, but this
+ * build leaves out its RTSP extension (the library's default, which app.config.ts keeps): such a
+ * stream goes to its file player, whose http reader cannot take the address, and fails only after
+ * its retries. It is refused here as well.
  */
-const NATIVE_SCHEME = /^(?:https?|content|file|rtsp|asset):/i;
+const NATIVE_SCHEME = /^(?:https?|content|file|asset):/i;
 const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
 
 /**
@@ -101,6 +109,60 @@ const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.s
  */
 const CONTENT_TYPE_MARK = /^(content:[^#]*)#format=(?:m3u8|mpd)$/i;
 const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$1');
+
+/**
+ * An HLS playlist handed over as a content address (from a file manager) is read under a grant
+ * for that one address. The segments or variants it names relative to itself resolve to content
+ * addresses beside it, which that grant does not cover (only a sender that granted the whole
+ * folder lets them be read): the native player would read the playlist and then fail on each of
+ * them. Such a playlist is read first, and one whose addresses beside it cannot be opened is
+ * refused at once, as an address the player cannot open. One of web addresses plays, and so does
+ * one that cannot be read here: the native player says so itself.
+ */
+const needsPlaylistCheck = (uri: string, type: VideoSource['type']): boolean =>
+  type === 'm3u8' && /^content:/i.test(uri);
+
+const readText = async (address: string): Promise<string | null> => {
+  try {
+    const answer = await fetch(address);
+    return answer.ok ? await answer.text() : null;
+  } catch {
+    return null;
+  }
+};
+
+/** Opening a content address checks the grant to read it, without reading anything. */
+const canOpen = (address: string): boolean => {
+  try {
+    return new File(address).exists;
+  } catch {
+    return false;
+  }
+};
+
+const playlistPlays = async (address: string): Promise<boolean> => {
+  const text = await readText(address);
+  const beside = text === null ? null : firstRelativeAddress(text);
+  // As the native player resolves them; the first stands for the rest, all under one grant.
+  return beside === null || canOpen(resolveAddress(beside, address));
+};
+
+/** Whether the playlist at `address` can play: null while it is being read. */
+const usePlaylistCheck = (address: string, needed: boolean): boolean | null => {
+  const [checked, setChecked] = useState<{ address: string; plays: boolean } | null>(null);
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    void playlistPlays(address).then((plays) => {
+      if (current) setChecked({ address, plays });
+    });
+    return () => {
+      current = false;
+    };
+  }, [address, needed]);
+  if (!needed) return true;
+  return checked?.address === address ? checked.plays : null;
+};
 
 /**
  * The library keeps the request factory it built for the last stream that had headers and reuses
@@ -201,7 +263,12 @@ export const VideoView = ({
   const selected = selectedTracks(trackChoice);
   // Blanks around an address are no part of it, as a browser reads it too.
   const uri = source.uri.trim();
-  const opens = opensNatively(uri);
+  const address = nativeAddress(uri);
+  const plays = usePlaylistCheck(
+    address,
+    opensNatively(uri) && needsPlaylistCheck(uri, source.type),
+  );
+  const opens = opensNatively(uri) && plays !== false;
   // An address the player cannot open fails as a failed load would, once per address.
   const cannotOpen = useEffectEvent((uri: string) =>
     onError?.(new Error(`the player cannot open "${uri}"`)),
@@ -210,13 +277,13 @@ export const VideoView = ({
     if (!opens) cannotOpen(uri);
   }, [opens, uri]);
 
-  if (!opens) return null;
+  if (!opens || plays === null) return null;
   return (
     <Video
       ref={player}
       // Every address is treated as a network one: the library's content and file addresses too.
       source={{
-        uri: nativeAddress(uri),
+        uri: address,
         type: source.type || undefined,
         isNetwork: true,
         headers: requestHeaders(source.headers),

@@ -166,4 +166,50 @@ describe('ChannelsScreen', () => {
       expect.objectContaining({ url: SECOND, typeUrl: 'LIST', count: 1 }),
     ]);
   });
+
+  // The same M3U format, and the same types, carry the playlist of one HLS stream: its entries
+  // would be the stream's segments or variants.
+  const MEDIA_PLAYLIST = ['#EXTM3U', '#EXT-X-TARGETDURATION:6', '#EXTINF:6,', 'seg1.ts'].join('\n');
+  const MULTIVARIANT = ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=800000', 'low.m3u8'].join('\n');
+  it.each([
+    [
+      'a list service’s address holding an HLS playlist',
+      LIST_URL,
+      MEDIA_PLAYLIST,
+      'https://lists.test/tv/my%20list.m3u#format=m3u8|X-List=1',
+      'https://lists.test/tv/my%20list.m3u',
+      'LINK',
+    ],
+    [
+      'a playlist handed over by a file manager',
+      'content://downloads/all/12',
+      MULTIVARIANT,
+      'content://downloads/all/12#format=m3u8',
+      '12',
+      'LOCAL',
+    ],
+  ])('%s plays in the player in its place', async (_, url, text, urlVideo, title, typeUrl) => {
+    const { store } = await open(answer(200, text), { url, isSaveToHistory: true });
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
+      urlVideo,
+      title,
+      from: 'TOP',
+      isRepeat: true,
+      isMute: false,
+      isPlayInBackground: false,
+    });
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: urlVideo, typeUrl }),
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(channelButtons()).toHaveLength(0);
+  });
+
+  it('plays an HLS playlist opened from the history without saving it again', async () => {
+    const { store } = await open(answer(200, MEDIA_PLAYLIST));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(store.getState().history.data).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -12,8 +12,14 @@ import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { fileNameOf, type Channel, type ChannelList } from '@/player/channelList';
-import { getCurrentDate, getCurrentTimestamp, playerParams } from '@/screens/LinkEntry/playRules';
+import {
+  getCurrentDate,
+  getCurrentTimestamp,
+  playerParams,
+  playStream,
+} from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
+import { markedAsHls } from '@/screens/Player/videoType';
 import { debugLog } from '@/service/debugLog';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
@@ -52,6 +58,18 @@ const Channels = ({ navigation, route }: Props) => {
   const [query, setQuery] = useState('');
   const saved = useRef(false);
 
+  // An HLS playlist behind the address plays in the player, in place of this screen, saved in
+  // the history as the stream it is.
+  const playInstead = useEffectEvent(() => {
+    const start = playStream(markedAsHls(url), options);
+    if (navigation.canGoBack()) navigation.goBack();
+    startPlayer(start.params, () => {
+      if (!isSaveToHistory || start.params.urlVideo === undefined) return;
+      const line = start.params.urlVideo;
+      dispatch(historySave(line, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
+    });
+  });
+
   useEffect(() => {
     const cancel = new AbortController();
     const noChannels = (reason: unknown) => {
@@ -61,8 +79,13 @@ const Channels = ({ navigation, route }: Props) => {
       if (navigation.canGoBack()) navigation.goBack();
     };
     loadChannelList(url, cancel.signal)
-      .then((loaded) => {
+      .then((result) => {
         if (cancel.signal.aborted) return;
+        if (result.kind === 'stream') {
+          playInstead();
+          return;
+        }
+        const loaded = result.list;
         if (loaded.channels.length === 0) {
           noChannels('no entries');
           return;

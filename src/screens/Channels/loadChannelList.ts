@@ -1,14 +1,18 @@
 import { splitStreamLine, wellFormedHeaders } from '@/player/addressHeaders';
 import { parseChannelList, type ChannelList } from '@/player/channelList';
+import { isHlsPlaylistText } from '@/player/playlistText';
 
 /** A list service that never answers must not leave the screen loading for ever. */
 export const LIST_TIMEOUT_MS = 30_000;
+
+/** What a list's address turned out to hold: its channels, or the playlist of one HLS stream. */
+export type LoadedList = { kind: 'channels'; list: ChannelList } | { kind: 'stream' };
 
 /**
  * Fetches a channel list (with the headers of its line) and reads it. Any failure, an answer
  * that is not a success, or a time-out rejects.
  */
-export const loadChannelList = async (line: string, signal: AbortSignal): Promise<ChannelList> => {
+export const loadChannelList = async (line: string, signal: AbortSignal): Promise<LoadedList> => {
   const { address, headers } = splitStreamLine(line);
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), LIST_TIMEOUT_MS);
@@ -21,7 +25,10 @@ export const loadChannelList = async (line: string, signal: AbortSignal): Promis
       signal: timeout.signal,
     });
     if (!answer.ok) throw new Error(`channel list answered ${answer.status}`);
-    return parseChannelList(await answer.text(), line);
+    const text = await answer.text();
+    // Its entries would be the segments or variants of that stream.
+    if (isHlsPlaylistText(text)) return { kind: 'stream' };
+    return { kind: 'channels', list: parseChannelList(text, line) };
   } finally {
     clearTimeout(timer);
     signal.removeEventListener('abort', abort);

@@ -94,6 +94,12 @@ describe('playIncoming', () => {
       '7',
     ],
     ['a file address plays as a device video', 'file:///sdcard/trip.mp4', 'LOCAL', 'trip.mp4'],
+    [
+      'a web stream marked with its type, titled without the mark',
+      'https://cdn.example/live?ch=5#format=m3u8',
+      'LINK',
+      'https://cdn.example/live?ch=5',
+    ],
     ['the unlock code is only an address', KEY, 'LINK', KEY],
   ])('%s', (_case, address, typeUrl, title) => {
     expect(playIncoming(address, MIXED)).toEqual({
@@ -103,10 +109,20 @@ describe('playIncoming', () => {
     });
   });
 
-  it('opens a channel list', () => {
-    expect(playIncoming('https://a.example/tv.m3u', OFF)).toEqual({
+  it.each([
+    ['a channel list by its name', 'https://a.example/tv.m3u', 'https://a.example/tv.m3u'],
+    // Handed over as an M3U (audio/mpegurl, audio/x-mpegurl) under a name that does not say
+    // which kind: channels or one HLS stream. The list screen reads it, as handed over.
+    [
+      'an M3U content address',
+      'content://downloads/all/12#format=m3u',
+      'content://downloads/all/12',
+    ],
+    ['an M3U web address', 'https://tv.example/get?id=7#format=m3u', 'https://tv.example/get?id=7'],
+  ])('opens %s in the channel list screen', (_, address, url) => {
+    expect(playIncoming(address, OFF)).toEqual({
       kind: 'channels',
-      params: { url: 'https://a.example/tv.m3u', isSaveToHistory: true, ...OFF },
+      params: { url, isSaveToHistory: true, ...OFF },
     });
   });
 });
@@ -149,6 +165,12 @@ describe('history rows', () => {
       { url: 'https://x.test/b.m3u8|X-Token=t', typeUrl: 'LINK' },
       'https://x.test/b.m3u8|X-Token=t',
       'https://x.test/b.m3u8',
+    ],
+    [
+      'a stream found behind a list’s address plays titled without the app’s mark of its type',
+      { url: 'https://x.test/tv.m3u#format=m3u8|X-Token=t', typeUrl: 'LINK' },
+      'https://x.test/tv.m3u#format=m3u8|X-Token=t',
+      'https://x.test/tv.m3u',
     ],
     [
       'a picked video shows its file name, even one holding a "|"',

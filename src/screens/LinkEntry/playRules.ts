@@ -21,7 +21,14 @@ export type ChannelsStart = { kind: 'channels'; params: ChannelsParams };
 export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | ChannelsStart | PlayStart;
 
 /** The stream type the app marks on a handed-over address that does not say it (`#format=m3u8`). */
-const TYPE_MARK = /#format=(?:m3u8|mpd)$/;
+const TYPE_MARK = /#format=(?:m3u8?|mpd)$/;
+
+/**
+ * The main activity's mark of an address handed over as an M3U (`audio/mpegurl`,
+ * `audio/x-mpegurl`) under a name that does not say which kind it is: the same type is given to
+ * channel lists and to HLS playlists.
+ */
+const M3U_MARK = /#format=m3u$/;
 
 /**
  * The part of an address after its last "/", or "" when that part is empty; the app's own type
@@ -48,11 +55,14 @@ export const playerParams = (
   { isRepeat, isMute, isPlayInBackground }: PlayOptions,
 ): PlayVideoParams => ({ urlVideo, title, from: FROM_TOP, isRepeat, isMute, isPlayInBackground });
 
-/** A typed or received line, saved whole, titled by its address without the headers. */
+/**
+ * A typed or received line, saved whole, titled by its address without the headers or the app's
+ * type mark.
+ */
 const playLink = (line: string, options: PlayOptions): PlayStart => ({
   kind: 'play',
   typeUrl: 'LINK',
-  params: playerParams(line, streamAddress(line), options),
+  params: playerParams(line, streamAddress(line).replace(TYPE_MARK, ''), options),
 });
 
 /** The Channels screen for a list typed or received, saved in the history once it loads. */
@@ -76,14 +86,22 @@ export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions
 
 /**
  * An address handed over by another app (or the web start address) plays at once, or opens its
- * channels. Never the unlock: whatever it holds, it is only ever an address. A file or content
- * address is kept as a device video, under its file name; anything else as a link.
+ * channels. Never the unlock: whatever it holds, it is only ever an address. An M3U that does not
+ * say which kind it is goes to the channel list screen, which reads it and plays an HLS playlist
+ * in the player instead (without the mark, read as it was handed over).
  */
 export const playIncoming = (address: string, options: PlayOptions): ChannelsStart | PlayStart => {
+  if (M3U_MARK.test(address)) return openChannels(address.replace(M3U_MARK, ''), options);
   if (isChannelListAddress(address)) return openChannels(address, options);
-  if (/^(?:content|file):/i.test(address)) return playPicked(address, options);
-  return playLink(address, options);
+  return playStream(address, options);
 };
+
+/**
+ * A stream handed over, or found behind a list's address: a file or content address is kept as a
+ * device video, under its file name; anything else as a link.
+ */
+export const playStream = (address: string, options: PlayOptions): PlayStart =>
+  /^(?:content|file):/i.test(address) ? playPicked(address, options) : playLink(address, options);
 
 /** A video picked from the device library plays under its file name. */
 export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
@@ -96,9 +114,14 @@ export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
 export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
   typeUrl === 'LOCAL' ? getTitleVideo(url) : url;
 
-/** The player's title for a history row played again: a typed line without its headers. */
+/**
+ * The player's title for a history row played again: a typed line without its headers, as it
+ * was titled the first time.
+ */
 export const replayTitle = (item: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
-  item.typeUrl === 'LOCAL' ? getTitleVideo(item.url) : streamAddress(item.url);
+  item.typeUrl === 'LOCAL'
+    ? getTitleVideo(item.url)
+    : streamAddress(item.url).replace(TYPE_MARK, '');
 
 /** The history as the screen lists it: the item saved last first, whatever its time stamp. */
 export const newestFirst = <T>(items: readonly T[]): T[] => [...items].reverse();

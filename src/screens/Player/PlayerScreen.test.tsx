@@ -14,19 +14,22 @@ import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 
 import { PlayerScreen } from './PlayerScreen';
+import { RESUME_SAVE_MS } from './useResume';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
-// The app's background: the test sends it.
+// The app's background: the test sends it, and says when the app's timers stand still there.
 const mockHidden = new Set<() => void>();
+const mockTimers = { standStill: false };
 jest.mock('@/platform/lifecycle', () => ({
   onAppHidden: (listener: () => void) => {
     mockHidden.add(listener);
     return () => mockHidden.delete(listener);
   },
+  timersStandStill: () => mockTimers.standStill,
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
@@ -101,6 +104,7 @@ beforeEach(() => {
   mockVideo.mounts = 0;
   mockAdvert.handlers.clear();
   mockHidden.clear();
+  mockTimers.standStill = false;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
@@ -448,6 +452,41 @@ describe('PlayerScreen resuming', () => {
     expect(saved(store)).toBeUndefined();
     play((p) => p.onPausedOutside?.(true));
     expect(saved(store)).toEqual({ url: URL, position: 61.3, duration: 90, finished: false });
+  });
+
+  it('saves the position every few seconds of a long background playback, from its reports', () => {
+    // Screen off, the sound going on for an hour: the app's timers stand still, the native
+    // player's position reports go on. The system may end the app at any moment.
+    const { store } = open({ urlVideo: URL, isPlayInBackground: true });
+    loadClip(3600);
+    play((p) => p.onProgress?.({ currentTime: 10 }));
+    act(() => {
+      mockTimers.standStill = true;
+      mockHidden.forEach((listener) => listener());
+    });
+    expect(saved(store)?.position).toBe(10);
+    const savedPositions: number[] = [];
+    store.subscribe(() => savedPositions.push(saved(store)?.position ?? -1));
+    const start = Date.now();
+    // One report a second for ten minutes, as the clock goes on while no timer fires.
+    for (let second = 1; second <= 600; second += 1) {
+      jest.setSystemTime(start + second * 1000);
+      play((p) => p.onProgress?.({ currentTime: 10 + second }));
+      expect(10 + second - (saved(store)?.position ?? 0)).toBeLessThan(RESUME_SAVE_MS / 1000);
+    }
+    // A save writes the whole store there: one every few seconds, not one per report.
+    expect(savedPositions.length).toBeLessThanOrEqual(600 / (RESUME_SAVE_MS / 1000) + 1);
+    expect(savedPositions).toEqual([...savedPositions].sort((a, b) => a - b));
+  });
+
+  it('leaves the saving to the timer while the app is in front', () => {
+    const { store } = open({ urlVideo: URL });
+    loadClip(90);
+    jest.setSystemTime(Date.now() + 60_000);
+    play((p) => p.onProgress?.({ currentTime: 30 }));
+    expect(saved(store)).toBeUndefined();
+    act(() => jest.advanceTimersByTime(RESUME_SAVE_MS));
+    expect(saved(store)?.position).toBe(30);
   });
 
   it('keeps the remembered position when the player closes before the video loaded', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { onAppHidden } from '@/platform/lifecycle';
+import { onAppHidden, timersStandStill } from '@/platform/lifecycle';
 import { startsInside } from '@/platform/videoTypes';
 import { isKnownDuration, resumeStart } from '@/player/resume';
 import { useAppDispatch } from '@/state/hooks';
@@ -11,24 +11,41 @@ import type { RootState } from '@/state/store';
 /** How often the position is saved while the player is open, besides its close and the background. */
 export const RESUME_SAVE_MS = 5000;
 
-type Watched = { position: number; duration: number; finished: boolean; saved: string };
+type Watched = {
+  position: number;
+  duration: number;
+  finished: boolean;
+  saved: string;
+  /** When the position was last saved (Date.now()); 0 before the first save. */
+  savedAt: number;
+};
 
 /**
  * Where the video at `url` should start, and the saving of where it got to: every few seconds,
- * when the app goes to the background and when the player closes.
+ * when the app goes to the background and when the player closes. In the background the app's
+ * timers stand still while the native player goes on reporting its position: there a report saves
+ * it when the last save is as old as the timer's beat, so the system ending the app an hour into
+ * playback with the screen off loses only the last few seconds.
  */
 export const useResume = (url: string) => {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   // Read once: the saves below must not move the start of the video already playing.
   const [startAt] = useState(() => resumeStart(resumePointOf(store.getState().resume, url)));
-  const watched = useRef<Watched>({ position: 0, duration: 0, finished: false, saved: '' });
+  const watched = useRef<Watched>({
+    position: 0,
+    duration: 0,
+    finished: false,
+    saved: '',
+    savedAt: 0,
+  });
 
   const save = useCallback(() => {
     const { position, duration, finished, saved } = watched.current;
     // Nothing to keep before the load (the position is not known yet) or for a live stream.
     if (!url || !isKnownDuration(duration)) return;
     const key = `${Math.floor(position)}/${finished}`;
+    watched.current.savedAt = Date.now();
     if (key === saved) return;
     watched.current.saved = key;
     dispatch(resumeSave(url, position, duration, finished));
@@ -54,15 +71,20 @@ export const useResume = (url: string) => {
     [startAt],
   );
 
-  const progress = useCallback((position: number) => {
-    const now = watched.current;
-    // A move back after the end (a replay, a repeat) is a new viewing.
-    watched.current = {
-      ...now,
-      position,
-      finished: now.finished && position >= now.position,
-    };
-  }, []);
+  const progress = useCallback(
+    (position: number) => {
+      const now = watched.current;
+      // A move back after the end (a replay, a repeat) is a new viewing.
+      watched.current = {
+        ...now,
+        position,
+        finished: now.finished && position >= now.position,
+      };
+      // The clock is read only where the timer cannot do the saving.
+      if (timersStandStill() && Date.now() - now.savedAt >= RESUME_SAVE_MS) save();
+    },
+    [save],
+  );
 
   const ended = useCallback(() => {
     watched.current = { ...watched.current, finished: true };

@@ -1,4 +1,4 @@
-import { getCurentTypeVideo, type VideoTypeHint } from './videoType';
+import { getCurentTypeVideo, markedAsHls, type VideoTypeHint } from './videoType';
 
 describe('getCurentTypeVideo', () => {
   it.each<[string, string, string | undefined, VideoTypeHint]>([
@@ -56,5 +56,35 @@ describe('getCurentTypeVideo', () => {
     ['an empty address', '', undefined, ''],
   ])('%s', (_, url, extention, expected) => {
     expect(getCurentTypeVideo(url, extention)).toBe(expected);
+  });
+});
+
+describe('markedAsHls', () => {
+  it.each([
+    [
+      'a list service’s address',
+      'https://tv.example/get.m3u',
+      'https://tv.example/get.m3u#format=m3u8',
+    ],
+    [
+      'an address with headers: the mark goes on the address',
+      'https://tv.example/a.m3u|Referer=https%3A%2F%2Fr%2F',
+      'https://tv.example/a.m3u#format=m3u8|Referer=https%3A%2F%2Fr%2F',
+    ],
+    [
+      'a web address’s fragment, never sent',
+      'https://tv.example/a#b',
+      'https://tv.example/a#format=m3u8',
+    ],
+    ['a content address', 'content://downloads/all/12', 'content://downloads/all/12#format=m3u8'],
+    // Read under a grant for it as given: the player can take off only a mark that is all of it.
+    ['a content address’s own fragment', 'content://p/a#x', 'content://p/a#x'],
+    [
+      'an address already read as HLS',
+      'https://cdn.example/live.m3u8',
+      'https://cdn.example/live.m3u8',
+    ],
+  ])('%s', (_, line, marked) => {
+    expect(markedAsHls(line)).toBe(marked);
   });
 });

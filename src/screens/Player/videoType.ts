@@ -22,3 +22,21 @@ export const getCurentTypeVideo = (urlVideo: string, extention?: string): VideoT
   if (urlVideo.includes('format=mpd')) return 'mpd';
   return '';
 };
+
+const WEB_ADDRESS = /^https?:/i;
+
+/**
+ * The line with the app's HLS mark (`#format=m3u8`) on its address, for a playlist known to be
+ * HLS by its text, whatever its name says (a list service's `.m3u`, a content address). A web
+ * address's fragment is never sent: the mark takes its place. Any other address with a fragment of
+ * its own keeps it as it is (a content address is read under a grant for it as given).
+ */
+export const markedAsHls = (line: string): string => {
+  const bar = line.indexOf('|');
+  const address = bar < 0 ? line : line.slice(0, bar);
+  const headers = bar < 0 ? '' : line.slice(bar);
+  if (getCurentTypeVideo(address) === 'm3u8') return line;
+  const hash = address.indexOf('#');
+  if (hash >= 0 && !WEB_ADDRESS.test(address)) return line;
+  return `${hash < 0 ? address : address.slice(0, hash)}#format=m3u8${headers}`;
+};
