@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { PlayTouchableProps } from './PlayTouchableTypes';
 
@@ -29,9 +29,11 @@ export const PlayTouchable = ({
       onPressIn={() => dim(String(activeOpacity))}
       onPressOut={() => dim('')}
     >
-      <View ref={ref} style={style}>
+      <View ref={ref} style={[styles.pointer, style]}>
         {children}
       </View>
     </TouchableWithoutFeedback>
   );
 };
+
+const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });
