@@ -398,6 +398,35 @@ describe('MovieDetailScreen stream choice', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['no groups', []],
+    ['only groups without options', [{ name: 'English', formats: [] }, { formats: [] }]],
+  ])('says there is nothing to play for a list with %s, and opens no dialog', async (_c, list) => {
+    const s = await open();
+    s.answer(STREAMS, list);
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
+  it('takes the dialog opened before the list came away when the list has nothing to play', async () => {
+    const s = await open();
+    press('Tap here to play');
+    expect(screen.getByText('Select Video Language')).toBeOnTheScreen();
+    s.answer(STREAMS, [{ name: 'English', formats: [] }]);
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
+  it('leaves a language without options out of the dialog', async () => {
+    const s = await open();
+    s.answer(STREAMS, [{ name: 'Deutsch', formats: [] }, ...streams]);
+    press('Tap here to play');
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('closes the language dialog from the backdrop without choosing', async () => {
     const s = await open();
     s.answer(STREAMS, streams);

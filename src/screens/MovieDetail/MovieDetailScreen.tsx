@@ -15,11 +15,11 @@ import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import {
-  languageGroups,
   languageRowText,
   movieTitleLine,
   optionRowText,
   optionsForLanguage,
+  playableGroups,
   playerParams,
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
@@ -70,6 +70,15 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const streamsRequest = useRef(0);
   const [detailOutcome, setDetailOutcome] = useState<RequestOutcome>('idle');
   const [streamsOutcome, setStreamsOutcome] = useState<RequestOutcome>('idle');
+  // The stream list held (an empty answer keeps the one before), and whether a press on play
+  // waits for the list's answer in the open language dialog.
+  const heldStreams = useRef<unknown[]>([]);
+  const playWaitsForStreams = useRef(false);
+
+  const tellNothingToPlay = useCallback(() => {
+    showToast(translate('noStreams'));
+    setIsShowDialogSelectLanguage(false);
+  }, []);
 
   // Asked for by a press on play, a failure is said, and the language dialog it was to fill goes;
   // asked for with the page, it is only logged.
@@ -85,12 +94,19 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
             setIsLoading(false);
             setStreamsOutcome('answered');
             const body = listOf(response?.data);
-            if (body.length > 0) setMasterDataStreams(body);
+            if (body.length > 0) {
+              heldStreams.current = body;
+              setMasterDataStreams(body);
+            }
+            if (!playWaitsForStreams.current) return;
+            playWaitsForStreams.current = false;
+            if (playableGroups(heldStreams.current).length === 0) tellNothingToPlay();
           },
           (error) => {
             setStreamsOutcome('failed');
             debugLog('DetailScreen: stream list failed', error);
             if (!forPlay) return;
+            playWaitsForStreams.current = false;
             showToast(translate('messageError'));
             setIsShowDialogSelectLanguage(false);
           },
@@ -100,7 +116,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
         ),
       );
     },
-    [dispatch, idMovie],
+    [dispatch, idMovie, tellNothingToPlay],
   );
 
   const handleDetailApi = useCallback(() => {
@@ -172,21 +188,30 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     [dispatch],
   );
 
-  const groups = useMemo(() => languageGroups(masterDataStreams), [masterDataStreams]);
+  const groups = useMemo(() => playableGroups(masterDataStreams), [masterDataStreams]);
   const options = useMemo(
     () => optionsForLanguage(masterDataStreams, currentLanguage),
     [masterDataStreams, currentLanguage],
   );
 
   // A stream list that failed is asked for again by the press that needs it: the dialog opens at
-  // once and fills when the list comes.
+  // once and fills when the list comes. A list that came with nothing to play is said so at once.
   const onClickPlay = useCallback(() => {
+    if (streamsOutcome === 'answered' && groups.length === 0) {
+      tellNothingToPlay();
+      return;
+    }
     if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi(true);
+    playWaitsForStreams.current = streamsOutcome !== 'answered';
     setIsShowDialogSelectLanguage(true);
-  }, [streamsOutcome, masterDataStreams, handleLinkStreamApi]);
-  const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);
+  }, [streamsOutcome, groups, masterDataStreams, handleLinkStreamApi, tellNothingToPlay]);
+  const closeLanguageDialog = useCallback(() => {
+    playWaitsForStreams.current = false;
+    setIsShowDialogSelectLanguage(false);
+  }, []);
 
   const onSelectLanguage = (index: number) => {
+    playWaitsForStreams.current = false;
     setIsShowDialogSelectLanguage(false);
     setCurrentLanguage(groups[index]?.name);
     resolutionDialog.open();

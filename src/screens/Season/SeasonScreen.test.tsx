@@ -124,13 +124,14 @@ describe('SeasonScreen stream choice', () => {
     ['an empty list', []],
     ['lists that are all empty', [[]]],
     ['no body', undefined],
-  ])('shows nothing for %s', async (_case, body) => {
+  ])('says there is nothing to play for %s, and opens no dialog', async (_case, body) => {
     const s = await open();
     fireEvent.press(episodeRows()[0]);
     s.answer(STREAMS, body);
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
   });
 
   it('shows the error toast on a failure and lets the user try again', async () => {

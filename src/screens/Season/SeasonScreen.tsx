@@ -65,8 +65,10 @@ export const SeasonScreen = ({ route }: Props) => {
         (response: ServiceResponse) => {
           setIsLoading(false);
           const options = flattenEpisodeStreams(response?.data);
-          // An episode without streams is not reported: the rows simply stay as they were.
-          if (options.length === 0) return;
+          if (options.length === 0) {
+            showToast(translate('noStreams'));
+            return;
+          }
           setStreams(options);
           resolutionDialog.open();
         },

@@ -7,6 +7,7 @@ import {
   languageRowText,
   movieTitleLine,
   optionsForLanguage,
+  playableGroups,
   playerParams,
 } from './streamChoice';
 
@@ -33,6 +34,24 @@ describe('language rows', () => {
       'Play now',
       'Play now',
     ]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'groups without options, or with none that is a record',
+      [
+        { name: 'English', formats: [] },
+        { name: 'Español', formats: [hls720] },
+        { name: 'Deutsch', formats: [null, 'x'] },
+        { name: 'Italiano' },
+        { formats: [auto] },
+      ],
+      ['Español', 'Play now'],
+    ],
+    ['a list whose every group is empty', [{ name: 'English', formats: [] }, { formats: [] }], []],
+    ['no list at all', undefined, []],
+  ])('offers only the groups that have something to play: %s', (_case, streams, rows) => {
+    expect(playableGroups(streams).map(languageRowText)).toEqual(rows);
   });
 
   it('writes the nameless row in the interface language', () => {

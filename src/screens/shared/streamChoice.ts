@@ -23,6 +23,13 @@ export const DEFAULT_EXTENTION = 'hls';
 export const languageGroups = (streams: unknown): LanguageGroup[] =>
   recordsOf<LanguageGroup>(streams);
 
+/**
+ * The groups a user may choose from: those holding at least one option. A group without any
+ * would open an empty resolution dialog; a list without any such group has nothing to play.
+ */
+export const playableGroups = (streams: unknown): LanguageGroup[] =>
+  languageGroups(streams).filter((group) => recordsOf<StreamOption>(group.formats).length > 0);
+
 /** The text of a language row: the group's name, or "Play now" for a group without one. */
 export const languageRowText = (group: LanguageGroup): string => {
   const name = textOf(group.name);
