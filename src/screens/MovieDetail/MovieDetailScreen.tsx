@@ -245,7 +245,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
             removeFavorite={removeFavorite}
           />
         </ScrollView>
-        <LoadingIndicator show={isLoading} />
+        <LoadingIndicator show={isLoading} belowHeader />
       </View>
       <StreamDialog
         isVisible={isShowDialogSelectLanguage}

@@ -130,7 +130,7 @@ export const SeasonScreen = ({ route }: Props) => {
         onClose={resolutionDialog.close}
       />
       <BannerAdvert />
-      <LoadingIndicator show={isLoading} />
+      <LoadingIndicator show={isLoading} belowHeader />
     </View>
   );
 };
