@@ -3,6 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -112,6 +113,7 @@ export const SeasonScreen = ({ route }: Props) => {
           </Text>
           <Text style={styles.count}>{seasonCountLine(series.seasons)}</Text>
         </ImageBackground>
+        {episodes.length === 0 ? <NothingToPlayState /> : null}
         {episodes.map((episode, index) => (
           <TitleRow
             key={index}
