@@ -73,3 +73,25 @@ for (const [what, path, openSlowly, shownAfterBack] of pages) {
     await expect(shownAfterBack(page).locator('visible=true').first()).toBeVisible();
   });
 }
+
+test('a press on play while the stream list is slow shows it on its way, and CANCEL leads out', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await expect(visiblePosters(page)).toHaveCount(10);
+  await setFault(page, { mode: 'delay', delayMs: SLOW_MS, path: '/api/movie/watch/' });
+  await page.getByRole('button', { name: `Open ${firstMovie.title.en}` }).click();
+  // The detail has come (the toggle is named after it); the stream list has not.
+  await expect(
+    page.getByRole('button', { name: `Add ${firstMovie.title.en} to favourites` }),
+  ).toBeEnabled();
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  const dialog = page.getByTestId('stream-dialog');
+  await expect(dialog.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toHaveCount(0);
+  await backArrow(page).click({ timeout: 5_000 });
+  await expect(
+    page.getByRole('button', { name: `Open ${firstMovie.title.en}` }).locator('visible=true'),
+  ).toBeVisible();
+});

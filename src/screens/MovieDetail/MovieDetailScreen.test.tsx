@@ -293,6 +293,16 @@ describe('MovieDetailScreen stream choice', () => {
     expect(dialogTexts('Select Video Language')).toEqual(['Select Video Language', 'CANCEL']);
   });
 
+  it('shows the list on its way in a dialog opened before it came, until it comes', async () => {
+    const s = await open();
+    press('Tap here to play');
+    const dialog = () => within(screen.getByTestId('stream-dialog'));
+    expect(dialog().getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    s.answer(STREAMS, streams);
+    expect(dialog().queryByRole('progressbar')).toBeNull();
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
+  });
+
   it('asks again for a stream list that failed when play is pressed, and fills the open dialog', async () => {
     const s = await open();
     s.fail(STREAMS);

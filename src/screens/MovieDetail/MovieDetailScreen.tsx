@@ -253,6 +253,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
         rows={groups.map(languageRowText)}
         onSelect={onSelectLanguage}
         onClose={closeLanguageDialog}
+        isLoading={streamsOutcome === 'pending' || streamsOutcome === 'idle'}
       />
       <StreamDialog
         isVisible={resolutionDialog.isVisible}
