@@ -21,6 +21,7 @@ import {
   optionsForLanguage,
   playableGroups,
   playerParams,
+  playPress,
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
@@ -197,12 +198,13 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   // A stream list that failed is asked for again by the press that needs it: the dialog opens at
   // once and fills when the list comes. A list that came with nothing to play is said so at once.
   const onClickPlay = useCallback(() => {
-    if (streamsOutcome === 'answered' && groups.length === 0) {
+    const press = playPress(streamsOutcome, masterDataStreams.length, groups.length);
+    if (press === 'nothing-to-play') {
       tellNothingToPlay();
       return;
     }
-    if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi(true);
-    playWaitsForStreams.current = streamsOutcome !== 'answered';
+    if (press === 'ask-again') handleLinkStreamApi(true);
+    playWaitsForStreams.current = press !== 'choose';
     setIsShowDialogSelectLanguage(true);
   }, [streamsOutcome, groups, masterDataStreams, handleLinkStreamApi, tellNothingToPlay]);
   const closeLanguageDialog = useCallback(() => {
