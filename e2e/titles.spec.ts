@@ -278,3 +278,24 @@ test.describe('title pages with nothing to play', () => {
     await expect(dialogTitle(page, 'Select Video Resolution')).toHaveCount(0);
   });
 });
+
+test('a stream list that fails while a press on play waits for it is said, and its dialog goes', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/movie/watch/**', async (route) => {
+    await pressed;
+    await route.fulfill({ status: 500, json: { message: 'Server Error' } });
+  });
+  await openCatalogue(page);
+  await cards(page).first().click();
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  const dialog = page.getByTestId('stream-dialog');
+  await expect(dialog.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'You have an error. Try again.' }),
+  ).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});

@@ -303,6 +303,16 @@ describe('MovieDetailScreen stream choice', () => {
     expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
   });
 
+  it('says so when the list a press waits for fails, and takes the empty dialog away', async () => {
+    const s = await open();
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    s.fail(STREAMS);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
   it('asks again for a stream list that failed when play is pressed, and fills the open dialog', async () => {
     const s = await open();
     s.fail(STREAMS);

@@ -81,8 +81,8 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     setIsShowDialogSelectLanguage(false);
   }, []);
 
-  // Asked for by a press on play, a failure is said, and the language dialog it was to fill goes;
-  // asked for with the page, it is only logged.
+  // Waited for by a press on play, a failure is said, and the language dialog it was to fill
+  // goes; otherwise it is only logged.
   const handleLinkStreamApi = useCallback(
     (forPlay = false) => {
       streamsRequest.current += 1;
@@ -106,7 +106,9 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
           (error) => {
             setStreamsOutcome('failed');
             debugLog('DetailScreen: stream list failed', error);
-            if (!forPlay) return;
+            // Said only to a press on play that waits for it (asked for again by the press, or
+            // still the page's own request when the press came).
+            if (!forPlay && !playWaitsForStreams.current) return;
             playWaitsForStreams.current = false;
             showToast(translate('messageError'));
             setIsShowDialogSelectLanguage(false);
