@@ -41,11 +41,11 @@ export const favouriteToggle = (page: Page, verb: 'Add' | 'Remove', title: strin
     .locator('visible=true')
     .first();
 
-/** Opens the app and waits for the main tabs (the catalogue face). */
-export const openCatalogue = async (page: Page): Promise<void> => {
+/** Opens the app and waits for the main tabs (the catalogue face), by the first tab's name. */
+export const openCatalogue = async (page: Page, firstTab: RegExp = /Trending/): Promise<void> => {
   await unlockCatalogue(page);
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: /Trending/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: firstTab })).toBeVisible();
 };
 
 /** The "Try again" button on screen (an empty area's, or a list end's after a failed page). */

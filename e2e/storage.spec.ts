@@ -31,6 +31,7 @@ const LIST_DETAIL_CAP = 100;
 const IMAGE_BUDGET = 768 * 1024;
 
 const STORAGE_FULL = 'Could not save your changes: storage is full.';
+const STORAGE_FULL_ES = 'No se pudieron guardar los cambios: el almacenamiento está lleno.';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
@@ -48,7 +49,10 @@ const savedImage = async (page: Page): Promise<{ image: SavedImage; length: numb
 const savedFavouriteIds = async (page: Page): Promise<unknown[]> =>
   (await savedImage(page)).image.movie?.data.listFavorite.map((entry) => entry.id) ?? [];
 
-/** Fills the browser's storage to its quota, so a bigger saved image no longer fits. */
+/**
+ * Fills the browser's storage to its quota, so a bigger saved image no longer fits. The last few
+ * characters of room go to one-letter keys, so that not even a short preference fits.
+ */
 const fillStorage = async (page: Page): Promise<number> => {
   const fillers = await page.evaluate(() => {
     let count = 0;
@@ -62,11 +66,25 @@ const fillStorage = async (page: Page): Promise<number> => {
         }
       }
     }
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz') {
+      try {
+        window.localStorage.setItem(letter, '');
+      } catch {
+        break;
+      }
+    }
     return count;
   });
   expect(fillers).toBeGreaterThan(0);
   return fillers;
 };
+
+/** Gives back the room `fillStorage` took. */
+const emptyStorage = (page: Page, fillers: number): Promise<void> =>
+  page.evaluate((count) => {
+    for (let i = 0; i < count; i++) window.localStorage.removeItem(`filler-${i}`);
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz') window.localStorage.removeItem(letter);
+  }, fillers);
 
 test.describe('favourites and history kept on the device', () => {
   test('a reload straight after a burst of toggles keeps every toggle that was shown as done', async ({
@@ -182,9 +200,7 @@ test.describe('favourites and history kept on the device', () => {
     await expect(toggle(page, 'Remove', second)).toBeVisible();
     expect(await savedFavouriteIds(page)).toEqual([]);
 
-    await page.evaluate((count) => {
-      for (let i = 0; i < count; i++) window.localStorage.removeItem(`filler-${i}`);
-    }, fillers);
+    await emptyStorage(page, fillers);
     await toggle(page, 'Add', third).click();
     const ids = [first, second, third].map(
       (title) => catalogue.trending.find((movie) => movie.title.en === title)?.id,
@@ -249,5 +265,40 @@ test.describe('favourites and history kept on the device', () => {
     await tab(page, 'Favorites').click();
     await expect(visiblePosters(page)).toHaveCount(1);
     expect(await posterTitles(page)).toEqual([movie.title.en]);
+  });
+});
+
+test.describe('preferences with storage full', () => {
+  test('a language switch holds for the run and says, in the new language, that it is not kept', async ({
+    page,
+  }) => {
+    await recordAlerts(page);
+    await openCatalogue(page);
+    await expect(visiblePosters(page)).toHaveCount(10);
+    const fillers = await fillStorage(page);
+
+    await page.getByRole('button', { name: 'About' }).locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('button', { name: 'Spain' }).click();
+    await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL_ES })).toBeVisible();
+
+    // What the message said: the next start is in English again.
+    await emptyStorage(page, fillers);
+    await page.reload();
+    await expect(tab(page, 'Trending')).toBeVisible();
+  });
+
+  test('the unlock code opens the catalogue for the run and says the unlock is not kept', async ({
+    page,
+  }) => {
+    await recordAlerts(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    await fillStorage(page);
+    await page.getByLabel('Enter link').fill('mirevo.app');
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await expect(tab(page, 'Trending')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL })).toBeVisible();
   });
 });

@@ -220,3 +220,82 @@ test('a favourite series and its seasons open inside the Favorites tab', async (
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+test.describe('title pages with nothing to play', () => {
+  const NOTHING_TO_PLAY = {
+    en: 'There is no video to play here yet.',
+    es: 'Todavía no hay ningún video para reproducir aquí.',
+  };
+  const shownAlert = (page: Page, text: string): Locator =>
+    page.getByRole('alert').filter({ hasText: text });
+
+  for (const [lang, locale, play, languageTitle] of [
+    ['en', 'en-US', 'Tap here to play', 'Select Video Language'],
+    ['es', 'es-ES', 'Toque para jugar', 'Seleccione el idioma del video'],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      for (const [what, list] of [
+        ['no stream at all', []],
+        ['only languages without resolutions', [{ name: 'English', formats: [] }, { formats: [] }]],
+      ] as const) {
+        test(`a movie with ${what} says so at the press on play, with no empty dialog`, async ({
+          page,
+        }) => {
+          await page.route('**/api/movie/watch/**', (route) => route.fulfill({ json: list }));
+          await openCatalogue(page, /Trending|Tendencias/);
+          await page
+            .getByRole('button', { name: /^(Open|Abrir) / })
+            .locator('visible=true')
+            .first()
+            .click();
+          // The favourite toggle is named after the detail: the page's answers are in.
+          await expect(
+            page.getByRole('button', { name: /favourites$|favoritos$/ }).locator('visible=true'),
+          ).toBeEnabled();
+          await page.getByRole('button', { name: play }).locator('visible=true').click();
+          await expect(shownAlert(page, NOTHING_TO_PLAY[lang])).toBeVisible();
+          await expect(dialogTitle(page, languageTitle)).toHaveCount(0);
+          await snap(page, `nothing-to-play-${lang}`);
+        });
+      }
+    });
+  }
+
+  test('an episode without streams says so at its press', async ({ page }) => {
+    await openCatalogue(page);
+    await tab(page, 'Series').click();
+    await page.getByRole('button', { name: 'Open Orlenne Nights' }).click();
+    await page
+      .getByRole('button', { name: /^Season 1/ })
+      .locator('visible=true')
+      .click();
+    const episodes = page.getByRole('button', { name: /^Episode \d+/ }).locator('visible=true');
+    await expect(episodes).toHaveCount(4);
+    await episodes.nth(3).click();
+    await expect(shownAlert(page, NOTHING_TO_PLAY.en)).toBeVisible();
+    await expect(dialogTitle(page, 'Select Video Resolution')).toHaveCount(0);
+  });
+});
+
+test('a stream list that fails while a press on play waits for it is said, and its dialog goes', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/movie/watch/**', async (route) => {
+    await pressed;
+    await route.fulfill({ status: 500, json: { message: 'Server Error' } });
+  });
+  await openCatalogue(page);
+  await cards(page).first().click();
+  await page.getByRole('button', { name: 'Tap here to play' }).click();
+  const dialog = page.getByTestId('stream-dialog');
+  await expect(dialog.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'You have an error. Try again.' }),
+  ).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});

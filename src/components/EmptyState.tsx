@@ -63,3 +63,10 @@ export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => {
   useCurrentLanguage();
   return <EmptyState message={translate('messageError')} onRetry={onRetry} />;
 };
+
+/** The area of a title page that has nothing to play (a series without seasons, a season without episodes). */
+export const NothingToPlayState = () => {
+  // The message follows a language switch made while it shows.
+  useCurrentLanguage();
+  return <EmptyState message={translate('noStreams')} />;
+};

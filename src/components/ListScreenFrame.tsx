@@ -37,7 +37,8 @@ export type ListScreenFrameProps = {
 
 /**
  * A catalogue list screen from top to bottom: header, list, banner. The overlay comes last so it
- * lies over all of them while a request is out.
+ * lies over the list and the banner while a request is out; the header's controls (Back above
+ * all) stay pressable.
  */
 export const ListScreenFrame = ({
   header,
@@ -49,7 +50,7 @@ export const ListScreenFrame = ({
     <Header {...header} />
     <View style={styles.body}>{children}</View>
     {showBanner ? <Banner /> : null}
-    <Overlay show={isLoading} />
+    <Overlay show={isLoading} belowHeader />
   </View>
 );
 

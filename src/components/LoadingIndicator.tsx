@@ -1,22 +1,27 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
-import { colors } from '@/theme';
+import { colors, metrics } from '@/theme';
 
 export type LoadingIndicatorProps = {
   /** Cover the placing element with the tinted layer and its spinner. */
   show?: boolean;
+  /**
+   * Leave the screen header's bar at the top of the placing element uncovered: its Back arrow
+   * stays a way out however long the request takes.
+   */
+  belowHeader?: boolean;
 };
 
 /**
- * The overlay of a request under way. It fills the element that places it and, being a plain
- * view over the content, takes every touch there until it goes away.
+ * The overlay of a request under way. It fills the element that places it (below its header when
+ * asked) and, being a plain view over the content, takes every touch there until it goes away.
  */
-export const LoadingIndicator = ({ show = false }: LoadingIndicatorProps) =>
+export const LoadingIndicator = ({ show = false, belowHeader = false }: LoadingIndicatorProps) =>
   show ? (
     <View
       testID="loading-indicator"
-      style={styles.layer}
+      style={[styles.layer, belowHeader && styles.belowHeader]}
       accessibilityRole="progressbar"
       accessibilityLabel={a11yLabel('loading')}
     >
@@ -31,4 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.windowTint,
   },
+  belowHeader: { top: metrics.navBarHeight },
 });

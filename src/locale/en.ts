@@ -57,6 +57,7 @@ export const en = {
   tryAgain: 'Try again',
   noResults: 'No results',
   shareUnavailable: 'Sharing is not available in this browser.',
+  noStreams: 'There is no video to play here yet.',
   storageFull: 'Could not save your changes: storage is full.',
   duration: 'Duration',
   minutes: 'Minutes',

@@ -59,6 +59,7 @@ export const es: Record<keyof typeof en, string> = {
   tryAgain: 'Reintentar',
   noResults: 'Sin resultados',
   shareUnavailable: 'Compartir no está disponible en este navegador.',
+  noStreams: 'Todavía no hay ningún video para reproducir aquí.',
   storageFull: 'No se pudieron guardar los cambios: el almacenamiento está lleno.',
   duration: 'Duración',
   minutes: 'Minutos',

@@ -177,7 +177,7 @@ describe('a read of the saved image that never answers', () => {
 });
 
 describe('a write refused because storage is full', () => {
-  it('is told once per run, and the next change saves everything once there is room', async () => {
+  it('is told once while storage stays full, again once it is full after a save went through, and the next change saves everything once there is room', async () => {
     const { device, faults } = flakyDevice();
     const app = await start(device);
     await settle(app);
@@ -192,9 +192,13 @@ describe('a write refused because storage is full', () => {
     app.store.dispatch(historySave('http://x/after.m3u8', 'LINK', '2026/03/06 10:00', 3));
     await settle(app);
     faults.full = true;
+    // A new loss: the user saw the last change kept, and must hear this one is not.
     app.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Full again' }));
     await settle(app);
-    expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(2);
+    app.store.dispatch(movieAddFavorite(4, { id: 4, title: 'Still full again' }));
+    await settle(app);
+    expect(app.onWriteFailed).toHaveBeenCalledTimes(2);
 
     const next = await start(device);
     expect(favouriteIds(next)).toEqual([1, 2]);

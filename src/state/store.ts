@@ -104,8 +104,9 @@ const tellStorageFull = (): void => {
 };
 
 /**
- * The app's storage over `kv` and `secrets`: a failed save is told to the user once per run, and
- * each save is written when the app is idle, after the frame that shows the change.
+ * The app's storage over `kv` and `secrets`: a failed save is told to the user once while storage
+ * stays full (again after a save that went through), and each save is written when the app is
+ * idle, after the frame that shows the change.
  */
 export const createAppStorage = (
   kv: KeyValueStore = AsyncStorage,

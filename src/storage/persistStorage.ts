@@ -245,7 +245,10 @@ const baseOf = (image: Image): Image => {
 const REMEMBERED_BASES = 16;
 
 export type PersistStorageOptions = {
-  /** Told of the first failed write of the run (quota reached, a value too large). */
+  /**
+   * Told of the first failed write that loses a change of the user's (quota reached, a value too
+   * large), and again at the first such failure after a write went through.
+   */
   onWriteFailed?: () => void;
   /** The image's byte budget; `IMAGE_BUDGET_BYTES` by default. */
   budgetBytes?: number;
@@ -341,14 +344,17 @@ export const createPersistStorage = (
   };
 
   /**
-   * Writes `text`, the encoding of an image holding `data`. A failure is told once per run, at the first one that
-   * loses a change of the user's (not the app's own saves at start, while nothing of theirs is
-   * at stake), and the next change simply tries again.
+   * Writes `text`, the encoding of an image holding `data`. A failure is told once while storage
+   * stays full, at the first one that loses a change of the user's (not the app's own saves at
+   * start, while nothing of theirs is at stake), and the next change simply tries again. A write
+   * that goes through ends the spell: the user has seen their changes kept, so a later failure is
+   * a new loss and is told again.
    */
   const write = async (key: string, text: string, data: UserData): Promise<boolean> => {
     try {
       await kv.setItem(key, text);
       kept = data;
+      toldWriteFailed = false;
       return true;
     } catch (error) {
       debugLog('Saving the image failed', error);

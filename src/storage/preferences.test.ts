@@ -31,7 +31,7 @@ describe('on a fresh install', () => {
 
 describe('after a save', () => {
   it('keeps the unlock flag under KEY_KORVEL_PLAYER as "1"', async () => {
-    await saveStatusOpenAppFilm();
+    await expect(saveStatusOpenAppFilm()).resolves.toBe(true);
     await expect(getStatusOpenAppFilm()).resolves.toBe('1');
     await expect(AsyncStorage.getItem('KEY_KORVEL_PLAYER')).resolves.toBe('1');
   });
@@ -40,7 +40,7 @@ describe('after a save', () => {
     ['es', 'es'],
     ['en', 'en'],
   ])('keeps the language %p under LANGUAGE', async (code, expected) => {
-    await saveLanguage(code);
+    await expect(saveLanguage(code)).resolves.toBe(true);
     await expect(getLanguage()).resolves.toBe(expected);
     await expect(readSavedLanguage()).resolves.toBe(expected);
     await expect(AsyncStorage.getItem('LANGUAGE')).resolves.toBe(code);
@@ -92,10 +92,15 @@ describe('with a failing storage', () => {
   it.each([
     ['saveLanguage', () => saveLanguage('es')],
     ['saveStatusOpenAppFilm', () => saveStatusOpenAppFilm()],
-  ])('%s completes with no value when the write fails', async (_name, write) => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(storageError);
-    await expect(write()).resolves.toBeUndefined();
-  });
+  ])(
+    '%s resolves to false when the write fails, so the change is not shown as kept',
+    async (_name, write) => {
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      await expect(write()).resolves.toBe(false);
+    },
+  );
 
   it('leaves the catalogue locked after a failed unlock write', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(storageError);

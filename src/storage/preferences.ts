@@ -4,8 +4,9 @@ import { debugLog } from '@/service/debugLog';
 
 /**
  * Two small values beside the saved store: the language picked on the About screen and the
- * catalogue unlock flag. A storage failure never reaches the caller: reads fall back to their
- * default and writes complete as if they had worked, so start-up always goes on.
+ * catalogue unlock flag. A storage failure never throws to the caller: reads fall back to their
+ * default, so start-up always goes on, and writes resolve to false, so the screen that made the
+ * change can say it will not last (storage full).
  */
 
 export const LANGUAGE_KEY = 'LANGUAGE';
@@ -17,11 +18,14 @@ export const UNLOCKED = '1';
 const DEFAULT_LANGUAGE = 'en';
 const DEFAULT_UNLOCK_FLAG = '0';
 
-const write = async (key: string, value: string): Promise<void> => {
+/** True once the value is stored; false when storage refused it. */
+const write = async (key: string, value: string): Promise<boolean> => {
   try {
     await AsyncStorage.setItem(key, value);
+    return true;
   } catch (error) {
     debugLog('preferences: write failed', key, error);
+    return false;
   }
 };
 
@@ -36,11 +40,11 @@ const read = async (key: string, fallback: string): Promise<string> => {
   }
 };
 
-export const saveLanguage = (code: string): Promise<void> => write(LANGUAGE_KEY, code);
+export const saveLanguage = (code: string): Promise<boolean> => write(LANGUAGE_KEY, code);
 
 export const getLanguage = (): Promise<string> => read(LANGUAGE_KEY, DEFAULT_LANGUAGE);
 
-export const saveStatusOpenAppFilm = (): Promise<void> => write(UNLOCK_FLAG_KEY, UNLOCKED);
+export const saveStatusOpenAppFilm = (): Promise<boolean> => write(UNLOCK_FLAG_KEY, UNLOCKED);
 
 export const getStatusOpenAppFilm = (): Promise<string> =>
   read(UNLOCK_FLAG_KEY, DEFAULT_UNLOCK_FLAG);

@@ -22,7 +22,7 @@ jest.mock('@/components/showToast', () => ({
 jest.mock('@/storage/preferences', () => ({
   saveLanguage: jest.fn((code: string) => {
     steps.push(`save ${code}`);
-    return new Promise<void>(() => undefined);
+    return new Promise<boolean>(() => undefined);
   }),
 }));
 jest.mock('@/service/session', () => {
@@ -114,6 +114,25 @@ describe('AboutScreen', () => {
       expect(isDialogOpen()).toBe(false);
       expect(screen.getByText(version)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['Spain', 'No se pudieron guardar los cambios: el almacenamiento está lleno.'],
+    ['English', 'Could not save your changes: storage is full.'],
+  ])(
+    'choosing %s with storage full keeps the switch for this run and says, in that language, it is not saved',
+    async (button, message) => {
+      jest.mocked(saveLanguage).mockImplementationOnce((code: string) => {
+        steps.push(`save ${code}`);
+        return Promise.resolve(false);
+      });
+      render(<AboutScreen />);
+      press('Change language');
+      await act(async () => press(button));
+
+      expect(steps.slice(-2)).toEqual(['toast Change language success.', `toast ${message}`]);
+      expect(isDialogOpen()).toBe(false);
     },
   );
 

@@ -47,9 +47,11 @@ export const AboutScreen = () => {
   const [isShowDialogLanguage, setIsShowDialogLanguage] = useState(false);
 
   const setLanguage = (code: LanguageCode) => {
-    // Not awaited: the switch must not wait on storage, and a failed save only loses the choice
-    // at the next start.
-    void saveLanguage(code);
+    // Not awaited: the switch must not wait on storage. A save that fails (storage full) keeps the
+    // switch for this run only, and the user is told so, in the language just chosen.
+    void saveLanguage(code).then((saved) => {
+      if (!saved) showToast(translate('storageFull'));
+    });
     setLang(code);
     setCurrentLanguage(code);
     // Closing redraws the screen, now in the new language.

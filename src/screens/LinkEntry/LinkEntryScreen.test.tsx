@@ -21,7 +21,7 @@ jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ readClipboardText: jest.fn() }));
 jest.mock('@/storage/preferences', () => ({
   ...jest.requireActual('@/storage/preferences'),
-  saveStatusOpenAppFilm: jest.fn(() => Promise.resolve()),
+  saveStatusOpenAppFilm: jest.fn(() => Promise.resolve(true)),
 }));
 // Whether the screen is the one in view; no navigator is needed for that here.
 let mockFocused = true;
@@ -186,7 +186,9 @@ describe('LinkEntryScreen play button', () => {
     let finishSave: () => void = () => undefined;
     jest
       .mocked(saveStatusOpenAppFilm)
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishSave = resolve)));
+      .mockImplementationOnce(
+        () => new Promise<boolean>((resolve) => (finishSave = () => resolve(true))),
+      );
     const s = await open();
     await typeAndPlay(KEY_APP);
 
@@ -195,8 +197,18 @@ describe('LinkEntryScreen play button', () => {
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => finishSave());
     expect(navigate).toHaveBeenCalledWith('BottomTab');
+    expect(showToast).not.toHaveBeenCalled();
     expect(playerCalls()).toHaveLength(0);
     expect(s.history()).toEqual([]);
+  });
+
+  it('the code with storage full opens the tabs for this run and says the unlock is not kept', async () => {
+    jest.mocked(saveStatusOpenAppFilm).mockResolvedValueOnce(false);
+    await open();
+    await typeAndPlay(KEY_APP);
+
+    expect(navigate).toHaveBeenCalledWith('BottomTab');
+    expect(showToast).toHaveBeenCalledWith('Could not save your changes: storage is full.');
   });
 
   it('keeps the address after playing, and Clear empties it', async () => {

@@ -107,9 +107,11 @@ export const LinkEntryScreen = () => {
     }
     closeAtOnce();
     if (decision.kind === 'unlock') {
-      // The tabs open only once the flag is stored, so the next start goes straight to them.
-      await saveStatusOpenAppFilm();
+      // The tabs open only once the flag is stored, so the next start goes straight to them. With
+      // storage full they open for this run only, and the user is told the unlock is not kept.
+      const saved = await saveStatusOpenAppFilm();
       navigate('BottomTab');
+      if (!saved) showToast(translate('storageFull'));
       return;
     }
     navigate('ChannelsScreen', decision.params);

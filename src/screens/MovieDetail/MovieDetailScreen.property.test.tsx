@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { navigate } from '@/app/navigationService';
 import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
-import { languageGroups, movieTitleLine, optionsForLanguage } from '@/screens/shared/streamChoice';
+import { movieTitleLine, optionsForLanguage, playableGroups } from '@/screens/shared/streamChoice';
 import { isRecord, textOf } from '@/service/records';
 import { movieFetchDetail, movieGetLinkStream } from '@/state/movie';
 import {
@@ -44,6 +44,7 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
     // Cases that offered a language, and those that went on to hand the player a choice.
     let choseLanguage = 0;
     let played = 0;
+    let nothingToPlay = 0;
     await fc.assert(
       fc.asyncProperty(
         openedWith,
@@ -66,18 +67,24 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
             expect(showToast).not.toHaveBeenCalled();
 
             fireEvent.press(screen.getAllByRole('button', { name: translate('tapToPlay') })[0]);
-            const groups = languageGroups(streams);
+            const groups = playableGroups(streams);
+            if (groups.length === 0) {
+              // Nothing to play: said so, and no empty dialog.
+              expect(showToast).toHaveBeenCalledWith(translate('noStreams'));
+              expect(screen.queryByTestId('stream-dialog')).toBeNull();
+              nothingToPlay += 1;
+              return;
+            }
             const languages = dialogRows();
             expect(languages).toHaveLength(groups.length);
-            if (groups.length === 0) return;
             choseLanguage += 1;
 
             const group = languagePick % groups.length;
             fireEvent.press(languages[group]);
             const options = optionsForLanguage(streams, groups[group].name);
             const resolutions = dialogRows();
+            expect(options.length).toBeGreaterThan(0);
             expect(resolutions).toHaveLength(options.length);
-            if (options.length === 0) return;
             played += 1;
 
             fireEvent.press(resolutions[optionPick % options.length]);
@@ -98,10 +105,11 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
       ),
       { seed: SEED, numRuns: 150 },
     );
-    // With the default seed: a language is offered in 102 of the 150 cases, the player is
-    // handed a choice in 65.
-    expect(choseLanguage).toBeGreaterThanOrEqual(75);
-    expect(played).toBeGreaterThanOrEqual(45);
+    // With the default seed: a language is offered in 88 of the 150 cases, and each of them
+    // hands the player a choice; the other 62 say there is nothing to play.
+    expect(choseLanguage).toBeGreaterThanOrEqual(65);
+    expect(played).toBe(choseLanguage);
+    expect(nothingToPlay).toBeGreaterThanOrEqual(45);
   });
 
   it('keeps the store sound when the favourite toggle is pressed on any detail', async () => {

@@ -293,6 +293,26 @@ describe('MovieDetailScreen stream choice', () => {
     expect(dialogTexts('Select Video Language')).toEqual(['Select Video Language', 'CANCEL']);
   });
 
+  it('shows the list on its way in a dialog opened before it came, until it comes', async () => {
+    const s = await open();
+    press('Tap here to play');
+    const dialog = () => within(screen.getByTestId('stream-dialog'));
+    expect(dialog().getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    s.answer(STREAMS, streams);
+    expect(dialog().queryByRole('progressbar')).toBeNull();
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
+  });
+
+  it('says so when the list a press waits for fails, and takes the empty dialog away', async () => {
+    const s = await open();
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    s.fail(STREAMS);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
   it('asks again for a stream list that failed when play is pressed, and fills the open dialog', async () => {
     const s = await open();
     s.fail(STREAMS);
@@ -396,6 +416,35 @@ describe('MovieDetailScreen stream choice', () => {
     press('English');
     expect(dialogTexts('Select Video Resolution')).toContain('1080p');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['no groups', []],
+    ['only groups without options', [{ name: 'English', formats: [] }, { formats: [] }]],
+  ])('says there is nothing to play for a list with %s, and opens no dialog', async (_c, list) => {
+    const s = await open();
+    s.answer(STREAMS, list);
+    s.answer(DETAIL, movie);
+    press('Tap here to play');
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
+  it('takes the dialog opened before the list came away when the list has nothing to play', async () => {
+    const s = await open();
+    press('Tap here to play');
+    expect(screen.getByText('Select Video Language')).toBeOnTheScreen();
+    s.answer(STREAMS, [{ name: 'English', formats: [] }]);
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  });
+
+  it('leaves a language without options out of the dialog', async () => {
+    const s = await open();
+    s.answer(STREAMS, [{ name: 'Deutsch', formats: [] }, ...streams]);
+    press('Tap here to play');
+    expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('closes the language dialog from the backdrop without choosing', async () => {

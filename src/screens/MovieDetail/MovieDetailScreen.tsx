@@ -15,12 +15,13 @@ import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import {
-  languageGroups,
   languageRowText,
   movieTitleLine,
   optionRowText,
   optionsForLanguage,
+  playableGroups,
   playerParams,
+  playPress,
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { debugLog } from '@/service/debugLog';
@@ -70,9 +71,18 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const streamsRequest = useRef(0);
   const [detailOutcome, setDetailOutcome] = useState<RequestOutcome>('idle');
   const [streamsOutcome, setStreamsOutcome] = useState<RequestOutcome>('idle');
+  // The stream list held (an empty answer keeps the one before), and whether a press on play
+  // waits for the list's answer in the open language dialog.
+  const heldStreams = useRef<unknown[]>([]);
+  const playWaitsForStreams = useRef(false);
 
-  // Asked for by a press on play, a failure is said, and the language dialog it was to fill goes;
-  // asked for with the page, it is only logged.
+  const tellNothingToPlay = useCallback(() => {
+    showToast(translate('noStreams'));
+    setIsShowDialogSelectLanguage(false);
+  }, []);
+
+  // Waited for by a press on play, a failure is said, and the language dialog it was to fill
+  // goes; otherwise it is only logged.
   const handleLinkStreamApi = useCallback(
     (forPlay = false) => {
       streamsRequest.current += 1;
@@ -85,12 +95,21 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
             setIsLoading(false);
             setStreamsOutcome('answered');
             const body = listOf(response?.data);
-            if (body.length > 0) setMasterDataStreams(body);
+            if (body.length > 0) {
+              heldStreams.current = body;
+              setMasterDataStreams(body);
+            }
+            if (!playWaitsForStreams.current) return;
+            playWaitsForStreams.current = false;
+            if (playableGroups(heldStreams.current).length === 0) tellNothingToPlay();
           },
           (error) => {
             setStreamsOutcome('failed');
             debugLog('DetailScreen: stream list failed', error);
-            if (!forPlay) return;
+            // Said only to a press on play that waits for it (asked for again by the press, or
+            // still the page's own request when the press came).
+            if (!forPlay && !playWaitsForStreams.current) return;
+            playWaitsForStreams.current = false;
             showToast(translate('messageError'));
             setIsShowDialogSelectLanguage(false);
           },
@@ -100,7 +119,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
         ),
       );
     },
-    [dispatch, idMovie],
+    [dispatch, idMovie, tellNothingToPlay],
   );
 
   const handleDetailApi = useCallback(() => {
@@ -172,21 +191,31 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     [dispatch],
   );
 
-  const groups = useMemo(() => languageGroups(masterDataStreams), [masterDataStreams]);
+  const groups = useMemo(() => playableGroups(masterDataStreams), [masterDataStreams]);
   const options = useMemo(
     () => optionsForLanguage(masterDataStreams, currentLanguage),
     [masterDataStreams, currentLanguage],
   );
 
   // A stream list that failed is asked for again by the press that needs it: the dialog opens at
-  // once and fills when the list comes.
+  // once and fills when the list comes. A list that came with nothing to play is said so at once.
   const onClickPlay = useCallback(() => {
-    if (streamsOutcome === 'failed' && masterDataStreams.length === 0) handleLinkStreamApi(true);
+    const press = playPress(streamsOutcome, masterDataStreams.length, groups.length);
+    if (press === 'nothing-to-play') {
+      tellNothingToPlay();
+      return;
+    }
+    if (press === 'ask-again') handleLinkStreamApi(true);
+    playWaitsForStreams.current = press !== 'choose';
     setIsShowDialogSelectLanguage(true);
-  }, [streamsOutcome, masterDataStreams, handleLinkStreamApi]);
-  const closeLanguageDialog = useCallback(() => setIsShowDialogSelectLanguage(false), []);
+  }, [streamsOutcome, groups, masterDataStreams, handleLinkStreamApi, tellNothingToPlay]);
+  const closeLanguageDialog = useCallback(() => {
+    playWaitsForStreams.current = false;
+    setIsShowDialogSelectLanguage(false);
+  }, []);
 
   const onSelectLanguage = (index: number) => {
+    playWaitsForStreams.current = false;
     setIsShowDialogSelectLanguage(false);
     setCurrentLanguage(groups[index]?.name);
     resolutionDialog.open();
@@ -220,7 +249,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
             removeFavorite={removeFavorite}
           />
         </ScrollView>
-        <LoadingIndicator show={isLoading} />
+        <LoadingIndicator show={isLoading} belowHeader />
       </View>
       <StreamDialog
         isVisible={isShowDialogSelectLanguage}
@@ -228,6 +257,7 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
         rows={groups.map(languageRowText)}
         onSelect={onSelectLanguage}
         onClose={closeLanguageDialog}
+        isLoading={streamsOutcome === 'pending' || streamsOutcome === 'idle'}
       />
       <StreamDialog
         isVisible={resolutionDialog.isVisible}

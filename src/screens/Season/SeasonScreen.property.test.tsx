@@ -69,13 +69,14 @@ describe('SeasonScreen over any season and episode stream answer', () => {
             expect(s.last(STREAMS).id).toBe(idOf(episodes[index]));
             s.answer(STREAMS, streams);
             expect(isLoadingShown()).toBe(false);
-            expect(showToast).not.toHaveBeenCalled();
 
             const options = flattenEpisodeStreams(streams);
             if (options.length === 0) {
+              expect(showToast).toHaveBeenCalledWith(translate('noStreams'));
               expect(screen.queryByTestId('stream-dialog')).toBeNull();
               return;
             }
+            expect(showToast).not.toHaveBeenCalled();
             played += 1;
             const resolutions = dialogRows();
             expect(resolutions).toHaveLength(options.length);

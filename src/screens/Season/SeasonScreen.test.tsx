@@ -60,6 +60,7 @@ describe('SeasonScreen rows', () => {
   it('draws the summary and the episodes from its parameters without a request', async () => {
     const s = await open();
     expect(s.dispatched).toHaveLength(0);
+    expect(screen.queryByText('There is no video to play here yet.')).toBeNull();
     expect(screen.getByRole('header')).toHaveTextContent('Season 1');
     expect(screen.getByText('Station Kestrel')).toBeOnTheScreen();
     // The count line counts the series' seasons, not this season's episodes.
@@ -73,12 +74,17 @@ describe('SeasonScreen rows', () => {
 
   it.each([
     ['without episodes', { publish_year: 2021 }],
+    ['with an empty episode list', { publish_year: 2021, episodes: [] }],
     ['that is not a record', 'Season 1'],
-  ])('shows the summary and no rows for a season %s', async (_case, value) => {
-    await open({ title: 'Season 1', season: value, data: series });
-    expect(screen.getByText('Station Kestrel')).toBeOnTheScreen();
-    expect(episodeRows()).toHaveLength(0);
-  });
+  ])(
+    'shows the summary, no rows and that there is nothing to play for a season %s',
+    async (_case, value) => {
+      await open({ title: 'Season 1', season: value, data: series });
+      expect(screen.getByText('Station Kestrel')).toBeOnTheScreen();
+      expect(episodeRows()).toHaveLength(0);
+      expect(screen.getByText('There is no video to play here yet.')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('SeasonScreen stream choice', () => {
@@ -124,13 +130,14 @@ describe('SeasonScreen stream choice', () => {
     ['an empty list', []],
     ['lists that are all empty', [[]]],
     ['no body', undefined],
-  ])('shows nothing for %s', async (_case, body) => {
+  ])('says there is nothing to play for %s, and opens no dialog', async (_case, body) => {
     const s = await open();
     fireEvent.press(episodeRows()[0]);
     s.answer(STREAMS, body);
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('There is no video to play here yet.');
   });
 
   it('shows the error toast on a failure and lets the user try again', async () => {

@@ -3,6 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -65,8 +66,10 @@ export const SeasonScreen = ({ route }: Props) => {
         (response: ServiceResponse) => {
           setIsLoading(false);
           const options = flattenEpisodeStreams(response?.data);
-          // An episode without streams is not reported: the rows simply stay as they were.
-          if (options.length === 0) return;
+          if (options.length === 0) {
+            showToast(translate('noStreams'));
+            return;
+          }
           setStreams(options);
           resolutionDialog.open();
         },
@@ -110,6 +113,7 @@ export const SeasonScreen = ({ route }: Props) => {
           </Text>
           <Text style={styles.count}>{seasonCountLine(series.seasons)}</Text>
         </ImageBackground>
+        {episodes.length === 0 ? <NothingToPlayState /> : null}
         {episodes.map((episode, index) => (
           <TitleRow
             key={index}
@@ -128,7 +132,7 @@ export const SeasonScreen = ({ route }: Props) => {
         onClose={resolutionDialog.close}
       />
       <BannerAdvert />
-      <LoadingIndicator show={isLoading} />
+      <LoadingIndicator show={isLoading} belowHeader />
     </View>
   );
 };

@@ -78,11 +78,24 @@ describe('SeriesDetailScreen', () => {
   it.each([
     ['without seasons', { ...series, seasons: undefined }],
     ['with seasons that are not a list', { ...series, seasons: { 1: {} } }],
-  ])('shows an empty count line and no rows for a series %s', async (_case, record) => {
+    ['with an empty season list', { ...series, seasons: [] }],
+  ])(
+    'shows an empty count line, no rows and that there is nothing to play for a series %s',
+    async (_case, record) => {
+      const s = await open();
+      s.answer(DETAIL, record);
+      expect(screen.queryByText(/Season/)).toBeNull();
+      expect(seasonRows()).toHaveLength(0);
+      expect(screen.getByText('Three siblings and a puzzle.')).toBeOnTheScreen();
+      expect(screen.getByText('There is no video to play here yet.')).toBeOnTheScreen();
+    },
+  );
+
+  it('says nothing of the kind while the series is on its way, or once it has seasons', async () => {
     const s = await open();
-    s.answer(DETAIL, record);
-    expect(screen.queryByText(/Season/)).toBeNull();
-    expect(seasonRows()).toHaveLength(0);
+    expect(screen.queryByText('There is no video to play here yet.')).toBeNull();
+    s.answer(DETAIL, series);
+    expect(screen.queryByText('There is no video to play here yet.')).toBeNull();
   });
 
   it('shows the error toast and an empty page when the request fails', async () => {

@@ -3,7 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 
 import type { TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { FailedEmptyState, NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
@@ -81,6 +81,8 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
   });
 
   const seasons = listOf(data.seasons);
+  // A series that came without a season has nothing to open: said under its summary.
+  const hasNoSeasons = Object.keys(data).length > 0 && seasons.length === 0;
 
   const onClickSeason = (season: unknown, index: number) =>
     navigation.navigate('SesionChapterScreen', { title: seasonLabel(index), season, data });
@@ -117,6 +119,7 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
               <Text style={styles.description}>{textOf(data.description)}</Text>
             </ImageBackground>
           )}
+          {hasNoSeasons ? <NothingToPlayState /> : null}
           {seasons.map((season, index) => (
             <TitleRow
               key={index}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +28,8 @@ export type StreamDialogProps = {
   onSelect: (index: number) => void;
   /** Called by "CANCEL", the back button and a tap beside the box. */
   onClose: () => void;
+  /** The rows are on their way (a slow service): a spinner stands in for them meanwhile. */
+  isLoading?: boolean;
 };
 
 /** The "CANCEL" row at the foot of an option dialog. */
@@ -93,6 +96,7 @@ export const StreamDialog = ({
   rows,
   onSelect,
   onClose,
+  isLoading = false,
 }: StreamDialogProps) => (
   <OptionDialogFrame
     testID="stream-dialog"
@@ -101,6 +105,16 @@ export const StreamDialog = ({
     title={title}
     onClose={onClose}
   >
+    {isLoading && rows.length === 0 ? (
+      <View
+        style={styles.loading}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={a11yLabel('loading')}
+      >
+        <ActivityIndicator size="large" color={colors.pink700} />
+      </View>
+    ) : null}
     {rows.map((text, index) => (
       <PlayTouchable
         // Rows have no identity beyond their place: two groups may share a name.
@@ -132,6 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.smallMargin,
   },
   row: { paddingVertical: metrics.baseMargin, paddingHorizontal: metrics.smallMargin },
+  loading: { paddingVertical: metrics.baseMargin },
   rule: { borderTopWidth: 1, borderTopColor: colors.grey300 },
   rowText: { ...fonts.style.regularNomal, color: colors.grey900, textAlign: 'center' },
   footer: { alignItems: 'flex-end', borderTopWidth: 1, borderTopColor: colors.grey300 },

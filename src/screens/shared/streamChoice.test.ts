@@ -7,7 +7,9 @@ import {
   languageRowText,
   movieTitleLine,
   optionsForLanguage,
+  playableGroups,
   playerParams,
+  playPress,
 } from './streamChoice';
 
 const hls720 = { url: 'https://media.test/a.m3u8', label: '720p', extention: 'hls' };
@@ -33,6 +35,24 @@ describe('language rows', () => {
       'Play now',
       'Play now',
     ]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'groups without options, or with none that is a record',
+      [
+        { name: 'English', formats: [] },
+        { name: 'Español', formats: [hls720] },
+        { name: 'Deutsch', formats: [null, 'x'] },
+        { name: 'Italiano' },
+        { formats: [auto] },
+      ],
+      ['Español', 'Play now'],
+    ],
+    ['a list whose every group is empty', [{ name: 'English', formats: [] }, { formats: [] }], []],
+    ['no list at all', undefined, []],
+  ])('offers only the groups that have something to play: %s', (_case, streams, rows) => {
+    expect(playableGroups(streams).map(languageRowText)).toEqual(rows);
   });
 
   it('writes the nameless row in the interface language', () => {
@@ -106,6 +126,28 @@ describe('episode stream list', () => {
   it('flattens one level only and drops what is not an option', () => {
     expect(flattenEpisodeStreams([[[hls720]], null, [mp4480, 7], 'x'])).toEqual([mp4480]);
   });
+});
+
+describe('a press on play', () => {
+  it.each([
+    // The list's last request, the groups held, those with something to play: what the press does.
+    ['answered', 4, 3, 'choose'],
+    ['pending', 4, 3, 'choose'],
+    ['failed', 4, 3, 'choose'],
+    ['idle', 0, 0, 'wait'],
+    ['pending', 0, 0, 'wait'],
+    ['replaced', 0, 0, 'wait'],
+    ['pending', 1, 0, 'wait'],
+    ['failed', 0, 0, 'ask-again'],
+    ['answered', 0, 0, 'nothing-to-play'],
+    ['answered', 2, 0, 'nothing-to-play'],
+    ['failed', 2, 0, 'nothing-to-play'],
+  ] as const)(
+    'with the list %s, %i groups held and %i playable: %s',
+    (outcome, held, playable, press) => {
+      expect(playPress(outcome, held, playable)).toBe(press);
+    },
+  );
 });
 
 describe('player parameters', () => {

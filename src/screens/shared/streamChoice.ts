@@ -4,6 +4,7 @@
  * are not records are skipped rather than drawn as blank rows.
  */
 import type { PlayVideoParams } from '@/app/routes';
+import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
 import { translate } from '@/locale';
 import {
   isRecord,
@@ -22,6 +23,31 @@ export const DEFAULT_EXTENTION = 'hls';
 /** The language groups of a movie stream list, in order. */
 export const languageGroups = (streams: unknown): LanguageGroup[] =>
   recordsOf<LanguageGroup>(streams);
+
+/**
+ * The groups a user may choose from: those holding at least one option. A group without any
+ * would open an empty resolution dialog; a list without any such group has nothing to play.
+ */
+export const playableGroups = (streams: unknown): LanguageGroup[] =>
+  languageGroups(streams).filter((group) => recordsOf<StreamOption>(group.formats).length > 0);
+
+/**
+ * What a press on play does: offer the languages held; wait in the open dialog for a list on its
+ * way; ask again for a list that failed with nothing held (and wait for it); or say there is
+ * nothing to play, when the list that came (or the one held after a failed refresh) has nothing.
+ */
+export type PlayPress = 'choose' | 'wait' | 'ask-again' | 'nothing-to-play';
+
+export const playPress = (
+  outcome: RequestOutcome,
+  heldGroups: number,
+  playableGroupCount: number,
+): PlayPress => {
+  if (playableGroupCount > 0) return 'choose';
+  if (outcome === 'failed') return heldGroups === 0 ? 'ask-again' : 'nothing-to-play';
+  if (outcome === 'answered') return 'nothing-to-play';
+  return 'wait';
+};
 
 /** The text of a language row: the group's name, or "Play now" for a group without one. */
 export const languageRowText = (group: LanguageGroup): string => {
