@@ -54,27 +54,55 @@ const TOGGLE_SCRIPT = `new Promise((resolve) => {
 export const timeOneToggle = async (page: Page): Promise<number> =>
   (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
-const measure = async (browser: Browser, appUrl: string, count: number, runs: number) => {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await slowPhonePage(browser);
+/**
+ * Resolves once the page has had two idle moments in a row with nothing waiting (the work a
+ * toggle leaves for idle time, the grid's cells off the screen catching up, is done): a user
+ * presses on a screen at rest, not 30 ms after the last press.
+ */
+const AT_REST_SCRIPT = `new Promise((resolve) => {
+  let quiet = 0;
+  const check = (deadline) => {
+    quiet = deadline.timeRemaining() > 40 ? quiet + 1 : 0;
+    if (quiet >= 2) resolve(undefined);
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+})`;
+
+/** Toggles on one page of `count` cards; the first one also pays for warming the handlers. */
+const sampleToggles = async (browser: Browser, appUrl: string, count: number) => {
+  const page = await slowPhonePage(browser);
+  try {
     await openFavorites(page, appUrl, count);
-    // A few toggles per page; the first one also pays for warming the handlers.
-    await timeOneToggle(page);
-    for (let j = 0; j < 3; j++) samples.push(await timeOneToggle(page));
+    const samples: number[] = [];
+    for (let j = 0; j < 4; j++) {
+      await page.evaluate(AT_REST_SCRIPT);
+      const ms = await timeOneToggle(page);
+      if (j > 0) samples.push(ms);
+    }
+    return samples;
+  } finally {
     await page.context().close();
   }
-  return median(samples);
 };
 
-/** A favourite toggle on a 500-card grid, against the same toggle on a 10-card grid. */
+/**
+ * A favourite toggle on a 500-card grid, against the same toggle on a 10-card grid, the two
+ * sizes taking turns so that both meet the machine in the same moments.
+ */
 export const measureFavoriteToggle = async (
   browser: Browser,
   appUrl: string,
   runs: number,
 ): Promise<Row[]> => {
-  const big = await measure(browser, appUrl, 500, runs);
-  const small = await measure(browser, appUrl, 10, runs);
+  const bigSamples: number[] = [];
+  const smallSamples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    bigSamples.push(...(await sampleToggles(browser, appUrl, 500)));
+    smallSamples.push(...(await sampleToggles(browser, appUrl, 10)));
+  }
+  const big = median(bigSamples);
+  const small = median(smallSamples);
   return [
     {
       figure: 'Favourite toggle on a 500-card grid, to the next drawn frame',
