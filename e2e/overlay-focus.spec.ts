@@ -106,3 +106,25 @@ for (const { overlay, opener, shown } of [
     await expect(content).toBeVisible();
   });
 }
+
+test('a dialog still fading out when another screen opens is gone from over that screen at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await expect(page.getByLabel('Enter link')).toBeVisible();
+  // The fade-out held in its first moment, for as long as the test needs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Enter link')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Play History' }).click();
+  await expect(page.getByRole('heading', { name: 'Mirevo' })).toBeVisible();
+  await expect(page.getByTestId('modal-backdrop')).toHaveCount(0);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  // Back on the link entry, the dialog opens and fades in as before.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await expect(page.getByLabel('Enter link')).toBeVisible();
+});

@@ -253,12 +253,10 @@ describe('LinkEntryScreen under another screen', () => {
       show();
       expect(dialog().props.visible).toBe(true);
 
+      // Gone at once, not fading out over the other screen.
       mockFocused = false;
       view.rerender(tree());
-      expect(screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.visible)).toEqual([
-        false,
-        false,
-      ]);
+      expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
 
       mockFocused = true;
       view.rerender(tree());

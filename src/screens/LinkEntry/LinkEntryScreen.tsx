@@ -249,17 +249,22 @@ export const LinkEntryScreen = () => {
           <Image source={images.iconList} style={styles.footerIcon} resizeMode="contain" />
         </TouchableOpacity>
       </View>
-      <ModalDialog
-        isVisible={isFocused && enterLinkDialog.isVisible}
-        fades={enterLinkDialog.fades}
-        renderContent={renderDialogEnterLink}
-        onClose={closeDialogEnterLink}
-      />
-      <ModalDialog
-        isVisible={isFocused && isShowDialogSettingVideo}
-        renderContent={renderDialogSettingVideo}
-        onClose={() => setIsShowDialogSettingVideo(false)}
-      />
+      {/* Only while this screen shows: one still fading out as another screen opens goes at once. */}
+      {isFocused && (
+        <>
+          <ModalDialog
+            isVisible={enterLinkDialog.isVisible}
+            fades={enterLinkDialog.fades}
+            renderContent={renderDialogEnterLink}
+            onClose={closeDialogEnterLink}
+          />
+          <ModalDialog
+            isVisible={isShowDialogSettingVideo}
+            renderContent={renderDialogSettingVideo}
+            onClose={() => setIsShowDialogSettingVideo(false)}
+          />
+        </>
+      )}
     </LinearGradient>
   );
 };
