@@ -151,8 +151,11 @@ let sparesWanted = false;
 /** Playbacks started and not yet destroyed. */
 let livePlaybacks = 0;
 
+/** The spare, while it is still in the page. */
+const spareInPage = (): Spare | null => (spare?.host.isConnected ? spare : null);
+
 const makeSpare = () => {
-  if (spare?.host.isConnected || livePlaybacks > 0) return;
+  if (spareInPage() || livePlaybacks > 0) return;
   const video = newVideoElement();
   const host = newHost();
   host.setAttribute('aria-hidden', 'true');
@@ -174,20 +177,12 @@ const makeSpareLater = () => {
   }
 };
 
-/** The spare element and its layer, or new ones when there is none. */
-const takeSpare = (): Spare => {
-  const taken = spare?.host.isConnected ? spare : { video: newVideoElement(), host: newHost() };
+/** The spare element and its layer, shown to assistive technology from now on; null when none. */
+const takeSpare = (): Spare | null => {
+  const taken = spareInPage();
   spare = null;
-  taken.host.removeAttribute('aria-hidden');
+  taken?.host.removeAttribute('aria-hidden');
   return taken;
-};
-
-/** The spare element alone, out of its layer, for a player that shows it in its own frame. */
-const takeSpareVideo = (): HTMLVideoElement => {
-  if (!spare?.host.isConnected) return newVideoElement();
-  const { video, host } = takeSpare();
-  host.remove();
-  return video;
 };
 
 /**
@@ -457,11 +452,18 @@ const claimMediaKeys = (keys: MediaKeys): (() => void) => {
   };
 };
 
+/** The spare element out of its layer (a player shows it in its own frame), or a new one. */
+const spareVideo = (): HTMLVideoElement => {
+  const taken = takeSpare();
+  taken?.host.remove();
+  return taken?.video ?? newVideoElement();
+};
+
 /**
- * Starts the stream on a new video element, playing (muted as asked) from the start position.
- * The element is not in the page yet: its owner puts it where it should show.
+ * Starts the stream on `video` (the spare one, out of its layer, or a new one), playing (muted
+ * as asked) from the start position. Its owner puts the element where it should show.
  */
-export const startPlayback = (start: PlaybackStart, video = takeSpareVideo()): Playback => {
+export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playback => {
   const { uri, type } = start;
   livePlaybacks += 1;
   const startPosition = start.startPosition ?? 0;
@@ -737,9 +739,10 @@ const dropEarly = () => {
  */
 export const startEarly = (start: PlaybackStart, playerHere?: Promise<unknown>): Playback => {
   dropEarly();
-  const { video, host } = takeSpare();
+  const taken = takeSpare();
+  const { video, host } = taken ?? { video: newVideoElement(), host: newHost() };
   const playback = startPlayback(start, video);
-  if (!host.isConnected) {
+  if (!taken) {
     host.append(video);
     document.body.append(host);
   }

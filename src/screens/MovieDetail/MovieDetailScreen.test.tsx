@@ -303,14 +303,19 @@ describe('MovieDetailScreen stream choice', () => {
     expect(dialogTexts('Select Video Language')).toEqual(LANGUAGE_DIALOG);
   });
 
+  /** The failure said once, and the language dialog, which had nothing to offer, gone. */
+  const expectFailureToldAndDialogGone = () => {
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    expect(screen.queryByText('Select Video Language')).toBeNull();
+  };
+
   it('says so when the list a press waits for fails, and takes the empty dialog away', async () => {
     const s = await open();
     s.answer(DETAIL, movie);
     press('Tap here to play');
     s.fail(STREAMS);
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
-    expect(screen.queryByText('Select Video Language')).toBeNull();
+    expectFailureToldAndDialogGone();
   });
 
   it('asks again for a stream list that failed when play is pressed, and fills the open dialog', async () => {
@@ -333,9 +338,7 @@ describe('MovieDetailScreen stream choice', () => {
     s.answer(DETAIL, movie);
     press('Tap here to play');
     s.fail(STREAMS);
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
-    expect(screen.queryByText('Select Video Language')).toBeNull();
+    expectFailureToldAndDialogGone();
     // The next press asks again, and fills the dialog with what comes.
     press('Tap here to play');
     expect(s.sent(STREAMS)).toHaveLength(3);
