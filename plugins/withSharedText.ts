@@ -85,7 +85,7 @@ const kotlinMembers = (scheme: string) =>
     `    intent.data = Uri.parse("${scheme}://open?url=" + Uri.encode(text))`,
     '  }',
     '',
-    '  /** Marks a stream handed over with an HLS or DASH type in its address, which React Native reads. */',
+    '  /** Marks an HLS, DASH or M3U address handed over whose name does not say so, for React Native. */',
     '  private fun markStreamType(intent: Intent?) {',
     '    if (intent == null || intent.action != Intent.ACTION_VIEW) return',
     '    val data = intent.data ?: return',
