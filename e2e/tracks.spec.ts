@@ -48,11 +48,15 @@ const pickerRows = (page: Page) =>
       ]),
     );
 
-/** Opens the picker and makes a choice in a group; the engine must fetch what `fetches` matches. */
-const choose = async (page: Page, group: string, row: string, fetches: RegExp) => {
+/**
+ * Opens the picker and makes a choice in a group; the engine must then fetch what `fetches`
+ * matches, where it is given.
+ */
+const choose = async (page: Page, group: string, row: string, fetches?: RegExp) => {
   await showPlayerControls(page);
   await page.getByRole('button', { name: PICKER }).click();
-  const fetched = page.waitForRequest((request) => fetches.test(new URL(request.url()).pathname));
+  const fetched =
+    fetches && page.waitForRequest((request) => fetches.test(new URL(request.url()).pathname));
   await picker(page)
     .getByRole('radiogroup', { name: group })
     .getByRole('radio', { name: row })
@@ -98,6 +102,11 @@ test.describe('audio, subtitles and quality', () => {
       await choose(page, 'Subtitles', 'English', /subtitles-en\.(m3u8|vtt)$/);
       await expectPositionKept(page, at);
 
+      // The engine's own adaptation may have moved to a size by itself (a loaded machine drops
+      // frames, and it steps down), and a choice of the size it already fetches fetches nothing
+      // new. Once a size is chosen it holds, so the next choice must fetch what it names.
+      await choose(page, 'Quality', '360p');
+      await expectPositionKept(page, at);
       await choose(page, 'Quality', '240p', /(media_2\.m3u8|chunk-2-\d+\.m4s)$/);
       await expectPositionKept(page, at);
 
