@@ -59,11 +59,11 @@ const main = async () => {
   try {
     if (wanted('bundles')) rows.push(...measureBundles(appDist, blankDist));
     if (wanted('startup'))
-      // Each load is short and the figure swings with the machine: twice the runs.
-      rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS * 2)));
+      // Each load is short and the figure swings with the machine: three times the runs.
+      rows.push(...(await measureStartup(browser, app.url, blank.url, RUNS * 3)));
     if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
-    // Each press is short and the figure swings with the machine: twice the runs.
-    if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS * 2)));
+    // Each press is short and the figure swings with the machine: three times the runs.
+    if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS * 3)));
     if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));
     if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
     if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));
