@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { markScriptsForEagerCompile } from './compileHints';
+
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
@@ -38,7 +40,7 @@ const cacheDir = path.join(root, 'node_modules/.cache/mirevo-build', checkout, o
 rmSync(cacheDir, { recursive: true, force: true });
 mkdirSync(cacheDir, { recursive: true });
 env.TMPDIR = cacheDir;
-rmSync(path.join(root, outDir), { recursive: true, force: true });
+rmSync(path.resolve(root, outDir), { recursive: true, force: true });
 const result = spawnSync(
   'npx',
   [
@@ -57,4 +59,5 @@ const result = spawnSync(
     stdio: 'inherit',
   },
 );
+if (result.status === 0) markScriptsForEagerCompile(path.resolve(root, outDir));
 process.exit(result.status ?? 1);
