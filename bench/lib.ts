@@ -94,5 +94,5 @@ export const timeToText = async (page: Page, url: string, text: string): Promise
   return (await page.evaluate('window.__drawnAt')) as number;
 };
 
-export const fmtMs = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+export const fmtMs = (ms: number) => `${ms.toFixed(Math.abs(ms) < 10 ? 2 : 0)} ms`;
 export const fmtKb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
