@@ -1,5 +1,6 @@
 import { debugLog } from '@/service/debugLog';
 
+import { onBackPressed } from './browserBack.web';
 import type { EarlyStart } from './earlyStartTypes';
 
 export type { EarlyStart } from './earlyStartTypes';
@@ -58,6 +59,7 @@ export const startVideoEarly = (
   const cancel = () => {
     done = true;
     clearTimeout(timer);
+    stopWatchingBack();
   };
   const run = () => {
     if (done) return;
@@ -65,7 +67,17 @@ export const startVideoEarly = (
     waiting = null;
     rest();
   };
+  // A back press before the player opens: the user left the screen (or the dialog) the video was
+  // started from, and it must not open over where they went, nor play on unseen.
+  const calledOff = () => {
+    if (done) return;
+    cancel();
+    waiting = null;
+    playback?.dropEarlyStart();
+    debugLog('video start called off by a back press');
+  };
   const timer = setTimeout(run, FIRST_FRAME_WAIT_MS);
+  const stopWatchingBack = onBackPressed(calledOff);
   waiting = cancel;
   try {
     // After the frame is drawn: a task of its own, never the drawing of that frame.
