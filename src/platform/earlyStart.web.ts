@@ -60,6 +60,7 @@ export const startVideoEarly = (
     done = true;
     clearTimeout(timer);
     stopWatchingBack();
+    document.removeEventListener('keydown', onEscape, true);
   };
   const run = () => {
     if (done) return;
@@ -67,8 +68,9 @@ export const startVideoEarly = (
     waiting = null;
     rest();
   };
-  // A back press before the player opens: the user left the screen (or the dialog) the video was
-  // started from, and it must not open over where they went, nor play on unseen.
+  // A back press (or Escape, the keyboard's way out) before the player opens: the user left the
+  // screen or the dialog the video was started from, and it must not open over where they went,
+  // nor play on unseen.
   const calledOff = () => {
     if (done) return;
     cancel();
@@ -76,8 +78,12 @@ export const startVideoEarly = (
     playback?.dropEarlyStart();
     debugLog('video start called off by a back press');
   };
+  const onEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') calledOff();
+  };
   const timer = setTimeout(run, FIRST_FRAME_WAIT_MS);
   const stopWatchingBack = onBackPressed(calledOff);
+  document.addEventListener('keydown', onEscape, true);
   waiting = cancel;
   try {
     // After the frame is drawn: a task of its own, never the drawing of that frame.
