@@ -270,3 +270,65 @@ test('a press that starts a video sets no fade going: the pressed control is bac
   await row.click({ delay: 100 });
   expect(await runningFades(page)).toBe(0);
 });
+
+test.describe('a back press or Escape while the video is on its way', () => {
+  const fromDialog = async (page: Page, address: string) => {
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    await page.getByLabel('Enter link').fill(address);
+    await page.getByRole('button', { name: 'Play Video' }).click();
+  };
+  const back = (page: Page) => page.goBack().then(() => undefined);
+  const cases: {
+    from: string;
+    open: (page: Page, address: string) => Promise<void>;
+    leave: [string, (page: Page) => Promise<void>];
+  }[] = [
+    { from: 'the Enter Link dialog', open: fromDialog, leave: ['the back button', back] },
+    {
+      from: 'the Enter Link dialog',
+      open: fromDialog,
+      leave: ['Escape', (page) => page.keyboard.press('Escape')],
+    },
+    {
+      from: 'a history row',
+      open: async (page, address) => {
+        await page.getByRole('button', { name: 'Play History' }).click();
+        await page.getByRole('button', { name: `Play ${address} again`, exact: false }).click();
+      },
+      leave: ['the back button', back],
+    },
+  ];
+  for (const {
+    from,
+    open,
+    leave: [how, leave],
+  } of cases) {
+    test(`from ${from}, left by ${how}: calls it off, and the user goes on where they went back to`, async ({
+      page,
+      baseURL,
+    }) => {
+      const address = new URL(LONG, baseURL).toString();
+      await seedSavedImage(page, { history: [linkHistoryItem(address, 1)] });
+      // The page's timers held: the user leaves before the player's screen would open.
+      await page.clock.install();
+      await page.goto('/');
+      await open(page, address);
+      await leave(page);
+      const playHistory = page.getByRole('button', { name: 'Play History' });
+      await expect(playHistory).toBeVisible();
+      // Past the longest wait for the first frame, and the stream's wait for a player.
+      await page.clock.runFor(5000);
+
+      // Nothing came over the link entry: its own tiles answer, and the history holds only what
+      // was there before.
+      await playHistory.click();
+      await expect(page.getByRole('button', { name: /again, played/ })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Playback speed' })).toHaveCount(0);
+      const playing = await page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('video')).filter((video) => !video.paused).length,
+      );
+      expect(playing).toBe(0);
+    });
+  }
+});

@@ -107,6 +107,38 @@ for (const { overlay, opener, shown } of [
   });
 }
 
+for (const { opener, shown, close } of [
+  { opener: 'Play With Stream Url', shown: 'Enter link', close: 'Escape' },
+  { opener: 'Player Settings', shown: 'Auto repeat', close: 'Done' },
+] as const) {
+  test(`"${opener}" stays in the Tab order after the dialog it opened has closed (${close})`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const button = page.getByRole('button', { name: opener, exact: true });
+    for (let round = 0; round < 2; round += 1) {
+      await button.click();
+      const content = page.getByLabel(shown);
+      await expect(content).toBeVisible();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.getByRole('button', { name: close }).click();
+      await expect(content).toHaveCount(0);
+      // Its fade-out over, the modal layer has given the focus back.
+      await expect(page.getByTestId('modal-backdrop')).toHaveCount(0);
+      await expect(button).toBeFocused();
+    }
+    // Away from it and back by the keyboard alone, both ways.
+    await page.keyboard.press('Tab');
+    await expect(button).not.toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(button).not.toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+  });
+}
+
 test('a dialog still fading out when another screen opens is gone from over that screen at once', async ({
   page,
 }) => {

@@ -326,3 +326,52 @@ test.describe('player face', () => {
     await expect(page.getByText('Versión 1.0.1')).toBeVisible();
   });
 });
+
+test.describe('player face in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the Enter Link buttons hold their labels in the middle, on one line or on two', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Reproducir con URL de transmisión' }).click();
+    const labels = ['Claro', 'Pegar', 'Reproduce el video'];
+    for (const label of labels) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      await expect(button).toBeVisible();
+      // Each line of the label as drawn (its words, grouped by their top), against the button.
+      const { box, lines } = await button.evaluate((node) => {
+        const rect = node.getBoundingClientRect();
+        const byTop = new Map<number, { left: number; right: number; bottom: number }>();
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const drawn = range.getBoundingClientRect();
+            const line = byTop.get(drawn.top);
+            byTop.set(drawn.top, {
+              left: Math.min(line?.left ?? drawn.left, drawn.left),
+              right: Math.max(line?.right ?? drawn.right, drawn.right),
+              bottom: drawn.bottom,
+            });
+          }
+        }
+        return {
+          box: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 },
+          lines: [...byTop].map(([top, line]) => ({
+            x: (line.left + line.right) / 2,
+            top,
+            bottom: line.bottom,
+          })),
+        };
+      });
+      expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) expect(Math.abs(line.x - box.x)).toBeLessThanOrEqual(2);
+      const top = Math.min(...lines.map((line) => line.top));
+      const bottom = Math.max(...lines.map((line) => line.bottom));
+      expect(Math.abs((top + bottom) / 2 - box.y)).toBeLessThanOrEqual(2);
+    }
+  });
+});

@@ -245,6 +245,32 @@ test.describe('the rewarded advert in the player', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('over a video already at its end, it leaves Replay there, which starts it again', async ({
+    page,
+  }) => {
+    // Page time stands about 1 s after the player opened; the clip is 6 s long.
+    await openPlayer(page, HLS, { freezeTimers: true });
+    await page.getByRole('slider', { name: 'Position' }).focus();
+    await page.keyboard.press('ArrowRight');
+    const replay = page.getByRole('button', { name: 'Replay' });
+    await expect(replay).toBeVisible();
+
+    await page.clock.runFor(4400);
+    await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+    await page.clock.runFor(3100);
+    await expect(page.getByText('Reward earned')).toBeVisible();
+    await page.getByRole('button', { name: 'Close advert' }).click();
+    await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+    // Nothing plays: the end is where it was, with no pause control over a still picture.
+    await expect(replay).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+    await replay.click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.paused))
+      .toBe(false);
+  });
+
   test('leaving before 5 s: no advert then or later', async ({ page }) => {
     await page.clock.install();
     await openPlayer(page, MP4);

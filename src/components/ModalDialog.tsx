@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: metrics.smallMargin,
   },
+  // The whole window as it is now, not the portrait sides: the player's dialogs show in
+  // landscape, and a screen may be turned while one is open.
   backdrop: {
     ...StyleSheet.absoluteFill,
-    width: metrics.screenWidth,
-    height: metrics.screenHeight,
     backgroundColor: colors.black,
     opacity: 0.6,
   },

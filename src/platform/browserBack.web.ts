@@ -13,6 +13,17 @@ export type { BackSteps } from './browserBackTypes';
 
 const MARK = 'mirevoBackStep';
 
+const backPressWatchers = new Set<() => void>();
+
+/**
+ * Calls `watcher` at each press of the back button that the app takes as a step of its own (not
+ * at the app's own moves through the tab's history); returns the stop.
+ */
+export const onBackPressed = (watcher: () => void): (() => void) => {
+  backPressWatchers.add(watcher);
+  return () => void backPressWatchers.delete(watcher);
+};
+
 const isOurEntry = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
@@ -50,6 +61,7 @@ export const followBrowserBack: FollowBrowserBack = ({ canStepBack, stepBack }: 
       changed();
       return;
     }
+    backPressWatchers.forEach((watcher) => watcher());
     // The newest overlay shown (a dialog, an alert, the stand-in advert) is closed first.
     if (!closeNewestOverlay() && canStepBack()) stepBack();
     // Once the step's screens are drawn (React draws what a history move changes before the

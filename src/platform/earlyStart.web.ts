@@ -1,5 +1,6 @@
 import { debugLog } from '@/service/debugLog';
 
+import { onBackPressed } from './browserBack.web';
 import type { EarlyStart } from './earlyStartTypes';
 
 export type { EarlyStart } from './earlyStartTypes';
@@ -58,6 +59,8 @@ export const startVideoEarly = (
   const cancel = () => {
     done = true;
     clearTimeout(timer);
+    stopWatchingBack();
+    document.removeEventListener('keydown', onEscape, true);
   };
   const run = () => {
     if (done) return;
@@ -65,7 +68,22 @@ export const startVideoEarly = (
     waiting = null;
     rest();
   };
+  // A back press (or Escape, the keyboard's way out) before the player opens: the user left the
+  // screen or the dialog the video was started from, and it must not open over where they went,
+  // nor play on unseen.
+  const calledOff = () => {
+    if (done) return;
+    cancel();
+    waiting = null;
+    playback?.dropEarlyStart();
+    debugLog('video start called off by a back press');
+  };
+  const onEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') calledOff();
+  };
   const timer = setTimeout(run, FIRST_FRAME_WAIT_MS);
+  const stopWatchingBack = onBackPressed(calledOff);
+  document.addEventListener('keydown', onEscape, true);
   waiting = cancel;
   try {
     // After the frame is drawn: a task of its own, never the drawing of that frame.

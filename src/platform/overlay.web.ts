@@ -84,6 +84,24 @@ const onKeyUp = (event: KeyboardEvent) => {
 let listening = false;
 
 /**
+ * The modal layer gives the focus back to the control that opened an overlay by first making it
+ * focusable by script alone (a tabindex of -1) when it has no tabindex of its own, as a native
+ * button has none: that control would then be gone from the Tab order for as long as it stays
+ * on screen. So that mark is taken off again as soon as it is put on (the focus may be back on
+ * the control already, so no focus event tells when).
+ */
+const keepInTabOrder = (opener: Element | null) => {
+  if (typeof HTMLElement === 'undefined' || typeof MutationObserver === 'undefined') return;
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
+  if (opener.hasAttribute('tabindex')) return;
+  const watch = new MutationObserver(() => {
+    watch.disconnect();
+    if (opener.getAttribute('tabindex') === '-1') opener.removeAttribute('tabindex');
+  });
+  watch.observe(opener, { attributes: true, attributeFilter: ['tabindex'] });
+};
+
+/**
  * Shows an overlay until the returned release: `close` is what the back button and Escape call,
  * `container` the overlay's outer element (null until it is drawn), inside which Tab goes round.
  */
@@ -93,10 +111,13 @@ export const showOverlay = (
 ): (() => void) => {
   const overlay: Overlay = { close, container };
   shown.push(overlay);
-  if (!listening && typeof document !== 'undefined') {
-    listening = true;
-    document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('keyup', onKeyUp, true);
+  if (typeof document !== 'undefined') {
+    keepInTabOrder(document.activeElement);
+    if (!listening) {
+      listening = true;
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('keyup', onKeyUp, true);
+    }
   }
   watchers.forEach((watcher) => watcher());
   return () => {

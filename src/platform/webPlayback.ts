@@ -731,6 +731,9 @@ const dropEarly = () => {
   early = null;
 };
 
+/** Stops the stream started at a press, which no player is to take over now (the user went back). */
+export const dropEarlyStart = (): void => dropEarly();
+
 /**
  * Starts the stream of a player about to open, in a layer over the whole page that lets touches
  * through and shows nothing until the first frame is drawn. The player's view takes it over; if

@@ -170,6 +170,22 @@ describe('parseChannelList', () => {
       '<html>\n<body>Not found</body>\n</html>',
       { title: undefined, channels: [] },
     ],
+    [
+      'a sign-in page whose text and style run over lines of their own',
+      [
+        '<!DOCTYPE html>',
+        '<html>',
+        '<head><style>',
+        'body { font-family: sans-serif; }',
+        '</style></head>',
+        '<body>',
+        'Your session has expired.',
+        'https://host/login',
+        '</body>',
+        '</html>',
+      ].join('\n'),
+      { title: undefined, channels: [] },
+    ],
   ])('%s', (_, text, expected) => {
     expect(parseChannelList(text, LIST)).toEqual(expected);
   });

@@ -182,13 +182,17 @@ const emptyPending = (): Pending => ({ name: '', group: '', headers: {} });
  * and logos are read against the list's own address.
  */
 export const parseChannelList = (text: string, listAddress: string): ChannelList => {
+  const body = text.replace(/^\uFEFF/, '');
+  // A list never opens with markup: that is a web page (a sign-in or error page) served in its
+  // place, whose lines of text and style are no addresses either.
+  if (body.trimStart().startsWith('<')) return { title: undefined, channels: [] };
   const resolve = addressResolver(splitStreamLine(listAddress).address);
   const channels: Channel[] = [];
   let title: string | undefined;
   let pending = emptyPending();
   let groupOfNext = '';
 
-  for (const raw of text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/)) {
+  for (const raw of body.split(/\r\n|\r|\n/)) {
     const line = raw.trim();
     if (line === '') continue;
     if (line.startsWith('#')) {

@@ -398,15 +398,18 @@ const styles = StyleSheet.create({
   addressField: { marginBottom: metrics.baseMargin },
   addressFieldError: { borderColor: colors.red500 },
   dialogButtons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.smallMargin },
+  // The three share the row's height: a label that takes two lines (in Spanish) makes the
+  // others taller, and each stays in the middle of its button.
   dialogButton: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: metrics.mediumMargin,
     borderRadius: metrics.baseRadius,
   },
   grey: { backgroundColor: colors.grey500 },
   orange: { backgroundColor: colors.orange800 },
-  dialogButtonText: { ...fonts.style.mediumBold, color: colors.white },
+  dialogButtonText: { ...fonts.style.mediumBold, color: colors.white, textAlign: 'center' },
   settingRow: {
     flexDirection: 'row',
     alignItems: 'center',

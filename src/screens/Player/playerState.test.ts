@@ -145,6 +145,12 @@ describe('playerReducer: the overlay and the advert', () => {
     });
   });
 
+  it('an advert over a video at its end leaves the end and its replay as they are', () => {
+    const ended = run([{ type: 'end', repeat: false }], { ...loaded, currentTime: 120 });
+    const afterAdvert = run([{ type: 'pauseForAdvert' }, { type: 'resumeAfterAdvert' }], ended);
+    expect(afterAdvert).toMatchObject({ paused: false, playerState: 'ended' });
+  });
+
   it('never changes how the picture fits', () => {
     const all: PlayerEvent[] = [
       { type: 'loadStart' },

@@ -110,9 +110,12 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
         currentTime: event.position,
         playerState: state.paused ? 'paused' : 'playing',
       };
+    // A video at its end has nothing to pause or resume: it keeps its replay.
     case 'pauseForAdvert':
+      if (state.playerState === 'ended') return state;
       return { ...state, paused: true, playerState: 'paused' };
     case 'resumeAfterAdvert':
+      if (state.playerState === 'ended') return state;
       return { ...state, paused: false, playerState: 'playing' };
   }
 };

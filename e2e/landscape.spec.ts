@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/*
+ * A phone on its side: the player is always watched that way, and any screen may be turned. A
+ * dialog's dimmed backdrop then covers the whole window, and a tap anywhere beside its box closes
+ * it, as it does upright.
+ */
+
+const SIDEWAYS = { width: 915, height: 412 };
+
+/** Opens the HLS clip from the link dialog, with the page's timers held (adverts, auto-hide). */
+const openPlayer = async (page: Page): Promise<void> => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL('/media/hls/clip.m3u8', page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+};
+
+const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: "the player's speed picker",
+    open: async (page) => {
+      await page.setViewportSize(SIDEWAYS);
+      await openPlayer(page);
+      await page.getByRole('button', { name: 'Playback speed' }).click();
+      return page.getByTestId('option-groups-dialog').getByRole('heading', {
+        name: 'Playback speed',
+      });
+    },
+  },
+  {
+    name: 'the Enter Link dialog, the phone turned after the start',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Play History' })).toBeVisible();
+      await page.setViewportSize(SIDEWAYS);
+      await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+      return page.getByLabel('Enter link');
+    },
+  },
+];
+
+for (const { name, open } of cases) {
+  test(`on a phone on its side, ${name} dims the whole window and a tap beside it closes it`, async ({
+    page,
+  }) => {
+    const inDialog = await open(page);
+    await expect(inDialog).toBeVisible();
+    const backdrop = page.getByTestId('modal-backdrop');
+    expect(await backdrop.boundingBox()).toEqual({ x: 0, y: 0, ...SIDEWAYS });
+
+    // Beside the box, at the far end of the window from where an upright one ends.
+    await page.mouse.click(SIDEWAYS.width - 10, 10);
+    await expect(inDialog).toHaveCount(0);
+  });
+}
