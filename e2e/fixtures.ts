@@ -170,6 +170,19 @@ export const alertsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __alertsSeen?: string[] }).__alertsSeen ?? []);
 
 /**
+ * Moves the page's clock on to the rewarded advert, `comesIn` ms away, and through it, and closes
+ * it once its reward is earned.
+ */
+export const watchAdvertThrough = async (page: Page, comesIn: number): Promise<void> => {
+  await page.clock.runFor(comesIn);
+  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByText('Reward earned')).toBeVisible();
+  await page.getByRole('button', { name: 'Close advert' }).click();
+  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+};
+
+/**
  * Plays an address typed into the player face's link dialog, past the rewarded advert that comes
  * 5 s into every opening: the page's clock is moved on to it and through it, so that it neither
  * pauses the video nor covers the controls later. The clock runs on as usual afterwards.
@@ -181,12 +194,43 @@ export const playPastAdvert = async (page: Page, path: string): Promise<void> =>
   await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
   await page.getByRole('button', { name: 'Play Video' }).click();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await page.clock.runFor(5400);
-  await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
-  await page.clock.runFor(3100);
-  await expect(page.getByText('Reward earned')).toBeVisible();
-  await page.getByRole('button', { name: 'Close advert' }).click();
-  await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+  await watchAdvertThrough(page, 5400);
+};
+
+export type OpenPlayerOptions = {
+  repeat?: boolean;
+  /**
+   * Stops the page's timers once the player is up, so the rewarded advert (5 s in) and the
+   * controls' auto-hide stay out of a test about playback; media time runs on regardless.
+   */
+  freezeTimers?: boolean;
+};
+
+/** From the player face's home: the address typed into the stream dialog, then "Play Video". */
+export const openPlayer = async (
+  page: Page,
+  path: string,
+  options: OpenPlayerOptions = {},
+): Promise<void> => {
+  if (options.freezeTimers) await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  if (options.repeat) {
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
+  await page.getByRole('button', { name: 'Play Video' }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  if (options.freezeTimers) {
+    // A little ahead of the page's time, which runs on while this call travels.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    // Lets the screen's slide-in finish in page time; the first advert is 5 s away.
+    await page.clock.runFor(1000);
+  }
 };
 
 /** The player's controls hide during playback; a tap brings them back, as a user would do. */

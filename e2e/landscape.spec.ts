@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openPlayer, test } from './fixtures';
 
 /*
  * A phone on its side: the player is always watched that way, and any screen may be turned. A
@@ -10,23 +10,12 @@ import { expect, test } from './fixtures';
 
 const SIDEWAYS = { width: 915, height: 412 };
 
-/** Opens the HLS clip from the link dialog, with the page's timers held (adverts, auto-hide). */
-const openPlayer = async (page: Page): Promise<void> => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(new URL('/media/hls/clip.m3u8', page.url()).toString());
-  await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
-};
-
 const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   {
     name: "the player's speed picker",
     open: async (page) => {
       await page.setViewportSize(SIDEWAYS);
-      await openPlayer(page);
+      await openPlayer(page, '/media/hls/clip.m3u8', { freezeTimers: true });
       await page.getByRole('button', { name: 'Playback speed' }).click();
       return page.getByTestId('option-groups-dialog').getByRole('heading', {
         name: 'Playback speed',

@@ -1,4 +1,4 @@
-import { expect, openCatalogue, seedSavedImage, test } from './fixtures';
+import { expect, openCatalogue, openPlayer, seedSavedImage, test } from './fixtures';
 
 test('after a failed load the centre control is replay, and replay tries the address again', async ({
   page,
@@ -66,14 +66,7 @@ test('in portrait the title line of an episode shows its end', async ({ page }) 
 test('while the seek bar is held, playback moves neither its thumb nor the time shown', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(new URL('/media/long/clip.m3u8', page.url()).toString());
-  await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
-  await page.clock.runFor(1000);
+  await openPlayer(page, '/media/long/clip.m3u8', { freezeTimers: true });
   await expect(page.getByText('1:30')).toBeVisible();
 
   const bar = page.getByRole('slider', { name: 'Position' });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsole, expect, shownPosition, test } from './fixtures';
+import {
+  collectConsole,
+  expect,
+  openPlayer,
+  shownPosition,
+  test,
+  watchAdvertThrough,
+} from './fixtures';
 
 const HLS = '/media/hls/clip.m3u8';
 const DASH = '/media/dash/clip.mpd';
@@ -8,40 +15,6 @@ const MP4 = '/media/clip.mp4';
 const CANNOT_PLAY = "Can't play this video, please try again.";
 // Chunks of the web build that hold the video engines (the first bundle is index-*.js).
 const ENGINE_CHUNK = /\/_expo\/static\/js\/web\/(hls|dash)[^/]*\.js$/;
-
-const absolute = (page: Page, path: string) => new URL(path, page.url()).toString();
-
-type OpenOptions = {
-  repeat?: boolean;
-  /**
-   * Stops the page's timers once the player is up, so the rewarded advert (5 s in) and the
-   * controls' auto-hide stay out of a test about playback; media time runs on regardless.
-   */
-  freezeTimers?: boolean;
-};
-
-/** From the player face's home: the address typed into the stream dialog, then "Play Video". */
-const openPlayer = async (page: Page, path: string, options: OpenOptions = {}) => {
-  if (options.freezeTimers) await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-  if (options.repeat) {
-    await page.getByRole('button', { name: 'Player Settings' }).click();
-    await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
-    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
-    await page.getByRole('button', { name: 'Done' }).click();
-  }
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(absolute(page, path));
-  await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  if (options.freezeTimers) {
-    // A little ahead of the page's time, which runs on while this call travels.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
-    // Lets the screen's slide-in finish in page time; the first advert is 5 s away.
-    await page.clock.runFor(1000);
-  }
-};
 
 const expectPlayback = async (page: Page) => {
   await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
@@ -255,12 +228,7 @@ test.describe('the rewarded advert in the player', () => {
     const replay = page.getByRole('button', { name: 'Replay' });
     await expect(replay).toBeVisible();
 
-    await page.clock.runFor(4400);
-    await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
-    await page.clock.runFor(3100);
-    await expect(page.getByText('Reward earned')).toBeVisible();
-    await page.getByRole('button', { name: 'Close advert' }).click();
-    await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+    await watchAdvertThrough(page, 4400);
     // Nothing plays: the end is where it was, with no pause control over a still picture.
     await expect(replay).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);

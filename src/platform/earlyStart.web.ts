@@ -62,22 +62,21 @@ export const startVideoEarly = (
     stopWatchingBack();
     document.removeEventListener('keydown', onEscape, true);
   };
-  const run = () => {
+  /** Ends the wait, once, with what comes next: the screen's own work, or calling it off. */
+  const endWith = (next: () => void) => () => {
     if (done) return;
     cancel();
     waiting = null;
-    rest();
+    next();
   };
+  const run = endWith(rest);
   // A back press (or Escape, the keyboard's way out) before the player opens: the user left the
   // screen or the dialog the video was started from, and it must not open over where they went,
   // nor play on unseen.
-  const calledOff = () => {
-    if (done) return;
-    cancel();
-    waiting = null;
+  const calledOff = endWith(() => {
     playback?.dropEarlyStart();
     debugLog('video start called off by a back press');
-  };
+  });
   const onEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape') calledOff();
   };
