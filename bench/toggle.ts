@@ -35,20 +35,24 @@ export const openFavorites = async (page: Page, appUrl: string, count: number) =
   await page.getByRole('button', { name: 'Remove Saved title 1 from favourites' }).waitFor();
 };
 
-/** Press the first card's toggle; time until the grid has drawn without it (next frame). */
+/**
+ * Press the first card's toggle; time until the grid has drawn without it (next frame). The
+ * toggle is found before the clock starts, and the change is watched on it alone (and on the
+ * page's elements coming and going, for a grid that removes the cell): a search of the page or a
+ * watch of every attribute at each change would be the bench's own work inside the interval.
+ */
 const TOGGLE_SCRIPT = `new Promise((resolve) => {
-  const first = () => document.querySelector('[aria-label^="Remove Saved title"]');
-  const before = first() && first().getAttribute('aria-label');
-  const start = performance.now();
+  const toggle = document.querySelector('[aria-label^="Remove Saved title"]');
+  const before = toggle.getAttribute('aria-label');
   const observer = new MutationObserver(() => {
-    const now = first() && first().getAttribute('aria-label');
-    if (now !== before) {
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - start));
-    }
+    if (toggle.isConnected && toggle.getAttribute('aria-label') === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - start));
   });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  first().click();
+  observer.observe(document.body, { subtree: true, childList: true });
+  observer.observe(toggle, { attributes: true, attributeFilter: ['aria-label'] });
+  const start = performance.now();
+  toggle.click();
 })`;
 
 export const timeOneToggle = async (page: Page): Promise<number> =>
@@ -59,7 +63,7 @@ export const timeOneToggle = async (page: Page): Promise<number> =>
  * toggle leaves for idle time, the grid's cells off the screen catching up, is done): a user
  * presses on a screen at rest, not 30 ms after the last press.
  */
-const AT_REST_SCRIPT = `new Promise((resolve) => {
+export const AT_REST_SCRIPT = `new Promise((resolve) => {
   let quiet = 0;
   const check = (deadline) => {
     quiet = deadline.timeRemaining() > 40 ? quiet + 1 : 0;

@@ -12,7 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, root, slowPhonePage } from './lib';
 import { serveBarePage, TAP } from './player/measure';
-import { openFavorites, timeOneToggle } from './toggle';
+import { AT_REST_SCRIPT, openFavorites, timeOneToggle } from './toggle';
 import { startServer } from '../server/app';
 
 type TraceEvent = {
@@ -76,7 +76,17 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
     await openFavorites(page, url, count);
     // As in the bench: one toggle warms the handlers, the traced one is pressed from the page.
     await timeOneToggle(page);
+    await page.evaluate(AT_REST_SCRIPT);
     await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
+    if (process.env.TRACE_TAP) {
+      const box = await page.locator('[aria-label^="Remove Saved title"]').first().boundingBox();
+      if (!box) throw new Error('no toggle to press');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      return;
+    }
     console.log(`toggle on ${count} cards: ${(await timeOneToggle(page)).toFixed(1)} ms`);
   },
 };
@@ -84,15 +94,21 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
 let lastProfile: Profile | null = null;
 
 /** Inclusive time by function between two trace times (µs), to see what one task spent. */
-const printWindow = (profile: Profile, from: number, to: number) => {
+const printWindow = (profile: Profile, from: number, to: number, title: string) => {
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<string, number>();
+  const own = new Map<string, number>();
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
     if (t < from || t > to) return;
+    const leaf = byId.get(id)?.callFrame;
+    if (leaf) {
+      const key = `${leaf.functionName || '(anonymous)'} ${leaf.url.split('/').pop()}:${leaf.lineNumber + 1}`;
+      own.set(key, (own.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+    }
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
       const f = byId.get(n)?.callFrame;
@@ -103,8 +119,14 @@ const printWindow = (profile: Profile, from: number, to: number) => {
       total.set(key, (total.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
     }
   });
-  console.log(`\nInclusive time in the longest task after the press (ms):`);
-  for (const [key, ms] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60)) {
+  console.log(`\nInclusive time in ${title} (ms):`);
+  for (const [key, ms] of [...total.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.TRACE_TOP ?? 40))) {
+    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+  console.log(`\nOwn time in ${title} (ms):`);
+  for (const [key, ms] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
     console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
   }
 };
@@ -128,7 +150,9 @@ const collectTrace = async (cdp: CDPSession, run: () => Promise<void>): Promise<
   const sampling = process.env.TRACE_PROFILE !== '0';
   if (sampling) {
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.setSamplingInterval', {
+      interval: Number(process.env.TRACE_INTERVAL ?? 200),
+    });
     await cdp.send('Profiler.start');
   }
   await run();
@@ -254,8 +278,16 @@ const printTrace = (events: TraceEvent[]) => {
         e.ts < task.ts + (task.dur ?? 0),
     ),
   );
-  if (click && lastProfile && process.env.TRACE_WINDOW)
-    printWindow(lastProfile, click.ts, click.ts + (click.dur ?? 0));
+  // TRACE_WINDOW=3 prints the functions of the press's task and of the two tasks after it.
+  const windows = Number(process.env.TRACE_WINDOW ?? 0);
+  if (click && lastProfile && windows > 0) {
+    const from = tasks.indexOf(click);
+    tasks.slice(from, from + windows).forEach((task, i) => {
+      const at = ((task.ts - start) / 1000).toFixed(0);
+      const title = i === 0 ? `the press's task (at ${at} ms)` : `the task at ${at} ms`;
+      printWindow(lastProfile!, task.ts, task.ts + (task.dur ?? 0), title);
+    });
+  }
   const marks = events.filter((e) => e.name === 'mirevo-first-frame');
   for (const m of marks)
     console.log(`first frame mark at ${((m.ts - start) / 1000).toFixed(0)} ms`);
