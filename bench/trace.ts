@@ -83,6 +83,8 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
       if (!box) throw new Error('no toggle to press');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
+      // A finger stays on the button a moment, as in the player's bench.
+      await page.waitForTimeout(100);
       await page.mouse.up();
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
       return;

@@ -74,6 +74,33 @@ test.describe('catalogue lists', () => {
     await expect(add(page)).toBeVisible();
   });
 
+  test("a card's toggle dims while held, is itself again at release, and takes the keyboard", async ({
+    page,
+  }) => {
+    const title = trendingTitles[0];
+    const add = page.getByRole('button', { name: `Add ${title} to favourites` });
+    const remove = page.getByRole('button', { name: `Remove ${title} from favourites` });
+    const opacity = (control: Locator) =>
+      control.evaluate((node) => Number(getComputedStyle(node).opacity));
+    await openCatalogue(page);
+    await expect(add).toHaveCSS('cursor', 'pointer');
+
+    const box = await add.boundingBox();
+    if (!box) throw new Error('the toggle is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => opacity(add)).toBe(0.7);
+    await page.mouse.up();
+    await expect(remove).toBeVisible();
+    expect(await opacity(remove)).toBe(1);
+
+    // The same control, from the keyboard: focused after the press, Enter turns it back.
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await expect(add).toBeVisible();
+    expect(await opacity(add)).toBe(1);
+  });
+
   test('removals at the top of a long Favorites grid move every card up, to its end, and are saved', async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdvert } from '@/components/BannerAdvert';
+import { QuickTouchable } from '@/components/QuickTouchable';
 import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import {
@@ -84,14 +85,14 @@ const TitleCardView = <T extends TitleRecord>({
   const canToggle = hasUsableId(item);
   return (
     <View style={styles.card}>
-      <TouchableOpacity
+      <QuickTouchable
         activeOpacity={0.7}
         onPress={() => onClickItem(item)}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('openTitle', { title })}
       >
         <Poster uri={handleUrlImage(item.thumbnail)} />
-      </TouchableOpacity>
+      </QuickTouchable>
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -99,7 +100,7 @@ const TitleCardView = <T extends TitleRecord>({
           </Text>
           <SecondLine text={secondLine(item)} />
         </View>
-        <TouchableOpacity
+        <QuickTouchable
           activeOpacity={0.7}
           onPress={() => (isFavorite ? removeFavorite(item) : addFavorite(item))}
           disabled={!canToggle}
@@ -110,7 +111,7 @@ const TitleCardView = <T extends TitleRecord>({
           style={canToggle ? styles.toggle : styles.toggleUnavailable}
         >
           <HeartIcon isFavorite={isFavorite} />
-        </TouchableOpacity>
+        </QuickTouchable>
       </View>
     </View>
   );

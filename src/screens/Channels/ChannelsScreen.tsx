@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { PlayTouchable } from '@/components/PlayTouchable';
+import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
@@ -171,7 +171,7 @@ const Channels = ({ navigation, route }: Props) => {
 type ChannelItemProps = { channel: Channel; onPress: () => void };
 
 const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
-  <PlayTouchable
+  <QuickTouchable
     style={styles.row}
     onPress={onPress}
     accessibilityRole="button"
@@ -187,7 +187,7 @@ const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
     <Text style={styles.name} numberOfLines={2}>
       {channel.name}
     </Text>
-  </PlayTouchable>
+  </QuickTouchable>
 );
 
 const styles = StyleSheet.create({

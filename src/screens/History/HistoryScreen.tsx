@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from
 
 import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
-import { PlayTouchable } from '@/components/PlayTouchable';
+import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { a11yLabel } from '@/locale/a11y';
 import { splitStreamLine } from '@/player/addressHeaders';
@@ -99,7 +99,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
-    <PlayTouchable
+    <QuickTouchable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
@@ -119,7 +119,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
       {played === null ? null : (
         <View testID="history-progress" style={[styles.played, { width: `${played * 100}%` }]} />
       )}
-    </PlayTouchable>
+    </QuickTouchable>
   );
 };
 

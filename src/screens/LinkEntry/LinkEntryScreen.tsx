@@ -17,7 +17,7 @@ import {
 import { navigate } from '@/app/navigationService';
 import { IconTextInput } from '@/components/IconTextInput';
 import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
-import { PlayTouchable } from '@/components/PlayTouchable';
+import { QuickTouchable } from '@/components/QuickTouchable';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
@@ -286,14 +286,14 @@ const Tile = ({ image, label, onPress }: TileProps) => (
 type DialogButtonProps = { label: string; tone: 'grey' | 'orange'; onPress: () => void };
 
 const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
-  <PlayTouchable
+  <QuickTouchable
     style={[styles.dialogButton, tone === 'orange' ? styles.orange : styles.grey]}
     onPress={onPress}
     accessibilityRole="button"
     accessibilityLabel={label}
   >
     <Text style={styles.dialogButtonText}>{label}</Text>
-  </PlayTouchable>
+  </QuickTouchable>
 );
 
 // Not in React Native's view props; the web build hands it to the element, Android ignores it.

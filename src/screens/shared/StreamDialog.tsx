@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ModalDialog } from '@/components/ModalDialog';
-import { PlayTouchable } from '@/components/PlayTouchable';
+import { QuickTouchable } from '@/components/QuickTouchable';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
@@ -116,7 +116,7 @@ export const StreamDialog = ({
       </View>
     ) : null}
     {rows.map((text, index) => (
-      <PlayTouchable
+      <QuickTouchable
         // Rows have no identity beyond their place: two groups may share a name.
         key={index}
         activeOpacity={0.7}
@@ -126,7 +126,7 @@ export const StreamDialog = ({
         style={[styles.row, index > 0 && styles.rule]}
       >
         <Text style={styles.rowText}>{text}</Text>
-      </PlayTouchable>
+      </QuickTouchable>
     ))}
   </OptionDialogFrame>
 );

@@ -1,22 +1,23 @@
 import { useRef } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { PlayTouchableProps } from './PlayTouchableTypes';
+import type { QuickTouchableProps } from './QuickTouchableTypes';
 
-export type { PlayTouchableProps } from './PlayTouchableTypes';
+export type { QuickTouchableProps } from './QuickTouchableTypes';
 
 /**
- * The touchable of a press that starts a video ("Play Video", a history row, a channel, a
- * stream's resolution). It dims while pressed by setting the element's own opacity: a pressed
- * state in React would draw the button again in the release's task, and in a browser the stream's
- * first request waits for that task and the frame it asks for.
+ * A touchable that dims while pressed by setting the element's own opacity: for a press that
+ * starts a video ("Play Video", a history row, a channel, a stream's resolution) and for the cells
+ * of the title grids. A pressed state in React (TouchableOpacity's) would draw the touchable
+ * again at the touch and in the release's task: in a browser the stream's first request, or the
+ * grid's change, waits for that task and the frame it asks for.
  */
-export const PlayTouchable = ({
+export const QuickTouchable = ({
   style,
   activeOpacity = 0.2,
   children,
   ...props
-}: PlayTouchableProps) => {
+}: QuickTouchableProps) => {
   const ref = useRef<View>(null);
   const dim = (opacity: string) => {
     // React Native for the web hands the view's element as its ref.
@@ -29,7 +30,7 @@ export const PlayTouchable = ({
       onPressIn={() => dim(String(activeOpacity))}
       onPressOut={() => dim('')}
     >
-      <View ref={ref} style={[styles.pointer, style]}>
+      <View ref={ref} style={[!props.disabled && styles.pointer, style]}>
         {children}
       </View>
     </TouchableWithoutFeedback>
