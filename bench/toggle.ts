@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { fmtMs, median, slowPhonePage } from './lib';
+import { TAP } from './player/measure';
 import type { Row } from './run';
 
 /** A saved image with `count` favourites, as the app writes it to browser storage. */
@@ -59,6 +60,43 @@ export const timeOneToggle = async (page: Page): Promise<number> =>
   (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
 /**
+ * Watches a control named `label…` for a change of its name after the next release of a
+ * pointer: `window.__tapped` resolves with the milliseconds from the release to the next frame.
+ */
+const armTap = (label: string) => `window.__tapped = new Promise((resolve) => {
+  const control = document.querySelector('[aria-label^="${label}"]');
+  const before = control.getAttribute('aria-label');
+  let releasedAt = 0;
+  addEventListener('pointerup', (event) => { releasedAt = event.timeStamp; }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (control.isConnected && control.getAttribute('aria-label') === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - releasedAt));
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+  observer.observe(control, { attributes: true, attributeFilter: ['aria-label'] });
+}); undefined`;
+
+/**
+ * A tap held as long as the player's bench holds one, timed from its release: the pointer's own
+ * events (the touch's handlers, the focus moving, the release's) come on top of the press.
+ */
+const timeOneTap = async (page: Page, label: string): Promise<number> => {
+  await page.evaluate(armTap(label));
+  await page.locator(`[aria-label^="${label}"]`).first().click(TAP);
+  return (await page.evaluate('window.__tapped')) as number;
+};
+
+/** A page with one button that renames itself at a click: the floor of a tap's interval. */
+const BARE_BUTTON = `<!doctype html><meta name="viewport" content="width=device-width">
+<button aria-label="Remove 0" style="margin:40px;width:120px;height:48px">♥</button>
+<script>
+  let count = 0;
+  const button = document.querySelector('button');
+  button.addEventListener('click', () => button.setAttribute('aria-label', 'Remove ' + ++count));
+</script>`;
+
+/**
  * Resolves once the page has had two idle moments in a row with nothing waiting (the work a
  * toggle leaves for idle time, the grid's cells off the screen catching up, is done): a user
  * presses on a screen at rest, not 30 ms after the last press.
@@ -73,15 +111,41 @@ export const AT_REST_SCRIPT = `new Promise((resolve) => {
   requestIdleCallback(check);
 })`;
 
-/** Toggles on one page of `count` cards; the first one also pays for warming the handlers. */
-const sampleToggles = async (browser: Browser, appUrl: string, count: number) => {
+/**
+ * Toggles on one page of `count` cards, pressed and then (with `taps`) tapped; the first press also
+ * pays for warming the handlers.
+ */
+const sampleToggles = async (browser: Browser, appUrl: string, count: number, taps = 0) => {
   const page = await slowPhonePage(browser);
   try {
     await openFavorites(page, appUrl, count);
-    const samples: number[] = [];
-    for (let j = 0; j < 4; j++) {
+    const pressed: number[] = [];
+    const tapped: number[] = [];
+    for (let j = 0; j < 4 + taps; j++) {
       await page.evaluate(AT_REST_SCRIPT);
-      const ms = await timeOneToggle(page);
+      if (j >= 4) tapped.push(await timeOneTap(page, 'Remove Saved title'));
+      else if (j > 0) pressed.push(await timeOneToggle(page));
+      else await timeOneToggle(page);
+    }
+    return { pressed, tapped };
+  } finally {
+    await page.context().close();
+  }
+};
+
+/** Taps on the bare button, the first one warming its page. */
+const sampleBareTaps = async (browser: Browser, taps: number) => {
+  const page = await slowPhonePage(browser);
+  try {
+    await page.setContent(BARE_BUTTON);
+    const samples: number[] = [];
+    for (let j = 0; j <= taps; j++) {
+      // Nothing waits on this page, and after a click it draws frames on (its idle moments stay
+      // short): two frames and an idle callback are its rest.
+      await page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(r))))',
+      );
+      const ms = await timeOneTap(page, 'Remove');
       if (j > 0) samples.push(ms);
     }
     return samples;
@@ -101,12 +165,19 @@ export const measureFavoriteToggle = async (
 ): Promise<Row[]> => {
   const bigSamples: number[] = [];
   const smallSamples: number[] = [];
+  const tapSamples: number[] = [];
+  const bareTapSamples: number[] = [];
   for (let i = 0; i < runs; i++) {
-    bigSamples.push(...(await sampleToggles(browser, appUrl, 500)));
-    smallSamples.push(...(await sampleToggles(browser, appUrl, 10)));
+    const big = await sampleToggles(browser, appUrl, 500, 3);
+    bigSamples.push(...big.pressed);
+    tapSamples.push(...big.tapped);
+    smallSamples.push(...(await sampleToggles(browser, appUrl, 10)).pressed);
+    bareTapSamples.push(...(await sampleBareTaps(browser, 3)));
   }
   const big = median(bigSamples);
   const small = median(smallSamples);
+  const tap = median(tapSamples);
+  const bareTap = median(bareTapSamples);
   return [
     {
       figure: 'Favourite toggle on a 500-card grid, to the next drawn frame',
@@ -114,6 +185,12 @@ export const measureFavoriteToggle = async (
       goal: '≤ 33 ms (two frames), ≤ ×1.2 the 10-card grid',
       against: `10-card grid ${fmtMs(small)}`,
       comparison: `×${(big / small).toFixed(2)}; one frame at 60 Hz is 16.7 ms`,
+    },
+    {
+      figure: 'The same toggle tapped (held 100 ms), from the release to the next drawn frame',
+      value: fmtMs(tap),
+      against: `a bare page's button ${fmtMs(bareTap)}`,
+      comparison: `the press above plus the tap's own events: ${fmtMs(tap - big)}`,
     },
   ];
 };
