@@ -107,7 +107,12 @@ export const measureStartup = async (
       figure: `Start-up with a saved image after heavy use (${fmtKb(image.length)})`,
       value: fmtMs(heavy),
       against: `empty storage ${fmtMs(app)}`,
-      comparison: `restore costs ${fmtMs(Math.max(0, heavy - app))}`,
+      // A start with the image can come out quicker than an empty one in a run: that is said,
+      // not written as a cost of nothing.
+      comparison:
+        heavy >= app
+          ? `restore costs ${fmtMs(heavy - app)}`
+          : `${fmtMs(heavy - app)}: no cost above the run's swing`,
     },
   ];
 };
