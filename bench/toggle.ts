@@ -37,44 +37,42 @@ export const openFavorites = async (page: Page, appUrl: string, count: number) =
 };
 
 /**
- * Press the first card's toggle; time until the grid has drawn without it (next frame). The
- * toggle is found before the clock starts, and the change is watched on it alone (and on the
- * page's elements coming and going, for a grid that removes the cell): a search of the page or a
- * watch of every attribute at each change would be the bench's own work inside the interval.
+ * Page script lines: once the control named `label…` has another name (or has left the page),
+ * `resolve` gets the milliseconds from `since` to the next frame. The control is found before any
+ * clock starts and only it is watched (with the page's elements coming and going, for a grid that
+ * removes the cell): a search of the page or a watch of every attribute at each change would be
+ * the bench's own work inside the interval.
  */
-const TOGGLE_SCRIPT = `new Promise((resolve) => {
-  const toggle = document.querySelector('[aria-label^="Remove Saved title"]');
-  const before = toggle.getAttribute('aria-label');
+const onRename = (label: string, since: string) => `
+  const control = document.querySelector('[aria-label^="${label}"]');
+  const before = control.getAttribute('aria-label');
   const observer = new MutationObserver(() => {
-    if (toggle.isConnected && toggle.getAttribute('aria-label') === before) return;
+    if (control.isConnected && control.getAttribute('aria-label') === before) return;
     observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - start));
+    requestAnimationFrame(() => resolve(performance.now() - ${since}));
   });
   observer.observe(document.body, { subtree: true, childList: true });
-  observer.observe(toggle, { attributes: true, attributeFilter: ['aria-label'] });
-  const start = performance.now();
-  toggle.click();
+  observer.observe(control, { attributes: true, attributeFilter: ['aria-label'] });`;
+
+/** Press the first card's toggle; time until the grid has drawn without it (next frame). */
+const TOGGLE_SCRIPT = `new Promise((resolve) => {
+  let start = 0;
+  ${onRename('Remove Saved title', 'start')}
+  start = performance.now();
+  control.click();
 })`;
 
 export const timeOneToggle = async (page: Page): Promise<number> =>
   (await page.evaluate(TOGGLE_SCRIPT)) as number;
 
 /**
- * Watches a control named `label…` for a change of its name after the next release of a
+ * Watches the control named `label…` for a change of its name after the next release of a
  * pointer: `window.__tapped` resolves with the milliseconds from the release to the next frame.
  */
 const armTap = (label: string) => `window.__tapped = new Promise((resolve) => {
-  const control = document.querySelector('[aria-label^="${label}"]');
-  const before = control.getAttribute('aria-label');
   let releasedAt = 0;
   addEventListener('pointerup', (event) => { releasedAt = event.timeStamp; }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    if (control.isConnected && control.getAttribute('aria-label') === before) return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - releasedAt));
-  });
-  observer.observe(document.body, { subtree: true, childList: true });
-  observer.observe(control, { attributes: true, attributeFilter: ['aria-label'] });
+  ${onRename(label, 'releasedAt')}
 }); undefined`;
 
 /**
