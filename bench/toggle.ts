@@ -54,10 +54,13 @@ const onRename = (label: string, since: string) => `
   observer.observe(document.body, { subtree: true, childList: true });
   observer.observe(control, { attributes: true, attributeFilter: ['aria-label'] });`;
 
+/** How the first card's toggle is named, up to its title. */
+export const TOGGLE_LABEL = 'Remove Saved title';
+
 /** Press the first card's toggle; time until the grid has drawn without it (next frame). */
 const TOGGLE_SCRIPT = `new Promise((resolve) => {
   let start = 0;
-  ${onRename('Remove Saved title', 'start')}
+  ${onRename(TOGGLE_LABEL, 'start')}
   start = performance.now();
   control.click();
 })`;
@@ -79,7 +82,7 @@ const armTap = (label: string) => `window.__tapped = new Promise((resolve) => {
  * A tap held as long as the player's bench holds one, timed from its release: the pointer's own
  * events (the touch's handlers, the focus moving, the release's) come on top of the press.
  */
-const timeOneTap = async (page: Page, label: string): Promise<number> => {
+export const timeOneTap = async (page: Page, label: string): Promise<number> => {
   await page.evaluate(armTap(label));
   await page.locator(`[aria-label^="${label}"]`).first().click(TAP);
   return (await page.evaluate('window.__tapped')) as number;
@@ -119,11 +122,15 @@ const sampleToggles = async (browser: Browser, appUrl: string, count: number, ta
     await openFavorites(page, appUrl, count);
     const pressed: number[] = [];
     const tapped: number[] = [];
-    for (let j = 0; j < 4 + taps; j++) {
+    await page.evaluate(AT_REST_SCRIPT);
+    await timeOneToggle(page);
+    for (let j = 0; j < 3; j++) {
       await page.evaluate(AT_REST_SCRIPT);
-      if (j >= 4) tapped.push(await timeOneTap(page, 'Remove Saved title'));
-      else if (j > 0) pressed.push(await timeOneToggle(page));
-      else await timeOneToggle(page);
+      pressed.push(await timeOneToggle(page));
+    }
+    for (let j = 0; j < taps; j++) {
+      await page.evaluate(AT_REST_SCRIPT);
+      tapped.push(await timeOneTap(page, TOGGLE_LABEL));
     }
     return { pressed, tapped };
   } finally {

@@ -12,7 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, root, slowPhonePage } from './lib';
 import { serveBarePage, TAP } from './player/measure';
-import { AT_REST_SCRIPT, openFavorites, timeOneToggle } from './toggle';
+import { AT_REST_SCRIPT, openFavorites, timeOneTap, timeOneToggle, TOGGLE_LABEL } from './toggle';
 import { startServer } from '../server/app';
 
 type TraceEvent = {
@@ -78,15 +78,9 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
     await timeOneToggle(page);
     await page.evaluate(AT_REST_SCRIPT);
     await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
+    // TRACE_TAP=1 taps it with the pointer, as the bench's tapped row does.
     if (process.env.TRACE_TAP) {
-      const box = await page.locator('[aria-label^="Remove Saved title"]').first().boundingBox();
-      if (!box) throw new Error('no toggle to press');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      // A finger stays on the button a moment, as in the player's bench.
-      await page.waitForTimeout(100);
-      await page.mouse.up();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      console.log(`tap on ${count} cards: ${(await timeOneTap(page, TOGGLE_LABEL)).toFixed(1)} ms`);
       return;
     }
     console.log(`toggle on ${count} cards: ${(await timeOneToggle(page)).toFixed(1)} ms`);

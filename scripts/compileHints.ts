@@ -2,8 +2,8 @@
  * Marks every script of the web export to be compiled whole as it loads. Without the mark the
  * browser compiles each function the first time it runs, on the main thread: at start-up that
  * was about a quarter of the wait for the first route, and in the press that starts a video a
- * third of the press's task, before the stream's first request could go out. With it, the browser compiles the whole
- * file beside its download, off the main thread.
+ * third of the press's task, before the stream's first request could go out. With it, the
+ * browser compiles the whole file beside its download, off the main thread.
  */
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

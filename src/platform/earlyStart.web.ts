@@ -75,7 +75,7 @@ export const startVideoEarly = (
   // nor play on unseen.
   const calledOff = endWith(() => {
     playback?.dropEarlyStart();
-    debugLog('video start called off by a back press');
+    debugLog('video start called off by a back press or Escape');
   });
   const onEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape') calledOff();
