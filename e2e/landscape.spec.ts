@@ -48,3 +48,17 @@ for (const { name, open } of cases) {
     await expect(inDialog).toHaveCount(0);
   });
 }
+
+test("on a window started on its side, the player's toast sits below the centre control", async ({
+  page,
+}) => {
+  await page.setViewportSize(SIDEWAYS);
+  await openPlayer(page, '/media/hls/missing.m3u8', { freezeTimers: true });
+  const toast = page.getByRole('alert').filter({ hasText: "Can't play this video" });
+  await expect(toast).toBeVisible();
+  const replay = await page.getByRole('button', { name: 'Replay' }).boundingBox();
+  const box = await toast.boundingBox();
+  expect(replay && box).toBeTruthy();
+  expect(box!.y).toBeGreaterThan(replay!.y + replay!.height);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(SIDEWAYS.height);
+});

@@ -197,12 +197,16 @@ export const measurePlayer = async (
     }
     const a = median(app);
     const b = median(bare);
+    // Each app press and the bare press after it share a moment of the machine: the median of
+    // their ratios leaves out the drift between pairs that the two medians each carry.
+    const paired = median(app.map((ms, i) => ms / bare[i]));
     rows.push({
       figure: engine.figure,
       value: fmtMs(a),
       goal: '≤ ×1.2 the bare page',
       against: `bare page, ${engine.bare === 'hlsjs' ? 'hls.js' : 'the element alone'}, press to first frame ${fmtMs(b)}`,
       comparison: `×${(a / b).toFixed(2)}`,
+      note: `pair by pair: ×${paired.toFixed(2)}`,
     });
   }
   return rows;

@@ -1,12 +1,22 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, metrics } from '@/theme';
 
 import { TOAST_SHORT_MS, toastQueue, type ToastEntry } from './toastQueue';
 
+/** The toast's lift off the bottom edge, clear of the tab bar. */
+const LIFT = metrics.tabBarHeight + metrics.doubleBaseMargin;
+/**
+ * Never more than this share of the window's height: sizes scale with the width the app started
+ * at, and a window started on its side would otherwise lift the toast up to the middle of the
+ * screen, over the controls there.
+ */
+const MAX_LIFT_SHARE = 0.2;
+
 /** Shows queued toasts one after the other near the bottom edge, each for the short duration. */
 export const ToastHost = () => {
+  const { height } = useWindowDimensions();
   const entries = useSyncExternalStore(
     toastQueue.subscribe,
     toastQueue.entries,
@@ -22,7 +32,10 @@ export const ToastHost = () => {
 
   if (!current) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { paddingBottom: Math.min(LIFT, height * MAX_LIFT_SHARE) }]}
+    >
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{current.message}</Text>
       </View>
@@ -35,7 +48,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: metrics.tabBarHeight + metrics.doubleBaseMargin,
     zIndex: 1000,
   },
   toast: {
