@@ -148,6 +148,36 @@ test.describe('a double click is one press: its second click chooses nothing on 
     expect(hls).toEqual([]);
   });
 
+  test('on the Back arrow, one screen back: not on through the Back arrow of the screen below', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await tab(page, 'Series').click();
+    await page.getByRole('button', { name: 'Open The Quillan Inheritance' }).click();
+    await page
+      .getByRole('button', { name: /^Season 1,/ })
+      .locator('visible=true')
+      .click();
+    await expect(visibleHeading(page, 'Season 1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').dblclick();
+    await expect(visibleHeading(page, 'The Quillan Inheritance')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Season \d+/ }).locator('visible=true'),
+    ).toHaveCount(3);
+  });
+
+  test('on Share, the alert saying it cannot share stays to be read', async ({ page }) => {
+    // A browser without a share sheet: sharing says so in an alert.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await openCatalogue(page);
+    await page.getByRole('button', { name: 'Share' }).locator('visible=true').dblclick();
+    await expect(page.getByText('Sharing is not available in this browser.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Sharing is not available in this browser.')).toHaveCount(0);
+  });
+
   test('on a season, its episodes wait for a press', async ({ page }) => {
     await openCatalogue(page);
     await tab(page, 'Series').click();
