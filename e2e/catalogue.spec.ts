@@ -101,6 +101,33 @@ test.describe('catalogue lists', () => {
     expect(await opacity(add)).toBe(1);
   });
 
+  test('a double click on a heart on Favorites removes that favourite only, not the next one moved under it', async ({
+    page,
+  }) => {
+    const titles = ['Kept A', 'Kept B', 'Kept C'];
+    await seedSavedImage(page, {
+      favorites: titles.map((title, i) => ({
+        id: 6000 + i,
+        title,
+        thumbnail: '',
+        created_at: '2021-03-05 10:20:30',
+        type: 'M',
+        isFavorite: true,
+      })),
+    });
+    await openCatalogue(page);
+    await tab(page, /Favorites/).click();
+    await expect(posters(page).first()).toHaveAccessibleName('Open Kept A');
+
+    await page.getByRole('button', { name: 'Remove Kept A from favourites' }).dblclick();
+    await expect(posters(page).first()).toHaveAccessibleName('Open Kept B');
+    expect(await posterTitles(page)).toEqual(['Kept B', 'Kept C']);
+    await page.reload();
+    await tab(page, /Favorites/).click();
+    await expect(posters(page).first()).toHaveAccessibleName('Open Kept B');
+    expect(await posterTitles(page)).toEqual(['Kept B', 'Kept C']);
+  });
+
   test('removals at the top of a long Favorites grid move every card up, to its end, and are saved', async ({
     page,
   }) => {

@@ -122,6 +122,84 @@ test('cancelling the resolution dialog starts the next play at the language dial
   await expect(dialogTitle(page, 'Select Video Resolution')).toBeHidden();
 });
 
+test.describe('a double click is one press: its second click chooses nothing on what the first opened', () => {
+  test('on the play control, the language dialog stays for a choice', async ({ page }) => {
+    await openTrendingMovie(page);
+    await page.getByRole('button', { name: 'Tap here to play' }).dblclick();
+    await expect(dialogTitle(page, 'Select Video Language')).toBeVisible();
+    await dialogRow(page, 'English').first().click();
+    await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+  });
+
+  test('on a language, the resolution dialog waits, and plays the resolution chosen', async ({
+    page,
+  }) => {
+    const title = await openTrendingMovie(page);
+    // The first English resolution of every sample movie is the HLS clip.
+    const hls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/hls/')) hls.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Tap here to play' }).click();
+    await dialogRow(page, 'English').first().dblclick();
+    await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+    await dialogRow(page, '480p').click();
+    await expectPlayer(page, '/media/clip.mp4', new RegExp(`^${escape(title)}$`));
+    expect(hls).toEqual([]);
+  });
+
+  test('on the Back arrow, one screen back: not on through the Back arrow of the screen below', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await tab(page, 'Series').click();
+    await page.getByRole('button', { name: 'Open The Quillan Inheritance' }).click();
+    await page
+      .getByRole('button', { name: /^Season 1,/ })
+      .locator('visible=true')
+      .click();
+    await expect(visibleHeading(page, 'Season 1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').dblclick();
+    await expect(visibleHeading(page, 'The Quillan Inheritance')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Season \d+/ }).locator('visible=true'),
+    ).toHaveCount(3);
+  });
+
+  test('on Share, the alert saying it cannot share stays to be read', async ({ page }) => {
+    // A browser without a share sheet: sharing says so in an alert.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await openCatalogue(page);
+    await page.getByRole('button', { name: 'Share' }).locator('visible=true').dblclick();
+    await expect(page.getByText('Sharing is not available in this browser.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Sharing is not available in this browser.')).toHaveCount(0);
+  });
+
+  test('on a season, its episodes wait for a press', async ({ page }) => {
+    await openCatalogue(page);
+    await tab(page, 'Series').click();
+    await page.getByRole('button', { name: 'Open The Quillan Inheritance' }).click();
+    const streamRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/tv_series/watch/')) streamRequests.push(request.url());
+    });
+    await page
+      .getByRole('button', { name: /^Season 1,/ })
+      .locator('visible=true')
+      .dblclick();
+    await expect(visibleHeading(page, 'Season 1')).toBeVisible();
+    await page
+      .getByRole('button', { name: /^Episode 2,/ })
+      .locator('visible=true')
+      .click();
+    await expect(dialogTitle(page, 'Select Video Resolution')).toBeVisible();
+    expect(streamRequests).toHaveLength(1);
+  });
+});
+
 test('the third episode of a season plays with its title line', async ({ page }) => {
   await openCatalogue(page);
   await tab(page, 'Series').click();

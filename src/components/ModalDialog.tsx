@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
 import { useOverlay } from '@/platform/overlay';
+import { onFirstClick } from '@/platform/repeatClick';
 import { colors, metrics } from '@/theme';
 
 export type ModalDialogProps = {
@@ -54,7 +55,7 @@ export const ModalDialog = ({
         <Pressable
           testID="modal-backdrop"
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={onFirstClick(onClose)}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('closeDialog')}
         />

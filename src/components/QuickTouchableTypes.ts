@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import type {
   AccessibilityRole,
   AccessibilityState,
+  GestureResponderEvent,
   Insets,
   StyleProp,
   ViewStyle,
 } from 'react-native';
 
 export type QuickTouchableProps = {
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
   accessibilityState?: AccessibilityState;

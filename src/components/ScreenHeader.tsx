@@ -14,6 +14,7 @@ import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { shareApp } from '@/components/shareApp';
 import { translate, useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { onFirstClick } from '@/platform/repeatClick';
 import { IS_IPHONE_X, colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
@@ -105,7 +106,8 @@ export const ScreenHeader = ({
     >
       {isShowLeftButton ? (
         <TouchableOpacity
-          onPress={onLeftButtonClick}
+          // The screen below has its own Back arrow at the same place.
+          onPress={onFirstClick(onLeftButtonClick)}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('back')}
           style={isTransparentHeader ? styles.backRound : styles.back}

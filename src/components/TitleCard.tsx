@@ -5,6 +5,7 @@ import { BannerAdvert } from '@/components/BannerAdvert';
 import { QuickTouchable } from '@/components/QuickTouchable';
 import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { onFirstClick } from '@/platform/repeatClick';
 import {
   formatDateTime,
   handleUrlImage,
@@ -102,7 +103,9 @@ const TitleCardView = <T extends TitleRecord>({
         </View>
         <QuickTouchable
           activeOpacity={0.7}
-          onPress={() => (isFavorite ? removeFavorite(item) : addFavorite(item))}
+          // A removal on Favorites moves the next card under the pointer: a double click's second
+          // click would remove that one too.
+          onPress={onFirstClick(() => (isFavorite ? removeFavorite(item) : addFavorite(item)))}
           disabled={!canToggle}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', { title })}

@@ -7,6 +7,7 @@ import { colors, fonts, metrics } from '@/theme';
 import type { AlertButton, ShowAlert } from './alertTypes';
 import { useOverlay } from './overlay';
 import { createQueue } from './overlayQueue';
+import { onFirstClick } from './repeatClick';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
@@ -48,7 +49,9 @@ export const AlertHost = () => {
         {entry.cancelable ? (
           <Pressable
             style={styles.backdrop}
-            onPress={dismiss}
+            // The control that opened the alert may lie under it: a double click on it would
+            // close the alert before it is read.
+            onPress={onFirstClick(dismiss)}
             accessibilityRole="button"
             accessibilityLabel={a11yLabel('closeDialog')}
           />

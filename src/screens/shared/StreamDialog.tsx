@@ -13,6 +13,7 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { QuickTouchable } from '@/components/QuickTouchable';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { onFirstClick } from '@/platform/repeatClick';
 import { colors, fonts, metrics } from '@/theme';
 
 export type StreamDialogProps = {
@@ -120,7 +121,7 @@ export const StreamDialog = ({
         // Rows have no identity beyond their place: two groups may share a name.
         key={index}
         activeOpacity={0.7}
-        onPress={() => onSelect(index)}
+        onPress={onFirstClick(() => onSelect(index))}
         accessibilityRole="button"
         accessibilityLabel={text || a11yLabel('option', { number: String(index + 1) })}
         style={[styles.row, index > 0 && styles.rule]}

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { onFirstClick } from '@/platform/repeatClick';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
@@ -16,7 +17,7 @@ export type TitleRowProps = {
 export const TitleRow = ({ label, detail, onPress }: TitleRowProps) => (
   <TouchableOpacity
     activeOpacity={0.7}
-    onPress={onPress}
+    onPress={onFirstClick(onPress)}
     accessibilityRole="button"
     accessibilityLabel={detail === '' ? label : `${label}, ${detail}`}
     style={styles.row}
