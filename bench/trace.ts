@@ -89,6 +89,10 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
 
 let lastProfile: Profile | null = null;
 
+/** A sampled function as the tables print it: its name, file and line. */
+const frameKey = ({ functionName, url, lineNumber }: ProfileNode['callFrame']) =>
+  `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+
 /** Inclusive time by function between two trace times (µs), to see what one task spent. */
 const printWindow = (profile: Profile, from: number, to: number, title: string) => {
   const parent = new Map<number, number>();
@@ -102,14 +106,14 @@ const printWindow = (profile: Profile, from: number, to: number, title: string) 
     if (t < from || t > to) return;
     const leaf = byId.get(id)?.callFrame;
     if (leaf) {
-      const key = `${leaf.functionName || '(anonymous)'} ${leaf.url.split('/').pop()}:${leaf.lineNumber + 1}`;
+      const key = frameKey(leaf);
       own.set(key, (own.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
     }
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
       const f = byId.get(n)?.callFrame;
       if (!f) continue;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      const key = frameKey(f);
       if (seen.has(key)) continue;
       seen.add(key);
       total.set(key, (total.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
@@ -170,8 +174,7 @@ const printProfile = (profile: Profile) => {
   profile.samples.forEach((id, i) => {
     const frame = byId.get(id)?.callFrame;
     if (!frame) return;
-    const file = frame.url.split('/').pop() ?? '';
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    const key = frameKey(frame);
     self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
   });
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);

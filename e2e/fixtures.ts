@@ -182,21 +182,6 @@ export const watchAdvertThrough = async (page: Page, comesIn: number): Promise<v
   await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
 };
 
-/**
- * Plays an address typed into the player face's link dialog, past the rewarded advert that comes
- * 5 s into every opening: the page's clock is moved on to it and through it, so that it neither
- * pauses the video nor covers the controls later. The clock runs on as usual afterwards.
- */
-export const playPastAdvert = async (page: Page, path: string): Promise<void> => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
-  await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await watchAdvertThrough(page, 5400);
-};
-
 export type OpenPlayerOptions = {
   repeat?: boolean;
   /**
@@ -231,6 +216,17 @@ export const openPlayer = async (
     // Lets the screen's slide-in finish in page time; the first advert is 5 s away.
     await page.clock.runFor(1000);
   }
+};
+
+/**
+ * Plays an address typed into the player face's link dialog, past the rewarded advert that comes
+ * 5 s into every opening: the page's clock is moved on to it and through it, so that it neither
+ * pauses the video nor covers the controls later. The clock runs on as usual afterwards.
+ */
+export const playPastAdvert = async (page: Page, path: string): Promise<void> => {
+  await page.clock.install();
+  await openPlayer(page, path);
+  await watchAdvertThrough(page, 5400);
 };
 
 /** The player's controls hide during playback; a tap brings them back, as a user would do. */
