@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 18765);
+// The fault tests' own service, on the next port: its fault switches are global to it, so no
+// other test shares it, and the journeys never wait for the faults nor the faults for them.
+const faultsPort = port + 1;
 // The web build the service serves (`npm run build:web:test` makes dist-e2e).
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
@@ -28,21 +31,20 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', testIgnore: /faults\..*spec\.ts/ },
-    // The fault switches are global to the service: those tests run alone, after the rest, one
-    // file at a time.
+    // One at a time, on a service of their own; each test reports on its own, whatever the others did.
     {
       name: 'faults',
       testMatch: /faults\..*spec\.ts/,
-      dependencies: ['journeys'],
       fullyParallel: false,
       workers: 1,
+      use: { baseURL: `http://127.0.0.1:${faultsPort}` },
     },
   ],
-  webServer: {
+  webServer: [port, faultsPort].map((servicePort) => ({
     command: `npx tsx server/index.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: distDir, MIREVO_FAULTS: '1' },
+    url: `http://127.0.0.1:${servicePort}/`,
+    env: { PORT: String(servicePort), HOST: '127.0.0.1', DIST_DIR: distDir, MIREVO_FAULTS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

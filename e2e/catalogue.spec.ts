@@ -39,6 +39,44 @@ test.describe('catalogue lists', () => {
     ]);
   });
 
+  // However the end is reached, as soon as the first page shows, the grid asks for its next.
+  const quickEnds: { how: string; reach: (page: Page) => Promise<void> }[] = [
+    {
+      how: 'its last card scrolled into view',
+      reach: (p) => posters(p).last().scrollIntoViewIfNeeded(),
+    },
+    {
+      how: 'a wheel fling',
+      reach: async (p) => {
+        await posters(p).first().hover();
+        await p.mouse.wheel(0, 20_000);
+      },
+    },
+    {
+      how: 'the End key',
+      reach: async (p) => {
+        await posters(p).first().focus();
+        await p.keyboard.press('End');
+      },
+    },
+  ];
+  for (const { how, reach } of quickEnds) {
+    for (const { name, path, second } of [
+      { name: 'Trending', path: /\/api\/movies\?size=10\b/, second: 24 },
+      { name: 'Movies', path: /\/api\/movies\?size=20\b/, second: 20 },
+    ]) {
+      test(`${name} grows when its end is reached at once, by ${how}`, async ({ page }) => {
+        await openCatalogue(page);
+        if (name !== 'Trending') await tab(page, new RegExp(name)).click();
+        await expect(posters(page).locator('visible=true')).toHaveCount(10);
+        const more = page.waitForRequest(path);
+        await reach(page);
+        await more;
+        await expect(posters(page).locator('visible=true')).toHaveCount(second);
+      });
+    }
+  }
+
   test('a favourite set on Trending shows on Favorites and Movies, survives a reload and is removed on Favorites', async ({
     page,
   }) => {

@@ -18,7 +18,6 @@ import { buildCatalogue } from '../server/catalogue';
  * when the screen is shown again. The service's fault switches are global, so these tests run one
  * at a time, alone.
  */
-test.describe.configure({ mode: 'serial' });
 
 const catalogue = buildCatalogue();
 const trendingTitles = catalogue.trending.map((movie) => movie.title.en);

@@ -12,7 +12,6 @@ import {
 } from './fixtures';
 
 // The service's fault switches are global: these tests run one at a time, alone.
-test.describe.configure({ mode: 'serial' });
 
 /** Longer than the live window (8 s): the player runs out of picture before the segment comes. */
 const HOLD_MS = 12_000;

@@ -23,7 +23,6 @@ import { buildCatalogue } from '../server/catalogue';
  * told, the screen stays usable and nothing kept on the device is lost. The service's fault
  * switches are global, so these tests run one at a time, alone.
  */
-test.describe.configure({ mode: 'serial' });
 
 const CONNECTION_MESSAGE = 'Connection error, please check network connection';
 const ERROR_TOAST = 'You have an error. Try again.';

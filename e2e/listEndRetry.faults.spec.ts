@@ -18,7 +18,6 @@ import { searchMovies } from '../server/routes';
  * already at the bottom has nothing left to scroll to, and a browser has no pull gesture. The
  * service's fault switches are global, so these tests run one at a time, alone.
  */
-test.describe.configure({ mode: 'serial' });
 
 const catalogue = buildCatalogue();
 const SEARCH_WORD = 'the';

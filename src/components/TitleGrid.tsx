@@ -3,7 +3,6 @@ import {
   useCallback,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -17,6 +16,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { useEndOfDrawnList } from '@/components/endOfDrawnList';
 import { useListEndRetry } from '@/components/ListEndRetry';
 import { createGridCells, type GridCells } from '@/components/seenCells';
 import { TITLE_CARD_ROW_HEIGHT, TitleCard, type TitleCardProps } from '@/components/TitleCard';
@@ -42,51 +42,6 @@ export type TitleGridProps<T extends TitleRecord> = {
   emptyContent?: ReactElement;
   /** Given while the last request failed with cards shown: the end of the grid offers to retry. */
   onRetryEnd?: () => void;
-};
-
-/**
- * The end-of-list props for a list of `count` rows. A list reports reaching its end as soon as it
- * is drawn when its rows do not fill its area (an empty list among them), and again at each
- * change of its size; nobody scrolled, so those reports are dropped (passed on, an empty list's
- * would supersede the screen's first request before its answer came): a list taller than its
- * measured area passes its end on. A list whose rows are drawn but fall short of its area can
- * never be scrolled to its end: when its last answer held all it asked for (`mayHaveMore`), it
- * asks for more itself as its rows or its area change.
- */
-export const useEndOfDrawnList = (
-  count: number,
-  onEndReached?: () => void,
-  mayHaveMore = false,
-) => {
-  const area = useRef(0);
-  const content = useRef(0);
-  const hasRows = count > 0;
-  const growIfShort = useCallback(() => {
-    const isShort = area.current > 0 && content.current > 0 && content.current <= area.current;
-    if (hasRows && mayHaveMore && isShort) onEndReached?.();
-  }, [hasRows, mayHaveMore, onEndReached]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      area.current = event.nativeEvent.layout.height;
-      growIfShort();
-    },
-    [growIfShort],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      content.current = height;
-      growIfShort();
-    },
-    [growIfShort],
-  );
-  const handleEndReached = useCallback(() => {
-    if (hasRows && area.current > 0 && content.current > area.current) onEndReached?.();
-  }, [hasRows, onEndReached]);
-  return {
-    onEndReached: onEndReached ? handleEndReached : undefined,
-    onLayout,
-    onContentSizeChange,
-  };
 };
 
 const COLUMNS = 2;
@@ -188,9 +143,10 @@ export const TitleGrid = <T extends TitleRecord>({
       windowSize={7}
       maxToRenderPerBatch={8}
       onEndReached={endOfList.onEndReached}
+      onEndReachedThreshold={endOfList.onEndReachedThreshold}
+      onScroll={endOfList.onScroll}
       onLayout={onLayout}
       onContentSizeChange={endOfList.onContentSizeChange}
-      onEndReachedThreshold={0.01}
       refreshControl={refreshControl}
       ListEmptyComponent={emptyContent}
       ListFooterComponent={onEndReached && records.length > 0 ? footer : undefined}

@@ -126,10 +126,58 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhen
     });
   }
 
-  it('asks for nothing at an end reported before the list was laid out', async () => {
+  it('grows at an end reported before the list was laid out, once its sizes show it scrolled', async () => {
     const { sizes } = await filled();
+    // A quick scroll right after the first rows: the list's one report for this length comes
+    // before its area and content size are known.
     reportEnd(listID);
     expect(sizes()).toEqual([10]);
+    layOut(listID, 800, 2000);
+    expect(sizes()).toEqual([10, 20]);
+  });
+
+  it('drops an end reported before the layout when the rows turn out to fit the area', async () => {
+    const { sizes } = await filled();
+    reportEnd(listID);
+    layOut(listID, 800, 400);
+    layOut(listID, 800, 2000);
+    expect(sizes()).toEqual(growsWhenShort ? [10, 20] : [10]);
+  });
+
+  /** A scroll event of the list, 2000 points of rows in an area of 800, at `offset`. */
+  const scrollTo = (offset: number) =>
+    act(() =>
+      screen.getByTestId(listID).props.onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      }),
+    );
+
+  it('grows when a scroll brings the list to its end without its own report', async () => {
+    const { sizes } = await filled();
+    scrollTo(600);
+    expect(sizes()).toEqual([10]);
+    // A wheel fling or the End key: no layout, no report from the list, only scroll events.
+    scrollTo(1200);
+    scrollTo(1200);
+    expect(sizes()).toEqual([10, 20]);
+  });
+
+  it('after a failed growth, a scroll event at the end it stayed at asks nothing; coming back asks again', async () => {
+    const { s, sizes } = await filled();
+    scrollTo(1200);
+    act(() => screen.getByTestId(listID).props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(sizes()).toEqual([10, 20]);
+    s.fail(type);
+    // The scroll's last event comes after the quick failure: the user has not asked again.
+    scrollTo(1200);
+    expect(sizes()).toEqual([10, 20]);
+    scrollTo(0);
+    scrollTo(1200);
+    expect(sizes()).toEqual([10, 20, 30]);
   });
 
   it('asks for nothing while another screen is shown, and grows once it is shown again', async () => {

@@ -3,10 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 
 import type { TabScreenProps } from '@/app/routes';
 import { FailedEmptyState } from '@/components/EmptyState';
+import { useEndOfDrawnList } from '@/components/endOfDrawnList';
 import { GenreItem } from '@/components/GenreItem';
 import { useListEndRetry } from '@/components/ListEndRetry';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
-import { useEndOfDrawnList } from '@/components/TitleGrid';
 import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
@@ -64,7 +64,6 @@ export const GenresScreen = ({ navigation }: Props) => {
         keyExtractor={keyByPosition}
         initialNumToRender={12}
         {...endOfList}
-        onEndReachedThreshold={0.01}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
         }
