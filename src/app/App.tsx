@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { setupLocalisation } from '@/locale';
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
@@ -40,15 +41,20 @@ writeAtOnceWhileTimersStandStill(store, timersStandStill, flush);
 // this tab starts waits for the restore, then is taken in like any later one.
 onOtherTabWrite(takeOtherTabWrite);
 
-/** Nothing is drawn until the saved store (and a saved language choice) is back. */
+/**
+ * Nothing is drawn until the saved store (and a saved language choice) is back. A render error
+ * anywhere below the hosts shows a way out, never a blank app.
+ */
 export const App = () => (
   <GestureHandlerRootView style={styles.fill}>
     <Provider store={store}>
       <StartupGateView gate={gate}>
-        <View style={styles.fill}>
-          <StatusBarApp />
-          <RootStack />
-        </View>
+        <ErrorBoundary where="app">
+          <View style={styles.fill}>
+            <StatusBarApp />
+            <RootStack />
+          </View>
+        </ErrorBoundary>
       </StartupGateView>
       <ToastHost />
       <AlertHost />

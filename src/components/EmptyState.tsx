@@ -26,17 +26,22 @@ export const EmptyState = ({ message, onRetry }: EmptyStateProps) => {
   );
 };
 
-/** The "Try again" button of an empty area or of a list's end, in the language in use. */
-export const TryAgainButton = ({ onRetry }: { onRetry: () => void }) => (
+/** A filled button that says what it does: the way out of an empty, failed or broken area. */
+export const ActionButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
   <TouchableOpacity
     activeOpacity={0.7}
-    onPress={onRetry}
+    onPress={onPress}
     accessibilityRole="button"
-    accessibilityLabel={translate('tryAgain')}
+    accessibilityLabel={label}
     style={styles.button}
   >
-    <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+    <Text style={styles.buttonText}>{label}</Text>
   </TouchableOpacity>
+);
+
+/** The "Try again" button of an empty area or of a list's end, in the language in use. */
+export const TryAgainButton = ({ onRetry }: { onRetry: () => void }) => (
+  <ActionButton label={translate('tryAgain')} onPress={onRetry} />
 );
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
 import { translate, translateWith } from '@/locale';
 import { showAlert } from '@/platform/alert';
@@ -52,10 +53,13 @@ const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
  * parameters: each address is a player of its own (its start, its overlay, its saved position).
  */
 export const PlayerScreen = (props: Props) => (
-  <Player
-    key={typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}
-    {...props}
-  />
+  // A render error in the player leaves a way back to the screen it was opened from.
+  <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
+    <Player
+      key={typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}
+      {...props}
+    />
+  </ErrorBoundary>
 );
 
 const Player = ({ navigation, route }: Props) => {

@@ -1,0 +1,70 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/components/EmptyState';
+import { translate, useCurrentLanguage } from '@/locale';
+import { debugLog } from '@/service/debugLog';
+import { colors, fonts, metrics } from '@/theme';
+
+export type ErrorBoundaryProps = {
+  /** Names the part of the app in the debug log line of a caught error. */
+  where: string;
+  /** Leaves the part that failed (the player's way back); none where there is nowhere to go. */
+  onBack?: () => void;
+  children: ReactNode;
+};
+
+type State = { failed: boolean; generation: number };
+
+/**
+ * Catches a render error below it and shows a way out in place of a blank screen: "Restart" draws
+ * the part again from its start (a new generation of its children, so nothing of the state that
+ * threw is kept), and Back leaves it where there is a Back. The store and the saved data are not
+ * touched: they live above every boundary.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    debugLog('Render failed', this.props.where, error.message, info.componentStack ?? '');
+  }
+
+  private restart = () =>
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+
+  render() {
+    if (this.state.failed) {
+      return <RenderFailed onRestart={this.restart} onBack={this.props.onBack} />;
+    }
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+const RenderFailed = ({ onRestart, onBack }: { onRestart: () => void; onBack?: () => void }) => {
+  useCurrentLanguage();
+  return (
+    <View style={styles.area} accessibilityRole="alert">
+      <Text style={styles.message}>{translate('somethingWentWrong')}</Text>
+      <View style={styles.buttons}>
+        {onBack ? <ActionButton label={translate('back')} onPress={onBack} /> : null}
+        <ActionButton label={translate('restart')} onPress={onRestart} />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: metrics.baseMargin,
+    backgroundColor: colors.black,
+  },
+  message: { ...fonts.style.mediumNormal, color: colors.white, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: metrics.baseMargin },
+});
