@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { startServer, type ServerHandle } from './app';
 import { FEATURED_ACTOR, FEATURED_DIRECTOR } from './catalogue';
+import { readOrigins } from './cors';
 import type { Fault } from './faults';
 
 type TitleRecord = {
@@ -475,11 +476,10 @@ describe('sample media', () => {
     ['/media/dash/init-0.m4s', 'video/iso.segment'],
     ['/media/dash/chunk-0-001.m4s', 'video/iso.segment'],
     ['/media/clip.mp4', 'video/mp4'],
-  ])('serves %s as %s to any origin', async (path, type) => {
-    const answer = await fetch(`${server.url}${path}`, { headers: { origin: 'http://elsewhere' } });
+  ])('serves %s as %s', async (path, type) => {
+    const answer = await fetch(`${server.url}${path}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('lists only segments that exist', async () => {
@@ -551,33 +551,104 @@ describe('sample media', () => {
 });
 
 describe('cross-origin use', () => {
-  const preflight = (path: string, askedHeaders: string) =>
-    fetch(`${server.url}${path}`, {
+  const NAMED = 'http://dev.mirevo.test:8081';
+  let open: ServerHandle;
+  beforeAll(async () => {
+    open = await startServer({ port: 0, quiet: true, corsOrigins: [NAMED, 'https://other.test'] });
+  });
+  afterAll(() => open.close());
+
+  const preflight = (base: string, path: string, origin: string, askedHeaders: string) =>
+    fetch(`${base}${path}`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://elsewhere',
+        origin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': askedHeaders,
       },
     });
+  const allowed = (answer: Response) => answer.headers.get('access-control-allow-origin');
 
-  it('answers a preflight for the API without a token', async () => {
-    const answer = await preflight('/api/movies?size=10', 'authorization');
-    expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  it('lets a named origin log in and read the API, a preflight needing no token', async () => {
+    const asked = await preflight(open.url, '/api/movies?size=10', NAMED, 'authorization');
+    expect(asked.status).toBe(204);
+    expect(allowed(asked)).toBe(NAMED);
+    expect(asked.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const login = await fetch(`${open.url}/api/login`, {
+      method: 'POST',
+      headers: { origin: NAMED, 'content-type': 'application/json' },
+      body: JSON.stringify(ACCOUNT),
+    });
+    expect(login.status).toBe(200);
+    expect(allowed(login)).toBe(NAMED);
+    expect(login.headers.get('vary')).toMatch(/Origin/);
   });
 
-  it('lets another origin send the media whatever stream headers it asks for', async () => {
-    const answer = await preflight('/media/hls/clip.m3u8', 'x-demo');
+  it('lets a named origin send the media whatever stream headers it asks for', async () => {
+    const answer = await preflight(open.url, '/media/hls/clip.m3u8', NAMED, 'x-demo');
     expect(answer.status).toBe(204);
+    expect(allowed(answer)).toBe(NAMED);
     expect(answer.headers.get('access-control-allow-headers')).toBe('x-demo');
   });
 
-  it('lets another origin read API answers', async () => {
-    const answer = await api('genres', { origin: 'http://elsewhere' });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  it.each([
+    ['an origin not named', 'http://elsewhere.test'],
+    ['a named host on another port', 'http://dev.mirevo.test:8082'],
+    ['a named host under another scheme', 'https://dev.mirevo.test:8081'],
+    ['the opaque origin of a sandboxed page or a file', 'null'],
+  ])('answers %s nothing that lets it in', async (_case, origin) => {
+    for (const path of ['/api/movies?size=10', '/media/clip.mp4', '/lists/sample.m3u']) {
+      const asked = await preflight(open.url, path, origin, 'authorization');
+      expect({ path, status: asked.status, allowed: allowed(asked) }).toEqual({
+        path,
+        status: 404,
+        allowed: null,
+      });
+    }
+    const login = await fetch(`${open.url}/api/login`, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/json' },
+      body: JSON.stringify(ACCOUNT),
+    });
+    expect(allowed(login)).toBeNull();
   });
+
+  it('lets no other origin in by default, where the web app needs none', async () => {
+    const asked = await preflight(server.url, '/api/login', 'http://elsewhere', 'content-type');
+    expect(asked.status).toBe(404);
+    expect(allowed(asked)).toBeNull();
+    const answer = await api('genres', { origin: 'http://elsewhere' });
+    expect(answer.status).toBe(200);
+    expect(allowed(answer)).toBeNull();
+    // The app's own page names its own origin, which needs nothing either.
+    const own = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { origin: server.url, 'content-type': 'application/json' },
+      body: JSON.stringify(ACCOUNT),
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a list with blanks and an empty part',
+      ' http://a.test:1 ,,https://b.test/ ',
+      ['http://a.test:1', 'https://b.test'],
+    ],
+    ['nothing', '', []],
+    ['no setting', undefined, []],
+  ])('reads CORS_ORIGINS as %s', (_case, text, origins) => {
+    expect(readOrigins(text)).toEqual(origins);
+  });
+
+  it.each(['*', 'dev.mirevo.test', 'http://a.test/path', 'ftp://a.test'])(
+    'refuses to start with %j among the origins',
+    async (origin) => {
+      await expect(startServer({ port: 0, quiet: true, corsOrigins: [origin] })).rejects.toThrow(
+        /origin/,
+      );
+    },
+  );
 });
 
 describe('faults', () => {
@@ -596,6 +667,25 @@ describe('faults', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain(type);
     expect(await answer.text()).toMatch(text);
+  });
+
+  it.each(['{"data":[]}', 'null', '[]', '{}', '', '7'])(
+    'oddBody answers 200 with the JSON text %j as written',
+    async (text) => {
+      server.setFault({ mode: 'oddBody', body: text, path: 'trending' });
+      const answer = await api(trending);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toContain('application/json');
+      expect(await answer.text()).toBe(text);
+      expect((await api('movies')).status).toBe(200);
+    },
+  );
+
+  it('oddBody without a body answers an empty one', async () => {
+    server.setFault({ mode: 'oddBody', times: 1 });
+    const answer = await api(trending);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-length')).toBe('0');
   });
 
   it('drop closes the connection without an answer', async () => {
@@ -633,6 +723,8 @@ describe('faults', () => {
     expect((await api(trending)).status).toBe(200);
     expect((await control('POST', { mode: 'explode' })).status).toBe(400);
     expect((await control('POST', { mode: 'delay', delayMs: -1 })).status).toBe(400);
+    expect((await control('POST', { mode: 'oddBody', body: 7 })).status).toBe(400);
+    expect((await control('POST', { mode: 'oddBody', body: 'x'.repeat(1001) })).status).toBe(400);
     expect((await api(trending)).status).toBe(200);
   });
 

@@ -4,11 +4,19 @@
  */
 import { resolve } from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountFromEnv, bearerToken, createTokens } from './auth';
 import { buildCatalogue } from './catalogue';
 import { registerChannelLists } from './channelLists';
+import {
+  answerErrorsPlainly,
+  DEFAULT_LIMITS,
+  guardConnections,
+  serverLimitOptions,
+  type ConnectionLimits,
+} from './connections';
+import { allowOrigins, readOrigin, readOrigins } from './cors';
 import {
   applyFault,
   createFaultSwitch,
@@ -22,6 +30,7 @@ import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
 
 export type { Fault } from './faults';
+export { readOrigin } from './cors';
 
 export type StartOptions = {
   /** 0 (the default) takes a free port. */
@@ -44,6 +53,13 @@ export type StartOptions = {
   origin?: string;
   /** How long a client may take to send one whole request (headers and body); 10 s by default. */
   requestTimeoutMs?: number;
+  /**
+   * Origins whose pages may use the service across origins ("http://host:port"); the
+   * comma-separated CORS_ORIGINS of the environment by default, none when it is unset.
+   */
+  corsOrigins?: readonly string[];
+  /** Connection limits; any left out keep their defaults. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 export type RequestRecord = {
@@ -72,34 +88,6 @@ const MEDIA_LOG_SIZE = 300;
 const REQUEST_TIMEOUT_MS = 10_000;
 const CONTROL_PREFIX = '/__';
 
-const servesCrossOrigin = (url: string): boolean =>
-  url.startsWith('/api/') ||
-  url.startsWith('/media/') ||
-  url.startsWith('/images/') ||
-  url.startsWith('/lists/');
-
-/** A stream may be played with headers of the user's choice: the media allow whatever is asked. */
-const allowedHeaders = (request: FastifyRequest): string => {
-  const asked = request.headers['access-control-request-headers'];
-  const media = request.url.startsWith('/media/') && typeof asked === 'string' && asked !== '';
-  return media ? asked : 'Authorization, Content-Type, Range';
-};
-
-/** Allows the API and the media to be used from a page of another origin, such as a test page. */
-async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!servesCrossOrigin(request.url)) return;
-  reply.header('access-control-allow-origin', '*');
-  reply.header('access-control-expose-headers', 'Content-Length, Content-Range');
-  if (request.method === 'OPTIONS') {
-    await reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
-      .header('access-control-allow-headers', allowedHeaders(request))
-      .header('access-control-max-age', '600')
-      .send();
-  }
-}
-
 /** Faults are for the API; a fault whose path names media (a stalled segment) applies there too. */
 const faultMayApply = (url: string, fault: Fault | null): boolean =>
   url.startsWith('/api/') ||
@@ -109,19 +97,6 @@ const urlHost = (host: string): string => {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
 };
-
-/** The origin without a trailing slash; throws on text that is no http(s) origin. */
-export function readOrigin(text: string): string {
-  const url = new URL(text);
-  if (
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.pathname !== '/' ||
-    url.search
-  ) {
-    throw new Error(`The origin must be like http://host:port, not "${text}"`);
-  }
-  return url.origin;
-}
 
 /** A control request says what it wants in a JSON body, which a page of another site cannot send. */
 const isJsonObject = (body: unknown): boolean => typeof body === 'object' && body !== null;
@@ -165,12 +140,17 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   let port = options.port ?? 0;
   const origin = options.origin === undefined ? undefined : readOrigin(options.origin);
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const corsOrigins = (options.corsOrigins ?? readOrigins(process.env.CORS_ORIGINS)).map(
+    readOrigin,
+  );
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
     logger: false,
     // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
     forceCloseConnections: true,
     bodyLimit: 64 * 1024,
+    ...serverLimitOptions(limits),
     // A client that sends its request slowly, or never finishes its body, gets 408 and is cut off.
     requestTimeout,
     // Node takes the smaller of the two as the headers' limit and the larger as the request's.
@@ -180,6 +160,10 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     },
   });
 
+  // First, so that a request over the limits is turned away before anything else is done for it,
+  // and so that the contexts registered below inherit the limits and the error answers.
+  guardConnections(app, limits);
+  answerErrorsPlainly(app, options.quiet === true);
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
     log.push({ method: request.method, url: request.url, headers: { ...request.headers } });
@@ -189,7 +173,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     mediaLog.push({ method: request.method, url: request.url, headers: { ...request.headers } });
     if (mediaLog.length > MEDIA_LOG_SIZE) mediaLog.splice(0, mediaLog.length - MEDIA_LOG_SIZE);
   });
-  app.addHook('onRequest', allowCrossOrigin);
+  app.addHook('onRequest', allowOrigins(corsOrigins));
   app.addHook('onRequest', async (request, reply) => {
     if (!faultMayApply(request.url, faults.current()) || request.method === 'OPTIONS') return;
     const fault = faults.take(request.url);

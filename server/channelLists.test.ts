@@ -1,13 +1,30 @@
+import { connect } from 'node:net';
+
 import { parseChannelList, resolveAddress } from '@/player/channelList';
 import { firstRelativeAddress, isHlsPlaylistText } from '@/player/playlistText';
 
 import { startServer, type ServerHandle } from './app';
 import {
   GENERATED_LIST_PATH,
+  MAX_GENERATED,
   SAMPLE_LIST_PATH,
   SAMPLE_LIST_TITLE,
   STREAM_AS_LIST_PATH,
 } from './channelLists';
+
+/** A request whose answer is not read past its first bytes, as from a stalled client. */
+const unreadRequest = (port: number, path: string) => {
+  const socket = connect(port, '127.0.0.1', () =>
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+  );
+  const started = new Promise<void>((resolve) =>
+    socket.once('data', () => {
+      socket.pause();
+      resolve();
+    }),
+  );
+  return { socket, started };
+};
 
 let server: ServerHandle;
 beforeAll(async () => {
@@ -60,6 +77,37 @@ describe('channel lists', () => {
       `${server.url}${GENERATED_LIST_PATH}`,
     );
     expect(list.channels).toHaveLength(expected);
+  });
+
+  it('sends a list with its length, the same bytes for the same size every time', async () => {
+    const first = await fetch(`${server.url}${GENERATED_LIST_PATH}?count=${MAX_GENERATED}`);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(Number(first.headers.get('content-length'))).toBe(bytes.length);
+    const again = await fetch(`${server.url}${GENERATED_LIST_PATH}?count=${MAX_GENERATED}`);
+    expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
+    // A shorter list is the longest one's head, cut after a whole entry.
+    const short = await text(`${GENERATED_LIST_PATH}?count=3`);
+    expect(bytes.subarray(0, Buffer.byteLength(short)).toString()).toBe(short);
+    expect(short.endsWith('\n')).toBe(true);
+  });
+
+  it('keeps answering, in little memory, while many of the longest lists wait unread', async () => {
+    await text(`${GENERATED_LIST_PATH}?count=1`);
+    const rss = process.memoryUsage().rss;
+    const readers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        unreadRequest(server.port, `${GENERATED_LIST_PATH}?count=${MAX_GENERATED}`),
+      ),
+    );
+    try {
+      // Each answer has begun: the service is sending them all at once.
+      await Promise.all(readers.map((reader) => reader.started));
+      expect(parseChannelList(await text(SAMPLE_LIST_PATH), server.url).channels).toHaveLength(6);
+      // Fifty copies of a 6 MB list would be 300 MB; the answers share one.
+      expect(process.memoryUsage().rss - rss).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      readers.forEach((reader) => reader.socket.destroy());
+    }
   });
 
   it('serves the HLS clip under a list’s name and type, beside the segments it names', async () => {

@@ -5,6 +5,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -41,22 +42,63 @@ export const SAMPLE_LIST = [
 
 const CLIPS = ['../media/hls/clip.m3u8', '../media/dash/clip.mpd', '../media/clip.mp4'];
 
-/** A long list for measuring: `count` channels in groups of 100, all playing the sample clips. */
-export function generatedList(count: number): string {
-  const lines = ['#EXTM3U name="Generated channels"'];
-  for (let n = 1; n <= count; n += 1) {
-    const group = `Group ${Math.ceil(n / 100)}`;
-    lines.push(
-      `#EXTINF:-1 tvg-id="ch${n}" tvg-logo="../images/movie-${(n % 64) + 1}-thumb.png" group-title="${group}",Channel ${n}`,
-      CLIPS[n % CLIPS.length],
-    );
+/** Bytes sent at a time: an answer of megabytes goes out as the client takes it. */
+const CHUNK_BYTES = 64 * 1024;
+
+const entryLines = (n: number): string =>
+  `#EXTINF:-1 tvg-id="ch${n}" tvg-logo="../images/movie-${(n % 64) + 1}-thumb.png" ` +
+  `group-title="Group ${Math.ceil(n / 100)}",Channel ${n}\n${CLIPS[n % CLIPS.length]}\n`;
+
+type LongestList = {
+  bytes: Buffer;
+  /** Where the list of `count` channels ends in `bytes`: after its head and `count` entries. */
+  ends: Uint32Array;
+};
+
+let longest: LongestList | null = null;
+
+/**
+ * Each list is the head of the longest one, so a single build serves every size: made at the
+ * first request, kept for the life of the process (a few megabytes), never made again.
+ */
+function longestList(): LongestList {
+  if (longest) return longest;
+  const parts = ['#EXTM3U name="Generated channels"\n'];
+  const ends = new Uint32Array(MAX_GENERATED + 1);
+  let length = Buffer.byteLength(parts[0]);
+  ends[0] = length;
+  for (let n = 1; n <= MAX_GENERATED; n += 1) {
+    const entry = entryLines(n);
+    parts.push(entry);
+    length += Buffer.byteLength(entry);
+    ends[n] = length;
   }
-  return `${lines.join('\n')}\n`;
+  longest = { bytes: Buffer.from(parts.join('')), ends };
+  return longest;
+}
+
+const clampCount = (count: number): number =>
+  Math.min(MAX_GENERATED, Math.max(0, Math.floor(count)));
+
+/** The bytes of a long list for measuring: `count` channels in groups of 100, all playing the sample clips. */
+export function generatedListBytes(count: number): Buffer {
+  const { bytes, ends } = longestList();
+  return bytes.subarray(0, ends[clampCount(count)]);
+}
+
+/** The same list as text. */
+export const generatedList = (count: number): string => generatedListBytes(count).toString('utf8');
+
+/** The list's bytes a piece at a time, sharing the one build: no copy is made per request. */
+function* pieces(bytes: Buffer): Generator<Buffer> {
+  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
+    yield bytes.subarray(start, start + CHUNK_BYTES);
+  }
 }
 
 const readCount = (value: unknown): number => {
   const count = typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(count) ? Math.min(MAX_GENERATED, Math.max(0, count)) : 1000;
+  return Number.isInteger(count) ? clampCount(count) : 1000;
 };
 
 export function registerChannelLists(app: FastifyInstance, mediaDir: string): void {
@@ -65,7 +107,11 @@ export function registerChannelLists(app: FastifyInstance, mediaDir: string): vo
     reply.type(type).send(await readFile(join(mediaDir, 'hls/clip.m3u8'), 'utf8')),
   );
   app.get(SAMPLE_LIST_PATH, async (_request, reply) => reply.type(type).send(SAMPLE_LIST));
-  app.get<{ Querystring: { count?: unknown } }>(GENERATED_LIST_PATH, async (request, reply) =>
-    reply.type(type).send(generatedList(readCount(request.query.count))),
-  );
+  app.get<{ Querystring: { count?: unknown } }>(GENERATED_LIST_PATH, async (request, reply) => {
+    const bytes = generatedListBytes(readCount(request.query.count));
+    return reply
+      .type(type)
+      .header('content-length', bytes.length)
+      .send(Readable.from(pieces(bytes), { objectMode: false }));
+  });
 }

@@ -1,7 +1,8 @@
 /**
  * Faults for tests: a switch that makes the next matching API requests misbehave the way a real
  * network or service does (slow past the app's time-out, cut off, refused, failing, or answered by
- * a proxy's HTML page), so the app's failure handling can be exercised end to end.
+ * a proxy's HTML page, or a success that holds nothing usable), so the app's failure handling can
+ * be exercised end to end.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +15,7 @@ export const FAULT_MODES = [
   'status431',
   'status500',
   'html',
+  'oddBody',
   'none',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -22,6 +24,11 @@ export type Fault = {
   mode: FaultMode;
   /** For "delay": how long the answer is held back. */
   delayMs?: number;
+  /**
+   * For "oddBody": the text of a 200 answer sent as JSON, such as `{"data":[]}`, `null` or `7`;
+   * an empty body when missing.
+   */
+  body?: string;
   /** How many matching requests it applies to; every one when missing. */
   times?: number;
   /**
@@ -46,6 +53,8 @@ const STATUS_ANSWERS = {
   status500: [500, SERVER_ERROR],
 } as const;
 export const BAD_GATEWAY_PAGE = '<html><body>Bad gateway</body></html>';
+/** An odd body is a test's few characters, not a way to make the service hold a large text. */
+export const MAX_ODD_BODY = 1000;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -53,14 +62,17 @@ const isCount = (value: unknown): value is number =>
 /** Reads a fault from a request body; a text is the reason it is not one. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'expected a JSON object';
-  const { mode, delayMs, times, path } = body as Record<string, unknown>;
+  const { mode, delayMs, times, path, body: text } = body as Record<string, unknown>;
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     return `mode must be one of ${FAULT_MODES.join(', ')}`;
   }
   if (delayMs !== undefined && !isCount(delayMs)) return 'delayMs must be a whole number ≥ 0';
   if (times !== undefined && !isCount(times)) return 'times must be a whole number ≥ 0';
   if (path !== undefined && typeof path !== 'string') return 'path must be a text';
-  return { mode: mode as FaultMode, delayMs, times, path };
+  if (text !== undefined && (typeof text !== 'string' || text.length > MAX_ODD_BODY)) {
+    return `body must be a text of at most ${MAX_ODD_BODY} characters`;
+  }
+  return { mode: mode as FaultMode, delayMs, times, path, body: text };
 }
 
 export type FaultSwitch = {
@@ -137,6 +149,14 @@ export async function applyFault(
     }
     case 'html':
       await reply.code(200).type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
+      return;
+    case 'oddBody':
+      // Sent as written: the serializer would turn the text into a JSON string.
+      await reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .serializer((payload) => String(payload))
+        .send(fault.body ?? '');
       return;
     case 'none':
       return;

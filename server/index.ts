@@ -2,7 +2,8 @@
  * Starts the local content service from the command line. Settings come from the environment:
  * PORT (8080), HOST (127.0.0.1), PUBLIC_ORIGIN (the origin the answers name, "http://HOST:PORT" by
  * default), DIST_DIR (the web build, `dist/` by default), MIREVO_FAULTS=1 for the test fault
- * controls, and ACCOUNT_EMAIL / ACCOUNT_PASSWORD for the account.
+ * controls, ACCOUNT_EMAIL / ACCOUNT_PASSWORD for the account, and CORS_ORIGINS (comma-separated
+ * origins whose pages may use the service from another origin; none by default).
  */
 import { resolve } from 'node:path';
 
