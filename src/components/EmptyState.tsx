@@ -69,6 +69,32 @@ export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => {
   return <EmptyState message={translate('messageError')} onRetry={onRetry} />;
 };
 
+/**
+ * Why a list holds nothing: its request failed, or its answer held nothing usable; null while
+ * there is no reason to say (it is loading, or it has rows).
+ */
+export type EmptyListReason = 'failed' | 'nothingUsable' | null;
+
+/** The empty area of a list screen: why it is empty, and "Try again". */
+export const ListEmptyState = ({
+  reason,
+  onRetry,
+}: {
+  /** Why the list is empty (not null: with no reason there is no empty state to show). */
+  reason: Exclude<EmptyListReason, null>;
+  /** Asks for the list again. */
+  onRetry: () => void;
+}) => {
+  // The message follows a language switch made while it shows.
+  useCurrentLanguage();
+  if (reason === 'failed') return <FailedEmptyState onRetry={onRetry} />;
+  return <EmptyState message={translate('noResults')} onRetry={onRetry} />;
+};
+
+/** The list screen's empty area for a reason, or none when there is none to give. */
+export const listEmptyContent = (reason: EmptyListReason, onRetry: () => void) =>
+  reason === null ? undefined : <ListEmptyState reason={reason} onRetry={onRetry} />;
+
 /** The area of a title page that has nothing to play (a series without seasons, a season without episodes). */
 export const NothingToPlayState = () => {
   // The message follows a language switch made while it shows.

@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import type { EmptyListReason } from '@/components/EmptyState';
 
 import type { RequestOutcome } from './useCatalogueRequest';
 
@@ -22,6 +24,31 @@ export const useIsShown = (navigation: FocusSource): boolean => {
     };
   }, [navigation]);
   return shown;
+};
+
+/**
+ * How many times the screen has been shown again after another was: a count, not a flag, since a
+ * hidden tab is frozen and draws its blur and the next focus as one change, in which a flag would
+ * never be seen to turn.
+ */
+export const useShownAgainCount = (navigation: FocusSource): number => {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      setCount((shown) => shown + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return count;
 };
 
 export type EmptyScreenRecoveryInput = {
@@ -50,4 +77,41 @@ export const useEmptyScreenRecovery = ({
     if (isEmpty && isShown && outcome === 'replaced') again();
   }, [again, isEmpty, isShown, outcome]);
   return isEmpty && outcome === 'failed';
+};
+
+export type EmptyListInput = EmptyScreenRecoveryInput & {
+  /**
+   * Asks for the list from its start. Given with `shownAgain`, a list whose answer held nothing
+   * usable asks again each time it is shown again (the user came back to it); otherwise it waits
+   * for "Try again".
+   */
+  startOver?: () => void;
+  /** How many times the screen has been shown again (`useShownAgainCount`). */
+  shownAgain?: number;
+};
+
+/**
+ * Why a list screen holds nothing, once it has its answer: its request failed, or the answer
+ * held nothing usable (an empty list, or a body that is no list at all: `null`, `[]`, `{}`, a
+ * number, nothing). Either way its empty area says so and offers to try again, rather than
+ * leaving the screen black. A replaced request is sent again as for any screen.
+ */
+export const useEmptyListReason = ({
+  outcome,
+  again,
+  isEmpty,
+  isShown,
+  startOver,
+  shownAgain,
+}: EmptyListInput): EmptyListReason => {
+  const failed = useEmptyScreenRecovery({ outcome, again, isEmpty, isShown });
+  const nothingUsable = isEmpty && outcome === 'answered';
+  const seenShownAgain = useRef(shownAgain);
+  useEffect(() => {
+    if (shownAgain === seenShownAgain.current) return;
+    seenShownAgain.current = shownAgain;
+    if (nothingUsable) startOver?.();
+  }, [shownAgain, nothingUsable, startOver]);
+  if (failed) return 'failed';
+  return nothingUsable ? 'nothingUsable' : null;
 };

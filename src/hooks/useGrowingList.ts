@@ -4,7 +4,7 @@ import { listBodyRecords } from '@/service/records';
 import type { CatalogueCallbacks } from '@/state/movie';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
-import { useEmptyScreenRecovery } from './useEmptyScreenRecovery';
+import { useEmptyListReason } from './useEmptyScreenRecovery';
 import { useEndOfListGate } from './useEndOfListGate';
 
 /** How many more records each end of a list asks for, and how many the first request asks for. */
@@ -19,15 +19,27 @@ export type GrowingListOptions = {
   grows?: boolean;
   /** Whether the screen is the one shown. */
   isShown: boolean;
+  /**
+   * How many times the screen has been shown again (`useShownAgainCount`); given, a list left
+   * with nothing usable asks again each time the user comes back to it.
+   */
+  shownAgain?: number;
 };
 
 /**
  * A list that asks the service for everything up to a size: 10 at first, 10 more at each end of
  * the list the user scrolls to, 10 again on pull-to-refresh or "Try again". Each answer's body
  * replaces what is shown. The request is sent when the screen is first shown, and again when it
- * holds nothing and its request was replaced from elsewhere.
+ * holds nothing and its request was replaced from elsewhere, or (with `shownAgain`) when it is
+ * shown again after an answer that held nothing usable.
  */
-export const useGrowingList = ({ label, request, grows = true, isShown }: GrowingListOptions) => {
+export const useGrowingList = ({
+  label,
+  request,
+  grows = true,
+  isShown,
+  shownAgain,
+}: GrowingListOptions) => {
   const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
   const size = useRef(LIST_STEP);
@@ -72,11 +84,13 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     fetchList();
   }, [fetchList, reset]);
 
-  const isEmptyAfterFailure = useEmptyScreenRecovery({
+  const emptyReason = useEmptyListReason({
     outcome,
     again,
     isEmpty: length === 0,
     isShown,
+    startOver: onRefresh,
+    shownAgain,
   });
 
   return {
@@ -84,9 +98,11 @@ export const useGrowingList = ({ label, request, grows = true, isShown }: Growin
     isLoading,
     onEndReached,
     onRefresh,
-    isEmptyAfterFailure,
+    /** Why the list holds nothing, for its empty area; null while it loads or has rows. */
+    emptyReason,
+    isEmptyAfterFailure: emptyReason === 'failed',
     /** The latest answer came and held nothing: the service has none to show. */
-    isEmptyAnswer: length === 0 && outcome === 'answered',
+    isEmptyAnswer: emptyReason === 'nothingUsable',
     /** A list drawn short of its area may ask for more by itself (it cannot be scrolled). */
     mayHaveMore: grows && isFull,
     /** While the list's next page has failed with rows shown: asks for it again, at the list's end. */

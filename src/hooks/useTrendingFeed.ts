@@ -5,7 +5,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { movieFetchList, movieGetTrending } from '@/state/movie';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
-import { useEmptyScreenRecovery } from './useEmptyScreenRecovery';
+import { useEmptyListReason } from './useEmptyScreenRecovery';
 import { useEndOfListGate } from './useEndOfListGate';
 import { LIST_STEP } from './useGrowingList';
 
@@ -27,9 +27,14 @@ const isShort = (body: unknown, asked: number): boolean =>
  * titles than asked (continuation mode). From then on the end of the list grows the movies, with
  * the trending head kept as last received; only a refresh goes back to trending alone.
  * `gate` decides which ends of the list may grow it; a screen that holds nothing sends its
- * replaced request again once shown.
+ * replaced request again once shown, and, given `shownAgain` (`useShownAgainCount`), starts the
+ * feed again each time it is shown again after an answer that held nothing usable.
  */
-export const useTrendingFeed = (label: string, isShown: boolean) => {
+export const useTrendingFeed = (
+  label: string,
+  isShown: boolean,
+  { shownAgain }: { shownAgain?: number } = {},
+) => {
   const dispatch = useAppDispatch();
   const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
@@ -91,11 +96,13 @@ export const useTrendingFeed = (label: string, isShown: boolean) => {
     handleTrendingApi();
   }, [handleTrendingApi, reset]);
 
-  const isEmptyAfterFailure = useEmptyScreenRecovery({
+  const emptyReason = useEmptyListReason({
     outcome,
     again,
     isEmpty: length === 0,
     isShown,
+    startOver: onRefresh,
+    shownAgain,
   });
 
   return {
@@ -108,7 +115,9 @@ export const useTrendingFeed = (label: string, isShown: boolean) => {
     gate,
     handleLoadMoreEvent,
     onRefresh,
-    isEmptyAfterFailure,
+    /** Why the feed holds nothing, for its empty area; null while it loads or has rows. */
+    emptyReason,
+    isEmptyAfterFailure: emptyReason === 'failed',
     /** While the list's next page has failed with rows shown: asks for it again, at the list's end. */
     onRetryEnd: gate.nextPageFailed ? again : undefined,
   };

@@ -2,12 +2,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '@/app/routes';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { listEmptyContent } from '@/components/EmptyState';
 import { useEndOfDrawnList } from '@/components/endOfDrawnList';
 import { GenreItem } from '@/components/GenreItem';
 import { useListEndRetry } from '@/components/ListEndRetry';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
-import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
+import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
 import { listBodyRecords, textOf, type GenreRecord } from '@/service/records';
@@ -27,15 +27,17 @@ const keyByPosition = (_: unknown, index: number): string => String(index);
 export const GenresScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
+  const shownAgain = useShownAgainCount(navigation);
   const handleFetchCategoryApi = useCallback(
     (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieCategory(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore, onRetryEnd } =
+  const { data, isLoading, onEndReached, onRefresh, emptyReason, mayHaveMore, onRetryEnd } =
     useGrowingList({
       label: 'Genres',
       isShown,
+      shownAgain,
       request: handleFetchCategoryApi,
     });
   const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
@@ -67,9 +69,7 @@ export const GenresScreen = ({ navigation }: Props) => {
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.pink700} />
         }
-        ListEmptyComponent={
-          isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined
-        }
+        ListEmptyComponent={listEmptyContent(emptyReason, onRefresh)}
         ListFooterComponent={genres.length > 0 ? footer : undefined}
         contentContainerStyle={genres.length > 0 ? styles.content : styles.emptyContent}
       />

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
-import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
+import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
@@ -18,15 +18,17 @@ type Props = TabScreenProps<'FeatureScreen'>;
 export const MoviesScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
+  const shownAgain = useShownAgainCount(navigation);
   const handleFetchListMovieApi = useCallback(
     (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieFetchList(size, onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onEndReached, onRefresh, isEmptyAfterFailure, mayHaveMore, onRetryEnd } =
+  const { data, isLoading, onEndReached, onRefresh, emptyReason, mayHaveMore, onRetryEnd } =
     useGrowingList({
       label: 'Movies',
       isShown,
+      shownAgain,
       request: handleFetchListMovieApi,
     });
   const records = useMarkedTitles(data);
@@ -44,7 +46,7 @@ export const MoviesScreen = ({ navigation }: Props) => {
         mayHaveMore={mayHaveMore}
         onRefresh={onRefresh}
         onRetryEnd={onRetryEnd}
-        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
+        emptyContent={listEmptyContent(emptyReason, onRefresh)}
       />
     </ListScreenFrame>
   );

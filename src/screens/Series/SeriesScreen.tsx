@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenSeries } from '@/components/useTitleNavigation';
-import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
+import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
@@ -18,14 +18,16 @@ type Props = TabScreenProps<'SeriesScreen'>;
 export const SeriesScreen = ({ navigation }: Props) => {
   const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
+  const shownAgain = useShownAgainCount(navigation);
   const handleFetchSeriesApi = useCallback(
     (_size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
       dispatch(movieGetSeries(onSuccess, onError, onCancel)),
     [dispatch],
   );
-  const { data, isLoading, onRefresh, isEmptyAfterFailure, onRetryEnd } = useGrowingList({
+  const { data, isLoading, onRefresh, emptyReason, onRetryEnd } = useGrowingList({
     label: 'Series',
     isShown,
+    shownAgain,
     request: handleFetchSeriesApi,
     grows: false,
   });
@@ -42,7 +44,7 @@ export const SeriesScreen = ({ navigation }: Props) => {
         removeFavorite={removeFavorite}
         onRefresh={onRefresh}
         onRetryEnd={onRetryEnd}
-        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
+        emptyContent={listEmptyContent(emptyReason, onRefresh)}
       />
     </ListScreenFrame>
   );

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import type { TabScreenProps } from '@/app/routes';
-import { FailedEmptyState } from '@/components/EmptyState';
+import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
-import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
+import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
@@ -15,8 +15,9 @@ type Props = TabScreenProps<'SearchScreen'>;
 /** The Trending tab: trending titles, carried on by the movie list when they run out. */
 export const TrendingScreen = ({ navigation }: Props) => {
   const isShown = useIsShown(navigation);
-  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, isEmptyAfterFailure, onRetryEnd } =
-    useTrendingFeed('Trending', isShown);
+  const shownAgain = useShownAgainCount(navigation);
+  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, emptyReason, onRetryEnd } =
+    useTrendingFeed('Trending', isShown, { shownAgain });
   const { onEnd } = gate;
   const onEndReached = useCallback(() => onEnd(handleLoadMoreEvent), [onEnd, handleLoadMoreEvent]);
   const records = useMarkedTitles(data);
@@ -34,7 +35,7 @@ export const TrendingScreen = ({ navigation }: Props) => {
         onEndReached={onEndReached}
         onRefresh={onRefresh}
         onRetryEnd={onRetryEnd}
-        emptyContent={isEmptyAfterFailure ? <FailedEmptyState onRetry={onRefresh} /> : undefined}
+        emptyContent={listEmptyContent(emptyReason, onRefresh)}
       />
     </ListScreenFrame>
   );
