@@ -13,7 +13,6 @@ import {
   answerErrorsPlainly,
   DEFAULT_LIMITS,
   guardConnections,
-  serverLimitOptions,
   type ConnectionLimits,
 } from './connections';
 import { allowOrigins, readOrigin, readOrigins } from './cors';
@@ -30,7 +29,6 @@ import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
 
 export type { Fault } from './faults';
-export { readOrigin } from './cors';
 
 export type StartOptions = {
   /** 0 (the default) takes a free port. */
@@ -150,7 +148,8 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     // Open connections are cut at close, so a test's delayed or pending request cannot hold it up.
     forceCloseConnections: true,
     bodyLimit: 64 * 1024,
-    ...serverLimitOptions(limits),
+    // Node turns away requests past it; guardConnections closes the connection after the last.
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
     // A client that sends its request slowly, or never finishes its body, gets 408 and is cut off.
     requestTimeout,
     // Node takes the smaller of the two as the headers' limit and the larger as the request's.

@@ -33,11 +33,6 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
 
 export const TOO_MANY_AHEAD = { message: 'Too many requests sent ahead on one connection' };
 
-/** The Node server options that carry the limits Node applies itself. */
-export const serverLimitOptions = (limits: ConnectionLimits) => ({
-  maxRequestsPerSocket: limits.maxRequestsPerSocket,
-});
-
 /**
  * Node answers pipelined requests in order, so those after the first wait with their answers
  * unsent; when the client goes, Node drops those answers without a word to whoever writes them,
