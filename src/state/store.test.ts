@@ -1,4 +1,4 @@
-import { createPersistStorage, TOKEN_ENTRY } from '@/storage/persistStorage';
+import { createPersistStorage, TOKEN_ENTRY } from '@/state/persistence/persistStorage';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
 import { authLogout, authSetUser } from './auth';

@@ -1,5 +1,5 @@
+import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createAppStore } from '@/state/store';
-import { createPersistStorage } from '@/storage/persistStorage';
 
 import { createMemoryDevice, type MemoryDevice } from './memoryDevice';
 

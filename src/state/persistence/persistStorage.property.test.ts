@@ -5,7 +5,6 @@ import { isRecord } from '@/service/records';
 import { initialAuthState } from '@/state/auth';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState, movieAddFavorite, movieSetListDetail } from '@/state/movie';
-import { reconcileSavedImage } from '@/state/restore';
 import { initialResumeState } from '@/state/resume';
 import { PERSIST_KEY, rootReducer } from '@/state/store';
 import {
@@ -22,6 +21,7 @@ import { createTestStore } from '@/testing/testStore';
 
 import { MAX_CACHED_TEXT } from './imageBudget';
 import { createPersistStorage, TOKEN_ENTRY, type KeyValueStore } from './persistStorage';
+import { reconcileSavedImage } from './restore';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
