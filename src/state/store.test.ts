@@ -1,4 +1,5 @@
-import { createPersistStorage, TOKEN_ENTRY } from '@/state/persistence/persistStorage';
+import { createPersistStorage } from '@/state/persistence/persistStorage';
+import { TOKEN_ENTRY } from '@/state/persistence/tokenVault';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
 import { authLogout, authSetUser } from './auth';

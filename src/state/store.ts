@@ -13,17 +13,14 @@ import type { OtherTabWrite } from '@/platform/otherTabs';
 import { secretStore } from '@/platform/secureStore';
 import { whenIdle } from '@/platform/whenIdle';
 import { debugLog } from '@/service/debugLog';
-import {
-  createPersistStorage,
-  type KeyValueStore,
-  type PersistStorage,
-} from '@/state/persistence/persistStorage';
 
 import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
+import { createPersistStorage, type PersistStorage } from './persistence/persistStorage';
 import { mergeRecoveredImage, stateReconciler, takeInOtherTabWrite } from './persistence/restore';
+import type { KeyValueStore } from './persistence/savedImage';
 import { resumeReducer } from './resume';
 
 const slices = combineReducers({

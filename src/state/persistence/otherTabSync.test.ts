@@ -5,8 +5,10 @@ import { resumeSave } from '@/state/resume';
 import { createAppStore, PERSIST_KEY } from '@/state/store';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
-import { asideKey, createPersistStorage, TOKEN_ENTRY } from './persistStorage';
-import type { KeyValueStore } from './persistStorage';
+import { asideKey } from './keptAside';
+import { createPersistStorage } from './persistStorage';
+import type { KeyValueStore } from './savedImage';
+import { TOKEN_ENTRY } from './tokenVault';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));

@@ -20,8 +20,10 @@ import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
 import { MAX_CACHED_TEXT } from './imageBudget';
-import { createPersistStorage, TOKEN_ENTRY, type KeyValueStore } from './persistStorage';
+import { createPersistStorage } from './persistStorage';
 import { reconcileSavedImage } from './restore';
+import type { KeyValueStore } from './savedImage';
+import { TOKEN_ENTRY } from './tokenVault';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));

@@ -1,4 +1,5 @@
-import { createPersistStorage, TOKEN_ENTRY } from './persistStorage';
+import { createPersistStorage } from './persistStorage';
+import { TOKEN_ENTRY } from './tokenVault';
 
 const device = (saved: unknown) => {
   const values = new Map<string, string>([['root', JSON.stringify(saved)]]);

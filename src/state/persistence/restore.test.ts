@@ -3,7 +3,7 @@ import { initialHistoryState } from '@/state/history';
 import { initialMovieState } from '@/state/movie';
 import { initialResumeState } from '@/state/resume';
 
-import { ASIDE_FIELD } from './persistStorage';
+import { ASIDE_FIELD } from './keptAside';
 import { mergeRecoveredImage, reconcileSavedImage } from './restore';
 
 const initial = {

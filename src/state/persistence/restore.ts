@@ -18,7 +18,8 @@ import {
 } from '@/state/movie';
 import { RESUME_CAP, initialResumeState, type ResumeState } from '@/state/resume';
 
-import { ASIDE_FIELD, isLogoutWrite } from './persistStorage';
+import { ASIDE_FIELD } from './keptAside';
+import { isLogoutWrite } from './savedImage';
 
 /**
  * The saved image is read back as untrusted data: an older version, a half-written value or a

@@ -6,7 +6,8 @@ import { resumeSave } from '@/state/resume';
 import { createAppStore, PERSIST_KEY } from '@/state/store';
 import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
 
-import { asideKey, createPersistStorage } from './persistStorage';
+import { asideKey } from './keptAside';
+import { createPersistStorage } from './persistStorage';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
