@@ -11,8 +11,8 @@ import { deviceLocales } from '@/platform/locales';
 import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
+import { writeAtOnceWhileTimersStandStill } from '@/state/persistence/writeInBackground';
 import { createAppStore } from '@/state/store';
-import { writeAtOnceWhileTimersStandStill } from '@/state/writeInBackground';
 import { colors } from '@/theme';
 
 import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';

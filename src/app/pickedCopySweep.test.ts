@@ -1,8 +1,8 @@
 import { removeUnusedCopies } from '@/platform/videoPicker';
 import { setDebugLogSink } from '@/service/debugLog';
 import { historySave } from '@/state/history';
+import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createAppStore, PERSIST_KEY } from '@/state/store';
-import { createPersistStorage } from '@/storage/persistStorage';
 import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
 
 import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';

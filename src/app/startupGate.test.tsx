@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createAppStore } from '@/state/store';
-import { createPersistStorage } from '@/storage/persistStorage';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
 import { createStartupGate, StartupGateView } from './startupGate';

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/storage/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
 
 /** The first and last cell (by position in the list) that may be on the screen. */
 export type CellRange = { first: number; last: number };

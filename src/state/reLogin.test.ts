@@ -1,6 +1,6 @@
 import { setAuthToken } from '@/service/api';
 import { settings } from '@/service/settings';
-import { TOKEN_ENTRY } from '@/storage/persistStorage';
+import { TOKEN_ENTRY } from '@/state/persistence/tokenVault';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 

@@ -1,7 +1,7 @@
 import { create } from '@/service/api';
 import { setAuthToken, setTokenRefusedHandler, type TokenRefusedHandler } from '@/service/session';
 import { settings } from '@/service/settings';
-import { createPersistStorage } from '@/storage/persistStorage';
+import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 

@@ -11,19 +11,16 @@ import { persistReducer, persistStore, type PersistConfig, type Storage } from '
 import { translate } from '@/locale';
 import type { OtherTabWrite } from '@/platform/otherTabs';
 import { secretStore } from '@/platform/secureStore';
+import { whenIdle } from '@/platform/whenIdle';
 import { debugLog } from '@/service/debugLog';
-import {
-  createPersistStorage,
-  type KeyValueStore,
-  type PersistStorage,
-} from '@/storage/persistStorage';
-import { whenIdle } from '@/storage/whenIdle';
 
 import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
-import { mergeRecoveredImage, stateReconciler, takeInOtherTabWrite } from './restore';
+import { createPersistStorage, type PersistStorage } from './persistence/persistStorage';
+import { mergeRecoveredImage, stateReconciler, takeInOtherTabWrite } from './persistence/restore';
+import type { KeyValueStore } from './persistence/savedImage';
 import { resumeReducer } from './resume';
 
 const slices = combineReducers({

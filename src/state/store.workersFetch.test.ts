@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 
-import { createPersistStorage } from '@/storage/persistStorage';
+import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
 import { createAppStore } from './store';

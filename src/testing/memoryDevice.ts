@@ -1,5 +1,5 @@
 import type { SecretStore } from '@/platform/secureStoreTypes';
-import type { KeyValueStore } from '@/storage/persistStorage';
+import type { KeyValueStore } from '@/state/persistence/savedImage';
 
 /** Device storage kept in memory, surviving "restarts" of stores made over it (tests only). */
 export const createMemoryDevice = () => {

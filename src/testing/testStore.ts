@@ -1,5 +1,8 @@
+import {
+  createPersistStorage,
+  type PersistStorageOptions,
+} from '@/state/persistence/persistStorage';
 import { createAppStore } from '@/state/store';
-import { createPersistStorage } from '@/storage/persistStorage';
 
 import { createMemoryDevice, type MemoryDevice } from './memoryDevice';
 
@@ -10,9 +13,14 @@ import { createMemoryDevice, type MemoryDevice } from './memoryDevice';
 export const createTestStore = async ({
   device = createMemoryDevice(),
   runWorkers = false,
-}: { device?: MemoryDevice; runWorkers?: boolean } = {}) => {
+  storageOptions,
+}: {
+  device?: MemoryDevice;
+  runWorkers?: boolean;
+  storageOptions?: PersistStorageOptions;
+} = {}) => {
   const app = createAppStore({
-    storage: createPersistStorage(device.kv, device.secretStore),
+    storage: createPersistStorage(device.kv, device.secretStore, storageOptions),
     runWorkers,
   });
   await new Promise<void>((resolve) => {

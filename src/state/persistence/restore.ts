@@ -2,18 +2,24 @@ import type { StateReconciler } from 'redux-persist';
 
 import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
-import { ASIDE_FIELD, isLogoutWrite } from '@/storage/persistStorage';
-
-import { initialAuthState, type AuthState } from './auth';
+import { initialAuthState, type AuthState } from '@/state/auth';
 import {
   HISTORY_CAP,
   initialHistoryState,
   isChannelCount,
   type HistoryItem,
   type HistoryState,
-} from './history';
-import { LIST_DETAIL_CAP, initialMovieState, type FavoriteRecord, type MovieState } from './movie';
-import { RESUME_CAP, initialResumeState, type ResumeState } from './resume';
+} from '@/state/history';
+import {
+  LIST_DETAIL_CAP,
+  initialMovieState,
+  type FavoriteRecord,
+  type MovieState,
+} from '@/state/movie';
+import { RESUME_CAP, initialResumeState, type ResumeState } from '@/state/resume';
+
+import { ASIDE_FIELD } from './keptAside';
+import { isLogoutWrite } from './savedImage';
 
 /**
  * The saved image is read back as untrusted data: an older version, a half-written value or a

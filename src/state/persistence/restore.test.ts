@@ -1,10 +1,10 @@
-import { ASIDE_FIELD } from '@/storage/persistStorage';
+import { initialAuthState } from '@/state/auth';
+import { initialHistoryState } from '@/state/history';
+import { initialMovieState } from '@/state/movie';
+import { initialResumeState } from '@/state/resume';
 
-import { initialAuthState } from './auth';
-import { initialHistoryState } from './history';
-import { initialMovieState } from './movie';
+import { ASIDE_FIELD } from './keptAside';
 import { mergeRecoveredImage, reconcileSavedImage } from './restore';
-import { initialResumeState } from './resume';
 
 const initial = {
   auth: initialAuthState,

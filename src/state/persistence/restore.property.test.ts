@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 
 import { hasUsableId, isRecord } from '@/service/records';
+import { authLogin, authLogout, authSetUser, initialAuthState } from '@/state/auth';
+import { historySave, initialHistoryState } from '@/state/history';
+import {
+  initialMovieState,
+  movieAddFavorite,
+  movieFetchDetail,
+  movieRemoveFavorite,
+  movieSetListDetail,
+} from '@/state/movie';
+import { initialResumeState, resumeSave } from '@/state/resume';
+import { rootReducer, type RootState } from '@/state/store';
 import {
   SEED,
   anyJson,
@@ -11,18 +22,7 @@ import {
   sliceShapeFaults,
 } from '@/testing/arbitraries';
 
-import { authLogin, authLogout, authSetUser, initialAuthState } from './auth';
-import { historySave, initialHistoryState } from './history';
-import {
-  initialMovieState,
-  movieAddFavorite,
-  movieFetchDetail,
-  movieRemoveFavorite,
-  movieSetListDetail,
-} from './movie';
 import { reconcileSavedImage } from './restore';
-import { initialResumeState, resumeSave } from './resume';
-import { rootReducer, type RootState } from './store';
 
 // The real store module is used for its root reducer; the platform storage behind it is not.
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

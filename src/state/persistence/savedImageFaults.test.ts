@@ -1,12 +1,13 @@
 import { setDebugLogSink } from '@/service/debugLog';
-import { asideKey, createPersistStorage } from '@/storage/persistStorage';
+import { authSetUser } from '@/state/auth';
+import { historySave } from '@/state/history';
+import { movieAddFavorite, movieSetListDetail } from '@/state/movie';
+import { resumeSave } from '@/state/resume';
+import { createAppStore, PERSIST_KEY } from '@/state/store';
 import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
 
-import { authSetUser } from './auth';
-import { historySave } from './history';
-import { movieAddFavorite, movieSetListDetail } from './movie';
-import { resumeSave } from './resume';
-import { createAppStore, PERSIST_KEY } from './store';
+import { asideKey } from './keptAside';
+import { createPersistStorage } from './persistStorage';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));

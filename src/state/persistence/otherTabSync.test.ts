@@ -1,12 +1,14 @@
-import type { KeyValueStore } from '@/storage/persistStorage';
-import { asideKey, createPersistStorage, TOKEN_ENTRY } from '@/storage/persistStorage';
+import { authLogout, authSetUser } from '@/state/auth';
+import { historySave } from '@/state/history';
+import { movieAddFavorite, movieRemoveFavorite } from '@/state/movie';
+import { resumeSave } from '@/state/resume';
+import { createAppStore, PERSIST_KEY } from '@/state/store';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
-import { authLogout, authSetUser } from './auth';
-import { historySave } from './history';
-import { movieAddFavorite, movieRemoveFavorite } from './movie';
-import { resumeSave } from './resume';
-import { createAppStore, PERSIST_KEY } from './store';
+import { asideKey } from './keptAside';
+import { createPersistStorage } from './persistStorage';
+import type { KeyValueStore } from './savedImage';
+import { TOKEN_ENTRY } from './tokenVault';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));

@@ -1,9 +1,8 @@
+import { historySave } from '@/state/history';
+import { movieAddFavorite, movieSetListDetail } from '@/state/movie';
+import { resumeSave } from '@/state/resume';
+import { PERSIST_KEY } from '@/state/store';
 import { createTestStore } from '@/testing/testStore';
-
-import { historySave } from './history';
-import { movieAddFavorite, movieSetListDetail } from './movie';
-import { resumeSave } from './resume';
-import { PERSIST_KEY } from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));

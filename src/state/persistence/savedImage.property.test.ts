@@ -5,7 +5,6 @@ import { isRecord } from '@/service/records';
 import { initialAuthState } from '@/state/auth';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState, movieAddFavorite, movieSetListDetail } from '@/state/movie';
-import { reconcileSavedImage } from '@/state/restore';
 import { initialResumeState } from '@/state/resume';
 import { PERSIST_KEY, rootReducer } from '@/state/store';
 import {
@@ -21,7 +20,10 @@ import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
 import { MAX_CACHED_TEXT } from './imageBudget';
-import { createPersistStorage, TOKEN_ENTRY, type KeyValueStore } from './persistStorage';
+import { createPersistStorage } from './persistStorage';
+import { reconcileSavedImage } from './restore';
+import type { KeyValueStore } from './savedImage';
+import { TOKEN_ENTRY } from './tokenVault';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
