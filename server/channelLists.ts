@@ -39,7 +39,7 @@ export const SAMPLE_LIST = [
   '',
 ].join('\r\n');
 
-const CLIPS = ['../media/hls/clip.m3u8', '../media/dash/clip.mpd', '../media/clip.mp4'];
+const CLIPS = ['../media/hls/clip.m3u8', '../media/dash/clip.mpd', '../media/clip.mp4'] as const;
 
 /** A long list for measuring: `count` channels in groups of 100, all playing the sample clips. */
 export function generatedList(count: number): string {
@@ -48,7 +48,7 @@ export function generatedList(count: number): string {
     const group = `Group ${Math.ceil(n / 100)}`;
     lines.push(
       `#EXTINF:-1 tvg-id="ch${n}" tvg-logo="../images/movie-${(n % 64) + 1}-thumb.png" group-title="${group}",Channel ${n}`,
-      CLIPS[n % CLIPS.length],
+      CLIPS[n % CLIPS.length] ?? CLIPS[0],
     );
   }
   return `${lines.join('\n')}\n`;

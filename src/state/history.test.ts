@@ -1,4 +1,5 @@
 import { setDebugLogSink } from '@/service/debugLog';
+import { itemAt } from '@/testing/itemAt';
 
 import {
   HISTORY_CAP,
@@ -49,7 +50,7 @@ describe('history reducer', () => {
     const after = historyReducer(before, action);
 
     expect(after.data).toEqual([item(1), item(2, 'LOCAL')]);
-    expect(Object.keys(after.data[1]).sort()).toEqual(
+    expect(Object.keys(itemAt(after.data, 1)).sort()).toEqual(
       ['timeStamp', 'timeString', 'typeUrl', 'url'].sort(),
     );
     expect(after).not.toBe(before);

@@ -149,8 +149,8 @@ describe('an image kept aside by a run that could not read the saved one', () =>
       },
     });
     expect(restored.history.data).toHaveLength(1000);
-    expect(restored.history.data[0].timeStamp).toBe(400);
-    expect(restored.history.data[999].timeStamp).toBe(1399);
+    expect(restored.history.data[0]?.timeStamp).toBe(400);
+    expect(restored.history.data[999]?.timeStamp).toBe(1399);
     expect(restored.movie.data.listDetail).toHaveLength(100);
     expect(restored.movie.data.listDetail[0]).toEqual({ id: 60 });
   });

@@ -1,3 +1,5 @@
+import { itemAt } from '@/testing/itemAt';
+
 import { fitImage, IMAGE_BUDGET_BYTES, MAX_CACHED_TEXT, utf8Length } from './imageBudget';
 
 const encode = (value: unknown) => JSON.stringify(value);
@@ -160,16 +162,16 @@ describe('the byte budget of the saved image', () => {
     const fitted = fitImage(image, encode);
     expect(utf8Length(fitted.text)).toBeLessThan(20_000);
     const saved = JSON.parse(fitted.text) as typeof image;
-    const [detail] = saved.movie.data.listDetail;
+    const detail = itemAt(saved.movie.data.listDetail, 0);
     expect(detail.title).toBe('Kept title');
     expect(detail.detail).toHaveLength(MAX_CACHED_TEXT);
     expect(detail.detail.endsWith('…')).toBe(true);
     expect(overview.startsWith(detail.detail.slice(0, -1))).toBe(true);
-    expect(detail.actors[0].bio).toHaveLength(MAX_CACHED_TEXT);
-    expect(saved.movie.data.listFavorite[0].detail).toHaveLength(MAX_CACHED_TEXT);
-    expect(saved.history.data[0].url).toBe(longAddress);
+    expect(detail.actors[0]?.bio).toHaveLength(MAX_CACHED_TEXT);
+    expect(saved.movie.data.listFavorite[0]?.detail).toHaveLength(MAX_CACHED_TEXT);
+    expect(saved.history.data[0]?.url).toBe(longAddress);
     // The state itself keeps the whole text.
-    expect(image.movie.data.listDetail[0].detail).toBe(overview);
+    expect(image.movie.data.listDetail[0]?.detail).toBe(overview);
   });
 
   it.each(['plain ascii', 'acentos: ñandú, café', '東京の映画', 'emoji 🎬🍿 pairs', '\u{10FFFF}'])(

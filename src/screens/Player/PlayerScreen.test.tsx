@@ -12,6 +12,7 @@ import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
+import { itemAt } from '@/testing/itemAt';
 
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
@@ -586,9 +587,9 @@ describe('PlayerScreen audio, subtitles and quality', () => {
     defaultAudio: 0,
   };
   const plain: StreamTracks = {
-    audio: [offered.audio[0]],
+    audio: offered.audio.slice(0, 1),
     subtitles: [],
-    levels: [offered.levels[0]],
+    levels: offered.levels.slice(0, 1),
     defaultAudio: 0,
   };
   const control = () => screen.queryByRole('button', { name: 'Audio and subtitles' });
@@ -709,7 +710,7 @@ describe('PlayerScreen adverts', () => {
       { cancelable: false },
     );
     expect(alertButtons()).toHaveLength(1);
-    act(() => alertButtons()[0].onPress());
+    act(() => itemAt(alertButtons(), 0).onPress());
     expect(mockAdvert.load).toHaveBeenCalledTimes(1);
     expect(video().paused).toBe(true);
   });
