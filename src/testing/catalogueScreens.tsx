@@ -111,16 +111,22 @@ export const layOut = (testID: string, area: number, content: number) => {
  */
 export const reachEnd = (testID = 'title-grid') => {
   layOut(testID, 800, 2000);
-  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => {
+    screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
 };
 
 /** The end-of-list event of a list as drawn, without laying it out (no scroll happened). */
 export const reportEnd = (testID = 'title-grid') =>
-  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => {
+    screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
 
 /** Pulls the grid down at its top. */
 export const pullToRefresh = (testID = 'title-grid') =>
-  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+  act(() => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
 
 export const isLoadingShown = (): boolean => screen.queryByTestId('loading-indicator') !== null;
 

@@ -145,7 +145,13 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    [
+      'the back key',
+      () =>
+        act(() => {
+          screen.UNSAFE_getByType(Modal).props.onRequestClose();
+        }),
+    ],
     ['a tap on the backdrop', () => press('Close dialog')],
   ])('closing the language dialog with %s changes nothing', (_case, close) => {
     render(<AboutScreen />);
