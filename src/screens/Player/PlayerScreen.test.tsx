@@ -516,6 +516,18 @@ describe('PlayerScreen resuming', () => {
     expect(saved(store)).toMatchObject({ position: 7, finished: false });
   });
 
+  it('keeps the position under the address alone, where the history looks, and resumes it whatever the headers', () => {
+    const { store, unmount } = open({ urlVideo: `${URL}|X-Token=first` });
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 42 }));
+    unmount();
+    expect(saved(store)).toEqual({ url: URL, position: 42, duration: 90, finished: false });
+
+    // A rotating token is no other video.
+    open({ urlVideo: `${URL}|X-Token=second` }, store);
+    expect(video().startPosition).toBe(42);
+  });
+
   it('saves nothing for a live stream', () => {
     const { store, unmount } = open({ urlVideo: URL });
     loadClip(0, 812);
