@@ -490,6 +490,23 @@ describe('PlayerScreen resuming', () => {
     expect(saved(store)?.position).toBe(30);
   });
 
+  it('takes no touch on the seek bar before the duration is known, which would seek over the remembered start', () => {
+    open({ urlVideo: URL }, storeWith(42));
+    const bar = slider();
+    const touch = (x: number) => {
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x, pageX: x } });
+      fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x, pageX: x } });
+    };
+    touch(0);
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    expect(bar).toHaveAccessibilityValue({ now: 0 });
+    loadClip(90);
+    // Once it is known, the same touch seeks.
+    touch(100);
+    expect(mockVideo.seek).toHaveBeenCalledWith(45);
+  });
+
   it('keeps the remembered position when the player closes before the video loaded', () => {
     const store = storeWith(42);
     open({ urlVideo: URL }, store).unmount();
