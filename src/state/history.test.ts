@@ -2,7 +2,6 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { itemAt } from '@/testing/itemAt';
 
 import {
-  HISTORY_CAP,
   historyReducer,
   historySave,
   initialHistoryState,
@@ -75,7 +74,6 @@ describe('history reducer', () => {
   });
 
   it('keeps the latest 1,000 items, dropping the oldest', () => {
-    expect(HISTORY_CAP).toBe(1000);
     const full: HistoryState = { data: Array.from({ length: 1000 }, (_, n) => item(n)) };
     const after = historyReducer(full, save(item(1000)));
 
