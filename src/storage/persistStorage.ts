@@ -3,6 +3,16 @@ import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
 
 import { fitImage, IMAGE_BUDGET_BYTES } from './imageBudget';
+import {
+  answerWithin,
+  READ_BACKOFF_MS,
+  READ_LIMIT_MS,
+  readOnce,
+  readWithRetries,
+  type Read,
+} from './retriedRead';
+
+export { READ_BACKOFF_MS };
 
 /** The key-value store the saved image lives in (AsyncStorage in the app, a map in tests). */
 export type KeyValueStore = {
@@ -25,25 +35,7 @@ export const TOKEN_READ_LIMIT_MS = 3000;
  * not hold the boot screen for good either: past this it counts as a failed read, so the run
  * starts without the image and leaves it as it is.
  */
-export const IMAGE_READ_LIMIT_MS = 3000;
-
-/** What `start` answers, or what `late` gives when no answer comes within `ms`. */
-const answerWithin = <T>(start: () => Promise<T>, ms: number, late: () => T): Promise<T> =>
-  new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(late()), ms);
-    Promise.resolve()
-      .then(start)
-      .then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-  });
+export const IMAGE_READ_LIMIT_MS = READ_LIMIT_MS;
 
 /** The stored token, or null when it cannot be read, or is not read within the limit. */
 const readToken = (secrets: SecretStore): Promise<string | null> =>
@@ -159,45 +151,12 @@ export const asideKey = (key: string): string => `${key}.aside`;
  */
 export const ASIDE_FIELD = '__keptAside';
 
-/** Tries of a read of the saved image, and the waits between them. */
-export const READ_BACKOFF_MS = [50, 150, 450] as const;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A read of the saved image; `hung` when it gave no answer within the limit. */
-type Read = { ok: true; text: string | null } | { ok: false; hung: boolean };
-
-const readOnce = async (kv: KeyValueStore, key: string, limitMs: number): Promise<Read> => {
-  try {
-    return await answerWithin(
-      async (): Promise<Read> => ({ ok: true, text: await kv.getItem(key) }),
-      limitMs,
-      (): Read => {
-        debugLog('Saved image read gave no answer in time');
-        return { ok: false, hung: true };
-      },
-    );
-  } catch (error) {
-    debugLog('Saved image read failed', error);
-    return { ok: false, hung: false };
-  }
-};
-
-const readWithRetries = async (
+/** A read of the saved image (or the one kept aside), within the limit. */
+const readImageOnce = (
   kv: KeyValueStore,
   key: string,
-  backoffMs: readonly number[],
   limitMs: number,
-): Promise<Read> => {
-  let read = await readOnce(kv, key, limitMs);
-  for (const ms of backoffMs) {
-    // A storage that gave no answer is not asked again at start: that would only hold it longer.
-    if (read.ok || read.hung) break;
-    await wait(ms);
-    read = await readOnce(kv, key, limitMs);
-  }
-  return read;
-};
+): Promise<Read<string | null>> => readOnce(() => kv.getItem(key), 'Saved image', limitMs);
 
 /** A record parsed from `text`, or undefined for no text, text that is not JSON, or no record. */
 const parseImage = (text: string | null): Image | undefined => {
@@ -387,13 +346,13 @@ export const createPersistStorage = (
     written: { id: string; image: Image },
   ): Promise<void> => {
     if (!held) return writeSaved(key, text, data, written);
-    const read = await readOnce(kv, key, readLimitMs);
+    const read = await readImageOnce(kv, key, readLimitMs);
     if (!read.ok) {
       await write(asideKey(key), text, data);
       return;
     }
     held = false;
-    const saved = parseImage(read.text);
+    const saved = parseImage(read.value);
     // Nothing readable was saved after all: the run's image is the one to keep.
     if (saved === undefined) return writeSaved(key, text, data, written);
     debugLog('Saved image readable again: merging it with the changes of this run');
@@ -440,14 +399,18 @@ export const createPersistStorage = (
 
   return {
     async getItem(key: string): Promise<Image | undefined> {
-      const read = await readWithRetries(kv, key, readBackoffMs, readLimitMs);
+      const read = await readWithRetries(() => kv.getItem(key), {
+        what: 'Saved image',
+        backoffMs: readBackoffMs,
+        limitMs: readLimitMs,
+      });
       // Beside a storage that gave no answer, the image kept aside is not waited for either.
-      const asideRead: Read =
+      const asideRead: Read<string | null> =
         !read.ok && read.hung
           ? { ok: false, hung: true }
-          : await readOnce(kv, asideKey(key), readLimitMs);
-      const asideStamped = asideRead.ok ? parseImage(asideRead.text) : undefined;
-      const savedStamped = read.ok ? parseImage(read.text) : undefined;
+          : await readImageOnce(kv, asideKey(key), readLimitMs);
+      const asideStamped = asideRead.ok ? parseImage(asideRead.value) : undefined;
+      const savedStamped = read.ok ? parseImage(read.value) : undefined;
       const savedStamp = stampOf(savedStamped);
       if (savedStamped !== undefined && savedStamp !== undefined) {
         remember(savedStamp.id, savedStamped);
