@@ -21,7 +21,11 @@ import { colors, images } from '@/theme';
 import { BootScreen } from './BootScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigateAndReset: jest.fn() }));
-jest.mock('@/service/session', () => ({ setLang: jest.fn(), setAuthToken: jest.fn() }));
+jest.mock('@/service/session', () => ({
+  setLang: jest.fn(),
+  setAuthToken: jest.fn(),
+  getAuthToken: () => null,
+}));
 jest.mock('@/service/client', () => ({ preloadClient: jest.fn() }));
 jest.mock('@/platform/locales', () => ({ deviceLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
