@@ -287,6 +287,8 @@ test.describe('preferences with storage full', () => {
     await page.getByRole('button', { name: 'Spain' }).click();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL_ES })).toBeVisible();
+    // That alone: no word of a switch that will not last.
+    expect(await alertsSeen(page)).toEqual([expect.stringContaining(STORAGE_FULL_ES)]);
 
     // What the message said: the next start is in English again.
     await emptyStorage(page, fillers);
