@@ -15,15 +15,26 @@ module.exports = defineConfig([
       'bench/results/**',
       'test-results/**',
       'server/media/**',
+      // Expo's rules for `*.web.*` files would take this for a script.
+      'tsconfig.web.json',
     ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      // Type-aware rules: each file is read with the types of its tsconfig.json graph.
+      parserOptions: { projectService: true },
+    },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits or handles loses its failure and its ordering (a write said done
+      // before it happened); `void` marks the few that are meant to run on their own.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
       'import/order': [
         'warn',
         {

@@ -30,7 +30,9 @@ export const run = (
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid];
+  if (upper === undefined) return Number.NaN;
+  return sorted.length % 2 ? upper : ((sorted[mid - 1] ?? upper) + upper) / 2;
 };
 
 /** The entry bundle of a web export (what the browser must load before the first frame). */
@@ -43,7 +45,7 @@ export const firstBundle = (distDir: string) => {
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const atStart = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src = '']) => path.basename(src)),
   );
   const first = files.filter((f) => atStart.has(f));
   if (!first.some((f) => f.startsWith('index-'))) throw new Error(`no entry bundle in ${dir}`);

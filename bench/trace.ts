@@ -102,12 +102,12 @@ const printWindow = (profile: Profile, from: number, to: number, title: string) 
   const own = new Map<string, number>();
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
-    t += profile.timeDeltas[i];
+    t += profile.timeDeltas[i] ?? 0;
     if (t < from || t > to) return;
     const leaf = byId.get(id)?.callFrame;
     if (leaf) {
       const key = frameKey(leaf);
-      own.set(key, (own.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+      own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
     }
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
@@ -116,7 +116,7 @@ const printWindow = (profile: Profile, from: number, to: number, title: string) 
       const key = frameKey(f);
       if (seen.has(key)) continue;
       seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
     }
   });
   console.log(`\nInclusive time in ${title} (ms):`);
@@ -175,7 +175,7 @@ const printProfile = (profile: Profile) => {
     const frame = byId.get(id)?.callFrame;
     if (!frame) return;
     const key = frameKey(frame);
-    self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   console.log('\nFunctions by own time (ms, sampled):');

@@ -79,7 +79,8 @@ const expectStartedEarly = async (page: Page) => {
   const seen = await page.evaluate(() => {
     const { videos, firstFrames, controlsAt } = (window as unknown as { __watched: Watched })
       .__watched;
-    const video = videos[0];
+    const [video] = videos;
+    if (!video) throw new Error('no video element was started');
     const box = video.getBoundingClientRect();
     let fixed = false;
     for (let e = video.parentElement; e; e = e.parentElement) {
@@ -192,11 +193,12 @@ const markSpare = (page: Page, under: string) =>
   page.evaluate((label) => {
     const videos = Array.from(document.querySelectorAll('video'));
     const control = document.querySelector(`[aria-label="${label}"]`);
-    if (videos.length !== 1 || !control) return { videos: videos.length, covers: null };
-    (window as unknown as { __spare?: HTMLVideoElement }).__spare = videos[0];
+    const [video] = videos;
+    if (videos.length !== 1 || !video || !control) return { videos: videos.length, covers: null };
+    (window as unknown as { __spare?: HTMLVideoElement }).__spare = video;
     const box = control.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return { videos: 1, stream: videos[0].getAttribute('src'), covers: !control.contains(top) };
+    return { videos: 1, stream: video.getAttribute('src'), covers: !control.contains(top) };
   }, under);
 
 /** Whether the video that plays is the one marked before the press. */

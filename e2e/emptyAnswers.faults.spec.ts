@@ -10,6 +10,7 @@ import {
   visiblePosters,
 } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * A tab whose list came back with a success status and nothing usable in it says "No results"
@@ -39,7 +40,8 @@ const cases: TabCase[] = [
     name: 'Trending',
     path: '/api/trending',
     body: '{}',
-    filled: (page) => page.getByRole('button', { name: `Open ${catalogue.trending[0].title.en}` }),
+    filled: (page) =>
+      page.getByRole('button', { name: `Open ${itemAt(catalogue.trending, 0).title.en}` }),
   },
   {
     name: 'Movies',
@@ -48,7 +50,7 @@ const cases: TabCase[] = [
     body: '{"data":[]}',
     filled: (page) =>
       page
-        .getByRole('button', { name: `Open ${catalogue.movies[0].title.en}` })
+        .getByRole('button', { name: `Open ${itemAt(catalogue.movies, 0).title.en}` })
         .locator('visible=true'),
   },
   {
@@ -56,14 +58,16 @@ const cases: TabCase[] = [
     tabName: /Genres/,
     path: '/api/genres',
     body: '',
-    filled: (page) => page.getByRole('button', { name: `Genre ${catalogue.genres[0].name.en}` }),
+    filled: (page) =>
+      page.getByRole('button', { name: `Genre ${itemAt(catalogue.genres, 0).name.en}` }),
   },
   {
     name: 'Series',
     tabName: /Series/,
     path: '/api/tv_series',
     body: '7',
-    filled: (page) => page.getByRole('button', { name: `Open ${catalogue.series[0].title.en}` }),
+    filled: (page) =>
+      page.getByRole('button', { name: `Open ${itemAt(catalogue.series, 0).title.en}` }),
   },
 ];
 
@@ -99,7 +103,7 @@ test('a tab left with nothing usable asks again when the user comes back to it',
   await expect(visiblePosters(page)).toHaveCount(10);
   await tab(page, /Genres/).click();
   await expect(
-    page.getByRole('button', { name: `Genre ${catalogue.genres[0].name.en}` }),
+    page.getByRole('button', { name: `Genre ${itemAt(catalogue.genres, 0).name.en}` }),
   ).toBeVisible();
   await expect(noResults(page)).toHaveCount(0);
 });

@@ -11,6 +11,7 @@ import {
   visiblePosters,
 } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * A screen left with nothing is never left silent: after a failed first load it offers "Try
@@ -44,7 +45,7 @@ test('a Trending tab whose first load failed offers Try again, which fills it', 
 test('a movie page whose detail failed offers Try again, which draws the movie', async ({
   page,
 }) => {
-  const [first] = catalogue.trending;
+  const first = itemAt(catalogue.trending, 0);
   await openCatalogue(page);
   await expect(visiblePosters(page)).toHaveCount(10);
   await setFault(page, { mode: 'status500', path: `/api/movie/${first.id}?`, times: 1 });
@@ -87,8 +88,9 @@ test('Trending, whose request the search screen replaced, fills when shown again
 test('a movie page whose request a movie page on another tab replaced fills when shown again', async ({
   page,
 }) => {
-  const [first] = catalogue.trending;
-  const other = catalogue.movies.find((movie) => movie.id !== first.id) ?? catalogue.movies[0];
+  const first = itemAt(catalogue.trending, 0);
+  const other =
+    catalogue.movies.find((movie) => movie.id !== first.id) ?? itemAt(catalogue.movies, 0);
   await openCatalogue(page);
   await expect(visiblePosters(page)).toHaveCount(10);
   // Every movie detail is slow now: the second page's request replaces the first page's.

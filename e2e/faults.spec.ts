@@ -16,6 +16,7 @@ import {
   type Fault,
 } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * What the user meets when the content service misbehaves: the unreachable service, a time-out,
@@ -92,7 +93,7 @@ const expectShown = async (page: Page, texts: string[]): Promise<void> => {
       const seen = await alertsSeen(page);
       positions = texts.map((text) => seen.findIndex((shown) => shown.includes(text)));
       // The texts not shown yet.
-      return texts.filter((_, i) => positions[i] < 0);
+      return texts.filter((_, i) => (positions[i] ?? -1) < 0);
     })
     .toEqual([]);
   expect(positions).toEqual([...positions].sort((a, b) => a - b));
@@ -255,7 +256,7 @@ test('a movie page whose details fail shows the toast, and its back arrow still 
   page,
 }) => {
   const favourites = await openWithKeptThings(page);
-  const movie = catalogue.trending[0];
+  const movie = itemAt(catalogue.trending, 0);
   const title = movie.title.en;
   await setFault(page, { mode: 'status500', path: `/api/movie/${movie.id}?`, times: 1 });
 
@@ -288,7 +289,7 @@ test('a movie whose stream list fails on opening and again on play says so, and 
 }) => {
   await recordAlerts(page);
   await openCatalogue(page);
-  const movie = catalogue.trending[0];
+  const movie = itemAt(catalogue.trending, 0);
   await setFault(page, { mode: 'status500', path: `/api/movie/watch/${movie.id}?`, times: 2 });
   await page
     .getByRole('button', { name: `Open ${movie.title.en}` })

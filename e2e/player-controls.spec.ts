@@ -197,11 +197,13 @@ test('every control of the player has a role and a name, with the controls up an
 
 /** What the browser's media controls (or a media key) do: the page's media session action. */
 const mediaAction = (page: Page, action: 'pause' | 'play') =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as { __mediaActions: Record<string, () => void> }).__mediaActions[name](),
-    action,
-  );
+  page.evaluate((name) => {
+    const actions = (window as unknown as { __mediaActions: Record<string, () => void> })
+      .__mediaActions;
+    const act = actions[name];
+    if (!act) throw new Error(`the page set no media session action "${name}"`);
+    act();
+  }, action);
 
 test("a pause and a play from the browser's own media controls show on the player's", async ({
   page,

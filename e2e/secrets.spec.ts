@@ -277,7 +277,7 @@ test('neither the token nor the password shows in the debug log, browser storage
   );
   expect(log.some((line) => line.startsWith('Response_') && line.includes('login'))).toBe(true);
   const secure = JSON.parse(stored).indexedDB['mirevo-secure'] as Record<string, unknown[]>;
-  expect(secure.secrets.length).toBeGreaterThan(0);
+  expect(secure.secrets?.length).toBeGreaterThan(0);
   expect(JSON.stringify(secure.keys)).toContain('"extractable":false');
 
   for (const secret of [PASSWORD, ...issued]) {

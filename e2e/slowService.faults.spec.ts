@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, loadingOverlay, openCatalogue, setFault, test, visiblePosters } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * A service that takes its time: while a page waits on it under the loading overlay, the page's
@@ -9,9 +10,9 @@ import { buildCatalogue } from '../server/catalogue';
  */
 
 const catalogue = buildCatalogue();
-const [firstMovie] = catalogue.trending;
-const [firstGenre] = catalogue.genres;
-const seriesTitle = catalogue.series[0].title.en;
+const firstMovie = itemAt(catalogue.trending, 0);
+const firstGenre = itemAt(catalogue.genres, 0);
+const seriesTitle = itemAt(catalogue.series, 0).title.en;
 
 /** Long enough that no answer comes while the test looks. */
 const SLOW_MS = 30_000;

@@ -15,6 +15,7 @@ import {
   visiblePosters,
 } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * What the device keeps across restarts: favourites marked in a quick burst just before the page
@@ -162,7 +163,7 @@ test.describe('favourites and history kept on the device', () => {
 
     // One more save after the restart: the image it writes is the state the app came back with.
     await tab(page, 'Trending').click();
-    const oneMore = trendingTitles[5];
+    const oneMore = itemAt(trendingTitles, 5);
     await toggle(page, 'Add', oneMore).click();
     const addedIds = [...added, oneMore].map(
       (title) => catalogue.trending.find((movie) => movie.title.en === title)?.id,
@@ -174,7 +175,7 @@ test.describe('favourites and history kept on the device', () => {
     // The latest of each list are the ones kept; the movie page opened is the latest page.
     expect(image.history.data).toEqual(history.slice(-HISTORY_CAP));
     expect(image.movie.data.listDetail).toHaveLength(LIST_DETAIL_CAP);
-    expect(image.movie.data.listDetail[0]).toMatchObject({ id: details[31].id });
+    expect(image.movie.data.listDetail[0]).toMatchObject({ id: itemAt(details, 31).id });
     expect(length).toBeLessThan(IMAGE_BUDGET);
 
     await openPlayHistory(page);
@@ -193,7 +194,11 @@ test.describe('favourites and history kept on the device', () => {
 
     const fillers = await fillStorage(page);
 
-    const [first, second, third] = trendingTitles;
+    const [first, second, third] = [
+      itemAt(trendingTitles, 0),
+      itemAt(trendingTitles, 1),
+      itemAt(trendingTitles, 2),
+    ];
     await toggle(page, 'Add', first).click();
     await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL })).toBeVisible();
     await toggle(page, 'Add', second).click();
@@ -223,7 +228,7 @@ test.describe('favourites and history kept on the device', () => {
     await expect.poll(async () => (await savedImage(page)).length).toBeGreaterThan(2);
     await fillStorage(page);
 
-    const [title] = trendingTitles;
+    const title = itemAt(trendingTitles, 0);
     await page.getByRole('button', { name: `Open ${title}` }).click();
     await expect(page.getByRole('button', { name: 'Tap here to play' })).toBeVisible();
     // The page's detail, cached by the app, could not be saved: nothing of the user's was lost.
@@ -239,7 +244,7 @@ test.describe('favourites and history kept on the device', () => {
   test('a movie page with a 5 MB overview does not stop saving: its favourite is kept', async ({
     page,
   }) => {
-    const movie = catalogue.trending[0];
+    const movie = itemAt(catalogue.trending, 0);
     const overview = 'An overview that goes on and on. '.repeat(160_000);
     await page.route(`**/api/movie/${movie.id}?*`, async (route) => {
       const answer = await route.fetch();
@@ -282,6 +287,8 @@ test.describe('preferences with storage full', () => {
     await page.getByRole('button', { name: 'Spain' }).click();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL_ES })).toBeVisible();
+    // That alone: no word of a switch that will not last.
+    expect(await alertsSeen(page)).toEqual([expect.stringContaining(STORAGE_FULL_ES)]);
 
     // What the message said: the next start is in English again.
     await emptyStorage(page, fillers);

@@ -10,6 +10,7 @@ import {
   visiblePosters,
 } from './fixtures';
 import { buildCatalogue } from '../server/catalogue';
+import { itemAt } from '../src/testing/itemAt';
 
 /*
  * The app open in two tabs of one browser: both save into the same storage. What one tab saves,
@@ -17,7 +18,12 @@ import { buildCatalogue } from '../server/catalogue';
  */
 
 const catalogue = buildCatalogue();
-const [first, second, third] = catalogue.trending.map((movie) => movie.title.en);
+const trendingTitles = catalogue.trending.map((movie) => movie.title.en);
+const [first, second, third] = [
+  itemAt(trendingTitles, 0),
+  itemAt(trendingTitles, 1),
+  itemAt(trendingTitles, 2),
+];
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 

@@ -27,8 +27,8 @@ const asksAbout = (query: Query, scheme: string) =>
 export const withLinkQueries: ConfigPlugin<Props> = (config, { schemes }) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
-    const queries = manifest.queries?.length ? manifest.queries : [{}];
-    const query = queries[0];
+    const query = manifest.queries?.[0] ?? {};
+    const queries = manifest.queries?.length ? manifest.queries : [query];
     for (const scheme of schemes) {
       if (!queries.some((each) => asksAbout(each, scheme))) {
         query.intent = [...(query.intent ?? []), viewIntent(scheme)];

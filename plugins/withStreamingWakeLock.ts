@@ -34,8 +34,9 @@ export const libraryMedia3Version = (projectRoot: string): string => {
   const found = /^RNVideo_media3Version=(\S+)$/m.exec(
     readFileSync(libraryGradleProperties(projectRoot), 'utf8'),
   );
-  if (!found) throw new Error('withStreamingWakeLock: the video library names no media3 version');
-  return found[1];
+  const version = found?.[1];
+  if (!version) throw new Error('withStreamingWakeLock: the video library names no media3 version');
+  return version;
 };
 
 export const wakeLockKotlin = (packageName: string): string =>

@@ -71,7 +71,7 @@ describe('the Android workflow', () => {
     ];
     expect(order.every((index) => index >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(apkJob.steps[order[3]]['working-directory']).toBe('android');
+    expect(apkJob.steps[order[3] ?? -1]?.['working-directory']).toBe('android');
   });
 
   it('uploads the APK Gradle writes, and fails when there is none', () => {
@@ -102,7 +102,7 @@ describe('the Android workflow', () => {
     expect(write).toBeGreaterThan(-1);
     expect(write).toBeLessThan(stepIndex(apkJob, runs(/assembleRelease/)));
     // Without the secret the step writes nothing, and the build falls back to the debug key.
-    expect(apkJob.steps[write].run).toMatch(/^if \[ -n "\$KEYSTORE_BASE64" \]/);
+    expect(apkJob.steps[write]?.run).toMatch(/^if \[ -n "\$KEYSTORE_BASE64" \]/);
   });
 });
 

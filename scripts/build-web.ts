@@ -13,7 +13,7 @@ import { markScriptsForEagerCompile } from './compileHints';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
-const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
+const outDir = (outIndex >= 0 ? args[outIndex + 1] : undefined) ?? 'dist';
 const forTests = args.includes('--test');
 // Readable names in a trace's profile (bench/trace.ts); never for a figure, as minified code runs faster.
 const unminified = args.includes('--no-minify');

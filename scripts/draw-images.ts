@@ -74,12 +74,21 @@ function steppedStops(stops: string[]): string {
   const tags: string[] = [];
   const segments = stops.length - 1;
   for (let s = 0; s < segments; s += 1) {
-    const from = parseHex(stops[s]);
-    const to = parseHex(stops[s + 1]);
-    const bands = Math.max(1, ...from.map((c, i) => Math.abs(to[i] - c))) + 1;
+    const fromText = stops[s];
+    const toText = stops[s + 1];
+    if (fromText === undefined || toText === undefined) break;
+    const from = parseHex(fromText);
+    const to = parseHex(toText);
+    const bands =
+      Math.max(1, Math.abs(to[0] - from[0]), Math.abs(to[1] - from[1]), Math.abs(to[2] - from[2])) +
+      1;
     for (let k = 0; k < bands; k += 1) {
       const t = bands === 1 ? 0 : k / (bands - 1);
-      const color = toHex([0, 1, 2].map((i) => from[i] + (to[i] - from[i]) * t) as Rgb);
+      const color = toHex([
+        from[0] + (to[0] - from[0]) * t,
+        from[1] + (to[1] - from[1]) * t,
+        from[2] + (to[2] - from[2]) * t,
+      ]);
       const start = (s + k / bands) / segments;
       const end = (s + (k + 1) / bands) / segments;
       tags.push(`<stop offset="${start.toFixed(4)}" stop-color="${color}"/>`);

@@ -34,7 +34,8 @@ export const prebuildAndroid = async (
       recursive: true,
       filter: (source) => {
         const relative = path.relative(root, source);
-        return relative === '' || !SKIPPED.test(relative.split(path.sep)[0]);
+        const [top = ''] = relative.split(path.sep);
+        return relative === '' || !SKIPPED.test(top);
       },
     });
     symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');

@@ -363,7 +363,7 @@ describe('movie detail', () => {
     expect(details[2]).not.toHaveProperty('poster');
     expect(details[2]).not.toHaveProperty('thumbnail');
     expect(details[8]).not.toHaveProperty('poster');
-    expect(details[8].thumbnail).toEqual(expect.any(String));
+    expect(details[8]?.thumbnail).toEqual(expect.any(String));
   });
 });
 
@@ -458,7 +458,7 @@ describe('series', () => {
     const three = await body<SeriesDetail>('tv_series/detail/201?lang=en');
     expect(three.seasons).toHaveLength(3);
     expect(three.seasons.some((season) => season.episodes.length >= 3)).toBe(true);
-    const episode = three.seasons[0].episodes[0];
+    const episode = three.seasons[0]?.episodes[0];
     expect(episode).toEqual({ id: expect.any(Number), released: expect.stringMatching(/^\d{4}-/) });
 
     const gap = await body<SeriesDetail>('tv_series/detail/202?lang=en');
@@ -495,15 +495,15 @@ describe('sample media', () => {
     const read = async (path: string) => (await fetch(`${server.url}/media/tracks/${path}`)).text();
     const master = await read('clip.m3u8');
     const named = [...master.matchAll(/URI="([^"]+)"|^(media_\d\.m3u8)$/gm)].map(
-      (match) => match[1] ?? match[2],
+      (match) => match[1] ?? match[2] ?? '',
     );
     expect(named).toHaveLength(6);
     const files = new Set<string>();
     for (const playlist of named) {
       for (const line of (await read(playlist)).split('\n')) {
         if (line !== '' && !line.startsWith('#')) files.add(line);
-        const map = /URI="([^"]+)"/.exec(line);
-        if (map) files.add(map[1]);
+        const [, uri] = /URI="([^"]+)"/.exec(line) ?? [];
+        if (uri) files.add(uri);
       }
     }
     const mpd = await read('clip.mpd');

@@ -148,7 +148,8 @@ function buildMovies(sampleRng: Random, count: number): Movie[] {
   const openings = new Map<string, number>();
   const opening = (title: string): string => {
     const words = title.split(' ');
-    return words[0].endsWith("'s") ? words[0] : words.slice(0, 2).join(' ');
+    const [first = ''] = words;
+    return first.endsWith("'s") ? first : words.slice(0, 2).join(' ');
   };
   // Repeated patterns give a generated catalogue away: no title twice, few alike openings.
   const fresh = ({ en }: Text, limit: number): boolean =>
@@ -305,6 +306,6 @@ export function buildCatalogue(movieCount: number = MOVIE_COUNT): Catalogue {
   const rng = seeded(SEED);
   const movies = buildMovies(rng, count);
   const series = buildSeries(rng);
-  const trending = TRENDING_NUMBERS.map((number) => movies[number - 1]);
+  const trending = TRENDING_NUMBERS.flatMap((number) => movies.slice(number - 1, number));
   return { movies, genres: [...genres], series, trending };
 }

@@ -54,7 +54,7 @@ describe('channel lists', () => {
     ]);
     expect(list.channels.filter((channel) => channel.line.includes('|'))).toHaveLength(2);
     const addresses = list.channels.flatMap((channel) => [
-      channel.line.split('|')[0],
+      channel.line.split('|')[0] ?? '',
       ...(channel.logo ? [channel.logo] : []),
     ]);
     for (const target of addresses) {

@@ -40,14 +40,14 @@ export const SAMPLE_LIST = [
   '',
 ].join('\r\n');
 
-const CLIPS = ['../media/hls/clip.m3u8', '../media/dash/clip.mpd', '../media/clip.mp4'];
+const CLIPS = ['../media/hls/clip.m3u8', '../media/dash/clip.mpd', '../media/clip.mp4'] as const;
 
 /** Bytes sent at a time: an answer of megabytes goes out as the client takes it. */
 const CHUNK_BYTES = 64 * 1024;
 
 const entryLines = (n: number): string =>
   `#EXTINF:-1 tvg-id="ch${n}" tvg-logo="../images/movie-${(n % 64) + 1}-thumb.png" ` +
-  `group-title="Group ${Math.ceil(n / 100)}",Channel ${n}\n${CLIPS[n % CLIPS.length]}\n`;
+  `group-title="Group ${Math.ceil(n / 100)}",Channel ${n}\n${CLIPS[n % CLIPS.length] ?? CLIPS[0]}\n`;
 
 type LongestList = {
   bytes: Buffer;
@@ -63,9 +63,10 @@ let longest: LongestList | null = null;
  */
 function longestList(): LongestList {
   if (longest) return longest;
-  const parts = ['#EXTM3U name="Generated channels"\n'];
+  const head = '#EXTM3U name="Generated channels"\n';
+  const parts = [head];
   const ends = new Uint32Array(MAX_GENERATED + 1);
-  let length = Buffer.byteLength(parts[0]);
+  let length = Buffer.byteLength(head);
   ends[0] = length;
   for (let n = 1; n <= MAX_GENERATED; n += 1) {
     const entry = entryLines(n);

@@ -116,12 +116,13 @@ describe('connection limits', () => {
 
   it('closes a connection beyond the cap at once, and takes one again when a place is free', async () => {
     server = await startServer({ port: 0, quiet: true, limits: { maxConnections: 2 } });
-    const held = [await opened(server.port), await opened(server.port)];
+    const first = await opened(server.port);
+    const second = await opened(server.port);
     expect(await answersOnNewConnection(server.port)).toBe(false);
-    held[0].destroy();
+    first.destroy();
     // The place is free once the service has seen the close.
     await eventually(() => answersOnNewConnection(server.port), 'a place is free again');
-    held[1].destroy();
+    second.destroy();
   });
 
   it('closes a connection after its last allowed request, answered in full', async () => {

@@ -5,6 +5,8 @@
 export const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
 
+const BLANK: readonly string[] = ['.....', '.....', '.....', '.....', '.....', '.....', '.....'];
+
 const FONT: Record<string, readonly string[]> = {
   A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
   B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
@@ -46,7 +48,7 @@ const FONT: Record<string, readonly string[]> = {
   '-': ['.....', '.....', '.....', '.###.', '.....', '.....', '.....'],
   ',': ['.....', '.....', '.....', '.....', '.....', '..#..', '.#...'],
   '.': ['.....', '.....', '.....', '.....', '.....', '.....', '..#..'],
-  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
+  ' ': BLANK,
 };
 
 /** Capitals without accents ("Ú" → "U"); marks the font lacks become blanks. */
@@ -58,4 +60,4 @@ export const toDrawable = (text: string): string =>
     .toUpperCase()
     .replace(/./gu, (char) => (char in FONT ? char : ' '));
 
-export const glyph = (char: string): readonly string[] => FONT[char] ?? FONT[' '];
+export const glyph = (char: string): readonly string[] => FONT[char] ?? BLANK;

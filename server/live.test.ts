@@ -60,7 +60,7 @@ describe('the live playlist', () => {
     for (let step = 0; step < 9; step += 1) {
       const now = at(1_000 + step * 2);
       const next = at(1_000 + (step + 1) * 2);
-      const passed = now.segments[1].afterBreak ? 1 : 0;
+      const passed = now.segments[1]?.afterBreak ? 1 : 0;
       expect(next.discontinuitySequence).toBe(now.discontinuitySequence + passed);
     }
   });

@@ -18,7 +18,8 @@ function decodePng(png: Buffer): Decoded {
     chunks.set(type, [...(chunks.get(type) ?? []), data]);
     at += 12 + length;
   }
-  const header = chunks.get('IHDR')![0];
+  const [header] = chunks.get('IHDR') ?? [];
+  if (!header) throw new Error('no IHDR chunk');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   expect([...header.subarray(8)]).toEqual([8, 2, 0, 0, 0]);
@@ -29,14 +30,15 @@ function decodePng(png: Buffer): Decoded {
   expect(raw.length).toBe((stride + 1) * height);
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
+    const filter = raw[y * (stride + 1)] ?? -1;
     for (let x = 0; x < stride; x += 1) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const left = x >= 3 ? pixels[y * stride + x - 3] : 0;
-      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const value = raw[y * (stride + 1) + 1 + x] ?? 0;
+      const left = x >= 3 ? (pixels[y * stride + x - 3] ?? 0) : 0;
+      const up = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
       const predictors: Record<number, number> = { 0: 0, 1: left, 2: up };
-      if (!(filter in predictors)) throw new Error(`filter ${filter} not expected`);
-      pixels[y * stride + x] = (value + predictors[filter]) & 0xff;
+      const predictor = predictors[filter];
+      if (predictor === undefined) throw new Error(`filter ${filter} not expected`);
+      pixels[y * stride + x] = (value + predictor) & 0xff;
     }
   }
   return {

@@ -68,7 +68,7 @@ class Canvas {
     const { pixels, width } = this;
     for (let y = 0; y < this.height; y += 1) {
       for (let x = 0; x < width; x += 1) {
-        const [r, g, b] = shades[x + y];
+        const [r, g, b] = shades[x + y] ?? to;
         const at = (y * width + x) * 3;
         pixels[at] = r;
         pixels[at + 1] = g;
@@ -170,10 +170,10 @@ export function createPictures(catalogue: Catalogue): Pictures {
     file(name) {
       const cached = drawn.get(name);
       if (cached) return cached;
-      const match = FILE_NAME.exec(name);
-      const title = match ? titles.get(match[1]) : undefined;
-      if (!match || title === undefined) return undefined;
-      const png = drawPicture(match[1], title, match[2] as PictureKind);
+      const [, picture = '', kind] = FILE_NAME.exec(name) ?? [];
+      const title = titles.get(picture);
+      if (title === undefined) return undefined;
+      const png = drawPicture(picture, title, kind as PictureKind);
       drawn.set(name, png);
       return png;
     },

@@ -16,7 +16,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 export function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -40,8 +40,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     const out = y * (stride + 1);
     filtered[out] = FILTER_UP;
     for (let x = 0; x < stride; x += 1) {
-      const above = y === 0 ? 0 : rgb[(y - 1) * stride + x];
-      filtered[out + 1 + x] = (rgb[y * stride + x] - above) & 0xff;
+      const above = y === 0 ? 0 : (rgb[(y - 1) * stride + x] ?? 0);
+      filtered[out + 1 + x] = ((rgb[y * stride + x] ?? 0) - above) & 0xff;
     }
   }
   const header = Buffer.alloc(13);

@@ -23,12 +23,16 @@ export function seeded(seed: number): Random {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)];
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[int(0, items.length - 1)];
+    if (item === undefined) throw new RangeError('nothing to pick from');
+    return item;
+  };
   const sample = <T>(items: readonly T[], count: number): T[] => {
     const pool = [...items];
     const drawn: T[] = [];
     while (drawn.length < count && pool.length > 0) {
-      drawn.push(pool.splice(int(0, pool.length - 1), 1)[0]);
+      drawn.push(...pool.splice(int(0, pool.length - 1), 1));
     }
     return drawn;
   };

@@ -26,7 +26,7 @@ export const MEDIA_TYPES: Record<string, string> = {
 
 export type WebOptions = { distDir: string; mediaDir: string; pictures: Pictures };
 
-const pathOf = (url: string): string => url.split('?')[0];
+const pathOf = (url: string): string => url.split('?', 1)[0] ?? url;
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const hasWebBuild = existsSync(join(options.distDir, 'index.html'));

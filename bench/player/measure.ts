@@ -165,7 +165,9 @@ export const measurePlayerFirstFrame = async (
   return page.evaluate((name) => {
     const pressedAt = (window as unknown as { __pressedAt?: number }).__pressedAt;
     if (pressedAt === undefined) throw new Error('the press on Play Video was not seen');
-    return performance.getEntriesByName(name)[0].startTime - pressedAt;
+    const [frame] = performance.getEntriesByName(name);
+    if (frame === undefined) throw new Error('the first frame was not marked');
+    return frame.startTime - pressedAt;
   }, FIRST_FRAME_MARK);
 };
 
@@ -199,7 +201,7 @@ export const measurePlayer = async (
     const b = median(bare);
     // Each app press and the bare press after it share a moment of the machine: the median of
     // their ratios leaves out the drift between pairs that the two medians each carry.
-    const paired = median(app.map((ms, i) => ms / bare[i]));
+    const paired = median(app.map((ms, i) => ms / (bare[i] ?? Number.NaN)));
     rows.push({
       figure: engine.figure,
       value: fmtMs(a),

@@ -13,6 +13,7 @@ import { setAuthToken, setLang } from '@/service/session';
 import { settings } from '@/service/settings';
 import { authLogin, authSetUser } from '@/state/auth';
 import { LANGUAGE_KEY, UNLOCK_FLAG_KEY } from '@/storage/preferences';
+import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 import { colors, images } from '@/theme';
@@ -20,7 +21,11 @@ import { colors, images } from '@/theme';
 import { BootScreen } from './BootScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigateAndReset: jest.fn() }));
-jest.mock('@/service/session', () => ({ setLang: jest.fn(), setAuthToken: jest.fn() }));
+jest.mock('@/service/session', () => ({
+  setLang: jest.fn(),
+  setAuthToken: jest.fn(),
+  getAuthToken: () => null,
+}));
 jest.mock('@/service/client', () => ({ preloadClient: jest.fn() }));
 jest.mock('@/platform/locales', () => ({ deviceLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
@@ -115,7 +120,7 @@ describe('BootScreen', () => {
     async (_name, outcome, flag, route) => {
       const { logins } = await boot({ flag });
       expect(logins()).toHaveLength(1);
-      const login = logins()[0];
+      const login = itemAt(logins(), 0);
       expect(login).toMatchObject({
         email: settings.ACCOUNT_EMAIL,
         password: settings.ACCOUNT_PASSWORD,

@@ -92,7 +92,7 @@ const renderTabs = () => {
   const routesOf = (name: string) => stackOf(name)?.routes.map((r) => r.name);
   const focusedTab = () => {
     const tabs = tabsState();
-    return tabs ? tabs.routes[tabs.index ?? 0].name : undefined;
+    return tabs?.routes[tabs.index ?? 0]?.name;
   };
   return { ref, tab, stackOf, routesOf, focusedTab };
 };

@@ -3,6 +3,7 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { historySave } from '@/state/history';
 import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { createAppStore, PERSIST_KEY } from '@/state/store';
+import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
 
 import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
@@ -37,7 +38,7 @@ const startApp = async (device: MemoryDevice, openPlayers: string[] = []) => {
 const keptOf = (addresses: string[]) => {
   const calls = jest.mocked(removeUnusedCopies).mock.calls;
   expect(calls).toHaveLength(1);
-  const [isUsed] = calls[0];
+  const [isUsed] = itemAt(calls, 0);
   return addresses.filter((address) => isUsed(address));
 };
 

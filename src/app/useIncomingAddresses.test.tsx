@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getCurrentRoute, goBack, navigate } from '@/app/navigationService';
 import { setDebugLogSink } from '@/service/debugLog';
+import { itemAt } from '@/testing/itemAt';
 import { createTestStore } from '@/testing/testStore';
 
 import { useIncomingAddresses } from './useIncomingAddresses';
@@ -111,8 +112,8 @@ describe('useIncomingAddresses', () => {
     expect(goBack).toHaveBeenCalledTimes(backs);
     expect(navigate).toHaveBeenCalledWith('ChannelsScreen', expect.anything());
     if (backs > 0) {
-      expect(jest.mocked(goBack).mock.invocationCallOrder[0]).toBeLessThan(
-        jest.mocked(navigate).mock.invocationCallOrder[0],
+      expect(itemAt(jest.mocked(goBack).mock.invocationCallOrder, 0)).toBeLessThan(
+        itemAt(jest.mocked(navigate).mock.invocationCallOrder, 0),
       );
     }
   });

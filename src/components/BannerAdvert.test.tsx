@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setCurrentLanguage } from '@/locale';
 import { Banner as WebBanner } from '@/platform/bannerAd.web';
 import { settings } from '@/service/settings';
+import { itemAt } from '@/testing/itemAt';
 
 import { BannerAdvert } from './BannerAdvert';
 
@@ -18,7 +19,7 @@ describe('BannerAdvert', () => {
   it('asks the SDK for one standard banner of the banner unit, non-personalised only, with no handlers', () => {
     render(<BannerAdvert />);
     expect(mockBannerAd).toHaveBeenCalledTimes(1);
-    const props = mockBannerAd.mock.calls[0][0];
+    const [props] = itemAt(mockBannerAd.mock.calls, 0);
     expect(props).toEqual({
       unitId: settings.AD_UNIT__ID_APP.banner,
       size: 'BANNER',

@@ -143,7 +143,12 @@ export const ScreenHeader = ({
             onPress={onSearchClick}
           />
         ) : null}
-        <HeaderIcon source={images.iconShare} label={translate('Share')} onPress={shareApp} />
+        <HeaderIcon
+          source={images.iconShare}
+          label={translate('Share')}
+          // The share reports its own failure: the press only starts it.
+          onPress={() => void shareApp()}
+        />
         {isShowSetting ? (
           <HeaderIcon
             source={images.iconSettings}

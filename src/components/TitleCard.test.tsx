@@ -6,6 +6,7 @@ import * as records from '@/service/records';
 import { settings } from '@/service/settings';
 import { movieGetTrending } from '@/state/movie';
 import { renderListScreen, titles } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { TitleCard, sameCard, secondLine, type TitleCardProps } from './TitleCard';
@@ -65,7 +66,7 @@ describe('TitleCard second line', () => {
 describe('TitleCard', () => {
   it('loads a missing thumbnail from the site root, in a poster box of fixed size', () => {
     renderCard({ id: 1, title: 'Plain' });
-    const poster = screen.UNSAFE_getAllByType(Image)[0];
+    const poster = itemAt(screen.UNSAFE_getAllByType(Image), 0);
     expect(poster.props.source).toEqual({ uri: settings.BASE_SITE_URL });
     expect(StyleSheet.flatten(poster.props.style)).toMatchObject({
       width: '100%',
@@ -160,11 +161,13 @@ describe('TitleCard redraws', () => {
       const s = await renderListScreen(TrendingScreen);
       const body = titles('Card', 12);
       // The same title twice: both of its cards change with one toggle.
-      body.data.push({ ...body.data[4] });
+      body.data.push({ ...itemAt(body.data, 4) });
       s.answer(movieGetTrending.type, body);
       handleUrlImage.mockClear();
 
-      fireEvent.press(screen.getAllByRole('button', { name: 'Add Card 5 to favourites' })[0]);
+      fireEvent.press(
+        itemAt(screen.getAllByRole('button', { name: 'Add Card 5 to favourites' }), 0),
+      );
       expect(handleUrlImage.mock.calls).toEqual([
         ['//pictures.test/Card-5.jpg'],
         ['//pictures.test/Card-5.jpg'],

@@ -151,7 +151,7 @@ describe('keys used in the code', () => {
   it('all exist in the English table', () => {
     const used = sourceFiles(sourceRoot).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/translate\(['"]([A-Za-z_]+)['"]\)/g)].map(
-        (match) => ({ file: file.slice(sourceRoot.length + 1), key: match[1] }),
+        ([, key = '']) => ({ file: file.slice(sourceRoot.length + 1), key }),
       ),
     );
     const unknown = used.filter(({ key }) => !(key in en));

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { itemAt } from '@/testing/itemAt';
+
 import { listenForIncoming } from './incomingAddress';
 
 type UrlHandler = (event: { url: string }) => void;
@@ -26,8 +28,8 @@ describe('listenForIncoming on native', () => {
     const first = jest.fn();
     const stop = listenForIncoming(first);
     await flush();
-    handlers[0]({ url: 'content://media/external/video/7' });
-    handlers[0]({ url: 'mirevo://open?url=no%20address%20here' });
+    itemAt(handlers, 0)({ url: 'content://media/external/video/7' });
+    itemAt(handlers, 0)({ url: 'mirevo://open?url=no%20address%20here' });
     expect(first.mock.calls).toEqual([
       ['https://a.example/x.m3u8'],
       ['content://media/external/video/7'],
@@ -35,7 +37,7 @@ describe('listenForIncoming on native', () => {
 
     stop();
     expect(remove).toHaveBeenCalled();
-    handlers[0]({ url: 'https://a.example/late.mp4' });
+    itemAt(handlers, 0)({ url: 'https://a.example/late.mp4' });
     expect(first).toHaveBeenCalledTimes(2);
 
     // A second listener (the root drawn again) does not get the start address again.

@@ -9,5 +9,8 @@ export const deviceLocales = (): unknown => {
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
   return tags
     .filter((tag): tag is string => typeof tag === 'string' && tag !== '')
-    .map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0].toLowerCase() }));
+    .map((tag) => ({
+      languageTag: tag,
+      languageCode: tag.slice(0, (tag + '-').indexOf('-')).toLowerCase(),
+    }));
 };

@@ -51,7 +51,7 @@ const moveFocusRound = (event: KeyboardEvent, container: HTMLElement) => {
     : at < 0 || at === items.length - 1
       ? 0
       : at + 1;
-  items[next].focus();
+  items[next]?.focus();
 };
 
 // An Escape whose press closed an overlay: its release is not for the page either.

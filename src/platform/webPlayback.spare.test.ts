@@ -21,6 +21,12 @@ const kept = (playback: Playback) => {
 const press = () => kept(startEarly({ uri: CLIP, type: '', startPosition: 0, muted: false }));
 const startPlayback = (start: Parameters<typeof startOwn>[0]) => kept(startOwn(start));
 const videos = () => Array.from(document.querySelectorAll('video'));
+/** The video elements in the page, where the test needs one there. */
+const someVideos = (): [HTMLVideoElement, ...HTMLVideoElement[]] => {
+  const [first, ...more] = videos();
+  if (!first) throw new Error('no video element in the page');
+  return [first, ...more];
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,7 +46,7 @@ describe('the element a press hands its stream to', () => {
   it('is in the page ahead, without a stream, hidden from assistive technology; the press plays that one', () => {
     preparePlayback();
     preparePlayback();
-    const [spare, ...more] = videos();
+    const [spare, ...more] = someVideos();
     expect(more).toEqual([]);
     expect(spare.getAttribute('src')).toBeNull();
     expect(spare.parentElement?.getAttribute('aria-hidden')).toBe('true');
@@ -66,7 +72,7 @@ describe('the element a press hands its stream to', () => {
 
     second.destroy();
     jest.runOnlyPendingTimers();
-    const [spare, ...more] = videos();
+    const [spare, ...more] = someVideos();
     expect(more).toEqual([]);
     expect(spare.getAttribute('src')).toBeNull();
     expect(press().video).toBe(spare);
@@ -74,7 +80,7 @@ describe('the element a press hands its stream to', () => {
 
   it("a player's own start takes the element out of its layer, which goes", () => {
     preparePlayback();
-    const [spare] = videos();
+    const [spare] = someVideos();
     const layer = spare.parentElement;
     const playback = startPlayback({ uri: CLIP, muted: false });
     expect(playback.video).toBe(spare);

@@ -69,8 +69,8 @@ describe("hls.js taking over from the browser's own HLS", () => {
     await new Promise(jest.requireActual('timers').setImmediate);
 
     expect(mockMade).toHaveLength(1);
-    expect(mockMade[0].source).toBe(STREAM);
-    expect(mockMade[0].config.startPosition).toBe(from);
+    expect(mockMade[0]?.source).toBe(STREAM);
+    expect(mockMade[0]?.config.startPosition).toBe(from);
     expect(playback.video.hasAttribute('src')).toBe(false);
     playback.destroy();
   });

@@ -18,6 +18,14 @@ describe('splitStreamLine', () => {
       { address: 'https://host/x.m3u8', headers: { Referer: 'https://a/', 'User-Agent': 'Foo' } },
     ],
     [
+      'blanks around a name, as typed after an "&", are no part of it',
+      'https://host/x.m3u8|Referer=https://a/& X-Demo=7&%20X-Pad%20=1',
+      {
+        address: 'https://host/x.m3u8',
+        headers: { Referer: 'https://a/', 'X-Demo': '7', 'X-Pad': '1' },
+      },
+    ],
+    [
       'names and values percent-decoded',
       'https://host/x.mpd|X%2DToken=a%26b%3Dc&User-Agent=Mozilla%2F5.0%20(X11)',
       {

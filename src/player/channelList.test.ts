@@ -144,7 +144,7 @@ describe('parseChannelList', () => {
       },
     ],
     [
-      'commas inside quoted attributes and in the name; tvg-name when the name is empty; #EXTGRP',
+      'commas inside quoted attributes and in the name; tvg-name when the name is empty; #EXTGRP for the next entry only',
       [
         '#EXTM3U',
         '#EXTINF:-1 group-title="News, Local" tvg-logo="l.png",Weather, Live',
@@ -152,6 +152,8 @@ describe('parseChannelList', () => {
         '#EXTINF:-1 tvg-name="Named by tvg",',
         '#EXTGRP:Music',
         'm.m3u8',
+        '#EXTINF:-1,Outside any group',
+        'o.m3u8',
       ].join('\n'),
       {
         title: undefined,
@@ -161,6 +163,7 @@ describe('parseChannelList', () => {
             logo: 'https://host/media/l.png',
           }),
           channel('Named by tvg', 'https://host/media/m.m3u8', { group: 'Music' }),
+          channel('Outside any group', 'https://host/media/o.m3u8'),
         ],
       },
     ],

@@ -99,7 +99,7 @@ const splitAtQuery = (text: string): [string, string] => {
 export const addressResolver = (base: string): ((reference: string) => string) => {
   if (!SCHEME.test(base)) return (reference) => reference;
   const scheme = base.slice(0, base.indexOf(':') + 1);
-  const baseWithoutFragment = base.split('#')[0];
+  const [baseWithoutFragment = base] = base.split('#');
   const [baseFull] = splitAtQuery(baseWithoutFragment);
   const slash = baseFull.startsWith('//', scheme.length)
     ? baseFull.indexOf('/', scheme.length + 2)
@@ -144,7 +144,8 @@ const attributesOf = (text: string): Record<string, string> => {
   const attributes: Record<string, string> = {};
   ATTRIBUTE.lastIndex = 0;
   for (let found = ATTRIBUTE.exec(text); found; found = ATTRIBUTE.exec(text)) {
-    attributes[found[1].toLowerCase()] = found[2];
+    const [, name = '', value = ''] = found;
+    attributes[name.toLowerCase()] = value;
   }
   return attributes;
 };

@@ -28,7 +28,7 @@ const decodeQuiet = (text: string): string => {
 const queryValue = (url: string, name: string): string | null => {
   const question = url.indexOf('?');
   if (question < 0) return null;
-  const query = url.slice(question + 1).split('#')[0];
+  const [query = ''] = url.slice(question + 1).split('#');
   for (const pair of query.split('&')) {
     const equals = pair.indexOf('=');
     const key = equals < 0 ? pair : pair.slice(0, equals);

@@ -30,7 +30,7 @@ const addressesIn = (text: string): string[] => {
       addresses.push(line);
       continue;
     }
-    for (const found of line.matchAll(URI_ATTRIBUTE)) addresses.push(found[1]);
+    for (const [, uri] of line.matchAll(URI_ATTRIBUTE)) if (uri !== undefined) addresses.push(uri);
   }
   return addresses;
 };

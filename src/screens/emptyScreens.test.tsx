@@ -28,6 +28,7 @@ import {
   titles,
   type SentAction,
 } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 /*
  * Every list screen and title page that holds nothing: its own request, replaced by a newer one
@@ -228,7 +229,7 @@ describe('a movie page', () => {
   it('a refresh replacing its own first request is not a replaced request', async () => {
     const s = await renderListScreen(MovieDetailScreen, { idMovie: 12, title: 'x' });
     pullToRefresh('movie-scroll');
-    s.sent(movieFetchDetail.type)[0].onCancel?.();
+    itemAt(s.sent(movieFetchDetail.type), 0).onCancel?.();
     expect(s.sent(movieFetchDetail.type)).toHaveLength(2);
   });
 });

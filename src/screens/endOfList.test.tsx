@@ -146,15 +146,15 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhen
 
   /** A scroll event of the list, 2000 points of rows in an area of 800, at `offset`. */
   const scrollTo = (offset: number) =>
-    act(() =>
+    act(() => {
       screen.getByTestId(listID).props.onScroll?.({
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
           contentSize: { width: 412, height: 2000 },
           layoutMeasurement: { width: 412, height: 800 },
         },
-      }),
-    );
+      });
+    });
 
   it('grows when a scroll brings the list to its end without its own report', async () => {
     const { sizes } = await filled();
@@ -169,7 +169,9 @@ describe.each(cases)('$name', ({ Screen, params, type, listID, before, growsWhen
   it('after a failed growth, a scroll event at the end it stayed at asks nothing; coming back asks again', async () => {
     const { s, sizes } = await filled();
     scrollTo(1200);
-    act(() => screen.getByTestId(listID).props.onEndReached?.({ distanceFromEnd: 0 }));
+    act(() => {
+      screen.getByTestId(listID).props.onEndReached?.({ distanceFromEnd: 0 });
+    });
     expect(sizes()).toEqual([10, 20]);
     s.fail(type);
     // The scroll's last event comes after the quick failure: the user has not asked again.

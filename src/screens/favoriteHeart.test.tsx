@@ -17,6 +17,7 @@ import {
   movieSearch,
 } from '@/state/movie';
 import { drawnCards, renderListScreen, titles } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 /*
  * The heart on every grid, both ways: pressing it on a title that is not a favourite adds that
@@ -72,7 +73,7 @@ const grids: GridCase[] = [
 
 // Title 2 (id 2) is a favourite already; titles 1 and 3 are not.
 const body = titles('Title', 3);
-const favorite = body.data[1];
+const favorite = itemAt(body.data, 1);
 
 const open = async ({ Screen, params, fill }: GridCase) => {
   const s = await renderListScreen(Screen, params);

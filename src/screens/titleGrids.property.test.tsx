@@ -20,6 +20,7 @@ import {
   renderListScreen,
   type SentAction,
 } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { GenreMoviesScreen } from './GenreMovies/GenreMoviesScreen';
 import { MoviesScreen } from './Movies/MoviesScreen';
@@ -111,19 +112,19 @@ describe.each(grids)('$name over any list answer', (grid) => {
 
           if (cards.length > 0) {
             pressed += 1;
-            fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[0]);
+            fireEvent.press(itemAt(screen.getAllByRole('button', { name: /^Open( |$)/ }), 0));
             const [route, opened] = s.navigation.navigate.mock.calls[0];
             expect(route).toBe(grid.opens.route);
-            expect(opened[grid.opens.title]).toBe(cards[0].title);
+            expect(opened[grid.opens.title]).toBe(itemAt(cards, 0).title);
             expect(['string', 'number']).toContain(typeof opened[grid.opens.id]);
 
             // The heart marks a title with an id and unmarks it again.
             const first = records.find((record) => !record.typeAd) ?? {};
-            const heart = () => screen.getAllByRole('button', { name: / favourites$/ })[0];
+            const heart = () => itemAt(screen.getAllByRole('button', { name: / favourites$/ }), 0);
             fireEvent.press(heart());
-            expect(drawnCards()[0].favorite).toBe(hasUsableId(first));
+            expect(itemAt(drawnCards(), 0).favorite).toBe(hasUsableId(first));
             fireEvent.press(heart());
-            expect(drawnCards()[0].favorite).toBe(false);
+            expect(itemAt(drawnCards(), 0).favorite).toBe(false);
           }
           expect(sliceShapeFaults(s.store.getState())).toEqual([]);
 

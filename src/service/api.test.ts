@@ -13,6 +13,7 @@ import {
   type ServiceResponse,
 } from '@/service/api';
 import { setDebugLogSink } from '@/service/debugLog';
+import { itemAt } from '@/testing/itemAt';
 
 import { startServer } from '../../server/app';
 
@@ -38,10 +39,7 @@ const settle = (request: Promise<ServiceResponse>): Promise<Outcome> =>
     (failure: ServiceFailure) => ({ ok: false as const, failure }),
   );
 
-const lastRequest = () => {
-  const all = handle.requests();
-  return all[all.length - 1];
-};
+const lastRequest = () => itemAt(handle.requests(), -1);
 
 const logIn = async (): Promise<string> => {
   const answer = await api.login(EMAIL, PASSWORD);
@@ -164,7 +162,8 @@ describe('token and language', () => {
     setLang('en');
     await early;
     await api.getTrending(10);
-    const [first, second] = handle.requests().slice(-2);
+    const requests = handle.requests();
+    const [first, second] = [itemAt(requests, -2), itemAt(requests, -1)];
     expect(first.url).toBe('/api/trending?size=10&lang=es');
     expect(second.url).toBe('/api/trending?size=10&lang=en');
   });
@@ -177,7 +176,8 @@ describe('token and language', () => {
     setAuthToken(token);
     setLang('en');
     await shared.getSeries();
-    const [first, second] = handle.requests().slice(-2);
+    const requests = handle.requests();
+    const [first, second] = [itemAt(requests, -2), itemAt(requests, -1)];
     expect([first.url, first.headers.authorization]).toEqual(['/api/tv_series?lang=es', undefined]);
     expect([second.url, second.headers.authorization]).toEqual([
       '/api/tv_series?lang=en',
@@ -223,7 +223,8 @@ describe('failures with an answer', () => {
     const outcome = await settle(api.fetchListMovie(10));
     expect(outcome).toMatchObject({ ok: true, answer: { status: 200 } });
     expect(reLogin).toHaveBeenCalledTimes(1);
-    const [refused, , again] = handle.requests().slice(-3);
+    const requests = handle.requests();
+    const [refused, again] = [itemAt(requests, -3), itemAt(requests, -1)];
     expect(refused.url).toBe('/api/movies?size=10&lang=en');
     expect(again.url).toBe(refused.url);
     expect(again.headers.authorization).not.toBe(refused.headers.authorization);

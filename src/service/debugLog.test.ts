@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 
 import { debugLog, redact, setDebugLogSink } from '@/service/debugLog';
+import { setAuthToken } from '@/service/session';
 import { settings } from '@/service/settings';
 
 const TOKEN = 'tok-SECRET-123';
@@ -135,6 +136,42 @@ describe('redact', () => {
     const copy = redact(error) as Record<string, unknown>;
     expect(copy.message).toBe('Request failed');
     expect(JSON.stringify(copy)).not.toContain(TOKEN);
+  });
+});
+
+describe('the token in use', () => {
+  beforeEach(() => setAuthToken(TOKEN));
+  afterEach(() => {
+    setAuthToken(null);
+    setDebugLogSink(null);
+  });
+
+  // What a service or a proxy in front of it may echo back, the token bare, no "Bearer" before it.
+  it.each<[string, unknown]>([
+    ['a 500 body', { status: 500, data: `Server Error: token ${TOKEN} refused` }],
+    ['an HTML proxy page', { data: `<html><body><p>Denied for ${TOKEN}.</p></body></html>` }],
+    ['a JSON body that was not parsed', { data: `{"session":"${TOKEN}","ok":false}` }],
+    ['an error message', new Error(`expired: ${TOKEN}`)],
+    ['a member name', { [`cache-${TOKEN}`]: 1 }],
+    ['a long text cut where the token stands', `${'x'.repeat(995)}${TOKEN}${'y'.repeat(100)}`],
+  ])('is left out of %s', (_name, value) => {
+    const text = written(value);
+    expect(text).not.toContain(TOKEN);
+    // Not even its first part, kept by a cut; the mark in its place may be cut itself.
+    expect(text).not.toContain(TOKEN.slice(0, 5));
+    expect(text).toContain('[reda');
+  });
+
+  it('is left out of the label and the values a line hands on, and only it', () => {
+    const lines: [string, unknown[]][] = [];
+    setDebugLogSink((label, values) => lines.push([label, values]));
+    debugLog(`Refused ${TOKEN}`, `echo ${TOKEN}`, 'tok-other');
+    expect(lines).toEqual([['Refused [redacted]', ['echo [redacted]', 'tok-other']]]);
+  });
+
+  it('is the one in use now: a token replaced is no longer looked for', () => {
+    setAuthToken('tok-NEXT-789');
+    expect(redact(`old ${TOKEN}, new tok-NEXT-789`)).toBe(`old ${TOKEN}, new [redacted]`);
   });
 });
 

@@ -1,3 +1,4 @@
+import { getAuthToken } from '@/service/session';
 import { settings } from '@/service/settings';
 
 /** Receives each line already redacted; tests use it to see exactly what would be written. */
@@ -20,12 +21,14 @@ const isEnabled = (): boolean =>
  */
 export function debugLog(label: string, ...values: unknown[]): void {
   if (!sink && !isEnabled()) return;
-  const safe = values.map((value) => redact(value));
+  const token = getAuthToken();
+  const safe = values.map((value) => copy(value, 0, newWalk(token)));
+  const safeLabel = withoutToken(label, token);
   if (sink) {
-    sink(label, safe);
+    sink(safeLabel, safe);
     return;
   }
-  console.log(label, ...safe);
+  console.log(safeLabel, ...safe);
 }
 
 // ---- Redaction ----
@@ -56,6 +59,13 @@ const LOGIN_URL = /(^|\/)login\/?(\?|$)/;
 // Stream headers after an address's "|" may carry a token: their names stay, their values go.
 const STREAM_HEADERS = /(:\/\/[^\s|]*\|)([^\s"']*)/g;
 
+/**
+ * The token in use, wherever it stands: a service (or a proxy's page) may echo it bare, in a body
+ * or a message, with no "Bearer" before it.
+ */
+const withoutToken = (text: string, token: string | null): string =>
+  token !== null && text.includes(token) ? text.split(token).join('[redacted]') : text;
+
 /** Secrets that may sit inside texts: a raw header line, a JSON body that was not parsed. */
 const scrubText = (text: string): string =>
   text
@@ -78,7 +88,9 @@ const constructorName = (value: object): string => {
 const isLoginConfig = (value: Record<string, unknown>): boolean =>
   typeof value.url === 'string' && LOGIN_URL.test(value.url) && 'data' in value;
 
-type Walk = { nodes: number; ancestors: Set<object> };
+type Walk = { nodes: number; ancestors: Set<object>; token: string | null };
+
+const newWalk = (token: string | null): Walk => ({ nodes: 0, ancestors: new Set(), token });
 
 const readMember = (value: object, key: string): unknown => {
   try {
@@ -90,8 +102,10 @@ const readMember = (value: object, key: string): unknown => {
 
 function copy(value: unknown, depth: number, walk: Walk): unknown {
   if (typeof value === 'string') {
+    // Before the cut, which could keep the first half of the token.
+    const whole = withoutToken(value, walk.token);
     const text =
-      value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}… (${value.length} chars)` : value;
+      whole.length > MAX_TEXT ? `${whole.slice(0, MAX_TEXT)}… (${value.length} chars)` : whole;
     return scrubText(text);
   }
   if (typeof value === 'function') return '[function]';
@@ -123,7 +137,7 @@ function copy(value: unknown, depth: number, walk: Walk): unknown {
     // Errors keep their message and name, which are not enumerable own members.
     if (value instanceof Error) {
       out.name = value.name;
-      out.message = scrubText(value.message);
+      out.message = scrubText(withoutToken(value.message, walk.token));
     }
     const keys = Object.keys(value);
     const dropLoginBody = isLoginConfig(value as Record<string, unknown>);
@@ -138,7 +152,7 @@ function copy(value: unknown, depth: number, walk: Walk): unknown {
       }
       kept += 1;
       const member = readMember(value, key);
-      out[key] =
+      out[withoutToken(key, walk.token)] =
         CONNECTION_KEYS.has(key) && typeof member === 'object' && member !== null
           ? `[${constructorName(member) || 'connection'}]`
           : copy(member, depth + 1, walk);
@@ -151,9 +165,10 @@ function copy(value: unknown, depth: number, walk: Walk): unknown {
 
 /**
  * A copy of `value` safe to log: no "Authorization" header (any case, wherever headers sit), no
- * body of the login request, no `access_token` or `password` member, no connection objects. The
- * caller's objects are never changed; cycles, depth and size are cut short.
+ * body of the login request, no `access_token` or `password` member, no connection objects, and
+ * the token in use nowhere. The caller's objects are never changed; cycles, depth and size are
+ * cut short.
  */
 export function redact(value: unknown): unknown {
-  return copy(value, 0, { nodes: 0, ancestors: new Set() });
+  return copy(value, 0, newWalk(getAuthToken()));
 }

@@ -11,6 +11,7 @@ import {
   namedLike,
   titleRecordLike,
 } from '@/testing/arbitraries';
+import { itemAt } from '@/testing/itemAt';
 
 import {
   formatDateTime,
@@ -210,7 +211,7 @@ describe('mergeMoviesWithFavorites', () => {
         const favRecords = listOf(favs).filter(isPlainRecord).filter(hasId);
         expect(merged).toHaveLength(records.length);
         merged.forEach((copy, index) => {
-          const original = records[index];
+          const original = itemAt(records, index);
           expect(copy).not.toBe(original);
           const { isFavorite, ...rest } = copy;
           const { isFavorite: _ignored, ...originalRest } = original;
@@ -235,7 +236,7 @@ describe('mergeMoviesWithFavorites', () => {
           [{ id: favoriteId }, { id: otherId }],
           [{ id: favoriteId, isFavorite: true }],
         );
-        expect([same.isFavorite, other.isFavorite]).toEqual([true, false]);
+        expect([same?.isFavorite, other?.isFavorite]).toEqual([true, false]);
       }),
       { seed: SEED, numRuns: 300 },
     );

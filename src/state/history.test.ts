@@ -1,7 +1,7 @@
 import { setDebugLogSink } from '@/service/debugLog';
+import { itemAt } from '@/testing/itemAt';
 
 import {
-  HISTORY_CAP,
   historyReducer,
   historySave,
   initialHistoryState,
@@ -49,7 +49,7 @@ describe('history reducer', () => {
     const after = historyReducer(before, action);
 
     expect(after.data).toEqual([item(1), item(2, 'LOCAL')]);
-    expect(Object.keys(after.data[1]).sort()).toEqual(
+    expect(Object.keys(itemAt(after.data, 1)).sort()).toEqual(
       ['timeStamp', 'timeString', 'typeUrl', 'url'].sort(),
     );
     expect(after).not.toBe(before);
@@ -74,7 +74,6 @@ describe('history reducer', () => {
   });
 
   it('keeps the latest 1,000 items, dropping the oldest', () => {
-    expect(HISTORY_CAP).toBe(1000);
     const full: HistoryState = { data: Array.from({ length: 1000 }, (_, n) => item(n)) };
     const after = historyReducer(full, save(item(1000)));
 

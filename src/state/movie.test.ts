@@ -192,7 +192,6 @@ describe('movie reducer', () => {
     });
 
     it('keeps only the latest 100 details, dropping the oldest first', () => {
-      expect(LIST_DETAIL_CAP).toBe(100);
       const full = stateWith(
         [],
         Array.from({ length: 100 }, (_, i) => ({ id: i })),

@@ -1,6 +1,7 @@
 import { setAuthToken } from '@/service/api';
 import { settings } from '@/service/settings';
 import { TOKEN_ENTRY } from '@/state/persistence/tokenVault';
+import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
@@ -84,7 +85,8 @@ describe('a stored token the service refuses', () => {
       const outcome = await askTrending(store);
       expect(outcome.ok).toBe(true);
       expect(requestsTo('/api/login').length - loginsBefore).toBe(1);
-      const [refused, again] = requestsTo('/api/trending').slice(-2);
+      const trending = requestsTo('/api/trending');
+      const [refused, again] = [itemAt(trending, -2), itemAt(trending, -1)];
       expect(again.headers.authorization).not.toBe(refused.headers.authorization);
 
       await persistor.flush();

@@ -2,6 +2,7 @@ import { create } from '@/service/api';
 import { setAuthToken, setTokenRefusedHandler, type TokenRefusedHandler } from '@/service/session';
 import { settings } from '@/service/settings';
 import { createPersistStorage } from '@/state/persistence/persistStorage';
+import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
@@ -143,10 +144,10 @@ describe('catalogue workers', () => {
       await settle();
 
       expect(pending).toHaveLength(1);
-      expect(pending[0]).toMatchObject({ operation, args });
+      expect(itemAt(pending, 0)).toMatchObject({ operation, args });
 
       const answer = ok({ id: 12, data: [{ id: 1 }] });
-      pending[0].resolve(answer);
+      itemAt(pending, 0).resolve(answer);
       await settle();
       expect(cb.onSuccess).toHaveBeenCalledTimes(1);
       expect(cb.onSuccess.mock.calls[0][0]).toBe(answer);
@@ -164,7 +165,7 @@ describe('catalogue workers', () => {
     const cb = callbacks();
     store.dispatch(movieGetSeries(cb.onSuccess, cb.onError, cb.onCancel));
     await settle();
-    pending[0].reject(failure);
+    itemAt(pending, 0).reject(failure);
     await settle();
 
     expect(cb.onError).toHaveBeenCalledTimes(1);
@@ -190,7 +191,7 @@ describe('catalogue workers', () => {
 
     const answers = [ok({ data: ['old'] }), ok({ data: ['new'] })];
     for (const index of order) {
-      pending[index].resolve(answers[index]);
+      itemAt(pending, index).resolve(answers[index]);
       await settle();
     }
 
@@ -208,7 +209,7 @@ describe('catalogue workers', () => {
     await settle();
     store.dispatch(movieSearch(10, 'ab'));
     await settle();
-    pending[0].reject(undefined);
+    itemAt(pending, 0).reject(undefined);
     await settle();
     expect(first.onError).not.toHaveBeenCalled();
     expect(first.onCancel).toHaveBeenCalledTimes(1);
@@ -221,8 +222,8 @@ describe('catalogue workers', () => {
     store.dispatch(movieGetTrending(10, trending.onSuccess, trending.onError, trending.onCancel));
     store.dispatch(movieGetSeries(series.onSuccess, series.onError, series.onCancel));
     await settle();
-    requestsOf('getSeries')[0].resolve(ok({ data: [] }));
-    requestsOf('getTrending')[0].resolve(ok({ data: [] }));
+    itemAt(requestsOf('getSeries'), 0).resolve(ok({ data: [] }));
+    itemAt(requestsOf('getTrending'), 0).resolve(ok({ data: [] }));
     await settle();
     expect(trending.onSuccess).toHaveBeenCalledTimes(1);
     expect(series.onSuccess).toHaveBeenCalledTimes(1);
@@ -238,13 +239,13 @@ describe('catalogue workers', () => {
     });
     store.dispatch(movieGetTrending(10, first.onSuccess, first.onError, first.onCancel));
     await settle();
-    pending[0].resolve(ok({ data: [] }));
+    itemAt(pending, 0).resolve(ok({ data: [] }));
     await settle();
 
     expect(first.onCancel).not.toHaveBeenCalled();
     expect(first.onError).not.toHaveBeenCalled();
     expect(requestsOf('getTrending').map((p) => p.args)).toEqual([[10], [20]]);
-    pending[1].resolve(ok({ data: ['more'] }));
+    itemAt(pending, 1).resolve(ok({ data: ['more'] }));
     await settle();
     expect(next.onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -261,7 +262,7 @@ describe('the movie detail worker', () => {
     });
     store.dispatch(movieFetchDetail(12, cb.onSuccess, cb.onError));
     await settle();
-    pending[0].resolve(ok(detail));
+    itemAt(pending, 0).resolve(ok(detail));
     await settle();
 
     expect(cachedAtSuccess).toEqual([detail]);
@@ -276,7 +277,7 @@ describe('the movie detail worker', () => {
     const cb = callbacks();
     store.dispatch(movieFetchDetail(12, cb.onSuccess, cb.onError));
     await settle();
-    pending[0].resolve(ok(body));
+    itemAt(pending, 0).resolve(ok(body));
     await settle();
     expect(cb.onSuccess).toHaveBeenCalledTimes(1);
     expect(store.getState().movie.data.listDetail).toEqual([]);
@@ -290,8 +291,8 @@ describe('the movie detail worker', () => {
     await settle();
     store.dispatch(movieFetchDetail(2, second.onSuccess, second.onError, second.onCancel));
     await settle();
-    pending[1].resolve(ok({ id: 2, title: 'Second' }));
-    pending[0].resolve(ok({ id: 1, title: 'First' }));
+    itemAt(pending, 1).resolve(ok({ id: 2, title: 'Second' }));
+    itemAt(pending, 0).resolve(ok({ id: 1, title: 'First' }));
     await settle();
 
     expect(store.getState().movie.data.listDetail).toEqual([{ id: 2, title: 'Second' }]);
@@ -310,7 +311,7 @@ describe('callbacks that fail or are missing', () => {
     });
     store.dispatch(movieFetchDetail(5, cb.onSuccess, cb.onError));
     await settle();
-    pending[0].resolve(ok({ id: 5 }));
+    itemAt(pending, 0).resolve(ok({ id: 5 }));
     await settle();
 
     expect(cb.onError).toHaveBeenCalledWith(broken);
@@ -328,7 +329,7 @@ describe('callbacks that fail or are missing', () => {
     store.dispatch(movieGetTrending(10, undefined, explode, explode));
     await settle();
     if (how === 'reject') {
-      pending[0].reject(undefined);
+      itemAt(pending, 0).reject(undefined);
       await settle();
     }
     const later = callbacks();
@@ -394,11 +395,11 @@ describe('the login worker', () => {
     const onError = jest.fn();
     store.dispatch(authLogin('viewer@mirevo.local', 'secret', onSuccess, onError));
     await settle();
-    expect(pending[0]).toMatchObject({
+    expect(itemAt(pending, 0)).toMatchObject({
       operation: 'login',
       args: ['viewer@mirevo.local', 'secret'],
     });
-    pending[0].resolve(ok(body));
+    itemAt(pending, 0).resolve(ok(body));
     await settle();
 
     expect(seenAtSuccess).toEqual({ values: [], user: body, token: [['fresh-token']] });
@@ -416,7 +417,7 @@ describe('the login worker', () => {
     const onError = jest.fn();
     store.dispatch(authLogin('a@b.c', 'pw', onSuccess, onError));
     await settle();
-    pending[0].resolve(ok(body));
+    itemAt(pending, 0).resolve(ok(body));
     await settle();
 
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -439,7 +440,7 @@ describe('the login worker', () => {
       const onError = jest.fn();
       store.dispatch(authLogin('a@b.c', 'pw', onSuccess, onError));
       await settle();
-      pending[0].reject(failure);
+      itemAt(pending, 0).reject(failure);
       await settle();
 
       expect(onError.mock.calls).toEqual([[failure]]);
@@ -464,7 +465,7 @@ describe('the login worker', () => {
       ),
     );
     await settle();
-    pending[0].resolve(ok({ access_token: 't' }));
+    itemAt(pending, 0).resolve(ok({ access_token: 't' }));
     await settle();
     expect(onError).toHaveBeenCalledWith(broken);
   });
@@ -488,8 +489,8 @@ describe('workers that start late', () => {
     startWorkers();
     await settle();
     expect(pending.map((p) => p.operation)).toEqual(['login', 'getTrending']);
-    pending[0].resolve(ok({ access_token: 'early' }));
-    pending[1].resolve(ok({ data: [] }));
+    itemAt(pending, 0).resolve(ok({ access_token: 'early' }));
+    itemAt(pending, 1).resolve(ok({ data: [] }));
     await settle();
     expect(login.onSuccess).toHaveBeenCalledTimes(1);
     expect(trending.onSuccess).toHaveBeenCalledTimes(1);
@@ -499,7 +500,7 @@ describe('workers that start late', () => {
     store.dispatch(movieGetTrending(20, trending.onSuccess, trending.onError, trending.onCancel));
     await settle();
     expect(pending.map((p) => p.operation)).toEqual(['login', 'getTrending', 'getTrending']);
-    expect(pending[2].args).toEqual([20]);
+    expect(itemAt(pending, 2).args).toEqual([20]);
   });
 });
 
@@ -513,7 +514,7 @@ describe('a fresh login after a refused token', () => {
     store.dispatch(movieGetTrending(10, cb.onSuccess, cb.onError));
     await settle();
     jest.mocked(setAuthToken).mockClear();
-    const renewed = refuseToken(pending[0]);
+    const renewed = refuseToken(itemAt(pending, 0));
     await settle();
 
     expect(setAuthToken).toHaveBeenCalledWith(null);
@@ -521,7 +522,7 @@ describe('a fresh login after a refused token', () => {
     expect(loginsSent().map((p) => p.args)).toEqual([
       [settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD],
     ]);
-    loginsSent()[0].resolve(ok({ access_token: 'renewed' }));
+    itemAt(loginsSent(), 0).resolve(ok({ access_token: 'renewed' }));
     expect(await renewed).toBe(true);
     expect(setAuthToken).toHaveBeenLastCalledWith('renewed');
     expect(store.getState().auth.user).toEqual({ access_token: 'renewed' });
@@ -542,7 +543,7 @@ describe('a fresh login after a refused token', () => {
     await settle();
     expect(loginsSent()).toHaveLength(1);
 
-    loginsSent()[0].resolve(ok({ access_token: 'renewed' }));
+    itemAt(loginsSent(), 0).resolve(ok({ access_token: 'renewed' }));
     expect(await Promise.all(outcomes)).toEqual([true, true, true]);
     const after = store.getState();
     expect(after.auth.user).toEqual({ access_token: 'renewed' });
@@ -562,14 +563,14 @@ describe('a fresh login after a refused token', () => {
       const store = await start();
       store.dispatch(movieGetTrending(10));
       await settle();
-      const first = refuseToken(pending[0]);
+      const first = refuseToken(itemAt(pending, 0));
       await settle();
-      outcome(loginsSent()[0]);
+      outcome(itemAt(loginsSent(), 0));
       expect(await first).toBe(false);
 
       store.dispatch(movieGetTrending(10));
       await settle();
-      void refuseToken(requestsOf('getTrending')[1]);
+      void refuseToken(itemAt(requestsOf('getTrending'), 1));
       await settle();
       expect(loginsSent()).toHaveLength(2);
     },
@@ -580,7 +581,7 @@ describe('a fresh login after a refused token', () => {
     const onError = jest.fn();
     store.dispatch(authLogin('a@b.c', 'wrong', undefined, onError));
     await settle();
-    expect(await refuseToken(pending[0], refused('login'))).toBe(false);
+    expect(await refuseToken(itemAt(pending, 0), refused('login'))).toBe(false);
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(loginsSent()).toHaveLength(1);

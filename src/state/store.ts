@@ -73,8 +73,9 @@ export type StoreOptions = {
   workersStart?: Promise<unknown>;
 };
 
-/** Waits before each new try of a failed fetch of the workers' code. */
-const WORKERS_RETRY_MS = [1000, 2000, 4000, 8000] as const;
+/** Waits before each new try of a failed fetch of the workers' code; the last wait repeats. */
+const WORKERS_RETRY_MS = [1000, 2000, 4000] as const;
+const WORKERS_RETRY_LAST_MS = 8000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -88,7 +89,7 @@ const loadWorkers = async (): Promise<typeof import('./workers')> => {
       return await import('./workers');
     } catch (error) {
       debugLog('The workers could not be fetched: trying again', error);
-      await wait(WORKERS_RETRY_MS[Math.min(attempt, WORKERS_RETRY_MS.length - 1)]);
+      await wait(WORKERS_RETRY_MS[attempt] ?? WORKERS_RETRY_LAST_MS);
     }
   }
 };

@@ -14,10 +14,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@/service/debugLog', () => ({ debugLog: jest.fn() }));
 
+// The storage mock's functions are mocks already: a spy on one is that same function, which a
+// restore leaves as the last test made it. Each test starts from the mock's own storage.
+const putBackLater = <F extends (...args: never[]) => unknown>(method: F) => {
+  const mock = jest.mocked(method);
+  const own = mock.getMockImplementation();
+  return () => {
+    mock.mockReset();
+    if (own) mock.mockImplementation(own);
+  };
+};
+const putBack = [putBackLater(AsyncStorage.getItem), putBackLater(AsyncStorage.setItem)];
+
 beforeEach(async () => {
   jest.restoreAllMocks();
+  putBack.forEach((each) => each());
   await AsyncStorage.clear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('on a fresh install', () => {
   it.each([
@@ -82,12 +96,54 @@ describe('with a failing storage', () => {
     ['getLanguage', getLanguage, 'en'],
     ['getStatusOpenAppFilm', getStatusOpenAppFilm, '0'],
     ['readSavedLanguage', readSavedLanguage, null],
-  ])('%s hides the read failure behind %p', async (_name, read, expected) => {
-    await AsyncStorage.setItem('LANGUAGE', 'es');
-    await AsyncStorage.setItem('KEY_KORVEL_PLAYER', '1');
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(storageError);
-    await expect(read()).resolves.toBe(expected);
-  });
+  ])(
+    '%s hides the read failure behind its default, after trying it again',
+    async (_name, read, expected) => {
+      await AsyncStorage.setItem('LANGUAGE', 'es');
+      await AsyncStorage.setItem('KEY_KORVEL_PLAYER', '1');
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(storageError);
+      await expect(read()).resolves.toBe(expected);
+      expect(AsyncStorage.getItem).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  // Both are read at start: a read that failed once would give English, or the player face, for
+  // the whole run.
+  it.each([
+    ['readSavedLanguage', readSavedLanguage, 'LANGUAGE', 'es'],
+    ['getStatusOpenAppFilm', getStatusOpenAppFilm, 'KEY_KORVEL_PLAYER', '1'],
+  ])(
+    '%s tries a failed read again, as the saved store is read',
+    async (_name, read, key, stored) => {
+      await AsyncStorage.setItem(key, stored);
+      const getItem = jest
+        .spyOn(AsyncStorage, 'getItem')
+        .mockRejectedValueOnce(storageError)
+        .mockRejectedValueOnce(storageError);
+      await expect(read()).resolves.toBe(stored);
+      expect(getItem).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it.each([
+    ['readSavedLanguage', readSavedLanguage, null],
+    ['getStatusOpenAppFilm', getStatusOpenAppFilm, '0'],
+  ])(
+    '%s gives its default after 3 s of no answer, without asking again',
+    async (_name, read, fallback) => {
+      jest.useFakeTimers();
+      const getItem = jest
+        .spyOn(AsyncStorage, 'getItem')
+        .mockReturnValue(new Promise<string | null>(() => undefined));
+      let answer: unknown = 'none yet';
+      void read().then((value) => (answer = value));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(answer).toBe('none yet');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(fallback);
+      expect(getItem).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['saveLanguage', () => saveLanguage('es')],

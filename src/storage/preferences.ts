@@ -2,11 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/service/debugLog';
 
+import { readWithRetries } from './retriedRead';
+
 /**
  * Two small values beside the saved store: the language picked on the About screen and the
- * catalogue unlock flag. A storage failure never throws to the caller: reads fall back to their
- * default, so start-up always goes on, and writes resolve to false, so the screen that made the
- * change can say it will not last (storage full).
+ * catalogue unlock flag, both read at start. A storage failure never throws to the caller: a read
+ * is tried again as the saved store's is, then falls back to its default, so start-up always goes
+ * on; writes resolve to false, so the screen that made the change can say it will not last
+ * (storage full).
  */
 
 export const LANGUAGE_KEY = 'LANGUAGE';
@@ -31,13 +34,10 @@ const write = async (key: string, value: string): Promise<boolean> => {
 
 /** The stored text, `fallback` when nothing is stored or the read fails; "" stays "". */
 const read = async (key: string, fallback: string): Promise<string> => {
-  try {
-    const value = await AsyncStorage.getItem(key);
-    return value ?? fallback;
-  } catch (error) {
-    debugLog('preferences: read failed', key, error);
-    return fallback;
-  }
+  const stored = await readWithRetries(() => AsyncStorage.getItem(key), {
+    what: `preferences: ${key}`,
+  });
+  return (stored.ok ? stored.value : null) ?? fallback;
 };
 
 export const saveLanguage = (code: string): Promise<boolean> => write(LANGUAGE_KEY, code);

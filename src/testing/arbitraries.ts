@@ -276,10 +276,11 @@ const slot = (right: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
 export const recordLike = (
   model: Record<string, fc.Arbitrary<unknown>>,
 ): fc.Arbitrary<Record<string, unknown>> => {
-  const names = Object.keys(model);
+  const fields = Object.entries(model);
+  const names = fields.map(([name]) => name);
   return fc
     .tuple(
-      fc.tuple(...names.map((name) => slot(model[name]))),
+      fc.tuple(...fields.map(([, field]) => slot(field))),
       fc.oneof(
         { weight: 3, arbitrary: fc.constant({}) },
         {

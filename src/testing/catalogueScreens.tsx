@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { textOf, type ServiceResponse, type TitleRecord } from '@/service/records';
 import type { CatalogueCallbacks } from '@/state/movie';
 
+import { itemAt } from './itemAt';
 import { createTestStore } from './testStore';
 
 /** A dispatched action as a test reads it back: its type, payload and callbacks. */
@@ -73,9 +74,9 @@ export const renderListScreen = async (
   const sent = (type: string): SentAction[] => dispatched.filter((action) => action.type === type);
   /** The latest action of a type; fails the test when there is none. */
   const last = (type: string): SentAction => {
-    const all = sent(type);
-    if (all.length === 0) throw new Error(`no ${type} was dispatched`);
-    return all[all.length - 1];
+    const latest = sent(type).at(-1);
+    if (latest === undefined) throw new Error(`no ${type} was dispatched`);
+    return latest;
   };
   /** Answers the latest request of a type with a body (omitted: an answer without one). */
   const answer = (type: string, body?: unknown) => {
@@ -110,16 +111,22 @@ export const layOut = (testID: string, area: number, content: number) => {
  */
 export const reachEnd = (testID = 'title-grid') => {
   layOut(testID, 800, 2000);
-  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => {
+    screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
 };
 
 /** The end-of-list event of a list as drawn, without laying it out (no scroll happened). */
 export const reportEnd = (testID = 'title-grid') =>
-  act(() => screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 }));
+  act(() => {
+    screen.getByTestId(testID).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
 
 /** Pulls the grid down at its top. */
 export const pullToRefresh = (testID = 'title-grid') =>
-  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+  act(() => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
 
 export const isLoadingShown = (): boolean => screen.queryByTestId('loading-indicator') !== null;
 
@@ -152,7 +159,7 @@ export const drawnCards = (): DrawnCard[] => {
   expect(hearts).toHaveLength(titlesDrawn.length);
   return titlesDrawn.map((title, index) => ({
     title,
-    favorite: /^Remove /.test(hearts[index]),
+    favorite: /^Remove /.test(itemAt(hearts, index)),
   }));
 };
 

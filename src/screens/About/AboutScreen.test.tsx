@@ -95,19 +95,14 @@ describe('AboutScreen', () => {
     ['Spain', 'es', 'Versión 1.0.1', 'Cambiar idioma'],
     ['English', 'en', 'Version 1.0.1', 'Change language'],
   ] as const)(
-    'choosing %s saves, sets the content then the interface language, closes and confirms in English',
+    'choosing %s saves, sets the content then the interface language and closes at once, without waiting on the save',
     (button, code, version, row) => {
       render(<AboutScreen />);
       press('Change language');
       expect(isDialogOpen()).toBe(true);
       press(button);
 
-      expect(steps).toEqual([
-        `save ${code}`,
-        `content ${code}`,
-        `ui ${code}`,
-        'toast Change language success.',
-      ]);
+      expect(steps).toEqual([`save ${code}`, `content ${code}`, `ui ${code}`]);
       expect(saveLanguage).toHaveBeenCalledTimes(1);
       expect(getLang()).toBe(code);
       expect(getCurrentLanguage()).toBe(code);
@@ -116,6 +111,17 @@ describe('AboutScreen', () => {
       expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
     },
   );
+
+  it('confirms the switch in English once the save is done', async () => {
+    jest.mocked(saveLanguage).mockImplementationOnce((code: string) => {
+      steps.push(`save ${code}`);
+      return Promise.resolve(true);
+    });
+    render(<AboutScreen />);
+    press('Change language');
+    await act(async () => press('Spain'));
+    expect(steps).toEqual(['save es', 'content es', 'ui es', 'toast Change language success.']);
+  });
 
   it.each([
     ['Spain', 'No se pudieron guardar los cambios: el almacenamiento está lleno.'],
@@ -131,7 +137,7 @@ describe('AboutScreen', () => {
       press('Change language');
       await act(async () => press(button));
 
-      expect(steps.slice(-2)).toEqual(['toast Change language success.', `toast ${message}`]);
+      expect(steps.filter((step) => step.startsWith('toast'))).toEqual([`toast ${message}`]);
       expect(isDialogOpen()).toBe(false);
     },
   );
@@ -145,7 +151,13 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    [
+      'the back key',
+      () =>
+        act(() => {
+          screen.UNSAFE_getByType(Modal).props.onRequestClose();
+        }),
+    ],
     ['a tap on the backdrop', () => press('Close dialog')],
   ])('closing the language dialog with %s changes nothing', (_case, close) => {
     render(<AboutScreen />);

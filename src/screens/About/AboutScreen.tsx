@@ -47,16 +47,16 @@ export const AboutScreen = () => {
   const [isShowDialogLanguage, setIsShowDialogLanguage] = useState(false);
 
   const setLanguage = (code: LanguageCode) => {
-    // Not awaited: the switch must not wait on storage. A save that fails (storage full) keeps the
-    // switch for this run only, and the user is told so, in the language just chosen.
-    void saveLanguage(code).then((saved) => {
-      if (!saved) showToast(translate('storageFull'));
-    });
+    // The switch does not wait on storage; its message does. A save that fails (storage full)
+    // keeps the switch for this run only, and that alone is what the user is told, in the
+    // language just chosen. The save never fails to settle: it resolves to false.
+    void saveLanguage(code).then((saved) =>
+      showToast(saved ? LANGUAGE_CHANGED_MESSAGE : translate('storageFull')),
+    );
     setLang(code);
     setCurrentLanguage(code);
     // Closing redraws the screen, now in the new language.
     setIsShowDialogLanguage(false);
-    showToast(LANGUAGE_CHANGED_MESSAGE);
   };
 
   const renderDialogLanguage = () => (

@@ -149,7 +149,7 @@ const Channels = ({ navigation, route }: Props) => {
             data={rows}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
-            getItemLayout={(_, index) => layouts[index]}
+            getItemLayout={(_, index) => layouts[index] ?? { length: 0, offset: 0, index }}
             initialNumToRender={15}
             windowSize={7}
             keyboardShouldPersistTaps="handled"

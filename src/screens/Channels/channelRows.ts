@@ -26,7 +26,7 @@ export const channelRows = (
   const wanted = foldForSearch(query.trim());
   const groups = new Map<string, ChannelRow[]>([['', []]]);
   channels.forEach((channel, index) => {
-    if (wanted !== '' && !folded[index].includes(wanted)) return;
+    if (wanted !== '' && !(folded[index] ?? '').includes(wanted)) return;
     let rows = groups.get(channel.group);
     if (!rows) {
       rows = [{ kind: 'group', key: `group:${channel.group}`, title: channel.group }];

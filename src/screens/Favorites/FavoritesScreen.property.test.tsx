@@ -14,6 +14,7 @@ import {
   titleRecordLike,
 } from '@/testing/arbitraries';
 import { drawnCards, expectedCards } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 import { createTestStore } from '@/testing/testStore';
 
@@ -74,12 +75,12 @@ describe('FavoritesScreen over any saved favourites', () => {
           if (cards.length > 0) {
             pressed += 1;
             const first: Record<string, unknown> = kept.find((record) => !record.typeAd) ?? {};
-            fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[0]);
+            fireEvent.press(itemAt(screen.getAllByRole('button', { name: /^Open( |$)/ }), 0));
             expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual(
               pageOfType(first.type),
             );
             // The heart of a favourite removes it: its card goes.
-            fireEvent.press(screen.getAllByRole('button', { name: / favourites$/ })[0]);
+            fireEvent.press(itemAt(screen.getAllByRole('button', { name: / favourites$/ }), 0));
             const left = store.getState().movie.data.listFavorite;
             expect(left).toHaveLength(kept.length - 1);
             expect(drawnCards()).toEqual(expectedCards(left, () => true));

@@ -11,6 +11,7 @@ import {
   reachEnd,
   renderListScreen,
 } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { GenresScreen } from './GenresScreen';
 
@@ -52,7 +53,7 @@ describe('GenresScreen over any list answer', () => {
 
           if (drawn.length > 0) {
             pressed += 1;
-            fireEvent.press(screen.getAllByRole('button', { name: /^Genre( |$)/ })[0]);
+            fireEvent.press(itemAt(screen.getAllByRole('button', { name: /^Genre( |$)/ }), 0));
             const [route, params] = s.navigation.navigate.mock.calls[0];
             expect(route).toBe('MoviesScreen');
             expect(params.titleScreen).toBe(drawn[0]);

@@ -136,6 +136,7 @@ describe('HistoryScreen', () => {
       item('https://a.test/done.mp4', 'LINK', '2024/01/01 10:03'),
       item('https://a.test/never.mp4', 'LINK', '2024/01/01 10:04'),
       item('https://a.test/channels.m3u', 'LIST', '2024/01/01 10:05'),
+      item('https://a.test/headers.m3u8|X-Token=t', 'LINK', '2024/01/01 10:06'),
     ]);
     act(() => {
       store.dispatch(resumeSave('https://a.test/half.mp4', 30, 120, false));
@@ -143,6 +144,8 @@ describe('HistoryScreen', () => {
       store.dispatch(resumeSave('https://a.test/live.m3u8', 300, 0, false));
       store.dispatch(resumeSave('https://a.test/done.mp4', 118, 120, true));
       store.dispatch(resumeSave('https://a.test/channels.m3u', 30, 120, false));
+      // The player keeps a position by the address alone, headers left off.
+      store.dispatch(resumeSave('https://a.test/headers.m3u8', 60, 120, false));
     });
     const lineOf = (name: RegExp) => {
       const row = screen.getByRole('button', { name });
@@ -155,6 +158,7 @@ describe('HistoryScreen', () => {
     expect(lineOf(/live\.m3u8/)).toBeNull();
     expect(lineOf(/never\.mp4/)).toBeNull();
     expect(lineOf(/channels\.m3u/)).toBeNull();
+    expect(lineOf(/headers\.m3u8/)).toEqual({ width: '50%' });
   });
 
   it('shows a channel list with its count and opens its channels again; a line with headers plays titled by its address', async () => {

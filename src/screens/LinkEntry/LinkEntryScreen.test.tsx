@@ -9,6 +9,7 @@ import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo, type VideoPickOutcome } from '@/platform/videoPicker';
 import { setDebugLogSink } from '@/service/debugLog';
 import { saveStatusOpenAppFilm } from '@/storage/preferences';
+import { itemAt } from '@/testing/itemAt';
 import { createTestStore } from '@/testing/testStore';
 import { colors } from '@/theme';
 
@@ -111,7 +112,7 @@ describe('LinkEntryScreen paste button', () => {
 describe('LinkEntryScreen play button', () => {
   it('closes the dialog at once when the player opens, and it fades again next time', async () => {
     await open();
-    const linkDialog = () => screen.UNSAFE_getAllByType(Modal)[0];
+    const linkDialog = () => itemAt(screen.UNSAFE_getAllByType(Modal), 0);
     openLinkDialog();
     expect(linkDialog().props).toMatchObject({ visible: true, animationType: 'fade' });
     fireEvent.changeText(field(), HLS);
@@ -249,7 +250,7 @@ describe('LinkEntryScreen under another screen', () => {
         </Provider>
       );
       const view = render(tree());
-      const dialog = () => screen.UNSAFE_getAllByType(Modal)[index];
+      const dialog = () => itemAt(screen.UNSAFE_getAllByType(Modal), index);
       show();
       expect(dialog().props.visible).toBe(true);
 
@@ -288,7 +289,7 @@ describe('LinkEntryScreen player settings', () => {
       closeByBackdrop();
       expect(screen.queryByText('Setting Video')).toBeNull();
       await typeAndPlay(HLS);
-      expect(playerCalls()[0][1]).toMatchObject(options);
+      expect(playerCalls()[0]?.[1]).toMatchObject(options);
     },
   );
 

@@ -90,6 +90,8 @@ export const LinkEntryScreen = () => {
     setIsShowErrorEnterUrl(false);
   };
 
+  // The press handlers below that wait (on storage, the clipboard, the picker, the share sheet)
+  // never fail: each tells the user its own outcome, so a press only starts it.
   const onClickPlayVideo = async () => {
     const decision = playVideo(urlVideo, settings.KEY_APP, currentOptions());
     if (decision.kind === 'empty') {
@@ -163,8 +165,12 @@ export const LinkEntryScreen = () => {
       />
       <View style={styles.dialogButtons}>
         <DialogButton label={translate('Clear')} tone="grey" onPress={() => setUrlVideo('')} />
-        <DialogButton label={translate('Paste')} tone="grey" onPress={onClickPaste} />
-        <DialogButton label={translate('PlayVideo')} tone="orange" onPress={onClickPlayVideo} />
+        <DialogButton label={translate('Paste')} tone="grey" onPress={() => void onClickPaste()} />
+        <DialogButton
+          label={translate('PlayVideo')}
+          tone="orange"
+          onPress={() => void onClickPlayVideo()}
+        />
       </View>
     </View>
   );
@@ -205,7 +211,7 @@ export const LinkEntryScreen = () => {
               <Tile
                 image={images.iconGallery}
                 label="selectFromYourLibrary"
-                onPress={onClickSelectFromLib}
+                onPress={() => void onClickSelectFromLib()}
               />
               <Tile
                 image={images.iconLinking}
@@ -232,7 +238,7 @@ export const LinkEntryScreen = () => {
       <View style={styles.footer}>
         <TouchableOpacity
           style={styles.footerButton}
-          onPress={shareApp}
+          onPress={() => void shareApp()}
           accessibilityRole="button"
           accessibilityLabel={translate('Share')}
         >

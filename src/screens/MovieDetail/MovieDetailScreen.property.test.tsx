@@ -16,6 +16,7 @@ import {
   streamListLike,
 } from '@/testing/arbitraries';
 import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 
@@ -66,7 +67,9 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
             expect(isLoadingShown()).toBe(false);
             expect(showToast).not.toHaveBeenCalled();
 
-            fireEvent.press(screen.getAllByRole('button', { name: translate('tapToPlay') })[0]);
+            fireEvent.press(
+              itemAt(screen.getAllByRole('button', { name: translate('tapToPlay') }), 0),
+            );
             const groups = playableGroups(streams);
             if (groups.length === 0) {
               // Nothing to play: said so, and no empty dialog.
@@ -80,14 +83,14 @@ describe('MovieDetailScreen over any detail and stream answers', () => {
             choseLanguage += 1;
 
             const group = languagePick % groups.length;
-            fireEvent.press(languages[group]);
-            const options = optionsForLanguage(streams, groups[group].name);
+            fireEvent.press(itemAt(languages, group));
+            const options = optionsForLanguage(streams, itemAt(groups, group).name);
             const resolutions = dialogRows();
             expect(options.length).toBeGreaterThan(0);
             expect(resolutions).toHaveLength(options.length);
             played += 1;
 
-            fireEvent.press(resolutions[optionPick % options.length]);
+            fireEvent.press(itemAt(resolutions, optionPick % options.length));
             expect(navigate).toHaveBeenCalledTimes(1);
             const [route, handed] = jest.mocked(navigate).mock.calls[0] as [
               string,

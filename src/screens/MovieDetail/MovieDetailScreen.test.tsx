@@ -12,6 +12,7 @@ import {
   movieRemoveFavorite,
 } from '@/state/movie';
 import { isLoadingShown, pullToRefresh, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { MovieDetailScreen } from './MovieDetailScreen';
 
@@ -56,7 +57,7 @@ const open = (params: Record<string, unknown> = { idMovie: 12, title: 'From the 
   renderListScreen(MovieDetailScreen, params);
 
 const press = (name: string, index = 0) =>
-  fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  fireEvent.press(itemAt(screen.getAllByRole('button', { name }), index));
 
 /** The texts of the open dialog, top to bottom; its title first, after checking it is `title`. */
 const dialogTexts = (title: string): string[] => {
@@ -143,7 +144,7 @@ describe('MovieDetailScreen requests', () => {
   it('keeps the overlay for the refresh when the first detail request is superseded by it', async () => {
     const s = await open();
     pullToRefresh('movie-scroll');
-    act(() => s.sent(DETAIL)[0].onCancel?.());
+    act(() => itemAt(s.sent(DETAIL), 0).onCancel?.());
     expect(isLoadingShown()).toBe(true);
     s.answer(DETAIL, movie);
     expect(isLoadingShown()).toBe(false);

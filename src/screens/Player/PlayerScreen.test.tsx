@@ -12,6 +12,7 @@ import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
+import { itemAt } from '@/testing/itemAt';
 
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
@@ -489,6 +490,23 @@ describe('PlayerScreen resuming', () => {
     expect(saved(store)?.position).toBe(30);
   });
 
+  it('takes no touch on the seek bar before the duration is known, which would seek over the remembered start', () => {
+    open({ urlVideo: URL }, storeWith(42));
+    const bar = slider();
+    const touch = (x: number) => {
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x, pageX: x } });
+      fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x, pageX: x } });
+    };
+    touch(0);
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    expect(bar).toHaveAccessibilityValue({ now: 0 });
+    loadClip(90);
+    // Once it is known, the same touch seeks.
+    touch(100);
+    expect(mockVideo.seek).toHaveBeenCalledWith(45);
+  });
+
   it('keeps the remembered position when the player closes before the video loaded', () => {
     const store = storeWith(42);
     open({ urlVideo: URL }, store).unmount();
@@ -513,6 +531,18 @@ describe('PlayerScreen resuming', () => {
     play((p) => p.onProgress?.({ currentTime: 7 }));
     again.unmount();
     expect(saved(store)).toMatchObject({ position: 7, finished: false });
+  });
+
+  it('keeps the position under the address alone, where the history looks, and resumes it whatever the headers', () => {
+    const { store, unmount } = open({ urlVideo: `${URL}|X-Token=first` });
+    loadClip(90);
+    play((p) => p.onProgress?.({ currentTime: 42 }));
+    unmount();
+    expect(saved(store)).toEqual({ url: URL, position: 42, duration: 90, finished: false });
+
+    // A rotating token is no other video.
+    open({ urlVideo: `${URL}|X-Token=second` }, store);
+    expect(video().startPosition).toBe(42);
   });
 
   it('saves nothing for a live stream', () => {
@@ -586,9 +616,9 @@ describe('PlayerScreen audio, subtitles and quality', () => {
     defaultAudio: 0,
   };
   const plain: StreamTracks = {
-    audio: [offered.audio[0]],
+    audio: offered.audio.slice(0, 1),
     subtitles: [],
-    levels: [offered.levels[0]],
+    levels: offered.levels.slice(0, 1),
     defaultAudio: 0,
   };
   const control = () => screen.queryByRole('button', { name: 'Audio and subtitles' });
@@ -709,7 +739,7 @@ describe('PlayerScreen adverts', () => {
       { cancelable: false },
     );
     expect(alertButtons()).toHaveLength(1);
-    act(() => alertButtons()[0].onPress());
+    act(() => itemAt(alertButtons(), 0).onPress());
     expect(mockAdvert.load).toHaveBeenCalledTimes(1);
     expect(video().paused).toBe(true);
   });

@@ -1,5 +1,6 @@
 import type { RewardedAdvert, RewardedEvent } from '@/platform/rewardedAdTypes';
 import { setDebugLogSink } from '@/service/debugLog';
+import { itemAt } from '@/testing/itemAt';
 
 import { ADVERT_INTERVAL_MS, FIRST_ADVERT_DELAY_MS, startAdvertTimeline } from './advertTimeline';
 
@@ -106,7 +107,7 @@ describe('the player advert timeline', () => {
     expect(resume).not.toHaveBeenCalled();
     expect(askToContinue).toHaveBeenCalledTimes(1);
     expect(advert.load).not.toHaveBeenCalled();
-    const onContinue = askToContinue.mock.calls[0][0];
+    const [onContinue] = itemAt(askToContinue.mock.calls, 0);
     onContinue();
     expect(advert.load).toHaveBeenCalledTimes(1);
   });
@@ -115,7 +116,7 @@ describe('the player advert timeline', () => {
     const { advert, askToContinue, stop } = setUp();
     advert.send({ type: 'closed' });
     stop();
-    askToContinue.mock.calls[0][0]();
+    itemAt(askToContinue.mock.calls, 0)[0]();
     expect(advert.load).not.toHaveBeenCalled();
   });
 

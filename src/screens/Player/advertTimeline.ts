@@ -52,7 +52,8 @@ export const startAdvertTimeline = ({
         pause();
         askToContinue(loadAnother);
         return;
-      default:
+      case 'error':
+      case 'other':
         // A failed load or any other report changes nothing: playback goes on as it was.
         return;
     }

@@ -65,6 +65,19 @@ describe('playerReducer: the video player reports', () => {
     expect(state).toMatchObject({ playerState: 'playing', currentTime: 0.3 });
   });
 
+  it('a retry of a video that failed while paused loads it playing, as the overlay then shows', () => {
+    const retried = run(
+      [{ type: 'pauseToggle', playerState: 'paused' }, { type: 'failed' }, { type: 'retry' }],
+      loaded,
+    );
+    expect(retried).toMatchObject({
+      paused: false,
+      playerState: 'playing',
+      isLoading: true,
+      hasFailed: false,
+    });
+  });
+
   it('a failure ends the loading state shown without touching the rest; a new load clears it', () => {
     const failed = run([{ type: 'loadStart' }, { type: 'failed' }]);
     expect(failed).toMatchObject({ hasFailed: true, isLoading: true, playerState: 'playing' });

@@ -1,4 +1,5 @@
 import type { StreamTracks } from '@/platform/video';
+import { itemAt } from '@/testing/itemAt';
 
 import { languageName, trackGroups, type TrackGroup } from './trackMenu';
 
@@ -45,7 +46,7 @@ describe('trackGroups', () => {
       ['Quality', ['*Auto', '480p', '360p', '240p']],
     ]);
     // The larger bit rate stands for its size.
-    expect(groups[2].rows[1].choice.level).toBe(3);
+    expect(groups[2]?.rows[1]?.choice.level).toBe(3);
   });
 
   it('marks what was chosen, and each row changes only its own kind', () => {
@@ -56,7 +57,7 @@ describe('trackGroups', () => {
       ['Subtitles', ['Off', '*English']],
       ['Quality', ['Auto', '480p', '*360p', '240p']],
     ]);
-    expect(groups.map((group) => group.rows[0].choice)).toEqual([
+    expect(groups.map((group) => group.rows[0]?.choice)).toEqual([
       { audio: 0, subtitles: 0, level: 2 },
       { audio: 0, subtitles: null, level: 2 },
       { audio: 0, subtitles: 0, level: null },
@@ -64,15 +65,23 @@ describe('trackGroups', () => {
   });
 
   it.each<[string, StreamTracks, string[]]>([
-    ['a plain stream', { ...none, audio: [sample.audio[0]], levels: [sample.levels[0]] }, []],
+    [
+      'a plain stream',
+      { ...none, audio: sample.audio.slice(0, 1), levels: sample.levels.slice(0, 1) },
+      [],
+    ],
     ['no tracks known', none, []],
     ['two audio tracks only', { ...none, audio: sample.audio.slice(0, 2) }, ['Audio']],
     [
       'one subtitle track, one audio',
-      { ...sample, audio: [sample.audio[0]], levels: [] },
+      { ...sample, audio: sample.audio.slice(0, 1), levels: [] },
       ['Subtitles'],
     ],
-    ['two bit rates of one size', { ...none, levels: [sample.levels[1], sample.levels[3]] }, []],
+    [
+      'two bit rates of one size',
+      { ...none, levels: [itemAt(sample.levels, 1), itemAt(sample.levels, 3)] },
+      [],
+    ],
     ['two sizes', { ...none, levels: sample.levels.slice(0, 2) }, ['Quality']],
   ])('leaves out a group with nothing to choose between: %s', (_, tracks, titles) => {
     const groups = trackGroups(tracks, { audio: null, subtitles: null, level: null }, words, 'en');

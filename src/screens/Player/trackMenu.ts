@@ -50,7 +50,7 @@ export const trackGroups = (
 ): TrackGroup[] => {
   const groups: TrackGroup[] = [];
   if (tracks.audio.length > 1) {
-    const playing = choice.audio ?? tracks.defaultAudio ?? tracks.audio[0].id;
+    const playing = choice.audio ?? tracks.defaultAudio ?? tracks.audio[0]?.id;
     groups.push({
       title: words.audio,
       rows: tracks.audio.map((track, index) => ({

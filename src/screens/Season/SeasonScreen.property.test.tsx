@@ -16,6 +16,7 @@ import {
   seriesDetailLike,
 } from '@/testing/arbitraries';
 import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { SeasonScreen } from './SeasonScreen';
 
@@ -57,7 +58,7 @@ describe('SeasonScreen over any season and episode stream answer', () => {
           jest.mocked(navigate).mockClear();
           const s = await renderListScreen(SeasonScreen, params);
           try {
-            expect(screen.getAllByRole('header')[0].props.children).toBe(params.title);
+            expect(itemAt(screen.getAllByRole('header'), 0).props.children).toBe(params.title);
             const episodes = isRecord(params.season) ? listOf(params.season.episodes) : [];
             const rows = episodeRows();
             expect(rows).toHaveLength(episodes.length);
@@ -65,7 +66,7 @@ describe('SeasonScreen over any season and episode stream answer', () => {
             pressed += 1;
 
             const index = episodePick % episodes.length;
-            fireEvent.press(rows[index]);
+            fireEvent.press(itemAt(rows, index));
             expect(s.last(STREAMS).id).toBe(idOf(episodes[index]));
             s.answer(STREAMS, streams);
             expect(isLoadingShown()).toBe(false);
@@ -80,7 +81,7 @@ describe('SeasonScreen over any season and episode stream answer', () => {
             played += 1;
             const resolutions = dialogRows();
             expect(resolutions).toHaveLength(options.length);
-            fireEvent.press(resolutions[optionPick % options.length]);
+            fireEvent.press(itemAt(resolutions, optionPick % options.length));
             const [route, handed] = jest.mocked(navigate).mock.calls[0] as [
               string,
               Record<string, unknown>,

@@ -5,6 +5,7 @@ import { showToast } from '@/components/showToast';
 import { setDebugLogSink } from '@/service/debugLog';
 import { movieGetLinkStreamChapter } from '@/state/movie';
 import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { SeasonScreen } from './SeasonScreen';
 
@@ -90,7 +91,7 @@ describe('SeasonScreen rows', () => {
 describe('SeasonScreen stream choice', () => {
   it('asks for the pressed episode under the overlay, then offers its streams', async () => {
     const s = await open();
-    fireEvent.press(episodeRows()[2]);
+    fireEvent.press(itemAt(episodeRows(), 2));
     expect(s.last(STREAMS).id).toBe('e-3013');
     expect(isLoadingShown()).toBe(true);
     s.answer(STREAMS, flat);
@@ -104,7 +105,7 @@ describe('SeasonScreen stream choice', () => {
     ['nested', nested],
   ])('gives the same rows for a %s answer', async (_case, body) => {
     const s = await open();
-    fireEvent.press(episodeRows()[0]);
+    fireEvent.press(itemAt(episodeRows(), 0));
     s.answer(STREAMS, body);
     expect(dialogRows()).toEqual(['720p', '480p', '1080p', 'CANCEL']);
   });
@@ -114,7 +115,7 @@ describe('SeasonScreen stream choice', () => {
     ['the first episode', 0, '480p', 'mp4', 'Station Kestrel - Season 1 - Episode 1'],
   ])('plays %s with its title line', async (_c, row, label, extention, title) => {
     const s = await open();
-    fireEvent.press(episodeRows()[row]);
+    fireEvent.press(itemAt(episodeRows(), row));
     s.answer(STREAMS, nested);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -132,7 +133,7 @@ describe('SeasonScreen stream choice', () => {
     ['no body', undefined],
   ])('says there is nothing to play for %s, and opens no dialog', async (_case, body) => {
     const s = await open();
-    fireEvent.press(episodeRows()[0]);
+    fireEvent.press(itemAt(episodeRows(), 0));
     s.answer(STREAMS, body);
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
@@ -142,20 +143,20 @@ describe('SeasonScreen stream choice', () => {
 
   it('shows the error toast on a failure and lets the user try again', async () => {
     const s = await open();
-    fireEvent.press(episodeRows()[1]);
+    fireEvent.press(itemAt(episodeRows(), 1));
     s.fail(STREAMS);
     expect(isLoadingShown()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
     expect(logged).toContain('SesionChapterScreen: stream list failed');
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
 
-    fireEvent.press(episodeRows()[1]);
+    fireEvent.press(itemAt(episodeRows(), 1));
     expect(s.sent(STREAMS)).toHaveLength(2);
   });
 
   it('leaves the loading state quietly when its request is superseded', async () => {
     const s = await open();
-    fireEvent.press(episodeRows()[0]);
+    fireEvent.press(itemAt(episodeRows(), 0));
     s.cancel(STREAMS);
     expect(isLoadingShown()).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
@@ -163,18 +164,18 @@ describe('SeasonScreen stream choice', () => {
 
   it('sends an empty id for an episode without one', async () => {
     const s = await open({ title: 'Season 2', season: { episodes: [{}, null] }, data: series });
-    fireEvent.press(episodeRows()[1]);
+    fireEvent.press(itemAt(episodeRows(), 1));
     expect(s.last(STREAMS).id).toBe('');
   });
 
   it('offers the streams of the episode pressed last, and closes on CANCEL', async () => {
     const s = await open();
-    fireEvent.press(episodeRows()[0]);
+    fireEvent.press(itemAt(episodeRows(), 0));
     s.answer(STREAMS, flat);
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByText('Select Video Resolution')).toBeNull();
 
-    fireEvent.press(episodeRows()[1]);
+    fireEvent.press(itemAt(episodeRows(), 1));
     s.answer(STREAMS, [option('Auto')]);
     expect(dialogRows()).toEqual(['Auto', 'CANCEL']);
     fireEvent.press(screen.getByRole('button', { name: 'Auto' }));

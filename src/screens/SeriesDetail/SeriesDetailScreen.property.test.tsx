@@ -7,6 +7,7 @@ import { isRecord, listOf } from '@/service/records';
 import { movieGetDetailSeries } from '@/state/movie';
 import { SEED, anyText, bodyLike, seriesDetailLike } from '@/testing/arbitraries';
 import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 
@@ -48,7 +49,7 @@ describe('SeriesDetailScreen over any series answer', () => {
             pressed += 1;
 
             const index = pick % seasons.length;
-            fireEvent.press(rows[index]);
+            fireEvent.press(itemAt(rows, index));
             expect(s.navigation.navigate).toHaveBeenCalledWith('SesionChapterScreen', {
               title: `${translate('season')} ${index + 1}`,
               season: seasons[index],

@@ -4,6 +4,7 @@ import { showToast } from '@/components/showToast';
 import { setDebugLogSink } from '@/service/debugLog';
 import { movieGetDetailSeries } from '@/state/movie';
 import { isLoadingShown, renderListScreen } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 
@@ -67,7 +68,7 @@ describe('SeriesDetailScreen', () => {
   it('opens a season with its label, its record and the whole series record', async () => {
     const s = await open();
     s.answer(DETAIL, series);
-    fireEvent.press(seasonRows()[1]);
+    fireEvent.press(itemAt(seasonRows(), 1));
     expect(s.navigation.navigate).toHaveBeenCalledWith('SesionChapterScreen', {
       title: 'Season 2',
       season: series.seasons[1],

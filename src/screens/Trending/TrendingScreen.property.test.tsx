@@ -13,6 +13,7 @@ import {
   reachEnd,
   renderListScreen,
 } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { TrendingScreen } from './TrendingScreen';
 
@@ -58,19 +59,20 @@ describe('TrendingScreen over any trending and movie list answers', () => {
             if (cards.length > 0) {
               pressed += 1;
               const last = cards.length - 1;
-              fireEvent.press(screen.getAllByRole('button', { name: /^Open( |$)/ })[last]);
+              fireEvent.press(itemAt(screen.getAllByRole('button', { name: /^Open( |$)/ }), last));
               const [route, params] = s.navigation.navigate.mock.calls[0];
               expect(route).toBe('DetailScreen');
-              expect(params.title).toBe(cards[last].title);
+              expect(params.title).toBe(itemAt(cards, last).title);
               expect(['string', 'number']).toContain(typeof params.idMovie);
 
               // The heart marks a title with an id and unmarks it again.
               const record = records.filter((item) => !item.typeAd)[last];
-              const heart = () => screen.getAllByRole('button', { name: / favourites$/ })[last];
+              const heart = () =>
+                itemAt(screen.getAllByRole('button', { name: / favourites$/ }), last);
               fireEvent.press(heart());
-              expect(drawnCards()[last].favorite).toBe(hasUsableId(record));
+              expect(itemAt(drawnCards(), last).favorite).toBe(hasUsableId(record));
               fireEvent.press(heart());
-              expect(drawnCards()[last].favorite).toBe(false);
+              expect(itemAt(drawnCards(), last).favorite).toBe(false);
             }
             expect(sliceShapeFaults(s.store.getState())).toEqual([]);
 

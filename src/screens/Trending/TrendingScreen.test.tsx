@@ -18,6 +18,7 @@ import {
   renderListScreen,
   titles,
 } from '@/testing/catalogueScreens';
+import { itemAt } from '@/testing/itemAt';
 
 import { TrendingScreen } from './TrendingScreen';
 
@@ -93,7 +94,7 @@ describe('TrendingScreen requests', () => {
     s.answer(LIST, { data: [{ ...shared }, { id: 8, title: 'Other' }] });
     expect(gridTitles()).toEqual(['Both', 'Both', 'Other']);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Add Both to favourites' })[1]);
+    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Add Both to favourites' }), 1));
     expect(gridRecords().map((r) => r.isFavorite)).toEqual([true, true, false]);
   });
 
@@ -182,8 +183,8 @@ describe('TrendingScreen cards', () => {
     const s = await open();
     s.answer(TRENDING, { data: [{ id: 5, title: 'Five', type: 'T' }, { thumbnail: '//x/y.jpg' }] });
     const posters = screen.getAllByRole('button', { name: /^Open/ });
-    fireEvent.press(posters[0]);
-    fireEvent.press(posters[1]);
+    fireEvent.press(itemAt(posters, 0));
+    fireEvent.press(itemAt(posters, 1));
     expect(s.navigation.navigate.mock.calls).toEqual([
       ['DetailScreen', { title: 'Five', idMovie: 5 }],
       ['DetailScreen', { title: '', idMovie: '' }],

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setCurrentLanguage } from '@/locale';
+import { itemAt } from '@/testing/itemAt';
 
 import { StreamDialog } from './StreamDialog';
 
@@ -25,7 +26,7 @@ afterEach(() => setCurrentLanguage('en'));
 describe('StreamDialog', () => {
   it('reports the position of the row pressed, also among rows of the same text', () => {
     const { onSelect, onClose } = renderDialog(['English', 'Español', 'English']);
-    fireEvent.press(screen.getAllByRole('button', { name: 'English' })[1]);
+    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'English' }), 1));
     expect(onSelect).toHaveBeenCalledWith(2);
     expect(onClose).not.toHaveBeenCalled();
   });

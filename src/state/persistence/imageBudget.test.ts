@@ -1,4 +1,6 @@
-import { fitImage, IMAGE_BUDGET_BYTES, MAX_CACHED_TEXT, utf8Length } from './imageBudget';
+import { itemAt } from '@/testing/itemAt';
+
+import { fitImage, MAX_CACHED_TEXT, utf8Length } from './imageBudget';
 
 const encode = (value: unknown) => JSON.stringify(value);
 
@@ -64,9 +66,25 @@ const kept = (fitted: ReturnType<typeof fitImage>) => {
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 describe('the byte budget of the saved image', () => {
-  it('is well under 1 MB, and cuts cached texts past 4,000 characters', () => {
-    expect(IMAGE_BUDGET_BYTES).toBe(768 * 1024);
-    expect(MAX_CACHED_TEXT).toBe(4000);
+  // The figures are written out: a test in terms of the constants would pass whatever they were.
+  it('keeps any image to 768 KB, well under the 1 MB a platform may refuse, dropping no more than it must', () => {
+    const image = imageOf({ details: 100, history: 3000, points: 3000, size: 1000 });
+    expect(utf8Length(JSON.stringify(image))).toBeGreaterThan(5 * 1024 * 1024);
+    const bytes = utf8Length(fitImage(image, encode).text);
+    expect(bytes).toBeLessThanOrEqual(768 * 1024);
+    // Entries are about 1 kB each: little more than one entry's room is left over.
+    expect(bytes).toBeGreaterThan(766 * 1024);
+  });
+
+  it.each([
+    [4000, 4000, false],
+    [4001, 4000, true],
+  ])('saves a cached text of %i characters as %i characters, cut: %s', (length, saved, cut) => {
+    const text = 'x'.repeat(length);
+    const image = { movie: { data: { listDetail: [{ id: 1, detail: text }], listFavorite: [] } } };
+    const [detail] = (fitImage(image, encode).image as typeof image).movie.data.listDetail;
+    expect(detail?.detail).toHaveLength(saved);
+    expect(detail?.detail.endsWith('…')).toBe(cut);
   });
 
   it('leaves an image within the budget as it is', () => {
@@ -160,16 +178,16 @@ describe('the byte budget of the saved image', () => {
     const fitted = fitImage(image, encode);
     expect(utf8Length(fitted.text)).toBeLessThan(20_000);
     const saved = JSON.parse(fitted.text) as typeof image;
-    const [detail] = saved.movie.data.listDetail;
+    const detail = itemAt(saved.movie.data.listDetail, 0);
     expect(detail.title).toBe('Kept title');
     expect(detail.detail).toHaveLength(MAX_CACHED_TEXT);
     expect(detail.detail.endsWith('…')).toBe(true);
     expect(overview.startsWith(detail.detail.slice(0, -1))).toBe(true);
-    expect(detail.actors[0].bio).toHaveLength(MAX_CACHED_TEXT);
-    expect(saved.movie.data.listFavorite[0].detail).toHaveLength(MAX_CACHED_TEXT);
-    expect(saved.history.data[0].url).toBe(longAddress);
+    expect(detail.actors[0]?.bio).toHaveLength(MAX_CACHED_TEXT);
+    expect(saved.movie.data.listFavorite[0]?.detail).toHaveLength(MAX_CACHED_TEXT);
+    expect(saved.history.data[0]?.url).toBe(longAddress);
     // The state itself keeps the whole text.
-    expect(image.movie.data.listDetail[0].detail).toBe(overview);
+    expect(image.movie.data.listDetail[0]?.detail).toBe(overview);
   });
 
   it.each(['plain ascii', 'acentos: ñandú, café', '東京の映画', 'emoji 🎬🍿 pairs', '\u{10FFFF}'])(

@@ -65,8 +65,13 @@ const listAt = (image: unknown, path: Path): unknown[] | undefined => {
 };
 
 /** A copy of `image` with the list at `path` replaced; the image itself is left as it is. */
-const withListAt = (image: Record<string, unknown>, path: Path, list: unknown[]) => {
+const withListAt = (
+  image: Record<string, unknown>,
+  path: Path,
+  list: unknown[],
+): Record<string, unknown> => {
   const [name, ...rest] = path;
+  if (name === undefined) return image;
   const inner = image[name];
   const next: unknown =
     rest.length === 0 ? list : withListAt(isRecord(inner) ? inner : {}, rest, list);

@@ -1,7 +1,7 @@
 import { debugLog } from '@/service/debugLog';
 
 import { parseImage, type Image, type KeyValueStore } from './savedImage';
-import { readOnce, type Read } from './savedImageRead';
+import { readImageOnce, type ImageRead } from './savedImageRead';
 
 /** The image of the changes made in a run that could not read the saved image. */
 export const asideKey = (key: string): string => `${key}.aside`;
@@ -32,13 +32,13 @@ export const createKeptAside = (kv: KeyValueStore, readLimitMs: number) => {
     writeAside: () => Promise<unknown>,
   ): Promise<void> => {
     if (!held) return writeSaved();
-    const read = await readOnce(kv, key, readLimitMs);
+    const read = await readImageOnce(kv, key, readLimitMs);
     if (!read.ok) {
       await writeAside();
       return;
     }
     held = false;
-    const saved = parseImage(read.text);
+    const saved = parseImage(read.value);
     // Nothing readable was saved after all: the run's image is the one to keep.
     if (saved === undefined) return writeSaved();
     debugLog('Saved image readable again: merging it with the changes of this run');
@@ -49,13 +49,13 @@ export const createKeptAside = (kv: KeyValueStore, readLimitMs: number) => {
 
   return {
     /** The image kept aside under `key`, read after `saved`, the read of the saved image. */
-    async read(key: string, saved: Read): Promise<Image | undefined> {
+    async read(key: string, saved: ImageRead): Promise<Image | undefined> {
       // Beside a storage that gave no answer, the image kept aside is not waited for either.
-      const asideRead: Read =
+      const asideRead: ImageRead =
         !saved.ok && saved.hung
           ? { ok: false, hung: true }
-          : await readOnce(kv, asideKey(key), readLimitMs);
-      return asideRead.ok ? parseImage(asideRead.text) : undefined;
+          : await readImageOnce(kv, asideKey(key), readLimitMs);
+      return asideRead.ok ? parseImage(asideRead.value) : undefined;
     },
     /** The saved image could not be read: this run's saves go aside until it can. */
     hold(key: string): void {

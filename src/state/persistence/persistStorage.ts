@@ -21,7 +21,7 @@ import {
   type KeyValueStore,
   type UserData,
 } from './savedImage';
-import { IMAGE_READ_LIMIT_MS, READ_BACKOFF_MS, readWithRetries } from './savedImageRead';
+import { IMAGE_READ_LIMIT_MS, READ_BACKOFF_MS, readImageWithRetries } from './savedImageRead';
 import { createTokenVault, tokenOf, withoutToken, withToken } from './tokenVault';
 import { createWriteScheduler, type Later } from './writeScheduler';
 
@@ -120,9 +120,9 @@ export const createPersistStorage = (
 
   return {
     async getItem(key: string): Promise<Image | undefined> {
-      const read = await readWithRetries(kv, key, readBackoffMs, readLimitMs);
+      const read = await readImageWithRetries(kv, key, readBackoffMs, readLimitMs);
       const asideStamped = await aside.read(key, read);
-      const savedStamped = read.ok ? parseImage(read.text) : undefined;
+      const savedStamped = read.ok ? parseImage(read.value) : undefined;
       otherTabs.readAtStart(savedStamped);
       const asideImage = asideStamped && withoutStamp(asideStamped);
       const saved = savedStamped && withoutStamp(savedStamped);

@@ -54,6 +54,16 @@ describe('restoring the saved image', () => {
     expect(restore(image).history.data).toEqual([item, list, listWithoutCount, item]);
   });
 
+  it('keeps the latest 1,000 positions of a longer list, as the store keeps them', () => {
+    const points = Array.from({ length: 1005 }, (_, i) => ({
+      ...point,
+      url: `http://a/${i}.m3u8`,
+    }));
+    const kept = restore({ resume: { points } }).resume.points;
+    expect(kept).toHaveLength(1000);
+    expect([kept[0]?.url, kept[999]?.url]).toEqual(['http://a/5.m3u8', 'http://a/1004.m3u8']);
+  });
+
   it('keeps the good entries of a damaged list and drops the rest', () => {
     const image = {
       movie: {
@@ -135,22 +145,43 @@ describe('an image kept aside by a run that could not read the saved one', () =>
     expect(again).toEqual(restored);
   });
 
-  it('keeps the lists to their caps of 1,000 history items and 100 cached pages, latest last', () => {
+  it('takes the user of the later run, who logged in since, when both runs have one', () => {
+    const later = { ...aside, auth: { user: { name: 'Later', access_token: 'new' } } };
+    expect(restore({ ...saved, [ASIDE_FIELD]: later }).auth.user).toEqual({
+      name: 'Later',
+      access_token: 'new',
+    });
+    // Read late in the same run, the saved image is the earlier one: this run's user stays.
+    const run = { ...restore(later), auth: { user: { name: 'This run' } } };
+    expect(mergeRecoveredImage(run, saved).auth.user).toEqual({ name: 'This run' });
+  });
+
+  it('keeps the lists to their caps of 1,000 history items and positions and 100 cached pages, latest last', () => {
     const many = (count: number, from: number) =>
       Array.from({ length: count }, (_, i) => historyItem(from + i));
     const pages = (count: number, from: number) =>
       Array.from({ length: count }, (_, i) => ({ id: from + i }));
+    const points = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => ({ ...point, url: `http://a/${from + i}.m3u8` }));
     const restored = restore({
       history: { data: many(700, 0) },
       movie: { data: { listDetail: pages(80, 0), listFavorite: [] } },
+      resume: { points: points(700, 0) },
       [ASIDE_FIELD]: {
         history: { data: many(700, 700) },
         movie: { data: { listDetail: pages(80, 80), listFavorite: [] } },
+        resume: { points: points(700, 700) },
       },
     });
+    const positions = restored.resume.points;
+    expect(positions).toHaveLength(1000);
+    expect([positions[0]?.url, positions[999]?.url]).toEqual([
+      'http://a/400.m3u8',
+      'http://a/1399.m3u8',
+    ]);
     expect(restored.history.data).toHaveLength(1000);
-    expect(restored.history.data[0].timeStamp).toBe(400);
-    expect(restored.history.data[999].timeStamp).toBe(1399);
+    expect(restored.history.data[0]?.timeStamp).toBe(400);
+    expect(restored.history.data[999]?.timeStamp).toBe(1399);
     expect(restored.movie.data.listDetail).toHaveLength(100);
     expect(restored.movie.data.listDetail[0]).toEqual({ id: 60 });
   });

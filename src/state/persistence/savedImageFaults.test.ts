@@ -8,6 +8,7 @@ import { createMemoryDevice, type MemoryDevice } from '@/testing/memoryDevice';
 
 import { asideKey } from './keptAside';
 import { createPersistStorage } from './persistStorage';
+import { IMAGE_READ_LIMIT_MS } from './savedImageRead';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
@@ -89,7 +90,10 @@ beforeEach(() => {
   logged = [];
   setDebugLogSink((label) => logged.push(label));
 });
-afterEach(() => setDebugLogSink(null));
+afterEach(() => {
+  jest.useRealTimers();
+  setDebugLogSink(null);
+});
 
 describe('a read of the saved image that fails', () => {
   it('is tried again: a read that fails twice still brings everything back', async () => {
@@ -134,6 +138,27 @@ describe('a read of the saved image that fails', () => {
     expect(favouriteIds(fourth)).toEqual([1, 2, 3]);
   });
 
+  it('keeps the changes kept aside until the image they are merged into is written', async () => {
+    const { device, faults } = flakyDevice();
+    await savedBefore(device);
+    faults.failingReads = Infinity;
+    const blocked = await start(device);
+    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    await settle(blocked);
+
+    // Readable again, but full: the merged image cannot be written, so nothing may be let go.
+    faults.failingReads = 0;
+    faults.full = true;
+    const full = await start(device);
+    full.store.dispatch(movieAddFavorite(4, { id: 4, title: 'Added while full' }));
+    await settle(full);
+    expect(device.plain.get(asideKey(PERSIST_KEY))).toContain('Added meanwhile');
+
+    faults.full = false;
+    const next = await start(device);
+    expect(favouriteIds(next)).toEqual([1, 2, 3]);
+  });
+
   it('that succeeds later in the same run merges the image with what was done meanwhile', async () => {
     const { device, faults } = flakyDevice();
     await savedBefore(device);
@@ -158,12 +183,26 @@ describe('a read of the saved image that fails', () => {
 });
 
 describe('a read of the saved image that never answers', () => {
-  it('starts empty within the limit, never writes over the image, and loses nothing', async () => {
+  it('holds the start for its 3 s limit once, starts empty, never writes over the image, and loses nothing', async () => {
     const { device, faults } = flakyDevice();
     const before = await savedBefore(device);
     faults.hanging = true;
 
-    // Without a limit the restore waits for ever and the boot screen stays up.
+    // Without a limit the restore waits for ever and the boot screen stays up; asked again, a
+    // storage that gave no answer would hold it four times as long.
+    jest.useFakeTimers();
+    const timed = createAppStore({
+      storage: createPersistStorage(device.kv, device.secretStore),
+      runWorkers: false,
+    });
+    const started = () => timed.persistor.getState().bootstrapped;
+    await jest.advanceTimersByTimeAsync(IMAGE_READ_LIMIT_MS - 1);
+    expect(started()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started()).toBe(true);
+    jest.useRealTimers();
+
+    // The same with a short limit, to go on with the run.
     const blocked = await start(device);
     expect(favouriteIds(blocked)).toEqual([]);
     blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));

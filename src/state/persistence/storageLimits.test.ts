@@ -74,9 +74,9 @@ describe('storage limits', () => {
     expect(movie.data.listDetail).toHaveLength(PAGES_KEPT);
     expect(movie.data.listDetail[0]).toEqual(detail(1_000 - PAGES_KEPT));
     expect(history.data).toHaveLength(HISTORY_KEPT);
-    expect(history.data[0].timeStamp).toBe(10_000 - HISTORY_KEPT);
-    expect(history.data[HISTORY_KEPT - 1].timeStamp).toBe(9_999);
+    expect(history.data[0]?.timeStamp).toBe(10_000 - HISTORY_KEPT);
+    expect(history.data[HISTORY_KEPT - 1]?.timeStamp).toBe(9_999);
     expect(resume.points).toHaveLength(POSITIONS_KEPT);
-    expect(resume.points[POSITIONS_KEPT - 1].position).toBe(4_999.25);
+    expect(resume.points[POSITIONS_KEPT - 1]?.position).toBe(4_999.25);
   });
 });

@@ -1,8 +1,8 @@
 import type { SecretStore } from '@/platform/secureStoreTypes';
 import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
+import { answerWithin } from '@/storage/retriedRead';
 
-import { answerWithin } from './answerWithin';
 import type { Image } from './savedImage';
 
 /** Name of the protected-storage entry that holds the access token. */
