@@ -63,7 +63,7 @@ export const readSettings = (): AppSettings => ({
   KEY_APP: env('KEY_APP', 'mirevo.app'),
   AD_UNIT__ID_APP: adUnits(),
   AD_APP_ID_ANDROID: env('AD_APP_ID_ANDROID', TEST_AD_APP_IDS.android),
-  STORE_PAGE_URL: env('STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=app.mirevo'),
+  STORE_PAGE_URL: env('STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=app.mirevo.player'),
   IMAGE_URL_SCHEME: env('IMAGE_URL_SCHEME', 'https:'),
   DEBUG_LOG: env('DEBUG_LOG', ''),
   ADS_STANDIN_SECONDS: env('ADS_STANDIN_SECONDS', '5'),
