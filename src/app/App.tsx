@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { setupLocalisation } from '@/locale';
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
+import { startTakingIncoming } from '@/platform/incomingAddress';
 import { onAppHidden, timersStandStill } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
 import { onOtherTabWrite } from '@/platform/otherTabs';
@@ -24,6 +25,8 @@ import { StatusBarApp } from './StatusBarApp';
 // of the saved image), and beside the restore the read of a saved language. The workers start
 // after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
+// What another app hands over while the app starts is kept until the root stack takes it.
+startTakingIncoming();
 const firstFrame = afterFirstFrame();
 const { store, persistor, storage, flush, takeOtherTabWrite } = createAppStore({
   workersStart: firstFrame,
