@@ -7,3 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The advert SDK is a native module that cannot load here. Screens only place its banner; the
 // tests that look at the banner or the rewarded advert mock it themselves with what they check.
 jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null, BannerAdSize: {} }));
+
+// Screens read the window's insets; the app draws them under a provider at its root, tests
+// render screens alone: the library's mock gives zero insets without one, and a test's own
+// provider's where it has one.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

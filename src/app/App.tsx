@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setupLocalisation } from '@/locale';
@@ -46,17 +47,20 @@ onOtherTabWrite(takeOtherTabWrite);
 /** Nothing is drawn until the saved store (and a saved language choice) is back. */
 export const App = () => (
   <GestureHandlerRootView style={styles.fill}>
-    <Provider store={store}>
-      <StartupGateView gate={gate}>
-        <View style={styles.fill}>
-          <StatusBarApp />
-          <RootStack />
-        </View>
-      </StartupGateView>
-      <ToastHost />
-      <AlertHost />
-      <RewardedAdHost />
-    </Provider>
+    {/* The window's insets from the first frame, so nothing moves once they are measured. */}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <StartupGateView gate={gate}>
+          <View style={styles.fill}>
+            <StatusBarApp />
+            <RootStack />
+          </View>
+        </StartupGateView>
+        <ToastHost />
+        <AlertHost />
+        <RewardedAdHost />
+      </Provider>
+    </SafeAreaProvider>
   </GestureHandlerRootView>
 );
 
