@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { setupLocalisation } from '@/locale';
+import { adsConsent } from '@/platform/adsConsent';
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
 import { startTakingIncoming } from '@/platform/incomingAddress';
@@ -33,6 +34,9 @@ const { store, persistor, storage, flush, takeOtherTabWrite } = createAppStore({
   workersStart: firstFrame,
 });
 const gate = createStartupGate(persistor, applySavedLanguage());
+// The advert consent (its form where the user's region asks for one), then the advertising SDK,
+// before the first advert is asked for: once the app has drawn, so the form comes over the app.
+void firstFrame.then(() => adsConsent.start());
 // The copies of picked videos that nothing can play again are deleted from the cache.
 removeUnusedCopiesOnceRestored({ store, persistor, storage });
 // Saves are written a moment after each change; one still waiting when the app goes to the

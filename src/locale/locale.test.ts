@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 90 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(90);
+  it('hold the same 96 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(96);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 
