@@ -246,7 +246,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withSharedText', { scheme: SCHEME }],
       // Trailers and pages opened in another app can be plain http as well as https.
       ['./plugins/withLinkQueries', { schemes: ['http', 'https'] }],
-      // Release builds signed with the upload key given at build time (debug key without one).
+      // Release builds signed with the upload key given at build time, unsigned without one.
       './plugins/withReleaseSigning',
     ],
     extra: { settings },

@@ -43,7 +43,7 @@ export const rewardedAd = advertAfterConsent(adsConsent, (options) => ({
   ...standIn,
   load: () => {
     debugLog(
-      'rewarded advert requested, ',
+      'rewarded advert requested:',
       options.requestNonPersonalizedAdsOnly ? 'non-personalised' : 'personalised',
     );
     standIn.load();
