@@ -40,6 +40,13 @@ export const en = {
   FollowUs: 'Follow us',
   PrivacyPolicy: 'Privacy policy',
   TermsOfService: 'Terms of service',
+  PrivacyChoices: 'Privacy choices',
+  privacyChoicesFailed: 'The privacy choices could not be opened. Please try again later.',
+  consentTitle: 'Your privacy',
+  consentMessage:
+    'Mirevo and its advertising partners would like to use your data to show you personalised ads. You can change your choice at any time under Privacy choices on the About screen.',
+  Consent: 'Consent',
+  DoNotConsent: 'Do not consent',
   ChangeLanguage: 'Change language',
   search: 'Search',
   category: 'Category',

@@ -42,6 +42,14 @@ export const es: Record<keyof typeof en, string> = {
   FollowUs: 'Síguenos',
   PrivacyPolicy: 'Política de privacidad',
   TermsOfService: 'Términos de servicio',
+  PrivacyChoices: 'Opciones de privacidad',
+  privacyChoicesFailed:
+    'No se pudieron abrir las opciones de privacidad. Inténtelo de nuevo más tarde.',
+  consentTitle: 'Su privacidad',
+  consentMessage:
+    'Mirevo y sus socios publicitarios quieren usar sus datos para mostrarle anuncios personalizados. Puede cambiar su elección cuando quiera en Opciones de privacidad, en la pantalla Acerca de.',
+  Consent: 'Consentir',
+  DoNotConsent: 'No consentir',
   ChangeLanguage: 'Cambiar idioma',
   search: 'Buscar',
   category: 'Categoría',

@@ -46,6 +46,17 @@ jest.mock('@/locale', () => {
   };
 });
 
+// The advert consent as the region and the user left it: the test sets it.
+type MockConsent = { state: object; showPrivacyOptions: jest.Mock<Promise<boolean>, []> };
+const mockConsent: MockConsent = {
+  state: { settled: false },
+  showPrivacyOptions: jest.fn(() => Promise.resolve(true)),
+};
+jest.mock('@/platform/adsConsent', () => ({
+  adsConsent: { showPrivacyOptions: () => mockConsent.showPrivacyOptions() },
+  useAdsConsent: () => mockConsent.state,
+}));
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isDialogOpen = () => screen.queryByText('Select Language') !== null;
 
@@ -54,6 +65,7 @@ beforeEach(() => {
   jest.requireActual<typeof import('@/locale')>('@/locale').setCurrentLanguage('en');
   jest.requireActual<typeof import('@/service/session')>('@/service/session').setLang('en');
   steps.length = 0;
+  mockConsent.state = { settled: false };
 });
 
 describe('AboutScreen', () => {
@@ -155,5 +167,38 @@ describe('AboutScreen', () => {
     expect(steps).toEqual([]);
     expect(getCurrentLanguage()).toBe('en');
     expect(screen.getByText('Version 1.0.1')).toBeOnTheScreen();
+  });
+
+  describe('the privacy choices', () => {
+    const SETTLED = { settled: true, canRequestAds: true, personalised: false };
+
+    it.each([
+      ['while the consent is still awaited', { settled: false }, false],
+      ['in a region that asks nothing', { ...SETTLED, privacyOptionsRequired: false }, false],
+      ['in a region that requires them', { ...SETTLED, privacyOptionsRequired: true }, true],
+    ])('are offered %s: %p', (_, state, offered) => {
+      mockConsent.state = state;
+      render(<AboutScreen />);
+      expect(screen.queryByRole('button', { name: 'Privacy choices' }) !== null).toBe(offered);
+    });
+
+    it('reopen the consent form, in the language in use', async () => {
+      mockConsent.state = { ...SETTLED, privacyOptionsRequired: true };
+      render(<AboutScreen />);
+      press('Change language');
+      press('Spain');
+      await act(async () => press('Opciones de privacidad'));
+      expect(mockConsent.showPrivacyOptions).toHaveBeenCalledTimes(1);
+    });
+
+    it('say so when their form cannot open', async () => {
+      mockConsent.state = { ...SETTLED, privacyOptionsRequired: true };
+      mockConsent.showPrivacyOptions.mockResolvedValueOnce(false);
+      render(<AboutScreen />);
+      await act(async () => press('Privacy choices'));
+      expect(showToast).toHaveBeenCalledWith(
+        'The privacy choices could not be opened. Please try again later.',
+      );
+    });
   });
 });

@@ -15,6 +15,7 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
+import { adsConsent, useAdsConsent } from '@/platform/adsConsent';
 import { setLang } from '@/service/session';
 import { saveLanguage } from '@/storage/preferences';
 import { colors, fonts, images, metrics } from '@/theme';
@@ -45,6 +46,14 @@ const doNothing = (): void => undefined;
 /** Greeting, information rows, version, and the one place to switch the interface language. */
 export const AboutScreen = () => {
   const [isShowDialogLanguage, setIsShowDialogLanguage] = useState(false);
+  const consent = useAdsConsent();
+
+  // The advert consent form again, where the user's region requires a way back to it.
+  const openPrivacyChoices = () => {
+    void adsConsent.showPrivacyOptions().then((shown) => {
+      if (!shown) showToast(translate('privacyChoicesFailed'));
+    });
+  };
 
   const setLanguage = (code: LanguageCode) => {
     // Not awaited: the switch must not wait on storage. A save that fails (storage full) keeps the
@@ -94,6 +103,13 @@ export const AboutScreen = () => {
             }
           />
         ))}
+        {consent.settled && consent.privacyOptionsRequired ? (
+          <AboutRow
+            label={translate('PrivacyChoices')}
+            onPress={openPrivacyChoices}
+            icon={<MaterialCommunityIcons name="shield-account" size={20} color={colors.white} />}
+          />
+        ) : null}
         <AboutRow
           label={translate('ChangeLanguage')}
           onPress={() => setIsShowDialogLanguage(true)}

@@ -13,6 +13,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigationService';
 import { IconTextInput } from '@/components/IconTextInput';
@@ -52,6 +53,7 @@ export const LinkEntryScreen = () => {
   // A dialog shows only while this screen does: an address shared or opened with the app puts
   // the player over it, and a platform modal would stay above every screen of the app.
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [urlVideo, setUrlVideo] = useState('');
@@ -229,7 +231,8 @@ export const LinkEntryScreen = () => {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={styles.footer}>
+      {/* Its buttons keep clear of the navigation bar the window is drawn under. */}
+      <View style={[styles.footer, { paddingBottom: metrics.mediumMargin + insets.bottom }]}>
         <TouchableOpacity
           style={styles.footerButton}
           onPress={shareApp}
@@ -376,7 +379,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: metrics.baseMargin,
     paddingVertical: metrics.mediumMargin,
-    paddingBottom: metrics.mediumMargin + metrics.unsafeBottomHeight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey500,
   },

@@ -8,6 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate } from '@/locale';
@@ -147,6 +148,7 @@ export const ControlsOverlay = ({
     if (shown) used();
   };
   const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0);
+  const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
   const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
@@ -191,6 +193,7 @@ export const ControlsOverlay = ({
     else onPaused(playerState === 'playing' ? 'paused' : 'playing');
   };
   const showSpinner = (isLoading || isBuffering) && !hasFailed;
+  const edges = barEdges(insets);
 
   return (
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
@@ -205,7 +208,7 @@ export const ControlsOverlay = ({
       />
       {mark}
 
-      <View style={[styles.topBar, { backgroundColor: mainColor }]}>
+      <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
         </BarButton>
@@ -256,7 +259,7 @@ export const ControlsOverlay = ({
         )}
       </View>
 
-      <View style={[styles.bottomBar, { backgroundColor: mainColor }]}>
+      <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
         <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
         {isLive ? (
           <>
@@ -327,6 +330,21 @@ const BarButton = ({
     {children}
   </Pressable>
 );
+
+/**
+ * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
+ * bars there (in landscape the navigation bar or a camera cutout sits at a side).
+ */
+const barEdges = (insets: EdgeInsets) => {
+  const sides = {
+    paddingLeft: metrics.smallMargin + insets.left,
+    paddingRight: metrics.smallMargin + insets.right,
+  };
+  return {
+    top: { ...sides, paddingTop: metrics.microMargin + insets.top },
+    bottom: { ...sides, paddingBottom: insets.bottom },
+  };
+};
 
 const styles = StyleSheet.create({
   // A double click on the web would otherwise select the texts of the overlay.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -8,6 +8,7 @@ import { translate, translateWith } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
 import { pickedFileGone } from '@/platform/videoPicker';
 import { splitStreamLine } from '@/player/addressHeaders';
@@ -86,7 +87,7 @@ const Player = ({ navigation, route }: Props) => {
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
     lockOrientation('landscape');
-    StatusBar.setHidden(true);
+    setStatusBarHidden(true);
     const stopAdverts = startAdvertTimeline({
       advert: rewardedAd,
       pause: () => dispatch({ type: 'pauseForAdvert' }),
@@ -96,7 +97,7 @@ const Player = ({ navigation, route }: Props) => {
     return () => {
       stopAdverts();
       lockOrientation('portrait');
-      StatusBar.setHidden(false);
+      setStatusBarHidden(false);
     };
   }, []);
 
