@@ -270,7 +270,7 @@ test.describe('player face', () => {
     expect(stops).toEqual([
       'Auto repeat',
       'Default mute',
-      'Play in backgound',
+      'Play in background',
       'Done',
       'Close dialog',
     ]);
@@ -307,10 +307,10 @@ test.describe('player face', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByText('Version 1.0.1')).toBeVisible();
     await page.getByRole('button', { name: 'Change language' }).click();
-    await page.getByRole('button', { name: 'Spain' }).click();
+    await page.getByRole('button', { name: 'Spanish' }).click();
 
     await expect(page.getByText('Versión 1.0.1')).toBeVisible();
-    await expect(page.getByText('Change language success.')).toBeVisible();
+    await expect(page.getByText('Idioma cambiado.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Atrás' }).click();
@@ -335,7 +335,7 @@ test.describe('player face in Spanish', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Reproducir con URL de transmisión' }).click();
-    const labels = ['Claro', 'Pegar', 'Reproduce el video'];
+    const labels = ['Borrar', 'Pegar', 'Reproduce el video'];
     for (const label of labels) {
       const button = page.getByRole('button', { name: label, exact: true });
       await expect(button).toBeVisible();

@@ -16,8 +16,8 @@ import {
 afterEach(() => setCurrentLanguage('en'));
 
 describe('string tables', () => {
-  it('hold the same 90 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(90);
+  it('hold the same 98 keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(98);
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -28,7 +28,21 @@ describe('string tables', () => {
 
   it.each<[StringKey, string, string]>([
     ['series', 'TvSeries', 'TvSerie'],
-    ['PlayInBackgound', 'Play in backgound', 'Jugar en el fondo'],
+    ['SettingSuccess', 'Settings saved.', 'Ajustes guardados.'],
+    ['Clear', 'Clear', 'Borrar'],
+    ['PlayInBackgound', 'Play in background', 'Reproducir en segundo plano'],
+    ['DefaultRate', 'Default rate', 'Velocidad predeterminada'],
+    ['ChangeLanguageSuccess', 'Language changed.', 'Idioma cambiado.'],
+    ['Spain', 'Spanish', 'Español'],
+    ['YouAreWelcome', 'Welcome', 'Bienvenido'],
+    ['tapToPlay', 'Tap here to play', 'Toque para reproducir'],
+    ['released', 'Released', 'Estreno'],
+    ['rate5Star', 'Give us 5 stars', 'Califícanos con 5 estrellas'],
+    [
+      'connectionError',
+      'Connection error, please check network connection',
+      'Error de conexión, compruebe la conexión de red',
+    ],
     ['category_', 'Category', 'Categoría'],
     ['Cancel', 'CANCEL', 'CANCELAR'],
     [
