@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showToast } from '@/components/showToast';
-import { translate, translateWith } from '@/locale';
+import { translate, translateWith, type StringKey } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
@@ -44,8 +44,6 @@ const askToContinueAds = (onContinue: () => void) =>
     },
   );
 
-const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
-
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
  * address opened with the app while the player shows comes to this same screen as new
@@ -78,6 +76,9 @@ const Player = ({ navigation, route }: Props) => {
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
   const [attempt, setAttempt] = useState(0);
+  // What the player says about a failure, kept on it until the user tries again or leaves. Every
+  // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
+  const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -95,11 +96,6 @@ const Player = ({ navigation, route }: Props) => {
       StatusBar.setHidden(false);
     };
   }, []);
-
-  // Every caller passes an address, but a catalogue record may lack one: say so, keep the way back.
-  useEffect(() => {
-    if (!urlVideo) cannotPlay();
-  }, [urlVideo]);
 
   const onLoad = useCallback(
     ({ currentTime, duration }: VideoLoad) => {
@@ -132,7 +128,7 @@ const Player = ({ navigation, route }: Props) => {
     dispatch({ type: 'failed' });
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
-      gone ? showToast(translate('fileNoLongerAvailable')) : cannotPlay(),
+      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
     );
   };
 
@@ -144,11 +140,10 @@ const Player = ({ navigation, route }: Props) => {
   };
 
   const onReplay = () => {
-    if (!urlVideo) {
-      cannotPlay();
-      return;
-    }
+    // Without an address there is nothing to try again: the message stays, with the way back.
+    if (!urlVideo) return;
     if (state.hasFailed) {
+      setFailure(null);
       dispatch({ type: 'retry' });
       setAttempt((n) => n + 1);
       return;
@@ -192,6 +187,7 @@ const Player = ({ navigation, route }: Props) => {
         isLoading={state.isLoading}
         isBuffering={state.isBuffering}
         hasFailed={state.hasFailed || !urlVideo}
+        failureMessage={failure === null ? undefined : translate(failure)}
         playerState={state.playerState}
         mainColor={PLAYER_MAIN_COLOR}
         onBack={() => navigation.goBack()}
