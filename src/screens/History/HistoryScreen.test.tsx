@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
 import type { PlayerOptions } from '@/app/routes';
+import { setCurrentLanguage } from '@/locale';
 import { setDebugLogSink } from '@/service/debugLog';
 import { historySave, type HistoryItem } from '@/state/history';
 import { resumeSave } from '@/state/resume';
@@ -35,20 +36,42 @@ const open = async (saved: HistoryItem[], params?: PlayerOptions) => {
   return { store, view };
 };
 
-/** The rows as the user reads them: title and time, top to bottom. */
+/** The text of a drawn text and of the texts inside it, as one line. */
+const textOf = (children: unknown): string => {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  const props = (children as { props?: { children?: unknown } } | null)?.props;
+  return props ? textOf(props.children) : '';
+};
+
+type Node = { type: unknown; parent: Node | null };
+
+/** A drawn text (the host element, not the component that renders it). */
+const isText = (node: Node): boolean => node.type === 'Text';
+
+/** A text inside another is part of its line, not a line of its own. */
+const insideText = (node: Node): boolean =>
+  node.parent !== null && (isText(node.parent) || insideText(node.parent));
+
+/** The rows as the user reads them: each line of text (title, time), top to bottom. */
 const rows = () =>
-  screen.queryAllByRole('button', { name: /again/ }).map((row) =>
-    within(row)
-      .getAllByText(/.*/)
-      .map((text) => text.props.children),
-  );
+  screen
+    .queryAllByRole('button', { name: /again|de nuevo/ })
+    .map((row) =>
+      row
+        .findAll((node) => isText(node) && !insideText(node))
+        .map((text) => textOf(text.props.children)),
+    );
 
 beforeEach(() => {
   jest.clearAllMocks();
   setDebugLogSink(() => undefined);
 });
 
-afterEach(() => setDebugLogSink(null));
+afterEach(() => {
+  setDebugLogSink(null);
+  setCurrentLanguage('en');
+});
 
 describe('HistoryScreen', () => {
   it('shows the header alone when nothing was played', async () => {
@@ -166,7 +189,7 @@ describe('HistoryScreen', () => {
     });
     expect(rows()).toEqual([
       ['https://lists.test/tv.m3u', '2024/03/05 09:30 · 12 channels'],
-      ['https://cdn.test/b.m3u8|X-Token=t', '2024/03/05 09:20'],
+      ['https://cdn.test/b.m3u8 · 1 header', '2024/03/05 09:20'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: /channels of .*tv\.m3u.*12 channels/ }));
     fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
@@ -184,6 +207,38 @@ describe('HistoryScreen', () => {
       ],
     ]);
   });
+
+  it.each([
+    ['en', '2 headers', '1 header'],
+    ['es', '2 cabeceras', '1 cabecera'],
+  ] as const)(
+    'shows a line as it was typed, its headers only as their count (%s), and plays it whole',
+    async (language, two, one) => {
+      setCurrentLanguage(language);
+      const typed = 'https://cdn.test/clip.m3u8|X-Token=s3cr3t&Referer=https://a.test/';
+      await open([
+        item('https://cdn.test/clip.m3u#format=m3u8', 'LINK', '2024/03/05 09:20'),
+        item(typed, 'LINK', '2024/03/05 09:21'),
+        item('https://cdn.test/tv.m3u8|X-Token=s3cr3t', 'LINK', '2024/03/05 09:22'),
+      ]);
+      expect(rows().map(([title]) => title)).toEqual([
+        `https://cdn.test/tv.m3u8 · ${one}`,
+        `https://cdn.test/clip.m3u8 · ${two}`,
+        'https://cdn.test/clip.m3u',
+      ]);
+      // Neither the drawn texts nor the labels read aloud give a value away.
+      const labels = screen
+        .getAllByRole('button')
+        .map((button) => String(button.props.accessibilityLabel));
+      expect(JSON.stringify([rows(), labels])).not.toMatch(/s3cr3t|#format/);
+
+      fireEvent.press(screen.getAllByRole('button', { name: new RegExp(two) })[0]);
+      expect(navigate).toHaveBeenCalledWith(
+        'PlayVideoScreen',
+        expect.objectContaining({ urlVideo: typed, title: 'https://cdn.test/clip.m3u8' }),
+      );
+    },
+  );
 
   it('plays a picked video whose address ends in "/" with an empty title', async () => {
     await open([item('content://media/video/', 'LOCAL', '2024/03/06 18:00')]);
