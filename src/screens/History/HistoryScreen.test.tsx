@@ -36,32 +36,13 @@ const open = async (saved: HistoryItem[], params?: PlayerOptions) => {
   return { store, view };
 };
 
-/** The text of a drawn text and of the texts inside it, as one line. */
-const textOf = (children: unknown): string => {
-  if (typeof children === 'string' || typeof children === 'number') return String(children);
-  if (Array.isArray(children)) return children.map(textOf).join('');
-  const props = (children as { props?: { children?: unknown } } | null)?.props;
-  return props ? textOf(props.children) : '';
-};
-
-type Node = { type: unknown; parent: Node | null };
-
-/** A drawn text (the host element, not the component that renders it). */
-const isText = (node: Node): boolean => node.type === 'Text';
-
-/** A text inside another is part of its line, not a line of its own. */
-const insideText = (node: Node): boolean =>
-  node.parent !== null && (isText(node.parent) || insideText(node.parent));
-
-/** The rows as the user reads them: each line of text (title, time), top to bottom. */
+/** The rows as the user reads them: title and time, top to bottom. */
 const rows = () =>
-  screen
-    .queryAllByRole('button', { name: /again|de nuevo/ })
-    .map((row) =>
-      row
-        .findAll((node) => isText(node) && !insideText(node))
-        .map((text) => textOf(text.props.children)),
-    );
+  screen.queryAllByRole('button', { name: /again|de nuevo/ }).map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children),
+  );
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -189,7 +170,7 @@ describe('HistoryScreen', () => {
     });
     expect(rows()).toEqual([
       ['https://lists.test/tv.m3u', '2024/03/05 09:30 · 12 channels'],
-      ['https://cdn.test/b.m3u8 · 1 header', '2024/03/05 09:20'],
+      ['https://cdn.test/b.m3u8', '2024/03/05 09:20 · 1 header'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: /channels of .*tv\.m3u.*12 channels/ }));
     fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
@@ -221,10 +202,10 @@ describe('HistoryScreen', () => {
         item(typed, 'LINK', '2024/03/05 09:21'),
         item('https://cdn.test/tv.m3u8|X-Token=s3cr3t', 'LINK', '2024/03/05 09:22'),
       ]);
-      expect(rows().map(([title]) => title)).toEqual([
-        `https://cdn.test/tv.m3u8 · ${one}`,
-        `https://cdn.test/clip.m3u8 · ${two}`,
-        'https://cdn.test/clip.m3u',
+      expect(rows()).toEqual([
+        ['https://cdn.test/tv.m3u8', `2024/03/05 09:22 · ${one}`],
+        ['https://cdn.test/clip.m3u8', `2024/03/05 09:21 · ${two}`],
+        ['https://cdn.test/clip.m3u', '2024/03/05 09:20'],
       ]);
       // Neither the drawn texts nor the labels read aloud give a value away.
       const labels = screen

@@ -101,10 +101,10 @@ const headerCountText = (count: number): string =>
 
 const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   const address = historyTitle(item);
-  // Only how many headers there are: their values may be secrets.
+  // Only how many headers the line sends stands for them, beside its time: values may be secrets.
   const headers = historyHeaderCount(item);
   const note = headers > 0 ? headerCountText(headers) : null;
-  const title = note === null ? address : `${address} · ${note}`;
+  const title = note === null ? address : `${address}, ${note}`;
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
@@ -119,12 +119,9 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
       }
     >
       <View style={styles.rowText}>
-        <Text style={styles.title}>
-          {address}
-          {note === null ? null : <Text style={styles.note}>{` · ${note}`}</Text>}
-        </Text>
+        <Text style={styles.title}>{address}</Text>
         <Text style={styles.time}>
-          {count === null ? item.timeString : `${item.timeString} · ${count}`}
+          {[item.timeString, count, note].filter(Boolean).join(' · ')}
         </Text>
       </View>
       <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
@@ -149,7 +146,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginRight: metrics.smallMargin },
   title: { ...fonts.style.mediumNormal, color: colors.grey900 },
-  note: { color: colors.grey700 },
   time: { ...fonts.style.smallNormal, color: colors.grey700, marginTop: metrics.microMargin },
   played: {
     position: 'absolute',
