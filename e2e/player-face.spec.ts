@@ -240,7 +240,7 @@ test.describe('player face', () => {
       if (ticked) await mute.click();
       await expect(mute).toBeChecked({ checked: ticked });
       await page.getByRole('button', { name: 'Done' }).click();
-      await expect(page.getByText('Setting success.')).toBeVisible();
+      await expect(page.getByText('Settings saved.')).toBeVisible();
 
       const hls = `${baseURL}/media/hls/clip.m3u8`;
       await playTyped(page, hls);
@@ -248,6 +248,38 @@ test.describe('player face', () => {
       expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(muted);
     });
   }
+
+  test('the player settings survive a reload and reach the player', async ({ page, baseURL }) => {
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    for (const name of ['Auto repeat', 'Default mute', 'Play in background']) {
+      await page.getByRole('checkbox', { name }).click();
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Settings saved.')).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    for (const name of ['Auto repeat', 'Default mute', 'Play in background']) {
+      await expect(page.getByRole('checkbox', { name })).toBeChecked();
+    }
+    // Unticked again, and closed by a tap beside the dialog this time: that is kept as well.
+    await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).not.toBeChecked();
+    await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 20, y: 20 } });
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toHaveCount(0);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).not.toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('checkbox', { name: 'Default mute' })).toHaveCount(0);
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    await playTyped(page, hls);
+    await expectPlaying(page, hls);
+    expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(true);
+  });
 
   test('the player settings work from the keyboard: one named stop per option, Space ticks it, Escape keeps it', async ({
     page,
