@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  collectConsole,
   controlsWithoutRoleOrName,
   expect,
   linkHistoryItem,
@@ -248,6 +249,20 @@ test.describe('player face', () => {
       expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(muted);
     });
   }
+
+  test('moving between its screens prints no deprecation warning', async ({ page, baseURL }) => {
+    const lines = collectConsole(page);
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Version 1.0.1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    await playTyped(page, hls);
+    await expectPlaying(page, hls);
+    expect(lines.filter((line) => /deprecat/i.test(line))).toEqual([]);
+  });
 
   test('the player settings survive a reload and reach the player', async ({ page, baseURL }) => {
     await openLinkEntry(page);
