@@ -44,20 +44,20 @@ describe('the Android workflow', () => {
     expect([workflow.on].flat()).toContain('push');
   });
 
-  it('tests on Node 20 after a clean install', () => {
+  it('tests on the project’s Node after a clean install', () => {
     if (!testJob) throw new Error('no job runs npm test');
-    expect(withOf(testJob, 'actions/setup-node')['node-version']).toBe(20);
+    expect(withOf(testJob, 'actions/setup-node')).toMatchObject({ 'node-version-file': '.nvmrc' });
     expect(stepIndex(testJob, runs(/^npm ci$/))).toBeGreaterThanOrEqual(0);
     expect(stepIndex(testJob, runs(/^npm ci$/))).toBeLessThan(
       stepIndex(testJob, runs(/^npm test$/)),
     );
   });
 
-  it('builds the release APK only after the tests pass, with Node 20 and Java 17', () => {
+  it('builds the release APK only after the tests pass, with the project’s Node and Java 17', () => {
     if (!apkJob || !testJob) throw new Error('no job builds the APK');
     const testJobName = Object.keys(workflow.jobs).find((name) => workflow.jobs[name] === testJob);
     expect([apkJob.needs].flat()).toContain(testJobName);
-    expect(withOf(apkJob, 'actions/setup-node')['node-version']).toBe(20);
+    expect(withOf(apkJob, 'actions/setup-node')).toMatchObject({ 'node-version-file': '.nvmrc' });
     expect(withOf(apkJob, 'actions/setup-java')).toMatchObject({
       distribution: 'temurin',
       'java-version': 17,
