@@ -249,6 +249,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Release builds signed with the upload key given at build time, unsigned without one.
       './plugins/withReleaseSigning',
     ],
-    extra: { settings },
+    extra: {
+      settings,
+      // The app has no file routes (it builds its navigators itself), but Expo's CLI looks for a
+      // router folder at every start and export, and takes `src/app` (the root component's folder)
+      // for one, saying so each time. Naming the router's root stops the guess; its default folder
+      // `app` does not exist here, so there is nothing for a router to find.
+      router: { root: 'app' },
+    },
   };
 };

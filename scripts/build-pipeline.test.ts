@@ -72,10 +72,10 @@ describe('the Android workflow', () => {
     expect(workflow.permissions).toEqual({ contents: 'read' });
   });
 
-  it('tests on Node 20 after a clean install, with the npm cache and none of the secrets', () => {
+  it('tests on the project’s Node after a clean install, with the npm cache and none of the secrets', () => {
     if (!testJob) throw new Error('no job runs npm test');
     expect(withOf(testJob, 'actions/setup-node')).toMatchObject({
-      'node-version': 20,
+      'node-version-file': '.nvmrc',
       cache: 'npm',
     });
     expect(stepIndex(testJob, runs(/^npm ci$/))).toBeGreaterThanOrEqual(0);
@@ -86,12 +86,15 @@ describe('the Android workflow', () => {
     expect(secretsIn(testJob)).toEqual([]);
   });
 
-  it('builds the release APK only after the tests pass, with Node 20, Java 17 and both caches', () => {
+  it('builds the release APK only after the tests pass, with the project’s Node, Java 17 and both caches', () => {
     if (!testJob) throw new Error('no job runs npm test');
     const job = apk();
     const testJobName = Object.keys(workflow.jobs).find((name) => workflow.jobs[name] === testJob);
     expect([job.needs].flat()).toContain(testJobName);
-    expect(withOf(job, 'actions/setup-node')).toMatchObject({ 'node-version': 20, cache: 'npm' });
+    expect(withOf(job, 'actions/setup-node')).toMatchObject({
+      'node-version-file': '.nvmrc',
+      cache: 'npm',
+    });
     expect(withOf(job, 'actions/setup-java')).toMatchObject({
       distribution: 'temurin',
       'java-version': 17,

@@ -71,12 +71,12 @@ beforeEach(() => {
 describe('AboutScreen', () => {
   it('shows the greeting, the seven rows and the version', () => {
     render(<AboutScreen />);
-    expect(screen.getByText('You are welcome')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(
       screen.getByText('Enjoy to see Mirevo and help us\nqualifying in Google play'),
     ).toBeOnTheScreen();
     [
-      'Give us 5 star',
+      'Give us 5 stars',
       'Tell a friend',
       'Contact Us',
       'Follow us',
@@ -88,7 +88,7 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    'Give us 5 star',
+    'Give us 5 stars',
     'Tell a friend',
     'Contact Us',
     'Follow us',
@@ -104,11 +104,11 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    ['Spain', 'es', 'Versión 1.0.1', 'Cambiar idioma'],
-    ['English', 'en', 'Version 1.0.1', 'Change language'],
+    ['Spanish', 'es', 'Versión 1.0.1', 'Cambiar idioma', 'Idioma cambiado.'],
+    ['English', 'en', 'Version 1.0.1', 'Change language', 'Language changed.'],
   ] as const)(
-    'choosing %s saves, sets the content then the interface language, closes and confirms in English',
-    (button, code, version, row) => {
+    'choosing %s saves, sets the content then the interface language, closes and confirms in that language',
+    (button, code, version, row, confirmation) => {
       render(<AboutScreen />);
       press('Change language');
       expect(isDialogOpen()).toBe(true);
@@ -118,7 +118,7 @@ describe('AboutScreen', () => {
         `save ${code}`,
         `content ${code}`,
         `ui ${code}`,
-        'toast Change language success.',
+        `toast ${confirmation}`,
       ]);
       expect(saveLanguage).toHaveBeenCalledTimes(1);
       expect(getLang()).toBe(code);
@@ -130,11 +130,15 @@ describe('AboutScreen', () => {
   );
 
   it.each([
-    ['Spain', 'No se pudieron guardar los cambios: el almacenamiento está lleno.'],
-    ['English', 'Could not save your changes: storage is full.'],
+    [
+      'Spanish',
+      'Idioma cambiado.',
+      'No se pudieron guardar los cambios: el almacenamiento está lleno.',
+    ],
+    ['English', 'Language changed.', 'Could not save your changes: storage is full.'],
   ])(
     'choosing %s with storage full keeps the switch for this run and says, in that language, it is not saved',
-    async (button, message) => {
+    async (button, confirmation, message) => {
       jest.mocked(saveLanguage).mockImplementationOnce((code: string) => {
         steps.push(`save ${code}`);
         return Promise.resolve(false);
@@ -143,7 +147,7 @@ describe('AboutScreen', () => {
       press('Change language');
       await act(async () => press(button));
 
-      expect(steps.slice(-2)).toEqual(['toast Change language success.', `toast ${message}`]);
+      expect(steps.slice(-2)).toEqual([`toast ${confirmation}`, `toast ${message}`]);
       expect(isDialogOpen()).toBe(false);
     },
   );
@@ -151,7 +155,7 @@ describe('AboutScreen', () => {
   it('redraws the dialog words in Spanish once Spanish is in use', () => {
     render(<AboutScreen />);
     press('Change language');
-    press('Spain');
+    press('Spanish');
     press('Cambiar idioma');
     expect(screen.getByText('Seleccione el idioma')).toBeOnTheScreen();
   });

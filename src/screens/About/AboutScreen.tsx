@@ -24,9 +24,6 @@ import { scaleSize } from '@/theme/scaling';
 /** Fixed: the version is part of the screen's text, not read from the installed package. */
 export const APP_VERSION = ' 1.0.1';
 
-/** Kept in English whatever the language: it confirms the switch to both kinds of reader. */
-export const LANGUAGE_CHANGED_MESSAGE = 'Change language success.';
-
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type InfoRow = { label: StringKey } & ({ icon: IconName } | { image: ImageSourcePropType });
@@ -63,9 +60,9 @@ export const AboutScreen = () => {
     });
     setLang(code);
     setCurrentLanguage(code);
-    // Closing redraws the screen, now in the new language.
+    // Closing redraws the screen, now in the new language, which the confirmation speaks too.
     setIsShowDialogLanguage(false);
-    showToast(LANGUAGE_CHANGED_MESSAGE);
+    showToast(translate('ChangeLanguageSuccess'));
   };
 
   const renderDialogLanguage = () => (

@@ -34,9 +34,12 @@ export type ControlsOverlayProps = {
   isBuffering?: boolean;
   /**
    * The video could not be played: no loading state, the controls stay up and the centre control
-   * is replay (a press reports `onReplay`, for another try).
+   * is replay (a press reports `onReplay`, for another try); the seek bar and the speed control
+   * are disabled, as nothing plays.
    */
   hasFailed?: boolean;
+  /** Why it failed, shown above replay for as long as the failure lasts. */
+  failureMessage?: string;
   playerState: PlaybackState;
   /** Background of the bars and the centre button. */
   mainColor: string;
@@ -68,6 +71,8 @@ export const SKIP_MARK_MS = 700;
 const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
+// A message line a glance takes in, over the middle of the picture.
+const FAILURE_MAX_WIDTH = 420;
 // Just above the middle line, clear of the centre button's row.
 const SKIP_MARK_OFFSET = -16;
 
@@ -87,6 +92,7 @@ export const ControlsOverlay = ({
   isLoading,
   isBuffering = false,
   hasFailed = false,
+  failureMessage,
   playerState,
   mainColor,
   onBack,
@@ -147,7 +153,8 @@ export const ControlsOverlay = ({
     setSkipMark((mark) => ({ side, count: (mark?.count ?? 0) + 1 }));
     if (shown) used();
   };
-  const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0);
+  // Nothing to skip through in a video that failed.
+  const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0 && !hasFailed);
   const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
@@ -237,6 +244,12 @@ export const ControlsOverlay = ({
       </View>
 
       <View style={styles.centre} pointerEvents="box-none">
+        {hasFailed && failureMessage ? (
+          // Stays until the user tries again or leaves: a failure is not news that can pass.
+          <Text style={styles.failure} accessibilityRole="alert">
+            {failureMessage}
+          </Text>
+        ) : null}
         {showSpinner ? (
           <Spinner />
         ) : (
@@ -271,6 +284,7 @@ export const ControlsOverlay = ({
             <SeekBar
               position={progress}
               duration={duration}
+              disabled={hasFailed}
               onSeeking={(position) => {
                 setDragAt(position);
                 onSeeking(position);
@@ -289,6 +303,7 @@ export const ControlsOverlay = ({
         )}
         <BarButton
           label={translate('playbackSpeed')}
+          disabled={hasFailed}
           onPress={() => {
             used();
             onSpeed();
@@ -310,22 +325,30 @@ export const ControlsOverlay = ({
   );
 };
 
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed. */
+/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
 const BarButton = ({
   label,
   onPress,
+  disabled = false,
   children,
 }: {
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   children: ReactNode;
 }) => (
   <Pressable
     accessibilityRole="button"
     accessibilityLabel={label}
+    accessibilityState={{ disabled }}
+    disabled={disabled}
     onPress={onPress}
     hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    style={({ pressed }) => [
+      styles.iconButton,
+      pressed && styles.pressed,
+      disabled && styles.disabled,
+    ]}
   >
     {children}
   </Pressable>
@@ -371,7 +394,21 @@ const styles = StyleSheet.create({
   },
   iconButton: { padding: metrics.microMargin },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    ...fonts.style.regularBold,
+    color: colors.white,
+    textAlign: 'center',
+    backgroundColor: colors.black,
+    opacity: 0.85,
+    borderRadius: metrics.smallRadius,
+    paddingHorizontal: metrics.baseMargin,
+    paddingVertical: metrics.smallMargin,
+    marginHorizontal: metrics.baseMargin,
+    marginBottom: metrics.baseMargin,
+    maxWidth: FAILURE_MAX_WIDTH,
+  },
   centreButton: {
     width: CENTRE_ICON_SIZE * 1.8,
     height: CENTRE_ICON_SIZE * 1.8,

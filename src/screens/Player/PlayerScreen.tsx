@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
-import { translate, translateWith } from '@/locale';
+import { translate, translateWith, type StringKey } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
@@ -46,8 +46,6 @@ const askToContinueAds = (onContinue: () => void) =>
     },
   );
 
-const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
-
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
  * address opened with the app while the player shows comes to this same screen as new
@@ -83,6 +81,9 @@ const Player = ({ navigation, route }: Props) => {
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
   const [attempt, setAttempt] = useState(0);
+  // What the player says about a failure, kept on it until the user tries again or leaves. Every
+  // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
+  const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
@@ -100,11 +101,6 @@ const Player = ({ navigation, route }: Props) => {
       setStatusBarHidden(false);
     };
   }, []);
-
-  // Every caller passes an address, but a catalogue record may lack one: say so, keep the way back.
-  useEffect(() => {
-    if (!urlVideo) cannotPlay();
-  }, [urlVideo]);
 
   const onLoad = useCallback(
     ({ currentTime, duration }: VideoLoad) => {
@@ -137,7 +133,7 @@ const Player = ({ navigation, route }: Props) => {
     dispatch({ type: 'failed' });
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
-      gone ? showToast(translate('fileNoLongerAvailable')) : cannotPlay(),
+      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
     );
   };
 
@@ -149,11 +145,10 @@ const Player = ({ navigation, route }: Props) => {
   };
 
   const onReplay = () => {
-    if (!urlVideo) {
-      cannotPlay();
-      return;
-    }
+    // Without an address there is nothing to try again: the message stays, with the way back.
+    if (!urlVideo) return;
     if (state.hasFailed) {
+      setFailure(null);
       dispatch({ type: 'retry' });
       setAttempt((n) => n + 1);
       return;
@@ -197,6 +192,7 @@ const Player = ({ navigation, route }: Props) => {
         isLoading={state.isLoading}
         isBuffering={state.isBuffering}
         hasFailed={state.hasFailed || !urlVideo}
+        failureMessage={failure === null ? undefined : translate(failure)}
         playerState={state.playerState}
         mainColor={PLAYER_MAIN_COLOR}
         onBack={() => navigation.goBack()}
