@@ -29,9 +29,9 @@ test.describe('no empty frame', () => {
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
 
     await page.getByRole('button', { name: 'About' }).click();
-    await expect(page.getByText('Give us 5 star')).toBeVisible();
+    await expect(page.getByText('Give us 5 stars')).toBeVisible();
     await back(page).click();
-    await expect(page.getByText('Give us 5 star')).toBeHidden();
+    await expect(page.getByText('Give us 5 stars')).toBeHidden();
 
     await page.getByRole('button', { name: 'Play History' }).click();
     await expect(page.getByRole('button', { name: /again, played/ })).toBeVisible();

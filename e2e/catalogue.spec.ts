@@ -260,7 +260,7 @@ test.describe('catalogue lists', () => {
 
     await page.getByRole('button', { name: 'About' }).locator('visible=true').click();
     await page.getByRole('button', { name: 'Change language' }).click();
-    await page.getByRole('button', { name: 'Spain' }).click();
+    await page.getByRole('button', { name: 'Spanish' }).click();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
     await page.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
 

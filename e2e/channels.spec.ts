@@ -78,6 +78,51 @@ test.describe('stream headers', () => {
   }
 });
 
+test.describe('the history of lines with headers', () => {
+  test('shows each as typed, its headers as "2 headers", and a replay sends them again', async ({
+    page,
+    baseURL,
+  }) => {
+    const demo = `9-${test.info().workerIndex}-${Date.now()}`;
+    const token = `secret-${demo}`;
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    // The HLS clip under a list's name: the app marks it for the player as HLS.
+    const underListName = `${baseURL}/media/hls/clip.m3u`;
+    await openLinkEntry(page);
+    await playTyped(page, underListName);
+    await expectFrame(page);
+    await leavePlayer(page);
+    await playTyped(page, `${hls}|X-Demo=${demo}&X-Token=${token}`);
+    await expectFrame(page);
+    await leavePlayer(page);
+
+    await page.getByRole('button', { name: 'Play History' }).click();
+    const rows = page.getByRole('button', { name: /again/ });
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).getByText(hls, { exact: true })).toBeVisible();
+    await expect(rows.nth(0)).toContainText('· 2 headers');
+    await expect(rows.nth(1).getByText(underListName, { exact: true })).toBeVisible();
+    // Neither a header value nor the app's own mark shows, to the eye or to a reader.
+    await expect(page.getByText(/secret-|X-Demo|#format/)).toHaveCount(0);
+    for (const label of await rows.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    )) {
+      expect(label).not.toMatch(/secret-|X-Demo|#format/);
+    }
+
+    // The replay's own requests, each with both headers (the page sees what it sends).
+    const resent = page.waitForRequest(
+      (request) =>
+        /\/media\/hls\/segment\d+\.ts$/.test(new URL(request.url()).pathname) &&
+        request.headers()['x-token'] === token &&
+        request.headers()['x-demo'] === demo,
+    );
+    await rows.nth(0).click();
+    await resent;
+    await expectFrame(page);
+  });
+});
+
 const SAMPLE_LIST = '/lists/sample.m3u';
 
 test.describe('channel lists', () => {
@@ -175,6 +220,34 @@ test.describe('channel lists', () => {
     await expect(rows.nth(0)).not.toContainText('channels');
     await rows.nth(0).click();
     await expectFrame(page);
+  });
+
+  test('the count follows the search, and a logo that fails to load shows the placeholder', async ({
+    page,
+    baseURL,
+  }) => {
+    // One channel's logo is gone from where the list says it is.
+    await page.route('**/images/movie-2-thumb.png', (route) =>
+      route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}${SAMPLE_LIST}`);
+    const count = page.getByText(/^\d+ (of \d+ )?channels?$/);
+    await expect(count).toHaveText('6 channels');
+
+    const search = page.getByRole('textbox', { name: 'Search channels' });
+    await search.fill('world');
+    await expect(count).toHaveText('1 of 6 channels');
+    await search.fill('nothing like it');
+    await expect(count).toHaveText('0 of 6 channels');
+    await search.fill('');
+    await expect(count).toHaveText('6 channels');
+
+    const broken = page.getByRole('button', { name: 'Play Mirevo World (DASH)' });
+    await expect(broken.getByTestId('channel-logo-placeholder')).toBeVisible();
+    await expect(broken.locator('img')).toHaveCount(0);
+    const fine = page.getByRole('button', { name: 'Play Mirevo News (HLS)' });
+    await expect(fine.getByTestId('channel-logo-placeholder')).toHaveCount(0);
   });
 
   test('a list that does not load says it has no channels and stays on the link entry', async ({

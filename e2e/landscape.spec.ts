@@ -49,16 +49,20 @@ for (const { name, open } of cases) {
   });
 }
 
-test("on a window started on its side, the player's toast sits below the centre control", async ({
+test("on a window started on its side, the player's failure message sits clear of its controls", async ({
   page,
 }) => {
   await page.setViewportSize(SIDEWAYS);
   await openPlayer(page, '/media/hls/missing.m3u8', { freezeTimers: true });
-  const toast = page.getByRole('alert').filter({ hasText: "Can't play this video" });
-  await expect(toast).toBeVisible();
+  const message = page.getByRole('alert').filter({ hasText: "Can't play this video" });
+  await expect(message).toBeVisible();
+  const back = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
   const replay = await page.getByRole('button', { name: 'Replay' }).boundingBox();
-  const box = await toast.boundingBox();
-  expect(replay && box).toBeTruthy();
-  expect(box!.y).toBeGreaterThan(replay!.y + replay!.height);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(SIDEWAYS.height);
+  const box = await message.boundingBox();
+  if (!back || !replay || !box) throw new Error('the failed player is not laid out');
+  // Between the top bar and the replay button, covering neither.
+  expect(box.y).toBeGreaterThanOrEqual(back.y + back.height);
+  expect(box.y + box.height).toBeLessThanOrEqual(replay.y);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(SIDEWAYS.width);
 });

@@ -1,6 +1,38 @@
 import { expect, openCatalogue, openPlayer, seedSavedImage, test } from './fixtures';
 
-test('after a failed load the centre control is replay, and replay tries the address again', async ({
+const CANNOT_PLAY = "Can't play this video, please try again.";
+
+for (const [what, typed] of [
+  ['a file the service does not have', (base: string) => `${base}/media/hls/missing.m3u8`],
+  ['text that is not an address', () => 'not a video at all'],
+] as const) {
+  test(`${what} keeps its message with replay and back, and nothing to seek or speed up`, async ({
+    page,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+    await page.getByLabel('Enter link').fill(typed(baseURL ?? ''));
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    const message = page.getByRole('alert').filter({ hasText: CANNOT_PLAY });
+    await expect(message).toBeVisible();
+    // Well past the two seconds a toast lasts (and short of the advert, 5 s in).
+    await page.clock.runFor(3000);
+    await expect(message).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+    await expect(page.getByRole('slider', { name: 'Position' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Playback speed' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  });
+}
+
+test('after a failed load, replay tries the address again and the message waits for its outcome', async ({
   page,
 }) => {
   await page.goto('/');
@@ -9,13 +41,14 @@ test('after a failed load the centre control is replay, and replay tries the add
     .getByLabel('Enter link')
     .fill(new URL('/media/hls/missing.m3u8', page.url()).toString());
   await page.getByRole('button', { name: 'Play Video' }).click();
-  await expect(page.getByText("Can't play this video, please try again.")).toBeVisible();
+  await expect(page.getByText(CANNOT_PLAY)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
 
   const again = page.waitForRequest(/\/media\/hls\/missing\.m3u8$/);
   await page.getByRole('button', { name: 'Replay' }).click();
   await again;
   await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible();
+  await expect(page.getByText(CANNOT_PLAY)).toBeVisible();
 });
 
 test('a picked video the browser has forgotten since a reload asks to pick it again', async ({
@@ -35,7 +68,7 @@ test('a picked video the browser has forgotten since a reload asks to pick it ag
   await page.getByRole('button', { name: 'Play History' }).click();
   await page.getByRole('button', { name: /^Play holiday\.mp4 again/ }).click();
   await expect(page.getByText('This file is no longer available. Pick it again.')).toBeVisible();
-  await expect(page.getByText("Can't play this video, please try again.")).toHaveCount(0);
+  await expect(page.getByText(CANNOT_PLAY)).toHaveCount(0);
 });
 
 test('in portrait the title line of an episode shows its end', async ({ page }) => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  collectConsole,
   controlsWithoutRoleOrName,
   expect,
   linkHistoryItem,
@@ -240,7 +241,7 @@ test.describe('player face', () => {
       if (ticked) await mute.click();
       await expect(mute).toBeChecked({ checked: ticked });
       await page.getByRole('button', { name: 'Done' }).click();
-      await expect(page.getByText('Setting success.')).toBeVisible();
+      await expect(page.getByText('Settings saved.')).toBeVisible();
 
       const hls = `${baseURL}/media/hls/clip.m3u8`;
       await playTyped(page, hls);
@@ -248,6 +249,52 @@ test.describe('player face', () => {
       expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(muted);
     });
   }
+
+  test('moving between its screens prints no deprecation warning', async ({ page, baseURL }) => {
+    const lines = collectConsole(page);
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Version 1.0.1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Play History' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    await playTyped(page, hls);
+    await expectPlaying(page, hls);
+    expect(lines.filter((line) => /deprecat/i.test(line))).toEqual([]);
+  });
+
+  test('the player settings survive a reload and reach the player', async ({ page, baseURL }) => {
+    await openLinkEntry(page);
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    for (const name of ['Auto repeat', 'Default mute', 'Play in background']) {
+      await page.getByRole('checkbox', { name }).click();
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Settings saved.')).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    for (const name of ['Auto repeat', 'Default mute', 'Play in background']) {
+      await expect(page.getByRole('checkbox', { name })).toBeChecked();
+    }
+    // Unticked again, and closed by a tap beside the dialog this time: that is kept as well.
+    await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).not.toBeChecked();
+    await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 20, y: 20 } });
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toHaveCount(0);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Player Settings' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).not.toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('checkbox', { name: 'Default mute' })).toHaveCount(0);
+    const hls = `${baseURL}/media/hls/clip.m3u8`;
+    await playTyped(page, hls);
+    await expectPlaying(page, hls);
+    expect(await page.locator('video').evaluate((el: HTMLVideoElement) => el.muted)).toBe(true);
+  });
 
   test('the player settings work from the keyboard: one named stop per option, Space ticks it, Escape keeps it', async ({
     page,
@@ -270,7 +317,7 @@ test.describe('player face', () => {
     expect(stops).toEqual([
       'Auto repeat',
       'Default mute',
-      'Play in backgound',
+      'Play in background',
       'Done',
       'Close dialog',
     ]);
@@ -307,10 +354,10 @@ test.describe('player face', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByText('Version 1.0.1')).toBeVisible();
     await page.getByRole('button', { name: 'Change language' }).click();
-    await page.getByRole('button', { name: 'Spain' }).click();
+    await page.getByRole('button', { name: 'Spanish' }).click();
 
     await expect(page.getByText('Versión 1.0.1')).toBeVisible();
-    await expect(page.getByText('Change language success.')).toBeVisible();
+    await expect(page.getByText('Idioma cambiado.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Atrás' }).click();
@@ -335,7 +382,7 @@ test.describe('player face in Spanish', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Reproducir con URL de transmisión' }).click();
-    const labels = ['Claro', 'Pegar', 'Reproduce el video'];
+    const labels = ['Borrar', 'Pegar', 'Reproduce el video'];
     for (const label of labels) {
       const button = page.getByRole('button', { name: label, exact: true });
       await expect(button).toBeVisible();

@@ -69,7 +69,9 @@ test.describe('the built-in player', () => {
     expect(engines).toEqual([]);
   });
 
-  test('a broken address shows the toast, and the back arrow still leaves', async ({ page }) => {
+  test('a broken address says so on the player, and the back arrow still leaves', async ({
+    page,
+  }) => {
     await openPlayer(page, '/media/hls/missing.m3u8', { freezeTimers: true });
     await expect(page.getByText(CANNOT_PLAY)).toBeVisible();
     // The controls stay up for a failed video.

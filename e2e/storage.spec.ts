@@ -284,7 +284,7 @@ test.describe('preferences with storage full', () => {
 
     await page.getByRole('button', { name: 'About' }).locator('visible=true').first().click();
     await page.getByRole('button', { name: 'Change language' }).click();
-    await page.getByRole('button', { name: 'Spain' }).click();
+    await page.getByRole('button', { name: 'Spanish' }).click();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: STORAGE_FULL_ES })).toBeVisible();
     // That alone: no word of a switch that will not last.

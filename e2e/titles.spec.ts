@@ -206,7 +206,7 @@ test('the third episode of a season plays with its title line', async ({ page })
   const series = 'The Quillan Inheritance';
   await page.getByRole('button', { name: `Open ${series}` }).click();
   await expect(visibleHeading(page, series)).toBeVisible();
-  await expect(page.getByText('3 Season', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 Seasons', { exact: true })).toBeVisible();
   const seasons = page.getByRole('button', { name: /^Season \d+/ }).locator('visible=true');
   await expect(seasons).toHaveCount(3);
   await expect(seasons.first()).toHaveAccessibleName('Season 1, 2019');
@@ -309,7 +309,7 @@ test.describe('title pages with nothing to play', () => {
 
   for (const [lang, locale, play, languageTitle] of [
     ['en', 'en-US', 'Tap here to play', 'Select Video Language'],
-    ['es', 'es-ES', 'Toque para jugar', 'Seleccione el idioma del video'],
+    ['es', 'es-ES', 'Toque para reproducir', 'Seleccione el idioma del video'],
   ] as const) {
     test.describe(`in ${locale}`, () => {
       test.use({ locale });

@@ -23,6 +23,14 @@ import {
  * address the sender gave, made when the activity was started (a change to the activity's copy of
  * the intent does not touch it), and the player hands the native player the address without the
  * mark (src/platform/video.tsx).
+ *
+ * Each intent plays once, whenever it arrives. The system starts the activity again with the
+ * intent it was first started with when the app comes back from Recents after the process was
+ * killed (or the activity is made anew from its saved state): that intent was handled already, so
+ * the activity forgets it before React Native reads it. And React Native drops an intent handed
+ * over while it is still starting (it has no instance to tell yet): the activity holds such an
+ * intent and hands it over once React Native is ready. The JavaScript side listens from the first
+ * moment its bundle runs (src/platform/incomingAddress.ts).
  */
 type Props = { scheme: string };
 
@@ -62,15 +70,54 @@ const withSendTextFilter: ConfigPlugin = (config) =>
     return mod;
   });
 
-const kotlinImports = ['import android.content.Intent', 'import android.net.Uri'].join('\n');
+const kotlinImports = [
+  'import android.content.Intent',
+  'import android.net.Uri',
+  'import com.facebook.react.ReactInstanceEventListener',
+  'import com.facebook.react.bridge.ReactContext',
+].join('\n');
 
-const kotlinOnCreate = '    openSharedTextAsLink(intent)';
+const kotlinOnCreate = [
+  '    forgetHandledIntent(savedInstanceState)',
+  '    openSharedTextAsLink(intent)',
+].join('\n');
 
 const kotlinMembers = (scheme: string) =>
   [
+    '  /** Intents handed over before React Native could take them, oldest first. */',
+    '  private val heldIntents = mutableListOf<Intent>()',
+    '',
     '  override fun onNewIntent(intent: Intent) {',
     '    openSharedTextAsLink(intent)',
+    '    holdUntilReactIsReady(intent)',
     '    super.onNewIntent(intent)',
+    '  }',
+    '',
+    '  /** The intent the activity was started with again, from Recents or its saved state. */',
+    '  private fun forgetHandledIntent(savedInstanceState: Bundle?) {',
+    '    val fromRecents = (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0',
+    '    if (savedInstanceState == null && !fromRecents) return',
+    '    intent = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER).setPackage(packageName)',
+    '  }',
+    '',
+    '  /**',
+    '   * React Native drops an intent that arrives before its instance exists: such an intent is',
+    '   * held and handed to it once it is ready, in the order they came.',
+    '   */',
+    '  private fun holdUntilReactIsReady(intent: Intent) {',
+    '    val host = reactHost ?: return',
+    '    if (host.currentReactContext?.hasActiveReactInstance() == true) return',
+    '    if (heldIntents.isEmpty()) {',
+    '      host.addReactInstanceEventListener(object : ReactInstanceEventListener {',
+    '        override fun onReactContextInitialized(context: ReactContext) {',
+    '          host.removeReactInstanceEventListener(this)',
+    '          val held = heldIntents.toList()',
+    '          heldIntents.clear()',
+    '          held.forEach { host.onNewIntent(it) }',
+    '        }',
+    '      })',
+    '    }',
+    '    heldIntents.add(intent)',
     '  }',
     '',
     '  /** Turns shared text into the address React Native reads: a VIEW of ' +

@@ -8,6 +8,9 @@ import type { AndroidConfig } from 'expo/config-plugins';
 type Activity = AndroidConfig.Manifest.ManifestActivity;
 type Filter = AndroidConfig.Manifest.ManifestIntentFilter;
 
+const DEFAULT = 'android.intent.category.DEFAULT';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+
 export type Intent = {
   action: string;
   /** The sender adds DEFAULT for startActivity; a browser adds BROWSABLE. */
@@ -137,6 +140,38 @@ const matchesFilter = (filter: Filter, intent: Intent): boolean => {
   );
 };
 
-/** Whether Android would offer the activity for the intent. */
-export const receives = (activity: Activity, intent: Intent): boolean =>
-  (activity['intent-filter'] ?? []).some((filter) => matchesFilter(filter, intent));
+/**
+ * A web intent (DomainVerificationUtils.isDomainVerificationIntent): a VIEW of an http or https
+ * address with a host, with no category beyond DEFAULT and BROWSABLE, whatever its type.
+ */
+const isWebIntent = (intent: Intent): boolean => {
+  if (intent.action !== 'android.intent.action.VIEW' || !intent.uri) return false;
+  const { scheme, host } = parseUri(intent.uri);
+  return (
+    (scheme === 'http' || scheme === 'https') &&
+    host !== '' &&
+    intent.categories.every((category) => category === DEFAULT || category === BROWSABLE)
+  );
+};
+
+/**
+ * From Android 12 (API 31) on, a web intent goes only to apps approved for its domain, and to the
+ * browser otherwise. Approval needs a filter that asks for verification of that very host (and
+ * the site's agreement, beyond what a manifest shows); a filter for any host is approved for none.
+ */
+const approvedForDomain = (filter: Filter, intent: Intent): boolean =>
+  filter.$?.['android:autoVerify'] === 'true' &&
+  attributes(filter, 'host').includes(parseUri(intent.uri ?? '').host);
+
+/** The first Android version with the rule above. */
+export const WEB_INTENTS_TO_APPROVED_APPS = 31;
+
+/** Whether Android of API level `sdk` would offer the activity for the intent. */
+export const receives = (activity: Activity, intent: Intent, sdk: number): boolean =>
+  (activity['intent-filter'] ?? []).some(
+    (filter) =>
+      matchesFilter(filter, intent) &&
+      (sdk < WEB_INTENTS_TO_APPROVED_APPS ||
+        !isWebIntent(intent) ||
+        approvedForDomain(filter, intent)),
+  );

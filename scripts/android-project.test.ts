@@ -5,10 +5,19 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { type Intent, matchesSimpleGlob, receives } from './android-intents';
+import {
+  type Intent,
+  matchesSimpleGlob,
+  receives,
+  WEB_INTENTS_TO_APPROVED_APPS,
+} from './android-intents';
 import { type PrebuiltProject, prebuildAndroid } from './prebuild-android';
+import appConfig, { androidVersionCode } from '../app.config';
+import { version } from '../package.json';
+import { addDevClientScheme, DEBUG_SOURCE_SETS } from '../plugins/withDevClientScheme';
 import { addReleaseSigning, UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { addSharedTextHandling } from '../plugins/withSharedText';
 import {
@@ -17,12 +26,15 @@ import {
   libraryMedia3Version,
 } from '../plugins/withStreamingWakeLock';
 import { getCurentTypeVideo } from '../src/screens/Player/videoType';
+import { colors } from '../src/theme/colors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const root = path.resolve(__dirname, '..');
 /** Not the network's test id, so the test sees the setting reach the manifest. */
 const AD_APP_ID = 'ca-app-pub-1234567890123456~9876543210';
+/** A run number of the workflow. */
+const VERSION_CODE = '4711';
 const NAME = 'android:name';
 
 let project: PrebuiltProject;
@@ -32,10 +44,32 @@ let kotlin: string;
 let hadNativeFolder: boolean;
 
 const read = (relative: string) => readFileSync(path.join(project.androidDir, relative), 'utf8');
+const has = (relative: string) => existsSync(path.join(project.androidDir, relative));
+const node = (relative: string) => readFileSync(path.join(root, 'node_modules', relative), 'utf8');
+const reactAndroid = (relative: string) =>
+  node(`react-native/ReactAndroid/src/main/java/com/facebook/react/${relative}`);
+
+/** The body of the Gradle block that `opening` (`release {` and the like) starts. */
+const gradleBlock = (gradle: string, opening: RegExp): string => {
+  const found = opening.exec(gradle);
+  if (!found) throw new Error(`no ${opening} block`);
+  let depth = 1;
+  let at = found.index + found[0].length;
+  const start = at;
+  while (depth > 0 && at < gradle.length) {
+    if (gradle[at] === '{') depth += 1;
+    if (gradle[at] === '}') depth -= 1;
+    at += 1;
+  }
+  return gradle.slice(start, at - 1);
+};
 
 beforeAll(async () => {
   hadNativeFolder = existsSync(path.join(root, 'android'));
-  project = await prebuildAndroid({ AD_APP_ID_ANDROID: AD_APP_ID });
+  project = await prebuildAndroid({
+    AD_APP_ID_ANDROID: AD_APP_ID,
+    ANDROID_VERSION_CODE: VERSION_CODE,
+  });
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project.androidDir, 'app/src/main/AndroidManifest.xml'),
   );
@@ -46,6 +80,8 @@ beforeAll(async () => {
 afterAll(() => project?.remove());
 
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+/** The app's Expo config, as the prebuild read it. */
+const readConfig = () => appConfig({ config: {} } as ConfigContext);
 
 /** Permissions that library manifests in node_modules ask for (the merge adds them to the app). */
 const libraryPermissions = async (): Promise<string[]> => {
@@ -218,26 +254,138 @@ describe('the generated Android project', () => {
     expect(mainActivity.$['android:launchMode']).toBe('singleTask');
   });
 
-  it('builds the app id and version the config names, as an installable release', () => {
-    const gradle = read('app/build.gradle');
-    expect(gradle).toMatch(/applicationId 'app\.mirevo\.player'/);
-    expect(gradle).toMatch(/versionName "1\.0\.1"/);
-    // assembleRelease must give a signed APK, or a phone refuses to install it.
-    expect(gradle).toMatch(
-      /release \{[^}]*signingConfig uploadStoreFile \? signingConfigs\.release : signingConfigs\.debug/,
-    );
+  it('builds the app id, with the version name of package.json and the code the build gives', () => {
+    const defaults = gradleBlock(read('app/build.gradle'), /\n {4}defaultConfig \{/);
+    expect(defaults).toMatch(/\n\s*applicationId 'app\.mirevo\.player'\n/);
+    expect(defaults).toContain(`versionName "${version}"`);
+    // Each upload to the store needs a higher code than the last: the workflow's run number.
+    expect(defaults).toMatch(new RegExp(`\\n\\s*versionCode ${VERSION_CODE}\\n`));
   });
 
-  it('signs releases with the upload key named when Gradle runs, and keeps its secrets out', () => {
+  it.each([
+    ['unset', undefined, 1],
+    ['a run number', '4711', 4711],
+    ['the store maximum', '2100000000', 2100000000],
+    ['zero', '0', Error],
+    ['a fraction', '1.5', Error],
+    ['a word', 'abc', Error],
+    ['past the store maximum', '2100000001', Error],
+  ])('takes a version code: %s', (_, setting, expected) => {
+    const saved = process.env.ANDROID_VERSION_CODE;
+    if (setting === undefined) delete process.env.ANDROID_VERSION_CODE;
+    else process.env.ANDROID_VERSION_CODE = setting;
+    try {
+      if (expected === Error) expect(androidVersionCode).toThrow(/ANDROID_VERSION_CODE/);
+      else expect(androidVersionCode()).toBe(expected);
+    } finally {
+      if (saved === undefined) delete process.env.ANDROID_VERSION_CODE;
+      else process.env.ANDROID_VERSION_CODE = saved;
+    }
+  });
+
+  it('signs a release with the upload key alone, never with the debug key', () => {
     const gradle = read('app/build.gradle');
-    const release = gradle.match(/signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/);
-    expect(release?.[1]).toContain('storeFile file(uploadStoreFile)');
+    const signingConfigs = gradleBlock(gradle, /\n {4}signingConfigs \{/);
+    const buildTypes = gradleBlock(gradle, /\n {4}buildTypes \{/);
+    const releaseType = gradleBlock(buildTypes, /\n {8}release \{/);
+    const releaseKey = gradleBlock(signingConfigs, /\n {8}release \{/);
+
+    // The template's debug key, which every copy of it ships, signs debug builds only.
+    expect(gradle.match(/debug\.keystore/g)).toHaveLength(1);
+    expect(gradleBlock(signingConfigs, /\n {8}debug \{/)).toContain(
+      "storeFile file('debug.keystore')",
+    );
+    expect(releaseType).not.toMatch(/signingConfigs\.debug|debug\.keystore/);
+    // A release is signed with the upload key when one is named, and left unsigned otherwise.
+    expect(releaseType.match(/signingConfig\b.*/g)).toEqual([
+      'signingConfig signingConfigs.release',
+    ]);
+    expect(releaseType).toMatch(
+      /\n\s*if \(uploadStoreFile\) \{\s*signingConfig signingConfigs\.release\s*\}/,
+    );
+    expect(releaseKey).toMatch(/^\s*if \(uploadStoreFile\) \{\s*storeFile file\(uploadStoreFile\)/);
+    expect(releaseKey).not.toMatch(/debug/);
+  });
+
+  it('reads the upload key when Gradle runs, keeps its secrets out, and stops on a half-set key', () => {
+    const gradle = read('app/build.gradle');
+    const releaseKey = gradleBlock(
+      gradleBlock(gradle, /\n {4}signingConfigs \{/),
+      /\n {8}release \{/,
+    );
     for (const name of UPLOAD_KEY_SETTINGS) expect(gradle).toContain(`uploadKeySetting('${name}')`);
     // Read from the environment or a Gradle property, never a value written in the project.
     expect(gradle).toMatch(/System\.getenv\(name\) \?: findProperty\(name\)/);
-    expect(release?.[1]).not.toMatch(/(storePassword|keyPassword|keyAlias) ['"]/);
+    expect(releaseKey).not.toMatch(/(storePassword|keyPassword|keyAlias) ['"]/);
+    // A keystore without its passwords or alias fails the build, naming what is missing.
+    const check = gradle.slice(gradle.indexOf('def uploadStoreFile = uploadKeySetting('));
+    expect(check).toMatch(
+      /^def uploadStoreFile = .*\nif \(uploadStoreFile\) \{\n\s*def missing = \['ANDROID_UPLOAD_STORE_PASSWORD', 'ANDROID_UPLOAD_KEY_ALIAS', 'ANDROID_UPLOAD_KEY_PASSWORD'\]\.findAll \{ !uploadKeySetting\(it\) \}\n\s*if \(missing\) \{\n\s*throw new GradleException\("ANDROID_UPLOAD_STORE_FILE is set but not \$\{missing\.join\(', '\)\}/,
+    );
+    // The settings are read before the android block that uses them.
+    expect(gradle.indexOf('def uploadStoreFile')).toBeLessThan(gradle.indexOf('\nandroid {'));
     // A second prebuild over the same project adds nothing.
     expect(addReleaseSigning(gradle)).toBe(gradle);
+  });
+
+  it("shows the launch screen as the app's logo on the boot screen's colour, never stretched", () => {
+    expect(mainActivity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = read('app/src/main/res/values/styles.xml');
+    const splash =
+      /<style name="Theme\.App\.SplashScreen" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+    // The splash-screen library's theme: Android 12's launch screen, which its compat library
+    // draws the same way below 12 (the logo centred), instead of a window background picture.
+    expect(splash?.[1]).toBe('Theme.SplashScreen');
+    expect(splash?.[2]).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(splash?.[2]).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splash?.[2]).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    expect(splash?.[2]).not.toMatch(/windowBackground/);
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${colors.grey900}</color>`,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(has(`app/src/main/res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
+    }
+    // The library takes the screen over from the system as the activity starts.
+    const onCreate = kotlin.slice(kotlin.indexOf('override fun onCreate'));
+    expect(kotlin).toMatch(/^import expo\.modules\.splashscreen\.SplashScreenManager$/m);
+    expect(onCreate.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeGreaterThan(-1);
+    expect(onCreate.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeLessThan(
+      onCreate.indexOf('super.onCreate('),
+    );
+  });
+
+  it('has an adaptive icon of three layers, and the plain picture for Android 7', () => {
+    expect(application().$['android:icon']).toBe('@mipmap/ic_launcher');
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = read(`app/src/main/res/mipmap-anydpi-v26/${icon}.xml`);
+      expect(xml).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      // Android 13's themed icons tint this one.
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    }
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const layer of ['', '_round', '_background', '_foreground', '_monochrome']) {
+        expect(has(`app/src/main/res/mipmap-${density}/ic_launcher${layer}.webp`)).toBe(true);
+      }
+    }
+  });
+
+  it('lets the activity go into picture in picture exactly when the player offers it', () => {
+    const videoPlugin = (readConfig().plugins ?? []).find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-video',
+    ) as [string, { enablePictureInPicture?: boolean }] | undefined;
+    const offered = videoPlugin?.[1].enablePictureInPicture === true;
+    expect(mainActivity.$['android:supportsPictureInPicture'] === 'true').toBe(offered);
+    // The small window is a change of size the activity takes without being made anew.
+    const changes = (mainActivity.$['android:configChanges'] ?? '').split('|');
+    expect(changes).toEqual(
+      expect.arrayContaining(['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation']),
+    );
   });
 });
 
@@ -256,29 +404,89 @@ const send = (type: string): Intent => ({
   type,
 });
 
+const ANDROID_11 = WEB_INTENTS_TO_APPROVED_APPS - 1;
+const ANDROID_12 = WEB_INTENTS_TO_APPROVED_APPS;
+
 describe('what "open with" and "share" hand to the app', () => {
-  it.each<[string, Intent, boolean]>([
-    ['a video from a file manager', view('content://media/external/video/42', 'video/mp4'), true],
-    ['a video file', view('file:///storage/emulated/0/Movies/clip.mkv', 'video/x-matroska'), true],
-    ['an HLS download', view('content://downloads/7', 'application/vnd.apple.mpegurl'), true],
-    ['an HLS playlist in mixed case', view('content://d/8', 'application/x-mpegURL'), true],
-    ['an HLS playlist in lower case', view('content://d/8', 'application/x-mpegurl'), true],
-    ['an M3U file', view('content://d/9', 'audio/mpegurl'), true],
-    ['an M3U file as Android names its type', view('content://d/11', 'audio/x-mpegurl'), true],
-    ['a DASH manifest', view('content://d/10', 'application/dash+xml'), true],
-    ['a typed stream address', view('https://cdn.example/x', 'video/mp4'), true],
-    ['an HLS link', link('https://cdn.example/live/master.m3u8?token=a'), true],
-    ['a DASH link over http', link('http://cdn.example/vod/manifest.mpd'), true],
-    ['an MP4 link with dots before the name', link('https://cdn.example/v1.2/a.b/clip.mp4'), true],
-    ['an MP4 link with three dots before', link('https://cdn.example/1.2.3/clip.mp4'), true],
-    ['a link to our scheme', link('mirevo://open?url=https%3A%2F%2Fcdn.example%2Fa.m3u8'), true],
-    ['shared text', send('text/plain'), true],
-    ['an ordinary web page', link('https://news.example/article.html'), false],
-    ['a site root', link('https://news.example/'), false],
-    ['a picture', view('content://media/external/images/1', 'image/png'), false],
-    ['a shared picture', send('image/png'), false],
-  ])('%s', (_, intent, opens) => {
-    expect(receives(mainActivity, intent)).toBe(opens);
+  // Android 12 gives a web address only to apps approved for its domain, else to the browser;
+  // an app that takes every domain is approved for none. So from 12 on, links and typed web
+  // addresses open the browser; files, the app's own scheme and shared text still reach the app.
+  it.each<[string, Intent, boolean, boolean]>([
+    [
+      'a video from a file manager',
+      view('content://media/external/video/42', 'video/mp4'),
+      true,
+      true,
+    ],
+    [
+      'a video file',
+      view('file:///storage/emulated/0/Movies/clip.mkv', 'video/x-matroska'),
+      true,
+      true,
+    ],
+    ['an HLS download', view('content://downloads/7', 'application/vnd.apple.mpegurl'), true, true],
+    ['an HLS playlist in mixed case', view('content://d/8', 'application/x-mpegURL'), true, true],
+    ['an HLS playlist in lower case', view('content://d/8', 'application/x-mpegurl'), true, true],
+    ['an M3U file', view('content://d/9', 'audio/mpegurl'), true, true],
+    [
+      'an M3U file as Android names its type',
+      view('content://d/11', 'audio/x-mpegurl'),
+      true,
+      true,
+    ],
+    ['a DASH manifest', view('content://d/10', 'application/dash+xml'), true, true],
+    [
+      'a link to our scheme',
+      link('mirevo://open?url=https%3A%2F%2Fcdn.example%2Fa.m3u8'),
+      true,
+      true,
+    ],
+    ['shared text', send('text/plain'), true, true],
+    ['a typed stream address', view('https://cdn.example/x', 'video/mp4'), true, false],
+    ['an HLS link', link('https://cdn.example/live/master.m3u8?token=a'), true, false],
+    ['an HLS link in upper case', link('https://cdn.example/LIVE/MASTER.M3U8'), true, false],
+    ['a DASH link over http', link('http://cdn.example/vod/manifest.mpd'), true, false],
+    ['a DASH link in upper case', link('http://cdn.example/vod/MANIFEST.MPD'), true, false],
+    [
+      'an MP4 link with dots before the name',
+      link('https://cdn.example/v1.2/a.b/clip.mp4'),
+      true,
+      false,
+    ],
+    ['an MP4 link with three dots before', link('https://cdn.example/1.2.3/clip.mp4'), true, false],
+    ['an MP4 link in upper case', link('https://cdn.example/v1.2/CLIP.MP4'), true, false],
+    ['an ordinary web page', link('https://news.example/article.html'), false, false],
+    ['a site root', link('https://news.example/'), false, false],
+    [
+      'a link to the development client',
+      link('exp+mirevo://expo-development-client/?url=x'),
+      false,
+      false,
+    ],
+    ['a picture', view('content://media/external/images/1', 'image/png'), false, false],
+    ['a shared picture', send('image/png'), false, false],
+  ])('%s', (_, intent, upTo11, from12) => {
+    expect(receives(mainActivity, intent, ANDROID_11)).toBe(upTo11);
+    expect(receives(mainActivity, intent, ANDROID_12)).toBe(from12);
+  });
+
+  it("opens the development client's links in debug builds only", async () => {
+    const scheme = (file: string) => /exp\+\w+/.exec(file)?.[0];
+    expect(scheme(read('app/src/main/AndroidManifest.xml'))).toBeUndefined();
+    for (const set of DEBUG_SOURCE_SETS) {
+      const debug = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(project.androidDir, `app/src/${set}/AndroidManifest.xml`),
+      );
+      // Gradle merges the debug manifest's activity over the main one of the same name.
+      const activity = (debug.manifest.application?.[0]?.activity ?? []).find(
+        (each) => each.$[NAME] === mainActivity.$[NAME],
+      );
+      if (!activity) throw new Error(`no main activity in the ${set} manifest`);
+      expect(
+        receives(activity, link('exp+mirevo://expo-development-client/?url=x'), ANDROID_12),
+      ).toBe(true);
+      expect(addDevClientScheme(debug, 'exp+mirevo')).toBe(debug);
+    }
   });
 
   it('turns shared text into a link the app reads, before React Native starts or hears of it', () => {
@@ -288,12 +496,69 @@ describe('what "open with" and "share" hand to the app', () => {
       onCreate.indexOf('super.onCreate('),
     );
     expect(kotlin).toMatch(
-      /override fun onNewIntent\(intent: Intent\) \{\s*openSharedTextAsLink\(intent\)\s*super\.onNewIntent\(intent\)/,
+      /override fun onNewIntent\(intent: Intent\) \{\s*openSharedTextAsLink\(intent\)\s*holdUntilReactIsReady\(intent\)\s*super\.onNewIntent\(intent\)/,
     );
     expect(kotlin).toContain('intent.action = Intent.ACTION_VIEW');
     expect(kotlin).toContain('Uri.parse("mirevo://open?url=" + Uri.encode(text))');
     expect(kotlin).toMatch(/^import android\.content\.Intent$/m);
     expect(kotlin).toMatch(/^import android\.net\.Uri$/m);
+  });
+
+  it('forgets the intent it was started with when Recents or a saved state start it again', () => {
+    // React Native reads the start address from the activity's intent, which the system hands
+    // the activity again, unchanged, when it is made anew.
+    expect(reactAndroid('modules/intent/IntentModule.kt')).toMatch(
+      /val intent = currentActivity\.intent\s*val action = intent\.action\s*val uri = intent\.data/,
+    );
+    const onCreate = kotlin.slice(
+      kotlin.indexOf('override fun onCreate(savedInstanceState: Bundle?)'),
+    );
+    const forgets = onCreate.indexOf('forgetHandledIntent(savedInstanceState)');
+    expect(forgets).toBeGreaterThan(-1);
+    expect(forgets).toBeLessThan(onCreate.indexOf('openSharedTextAsLink(intent)'));
+    expect(forgets).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    const forget = kotlin.slice(kotlin.indexOf('private fun forgetHandledIntent'));
+    expect(forget).toMatch(
+      /val fromRecents = \(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\s*if \(savedInstanceState == null && !fromRecents\) return\s*intent = Intent\(Intent\.ACTION_MAIN\)\.addCategory\(Intent\.CATEGORY_LAUNCHER\)\.setPackage\(packageName\)\s*\}/,
+    );
+  });
+
+  it('holds an intent that comes before React Native is ready, and hands it over once it is', () => {
+    // React Native drops such an intent: it has no instance to tell.
+    const host = reactAndroid('runtime/ReactHostImpl.kt');
+    const dropping = host.slice(host.indexOf('override fun onNewIntent(intent: Intent)'));
+    expect(dropping).toMatch(
+      /val currentContext = currentReactContext\s*if \(currentContext != null\) \{[\s\S]*?getNativeModule\(DeviceEventManagerModule::class\.java\)\s*deviceEventManagerModule\?\.emitNewIntentReceived\(uri\)[\s\S]*?\} else \{[\s\S]*?context is not ready/,
+    );
+    expect(reactAndroid('runtime/BridgelessReactContext.kt')).toContain(
+      'override fun hasActiveReactInstance(): Boolean = reactHost.isInstanceInitialized',
+    );
+    // The activity uses the host's API as React Native declares it.
+    const api = reactAndroid('ReactHost.kt');
+    expect(api).toMatch(/public val currentReactContext: ReactContext\?/);
+    expect(api).toMatch(/public fun onNewIntent\(intent: Intent\)/);
+    expect(api).toMatch(
+      /public fun addReactInstanceEventListener\(listener: ReactInstanceEventListener\)/,
+    );
+    expect(api).toMatch(
+      /public fun removeReactInstanceEventListener\(listener: ReactInstanceEventListener\)/,
+    );
+    expect(reactAndroid('ReactInstanceEventListener.kt')).toMatch(
+      /^package com\.facebook\.react$[\s\S]*public fun onReactContextInitialized\(context: ReactContext\)/m,
+    );
+    expect(reactAndroid('ReactActivity.java')).toMatch(/protected ReactHost getReactHost\(\) \{/);
+    // Its listeners are a copy-on-write list: one may take itself off while they are called.
+    expect(host).toMatch(
+      /reactInstanceEventListeners: MutableList<ReactInstanceEventListener> =\s*CopyOnWriteArrayList\(\)/,
+    );
+    expect(kotlin).toMatch(/^import com\.facebook\.react\.ReactInstanceEventListener$/m);
+    expect(kotlin).toMatch(/^import com\.facebook\.react\.bridge\.ReactContext$/m);
+
+    const hold = kotlin.slice(kotlin.indexOf('private fun holdUntilReactIsReady(intent: Intent)'));
+    expect(hold).toMatch(
+      /val host = reactHost \?: return\s*if \(host\.currentReactContext\?\.hasActiveReactInstance\(\) == true\) return\s*if \(heldIntents\.isEmpty\(\)\) \{\s*host\.addReactInstanceEventListener\(object : ReactInstanceEventListener \{\s*override fun onReactContextInitialized\(context: ReactContext\) \{\s*host\.removeReactInstanceEventListener\(this\)\s*val held = heldIntents\.toList\(\)\s*heldIntents\.clear\(\)\s*held\.forEach \{ host\.onNewIntent\(it\) \}\s*\}\s*\}\)\s*\}\s*heldIntents\.add\(intent\)/,
+    );
+    expect(kotlin).toContain('private val heldIntents = mutableListOf<Intent>()');
   });
 
   it('marks a stream handed over with an HLS or DASH type, which React Native drops, in its address', () => {

@@ -1,5 +1,6 @@
 /**
- * Draws the app's pictures (the files named by `src/theme/images.ts`) and writes them as PNGs.
+ * Draws the app's pictures (the files named by `src/theme/images.ts`, and the launcher icon's
+ * layers that app.config.ts names) and writes them as PNGs.
  *
  * Every picture is an SVG written here and rasterised by headless Chromium, so the artwork is
  * reviewable as code and can be redrawn after a change with one command:
@@ -163,6 +164,43 @@ function launcher(size: number): string {
       `<circle cx="52" cy="50" r="30" fill="${PINK}" opacity="0.08"/>` +
       markBody(COLOR_MARK),
   );
+}
+
+// The Android launcher icon in layers (adaptive icon): the system cuts the 108-unit square to
+// the device's shape (circle, squircle, rounded square) and may move the layers a little, so
+// only a circle of 66 units in the middle is sure to be seen. The mark sits inside it.
+
+/** The mark, scaled about its centre to fit the adaptive icon's circle that is always shown. */
+function adaptiveMark(paint: MarkPaint): string {
+  return `<g transform="translate(50 50) scale(0.56) translate(-51 -50)">${markBody(paint)}</g>`;
+}
+
+/** The adaptive icon's front layer: the coloured mark on transparent. */
+function adaptiveForeground(size: number): string {
+  return svgDoc(
+    size,
+    size,
+    '0 0 100 100',
+    `<defs>${MARK_GRADIENTS}</defs>${adaptiveMark(COLOR_MARK)}`,
+  );
+}
+
+/** The adaptive icon's back layer: the launcher's dark tile and halo, to every edge. */
+function adaptiveBackground(size: number): string {
+  return svgDoc(
+    size,
+    size,
+    '0 0 100 100',
+    `<defs>${linearGradient('tile', ['#303137', SURFACE_DEEP])}</defs>` +
+      `<rect x="0" y="0" width="100" height="100" fill="url(#tile)"/>` +
+      `<circle cx="50" cy="50" r="30" fill="${PINK}" opacity="0.1"/>` +
+      `<circle cx="50" cy="50" r="23" fill="${PINK}" opacity="0.08"/>`,
+  );
+}
+
+/** The themed icon (Android 13 on): the mark's shape alone, which the system tints. */
+function adaptiveMonochrome(size: number): string {
+  return svgDoc(size, size, '0 0 100 100', adaptiveMark({ ...WHITE_MARK, backOpacity: 0.5 }));
 }
 
 /** The mark alone, scaled to fill its square with a small margin. */
@@ -456,12 +494,32 @@ function navHeader(width: number, height: number): string {
 const ICON = 96;
 const TILE = 144;
 const LOGO = 512;
+const ADAPTIVE = 432;
 
 const PICTURES: Picture[] = [
   { file: 'ic_launcher.png', width: LOGO, height: LOGO, svg: launcher(LOGO) },
   { file: 'icon_no_bg.png', width: LOGO, height: LOGO, svg: bareMark(LOGO, COLOR_MARK) },
   { file: 'icLogo.png', width: LOGO, height: LOGO, svg: badgeLogo(LOGO) },
   { file: 'logo_splash.png', width: LOGO, height: LOGO, svg: splashLogo(LOGO) },
+  // The adaptive icon's layers, at 108 dp times four (the densest launcher).
+  {
+    file: 'adaptive_foreground.png',
+    width: ADAPTIVE,
+    height: ADAPTIVE,
+    svg: adaptiveForeground(ADAPTIVE),
+  },
+  {
+    file: 'adaptive_background.png',
+    width: ADAPTIVE,
+    height: ADAPTIVE,
+    svg: adaptiveBackground(ADAPTIVE),
+  },
+  {
+    file: 'adaptive_monochrome.png',
+    width: ADAPTIVE,
+    height: ADAPTIVE,
+    svg: adaptiveMonochrome(ADAPTIVE),
+  },
   { file: 'vendaro_mirevo_color.png', width: 450, height: 450, svg: markWithWord(450, true) },
   { file: 'vendaro_mirevo_white.png', width: 450, height: 450, svg: markWithWord(450, false) },
   { file: 'favorite.png', width: ICON, height: ICON, svg: favorite(ICON) },

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { setupLocalisation } from '@/locale';
+import { adsConsent } from '@/platform/adsConsent';
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { AlertHost } from '@/platform/alert';
+import { startTakingIncoming } from '@/platform/incomingAddress';
 import { onAppHidden, timersStandStill } from '@/platform/lifecycle';
 import { deviceLocales } from '@/platform/locales';
 import { onOtherTabWrite } from '@/platform/otherTabs';
@@ -25,11 +28,16 @@ import { StatusBarApp } from './StatusBarApp';
 // of the saved image), and beside the restore the read of a saved language. The workers start
 // after the first frame, with the actions dispatched until then.
 setupLocalisation(deviceLocales());
+// What another app hands over while the app starts is kept until the root stack takes it.
+startTakingIncoming();
 const firstFrame = afterFirstFrame();
 const { store, persistor, storage, flush, takeOtherTabWrite } = createAppStore({
   workersStart: firstFrame,
 });
 const gate = createStartupGate(persistor, applySavedLanguage());
+// The advert consent (its form where the user's region asks for one), then the advertising SDK,
+// before the first advert is asked for: once the app has drawn, so the form comes over the app.
+void firstFrame.then(() => adsConsent.start());
 // The copies of picked videos that nothing can play again are deleted from the cache.
 removeUnusedCopiesOnceRestored({ store, persistor, storage });
 // Saves are written a moment after each change; one still waiting when the app goes to the
@@ -47,19 +55,22 @@ onOtherTabWrite(takeOtherTabWrite);
  */
 export const App = () => (
   <GestureHandlerRootView style={styles.fill}>
-    <Provider store={store}>
-      <StartupGateView gate={gate}>
-        <ErrorBoundary where="app">
-          <View style={styles.fill}>
-            <StatusBarApp />
-            <RootStack />
-          </View>
-        </ErrorBoundary>
-      </StartupGateView>
-      <ToastHost />
-      <AlertHost />
-      <RewardedAdHost />
-    </Provider>
+    {/* The window's insets from the first frame, so nothing moves once they are measured. */}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <StartupGateView gate={gate}>
+          <ErrorBoundary where="app">
+            <View style={styles.fill}>
+              <StatusBarApp />
+              <RootStack />
+            </View>
+          </ErrorBoundary>
+        </StartupGateView>
+        <ToastHost />
+        <AlertHost />
+        <RewardedAdHost />
+      </Provider>
+    </SafeAreaProvider>
   </GestureHandlerRootView>
 );
 

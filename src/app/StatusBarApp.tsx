@@ -1,28 +1,22 @@
-import { useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '@/service/debugLog';
-import { colors, metrics } from '@/theme';
+import { useStatusBarHidden } from '@/platform/statusBar';
+import { colors } from '@/theme';
 
-// Measured once, when the module loads; the app draws beneath a translucent bar.
-const statusHeight =
-  Platform.OS === 'android'
-    ? (StatusBar.currentHeight ?? 0)
-    : Platform.OS === 'ios'
-      ? metrics.statusBarHeight
-      : 0;
-
-/** Keeps the content clear of the translucent status bar, on the header colour. */
+/**
+ * Keeps the content clear of the translucent status bar, on the header colour: as high as the
+ * window's top inset (the bar, or a cutout taller than it), and gone while the bar is hidden.
+ */
 export const StatusBarApp = () => {
-  useEffect(() => {
-    debugLog('status height ', statusHeight);
-  }, []);
+  const { top } = useSafeAreaInsets();
+  const hidden = useStatusBarHidden();
   return (
-    <View style={[styles.spacer, { height: statusHeight }]}>
+    <View testID="status-bar-spacer" style={[styles.spacer, { height: hidden ? 0 : top }]}>
       <StatusBar
         translucent
         backgroundColor="transparent"
-        hidden={false}
+        hidden={hidden}
         barStyle="light-content"
       />
     </View>

@@ -46,7 +46,7 @@ export const navigate = (name: AnyRouteName, params?: object): void => {
   if (!nav) return;
   const holder = focusedPath(nav.getRootState()).find((s) => s.routeNames?.includes(name));
   if (!holder) return;
-  nav.dispatch(CommonActions.navigate({ name, params, pop: true, merge: true }));
+  nav.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
 };
 
 /** Replaces the history of the navigator that holds the route with that route alone. */

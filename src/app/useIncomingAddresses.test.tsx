@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -48,8 +49,9 @@ const start = async (route: string) => {
 
 const OFF = { isRepeat: false, isMute: false, isPlayInBackground: false };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   setDebugLogSink(() => undefined);
 });
 afterEach(() => setDebugLogSink(null));
@@ -57,11 +59,11 @@ afterEach(() => setDebugLogSink(null));
 describe('useIncomingAddresses', () => {
   it('waits for the boot screen to hand over, then plays the address and saves it', async () => {
     const store = await start('Splash');
-    act(() => mockIncoming.deliver('https://cdn.example/live.m3u8'));
+    await act(async () => mockIncoming.deliver('https://cdn.example/live.m3u8'));
     expect(navigate).not.toHaveBeenCalled();
 
     jest.mocked(getCurrentRoute).mockReturnValue('InputVideoScreen');
-    act(() => mockState.changed());
+    await act(async () => mockState.changed());
     expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
       urlVideo: 'https://cdn.example/live.m3u8',
       title: 'https://cdn.example/live.m3u8',
@@ -73,14 +75,14 @@ describe('useIncomingAddresses', () => {
     ]);
 
     // Opened once only, whatever the navigation does next.
-    act(() => mockState.changed());
+    await act(async () => mockState.changed());
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('plays at once over a face already shown: a device file by its name, the unlock code as an address', async () => {
     const store = await start('SearchScreen');
-    act(() => mockIncoming.deliver('content://media/external/video/42'));
-    act(() => mockIncoming.deliver('mirevo.app'));
+    await act(async () => mockIncoming.deliver('content://media/external/video/42'));
+    await act(async () => mockIncoming.deliver('mirevo.app'));
     expect(jest.mocked(navigate).mock.calls.map(([route, params]) => [route, params])).toEqual([
       ['PlayVideoScreen', expect.objectContaining({ title: '42' })],
       ['PlayVideoScreen', expect.objectContaining({ urlVideo: 'mirevo.app' })],
@@ -88,9 +90,27 @@ describe('useIncomingAddresses', () => {
     expect(store.getState().history.data.map((item) => item.typeUrl)).toEqual(['LOCAL', 'LINK']);
   });
 
+  it('plays with the player settings the user saved', async () => {
+    const saved = { isRepeat: true, isMute: true, isPlayInBackground: false };
+    await AsyncStorage.setItem('PLAYER_OPTIONS', JSON.stringify(saved));
+    await start('InputVideoScreen');
+    await act(async () => mockIncoming.deliver('https://cdn.example/a.mp4'));
+    await act(async () => mockIncoming.deliver('https://lists.example/tv.m3u'));
+    expect(jest.mocked(navigate).mock.calls).toEqual([
+      [
+        'PlayVideoScreen',
+        expect.objectContaining({ urlVideo: 'https://cdn.example/a.mp4', ...saved }),
+      ],
+      [
+        'ChannelsScreen',
+        expect.objectContaining({ url: 'https://lists.example/tv.m3u', ...saved }),
+      ],
+    ]);
+  });
+
   it('opens a channel list in Channels, which saves it once it has loaded', async () => {
     const store = await start('InputVideoScreen');
-    act(() => mockIncoming.deliver('https://lists.example/tv.m3u'));
+    await act(async () => mockIncoming.deliver('https://lists.example/tv.m3u'));
     expect(navigate).toHaveBeenCalledWith('ChannelsScreen', {
       url: 'https://lists.example/tv.m3u',
       isSaveToHistory: true,
@@ -108,7 +128,7 @@ describe('useIncomingAddresses', () => {
     ['over a face, which stays', 'InputVideoScreen', 0],
   ])('opens a channel list %s', async (_, route, backs) => {
     await start(route);
-    act(() => mockIncoming.deliver('https://lists.example/tv.m3u'));
+    await act(async () => mockIncoming.deliver('https://lists.example/tv.m3u'));
     expect(goBack).toHaveBeenCalledTimes(backs);
     expect(navigate).toHaveBeenCalledWith('ChannelsScreen', expect.anything());
     if (backs > 0) {

@@ -7,12 +7,10 @@ import { startPlayer } from '@/screens/Player/startPlayer';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
+import { getPlayerOptions, type PlayerOptionsPreference } from '@/storage/preferences';
 
 import { getCurrentRoute, goBack, navigate, navigationRef } from './navigationService';
 import { Routes } from './routes';
-
-/** An address from outside plays with every player option off, as on a fresh link entry screen. */
-const OPTIONS_OFF = { isRepeat: false, isMute: false, isPlayInBackground: false };
 
 /**
  * Plays what another app (or the web start address) hands over, in the built-in player, and
@@ -26,8 +24,8 @@ export const useIncomingAddresses = (): void => {
   useEffect(() => {
     const waiting: string[] = [];
 
-    const open = (address: string) => {
-      const start = playIncoming(address, OPTIONS_OFF);
+    const openWith = (address: string, options: PlayerOptionsPreference) => {
+      const start = playIncoming(address, options);
       if (start.kind === 'channels') {
         // A list opened over the player would leave its video playing, unseen, under the list.
         if (getCurrentRoute() === Routes.PlayVideoScreen) goBack();
@@ -39,6 +37,10 @@ export const useIncomingAddresses = (): void => {
         dispatch(historySave(url, start.typeUrl, getCurrentDate(), getCurrentTimestamp())),
       );
     };
+
+    // An address from outside plays with the player settings the user saved, as a typed one does.
+    const open = (address: string) =>
+      void getPlayerOptions().then((options) => openWith(address, options));
 
     const openWaiting = () => {
       const route = navigationRef.isReady() ? getCurrentRoute() : undefined;

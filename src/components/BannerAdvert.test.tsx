@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setCurrentLanguage } from '@/locale';
+import { adsConsent } from '@/platform/adsConsent';
 import { Banner as WebBanner } from '@/platform/bannerAd.web';
 import { settings } from '@/service/settings';
 import { itemAt } from '@/testing/itemAt';
@@ -10,10 +11,28 @@ import { BannerAdvert } from './BannerAdvert';
 
 const mockBannerAd = jest.fn((_props: Record<string, unknown>) => null);
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  BannerAd: (props: Record<string, unknown>) => mockBannerAd(props),
-  BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' },
-}));
+// In a region that asks for no consent; the consent's steps before a request are tested with
+// the consent (src/platform/adsConsent.test.tsx).
+jest.mock('react-native-google-mobile-ads', () => {
+  const info = {
+    canRequestAds: true,
+    status: 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
+  return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    AdsConsent: {
+      gatherConsent: () => Promise.resolve(info),
+      getUserChoices: () => Promise.resolve({}),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED' },
+    BannerAd: (props: Record<string, unknown>) => mockBannerAd(props),
+    BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' },
+  };
+});
+
+beforeAll(() => adsConsent.whenAdvertsMay());
 
 describe('BannerAdvert', () => {
   it('asks the SDK for one standard banner of the banner unit, non-personalised only, with no handlers', () => {

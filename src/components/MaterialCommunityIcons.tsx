@@ -22,6 +22,7 @@ export const glyphs = {
   play: 984074,
   replay: 984153,
   share: 984214,
+  'shield-account': 985231,
   star: 984270,
   'star-circle': 984271,
   'subtitles-outline': 985623,

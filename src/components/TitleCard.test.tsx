@@ -18,11 +18,9 @@ jest.mock('@/service/records', () => {
 });
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-const mockBanner = jest.fn((_props: unknown) => null);
-jest.mock('react-native-google-mobile-ads', () => ({
-  BannerAd: (props: unknown) => mockBanner(props),
-  BannerAdSize: {},
-}));
+// What a banner asks of the SDK is the banner's own matter (src/platform/bannerAd).
+const mockBanner = jest.fn(() => null);
+jest.mock('@/platform/bannerAd', () => ({ Banner: () => mockBanner() }));
 
 const handleUrlImage = records.handleUrlImage as jest.MockedFunction<typeof records.handleUrlImage>;
 

@@ -1,14 +1,18 @@
 import { Platform } from 'react-native';
 
+import { translate, translateWith } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
 import { settings } from '@/service/settings';
 
-/** The app's share message: the store page on Android, a plain thank-you elsewhere. */
+/**
+ * The app's share message, in the language in use: the store page on Android, a plain thank-you
+ * elsewhere.
+ */
 export const shareAppMessage = (os: string = Platform.OS): string =>
   os === 'android'
-    ? `Watch HD movies with ${settings.STORE_PAGE_URL}`
-    : 'Share with your friend, thank you!';
+    ? translateWith('shareWithStorePage', { url: settings.STORE_PAGE_URL })
+    : translate('shareThanks');
 
 /**
  * Opens the share sheet with the app's message alone. Whether the user shared or dismissed it is

@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
 
-/** One banner of the standard size for the app's banner unit; it reports nothing back. */
-export type PlatformBanner = () => ReactElement;
+/**
+ * One banner of the standard size for the app's banner unit, requested once the advert consent
+ * allows it (nothing where it does not); it reports nothing back.
+ */
+export type PlatformBanner = () => ReactElement | null;

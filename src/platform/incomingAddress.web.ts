@@ -3,7 +3,8 @@ export type IncomingListener = (address: string) => void;
 
 const START_PARAM = 'url';
 
-let initialTaken = false;
+let started = false;
+let kept: string | null = null;
 
 /**
  * The address of `/?url=<percent-encoded address>`, taken off the address bar at once so that a
@@ -25,15 +26,21 @@ const takeStartAddress = (): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
+/** Takes the address the page was opened with (once per page load), kept for the listener. */
+export const startTakingIncoming = (): void => {
+  if (started) return;
+  started = true;
+  kept = takeStartAddress();
+};
+
 /**
- * Calls `listener` with the address the page was opened with, if any (once per page load). A page
+ * Calls `listener` with the address the page was opened with, if no listener had it yet. A page
  * receives nothing later; the stop has nothing to undo.
  */
 export const listenForIncoming = (listener: IncomingListener): (() => void) => {
-  if (!initialTaken) {
-    initialTaken = true;
-    const address = takeStartAddress();
-    if (address !== null) listener(address);
-  }
+  startTakingIncoming();
+  const address = kept;
+  kept = null;
+  if (address !== null) listener(address);
   return () => undefined;
 };

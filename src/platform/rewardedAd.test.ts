@@ -1,7 +1,6 @@
 import { setDebugLogSink } from '@/service/debugLog';
-import { settings } from '@/service/settings';
 
-import { createRewardedAd, rewardedAd } from './rewardedAd';
+import { createRewardedAd } from './rewardedAd';
 import type { RewardedEvent } from './rewardedAdTypes';
 
 type SdkListener = (event: { type: string; payload?: unknown }) => void;
@@ -15,8 +14,8 @@ type MockSdk = {
   show: jest.Mock<Promise<void>, []>;
 };
 
-// The shared advert is made when its module loads, before this file's own lines run, so the
-// stand-in SDK keeps its records inside the mocked module. It keeps the SDK's rules
+// The stand-in SDK keeps its records inside the mocked module, which the shared advert's module
+// reads as it loads, before this file's own lines run. It keeps the SDK's rules
 // (MobileAd.load / show / _handleAdEvent): a load is ignored while an advert is loaded or loading,
 // and show throws at once, not through its promise, when none is loaded or one is already showing.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -109,14 +108,6 @@ const sdkSends = (type: string, payload?: unknown) =>
 const lastAdSends = (type: string) => mockSdk.listeners.at(-1)?.({ type });
 
 describe('the native rewarded advert', () => {
-  it('is made once, at load, for the rewarded unit with non-personalised requests only', () => {
-    expect(rewardedAd).toBeDefined();
-    expect(mockSdk.created[0]).toEqual([
-      settings.AD_UNIT__ID_APP.rewarded,
-      { requestNonPersonalizedAdsOnly: true },
-    ]);
-  });
-
   it.each<[string, string, unknown, RewardedEvent]>([
     ['the rewarded load', 'rewarded_loaded', undefined, { type: 'loaded' }],
     [

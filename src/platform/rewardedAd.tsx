@@ -9,6 +9,8 @@ import {
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 
+import { adsConsent } from './adsConsent';
+import { advertAfterConsent } from './consentedAdvert';
 import type { CreateRewardedAd, RewardedEvent } from './rewardedAdTypes';
 
 export type { RewardedAdvert, RewardedEvent, RewardedReward } from './rewardedAdTypes';
@@ -95,10 +97,13 @@ export const createRewardedAd: CreateRewardedAd = (unitId, options) => {
   };
 };
 
-/** The one rewarded advert of the process: every opening of the player uses it. */
-export const rewardedAd = createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, {
-  requestNonPersonalizedAdsOnly: true,
-});
+/**
+ * The one rewarded advert of the process: every opening of the player uses it. It is asked for
+ * once the consent allows it, with the options it settled on.
+ */
+export const rewardedAd = advertAfterConsent(adsConsent, (options) =>
+  createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, options),
+);
 
 /** The SDK draws its adverts itself. */
 export const RewardedAdHost = (): null => null;

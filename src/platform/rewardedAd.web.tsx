@@ -1,7 +1,10 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
+import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 
+import { adsConsent } from './adsConsent';
+import { advertAfterConsent } from './consentedAdvert';
 import { createStandInAdvert, type StandInAdvert } from './rewardedAdStandIn';
 import type { CreateRewardedAd } from './rewardedAdTypes';
 
@@ -28,10 +31,24 @@ export const createRewardedAd: CreateRewardedAd = () => {
   return current;
 };
 
-/** The one rewarded advert of the process: every opening of the player uses it. */
-export const rewardedAd = createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, {
+const standIn = createRewardedAd(settings.AD_UNIT__ID_APP.rewarded, {
   requestNonPersonalizedAdsOnly: true,
 });
+
+/**
+ * The one rewarded advert of the process: every opening of the player uses it. It is asked for
+ * once the consent allows it, as the SDK's is; each request says what it would ask for.
+ */
+export const rewardedAd = advertAfterConsent(adsConsent, (options) => ({
+  ...standIn,
+  load: () => {
+    debugLog(
+      'rewarded advert requested:',
+      options.requestNonPersonalizedAdsOnly ? 'non-personalised' : 'personalised',
+    );
+    standIn.load();
+  },
+}));
 
 // Its drawing (and the icon font) is not part of start-up: fetched ahead once the app has drawn.
 const loadView = () => import('./StandInAdvertView');

@@ -105,11 +105,9 @@ describe('VideoView on native', () => {
     ['an HLS hint', { uri: 'https://cdn.example/a.m3u8', type: 'm3u8' as const }, 'm3u8'],
     ['a DASH hint', { uri: 'https://cdn.example/a.mpd', type: 'mpd' as const }, 'mpd'],
     ['no hint: the player decides', { uri: 'content://media/42', type: '' as const }, undefined],
-  ])('hands the player the address with %s, as a network source', (_, source, type) => {
+  ])('hands the player the address with %s', (_, source, type) => {
     render(<VideoView {...base} source={source} />);
-    expect(native().source).toEqual(
-      expect.objectContaining({ uri: source.uri, type, isNetwork: true }),
-    );
+    expect(native().source).toEqual(expect.objectContaining({ uri: source.uri, type }));
   });
 
   // The main activity marks the type of a playlist handed over as a content address without an
@@ -193,10 +191,16 @@ describe('VideoView on native', () => {
     }
   });
 
-  it('hands the stream headers to the player, all of them', () => {
+  it('hands the stream headers to the player, all it can send', () => {
     const headers = { Referer: 'https://a/', 'User-Agent': 'Foo', 'X-Demo': '7' };
     render(<VideoView {...base} source={{ ...base.source, headers }} />);
-    expect(native().source).toEqual({ ...base.source, isNetwork: true, headers });
+    expect(native().source).toEqual({ ...base.source, headers });
+  });
+
+  it('leaves out a header its HTTP client would fail the whole stream on', () => {
+    const headers = { Referer: 'https://a/', 'X-Latin': 'café', 'Bad Name': 'x' };
+    render(<VideoView {...base} source={{ ...base.source, headers }} />);
+    expect(native().source).toEqual({ ...base.source, headers: { Referer: 'https://a/' } });
   });
 
   it('passes every setting through as given', () => {

@@ -4,6 +4,7 @@ import {
   useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -21,8 +22,10 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { splitWellFormedHeaders, type StreamHeaders } from '@/player/addressHeaders';
 import { resolveAddress } from '@/player/channelList';
 import { firstRelativeAddress } from '@/player/playlistText';
+import { debugLog } from '@/service/debugLog';
 
 import {
   startsInside,
@@ -171,8 +174,16 @@ const usePlaylistCheck = (address: string, needed: boolean): boolean | null => {
  */
 const NO_HEADERS: Record<string, string> = { Accept: '*/*' };
 
-const requestHeaders = (headers: Record<string, string> | undefined) =>
-  headers && Object.keys(headers).length > 0 ? headers : NO_HEADERS;
+/**
+ * The headers the player sends: a header its HTTP client cannot send would fail the whole
+ * stream, so it is left out (and named in the debug log), as the web build does.
+ */
+const requestHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
+  const { wellFormed, leftOut } = splitWellFormedHeaders(headers ?? {});
+  if (leftOut.length > 0)
+    debugLog('stream headers that cannot be sent, left out: ', leftOut.join(', '));
+  return Object.keys(wellFormed).length > 0 ? wellFormed : NO_HEADERS;
+};
 
 /**
  * Whether the native player plays, as the screen hears it, against what the screen told it.
@@ -261,6 +272,7 @@ export const VideoView = ({
     onTracks?.(streamTracks(lists.current));
   };
   const selected = selectedTracks(trackChoice);
+  const headers = useMemo(() => requestHeaders(source.headers), [source.headers]);
   // Blanks around an address are no part of it, as a browser reads it too.
   const uri = source.uri.trim();
   const address = nativeAddress(uri);
@@ -281,12 +293,10 @@ export const VideoView = ({
   return (
     <Video
       ref={player}
-      // Every address is treated as a network one: the library's content and file addresses too.
       source={{
         uri: address,
         type: source.type || undefined,
-        isNetwork: true,
-        headers: requestHeaders(source.headers),
+        headers,
         metadata: source.title ? { title: source.title } : undefined,
       }}
       paused={paused}

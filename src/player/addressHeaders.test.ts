@@ -1,7 +1,9 @@
 import {
+  isWellFormedHeader,
   joinStreamLine,
   pageSettableHeaders,
   splitStreamLine,
+  splitWellFormedHeaders,
   type StreamLine,
 } from './addressHeaders';
 
@@ -86,7 +88,7 @@ describe('pageSettableHeaders', () => {
         'X-Price': '5 €',
       }),
     ).toEqual({
-      allowed: { 'X-Demo': '7', Authorization: 'Bearer t', 'X-Latin': 'café' },
+      allowed: { 'X-Demo': '7', Authorization: 'Bearer t' },
       leftOut: [
         'Referer',
         'user-agent',
@@ -97,9 +99,37 @@ describe('pageSettableHeaders', () => {
         'Proxy-Authorization',
         'Bad Name',
         'X-Split',
+        'X-Latin',
         'X-Check',
         'X-Price',
       ],
     });
+  });
+});
+
+// Android's HTTP client throws at a header it cannot send and fails the whole stream; the web
+// build drops it. Both go by one rule, so a line behaves the same on either.
+describe('the header rule of both platforms', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a token and printable ASCII', 'X-Token', 'Bearer a1/b2=c3;d', true],
+    ['a tab in the value', 'X-Demo', 'a\tb', true],
+    ['an empty value', 'X-Flag', '', true],
+    ['a blank in the name', 'Bad Name', 'x', false],
+    ['a colon in the name', 'X:Demo', 'x', false],
+    ['a letter past ASCII in the name', 'X-Café', 'x', false],
+    ['a line break in the value', 'X-Split', 'a\r\nInjected: 1', false],
+    ['a control character in the value', 'X-Bell', 'a\u0007', false],
+    ['DEL in the value', 'X-Del', 'a\u007f', false],
+    ['a Latin-1 letter in the value', 'X-Latin', 'café', false],
+    ['a character past Latin-1 in the value', 'X-Check', 'ok ✓', false],
+  ])('%s', (_, name, value, sent) => {
+    expect(isWellFormedHeader(name, value)).toBe(sent);
+    const headers = { 'X-Kept': '1', [name]: value };
+    // What the Android player is handed, and what the web build's engines send.
+    expect(splitWellFormedHeaders(headers)).toEqual({
+      wellFormed: sent ? headers : { 'X-Kept': '1' },
+      leftOut: sent ? [] : [name],
+    });
+    expect(pageSettableHeaders(headers).allowed).toEqual(sent ? headers : { 'X-Kept': '1' });
   });
 });

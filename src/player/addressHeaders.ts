@@ -71,24 +71,38 @@ const FORBIDDEN_NAMES = new Set([
   'via',
 ]);
 
-// A header name is an HTTP token; anything else makes the request itself throw.
+// A header name is an HTTP token: a blank or a separator in it makes the request throw.
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// A value may not break the header line, and a browser sends only bytes: a character past
-// U+00FF ("✓", "€") makes the request itself throw, in the middle of the engine's loading.
-const BAD_VALUE = /[\r\n\0]|[^\u0000-\u00ff]/;
+// A value is a tab and printable ASCII. The web could send more (Latin-1), but Android's HTTP
+// client (OkHttp) throws at any other character, a control character or "é" alike, and fails the
+// whole stream: one rule for both, so a line plays, or drops the same header, on either.
+const VALUE = /^[\t\x20-\x7e]*$/;
 
-/** A header any HTTP client can put on a request: one it cannot makes the request throw. */
-const isWellFormed = (name: string, value: string): boolean =>
-  TOKEN.test(name) && !BAD_VALUE.test(value);
+/** A header any of the app's HTTP clients can put on a request: one they cannot makes it throw. */
+export const isWellFormedHeader = (name: string, value: string): boolean =>
+  TOKEN.test(name) && VALUE.test(value);
+
+/** The headers that are well formed, and the names of the others, which would fail the request. */
+export const splitWellFormedHeaders = (
+  headers: StreamHeaders,
+): { wellFormed: StreamHeaders; leftOut: string[] } => {
+  const wellFormed: StreamHeaders = {};
+  const leftOut: string[] = [];
+  for (const [name, value] of Object.entries(headers)) {
+    if (isWellFormedHeader(name, value)) wellFormed[name] = value;
+    else leftOut.push(name);
+  }
+  return { wellFormed, leftOut };
+};
 
 /** The headers that are well formed; the others would fail the whole request. */
 export const wellFormedHeaders = (headers: StreamHeaders): StreamHeaders =>
-  Object.fromEntries(Object.entries(headers).filter(([name, value]) => isWellFormed(name, value)));
+  splitWellFormedHeaders(headers).wellFormed;
 
 const pageMaySet = (name: string, value: string): boolean => {
   const lower = name.toLowerCase();
   return (
-    isWellFormed(name, value) &&
+    isWellFormedHeader(name, value) &&
     !FORBIDDEN_NAMES.has(lower) &&
     !lower.startsWith('proxy-') &&
     !lower.startsWith('sec-')

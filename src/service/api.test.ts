@@ -1,6 +1,7 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
+import { setCurrentLanguage } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import {
   create,
@@ -332,6 +333,19 @@ describe('failures without an answer', () => {
     const outcome = await settle(api.getSeries());
     expect(outcome).toEqual({ ok: false, failure: undefined });
     expect(alerts.mock.calls).toEqual([CONNECTION_ALERT]);
+  });
+
+  it('the connection alert speaks the language the user switched to', async () => {
+    setCurrentLanguage('es');
+    try {
+      handle.setFault({ mode: 'drop', times: 1 });
+      await settle(api.getSeries());
+    } finally {
+      setCurrentLanguage('en');
+    }
+    expect(alerts.mock.calls).toEqual([
+      ['Error', 'Error de conexión, compruebe la conexión de red'],
+    ]);
   });
 
   it('three requests to an unreachable service show three alerts', async () => {

@@ -7,7 +7,6 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/service/debugLog';
 import type { ServiceResponse } from '@/service/records';
 import {
@@ -21,7 +20,7 @@ import {
 } from '@/service/session';
 import { settings } from '@/service/settings';
 
-import { CONNECTION_ALERT_MESSAGE, CONNECTION_ALERT_TITLE } from './connectionAlert';
+import { showConnectionAlert } from './connectionAlert';
 
 export type { ServiceResponse, TokenRefusedHandler };
 export { getLang, setAuthToken, setLang, setTokenRefusedHandler };
@@ -151,7 +150,7 @@ const handleFailure =
 
     if (!answer) {
       // No answer at all (offline, unreachable, time-out): the one message the user sees for it.
-      showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ALERT_MESSAGE);
+      showConnectionAlert();
       return Promise.reject(undefined);
     }
     const config = answer.config as SentConfig | undefined;

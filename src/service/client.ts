@@ -1,9 +1,8 @@
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
-import { showAlert } from '@/platform/alert';
 import type { ApiClient } from '@/service/api';
 import { debugLog } from '@/service/debugLog';
 
-import { CONNECTION_ALERT_MESSAGE, CONNECTION_ALERT_TITLE } from './connectionAlert';
+import { showConnectionAlert } from './connectionAlert';
 
 type ClientModule = typeof import('@/service/api');
 
@@ -33,7 +32,7 @@ export const loadClient = (): Promise<ApiClient> =>
     (api) => api.create(),
     (error: unknown) => {
       debugLog('Content client could not be fetched', error);
-      showAlert(CONNECTION_ALERT_TITLE, CONNECTION_ALERT_MESSAGE);
+      showConnectionAlert();
       return Promise.reject(undefined);
     },
   );

@@ -1,3 +1,9 @@
-/** The one message the user sees when a request to the content service gets no answer. */
-export const CONNECTION_ALERT_TITLE = 'Error';
-export const CONNECTION_ALERT_MESSAGE = 'Connection error, please check network connection';
+import { translate } from '@/locale';
+import { showAlert } from '@/platform/alert';
+
+/**
+ * The one message the user sees when a request to the content service gets no answer, in the
+ * language of the moment (the user may have switched it since the app started).
+ */
+export const showConnectionAlert = (): void =>
+  showAlert(translate('connectionErrorTitle'), translate('connectionError'));

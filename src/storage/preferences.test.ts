@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   getLanguage,
+  getPlayerOptions,
   getStatusOpenAppFilm,
+  PLAYER_OPTIONS_OFF,
   readSavedLanguage,
   saveLanguage,
+  savePlayerOptions,
   saveStatusOpenAppFilm,
 } from './preferences';
 
@@ -76,7 +79,7 @@ describe('what is stored is given back as it is', () => {
     ['getLanguage', getLanguage],
     ['getStatusOpenAppFilm', getStatusOpenAppFilm],
   ])('%s gives back a stored empty text', async (_name, read) => {
-    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue('');
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce('');
     await expect(read()).resolves.toBe('');
   });
 
@@ -153,7 +156,9 @@ describe('with a failing storage', () => {
     async (_name, write) => {
       jest
         .spyOn(AsyncStorage, 'setItem')
-        .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+        .mockRejectedValueOnce(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
       await expect(write()).resolves.toBe(false);
     },
   );
@@ -162,5 +167,61 @@ describe('with a failing storage', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(storageError);
     await saveStatusOpenAppFilm();
     await expect(getStatusOpenAppFilm()).resolves.toBe('0');
+  });
+});
+
+describe('player options', () => {
+  it('are all off on a fresh install', async () => {
+    await expect(getPlayerOptions()).resolves.toEqual(PLAYER_OPTIONS_OFF);
+  });
+
+  it.each([
+    { isRepeat: true, isMute: false, isPlayInBackground: true },
+    { isRepeat: false, isMute: true, isPlayInBackground: false },
+    PLAYER_OPTIONS_OFF,
+  ])('read back as saved: %j', async (options) => {
+    await expect(savePlayerOptions(options)).resolves.toBe(true);
+    await expect(getPlayerOptions()).resolves.toEqual(options);
+  });
+
+  it.each([
+    ['text that is no JSON', '{isMute:'],
+    ['a list', '[true, true, true]'],
+    ['options given as texts', '{"isRepeat":"true","isMute":1}'],
+    ['null', 'null'],
+  ])('%s reads as every option off', async (_case, stored) => {
+    await AsyncStorage.setItem('PLAYER_OPTIONS', stored);
+    await expect(getPlayerOptions()).resolves.toEqual(PLAYER_OPTIONS_OFF);
+  });
+
+  it('keep only the three options, and read one missing as off', async () => {
+    await savePlayerOptions({
+      ...PLAYER_OPTIONS_OFF,
+      isMute: true,
+      extra: 'x',
+    } as typeof PLAYER_OPTIONS_OFF);
+    expect(JSON.parse((await AsyncStorage.getItem('PLAYER_OPTIONS')) ?? '')).toEqual({
+      isRepeat: false,
+      isMute: true,
+      isPlayInBackground: false,
+    });
+    await AsyncStorage.setItem('PLAYER_OPTIONS', '{"isRepeat":true}');
+    await expect(getPlayerOptions()).resolves.toEqual({ ...PLAYER_OPTIONS_OFF, isRepeat: true });
+  });
+
+  it('a failed read gives every option off, a failed write false', async () => {
+    const allOn = { isRepeat: true, isMute: true, isPlayInBackground: true };
+    await savePlayerOptions(allOn);
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    await expect(savePlayerOptions(PLAYER_OPTIONS_OFF)).resolves.toBe(false);
+    // What was there before stays.
+    await expect(getPlayerOptions()).resolves.toEqual(allOn);
+    // A read is tried again after a failure: only one that keeps failing gives the defaults.
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    await expect(getPlayerOptions()).resolves.toEqual(PLAYER_OPTIONS_OFF);
   });
 });

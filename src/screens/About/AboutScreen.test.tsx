@@ -46,6 +46,17 @@ jest.mock('@/locale', () => {
   };
 });
 
+// The advert consent as the region and the user left it: the test sets it.
+type MockConsent = { state: object; showPrivacyOptions: jest.Mock<Promise<boolean>, []> };
+const mockConsent: MockConsent = {
+  state: { settled: false },
+  showPrivacyOptions: jest.fn(() => Promise.resolve(true)),
+};
+jest.mock('@/platform/adsConsent', () => ({
+  adsConsent: { showPrivacyOptions: () => mockConsent.showPrivacyOptions() },
+  useAdsConsent: () => mockConsent.state,
+}));
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isDialogOpen = () => screen.queryByText('Select Language') !== null;
 
@@ -54,17 +65,18 @@ beforeEach(() => {
   jest.requireActual<typeof import('@/locale')>('@/locale').setCurrentLanguage('en');
   jest.requireActual<typeof import('@/service/session')>('@/service/session').setLang('en');
   steps.length = 0;
+  mockConsent.state = { settled: false };
 });
 
 describe('AboutScreen', () => {
   it('shows the greeting, the seven rows and the version', () => {
     render(<AboutScreen />);
-    expect(screen.getByText('You are welcome')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(
       screen.getByText('Enjoy to see Mirevo and help us\nqualifying in Google play'),
     ).toBeOnTheScreen();
     [
-      'Give us 5 star',
+      'Give us 5 stars',
       'Tell a friend',
       'Contact Us',
       'Follow us',
@@ -76,7 +88,7 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    'Give us 5 star',
+    'Give us 5 stars',
     'Tell a friend',
     'Contact Us',
     'Follow us',
@@ -92,7 +104,7 @@ describe('AboutScreen', () => {
   });
 
   it.each([
-    ['Spain', 'es', 'Versión 1.0.1', 'Cambiar idioma'],
+    ['Spanish', 'es', 'Versión 1.0.1', 'Cambiar idioma'],
     ['English', 'en', 'Version 1.0.1', 'Change language'],
   ] as const)(
     'choosing %s saves, sets the content then the interface language and closes at once, without waiting on the save',
@@ -112,19 +124,30 @@ describe('AboutScreen', () => {
     },
   );
 
-  it('confirms the switch in English once the save is done', async () => {
-    jest.mocked(saveLanguage).mockImplementationOnce((code: string) => {
-      steps.push(`save ${code}`);
-      return Promise.resolve(true);
-    });
-    render(<AboutScreen />);
-    press('Change language');
-    await act(async () => press('Spain'));
-    expect(steps).toEqual(['save es', 'content es', 'ui es', 'toast Change language success.']);
-  });
+  it.each([
+    ['Spanish', 'es', 'Idioma cambiado.'],
+    ['English', 'en', 'Language changed.'],
+  ])(
+    'choosing %s confirms the switch in that language once the save is done',
+    async (button, code, confirmation) => {
+      jest.mocked(saveLanguage).mockImplementationOnce((saved: string) => {
+        steps.push(`save ${saved}`);
+        return Promise.resolve(true);
+      });
+      render(<AboutScreen />);
+      press('Change language');
+      await act(async () => press(button));
+      expect(steps).toEqual([
+        `save ${code}`,
+        `content ${code}`,
+        `ui ${code}`,
+        `toast ${confirmation}`,
+      ]);
+    },
+  );
 
   it.each([
-    ['Spain', 'No se pudieron guardar los cambios: el almacenamiento está lleno.'],
+    ['Spanish', 'No se pudieron guardar los cambios: el almacenamiento está lleno.'],
     ['English', 'Could not save your changes: storage is full.'],
   ])(
     'choosing %s with storage full keeps the switch for this run and says, in that language, it is not saved',
@@ -145,7 +168,7 @@ describe('AboutScreen', () => {
   it('redraws the dialog words in Spanish once Spanish is in use', () => {
     render(<AboutScreen />);
     press('Change language');
-    press('Spain');
+    press('Spanish');
     press('Cambiar idioma');
     expect(screen.getByText('Seleccione el idioma')).toBeOnTheScreen();
   });
@@ -167,5 +190,38 @@ describe('AboutScreen', () => {
     expect(steps).toEqual([]);
     expect(getCurrentLanguage()).toBe('en');
     expect(screen.getByText('Version 1.0.1')).toBeOnTheScreen();
+  });
+
+  describe('the privacy choices', () => {
+    const SETTLED = { settled: true, canRequestAds: true, personalised: false };
+
+    it.each([
+      ['while the consent is still awaited', { settled: false }, false],
+      ['in a region that asks nothing', { ...SETTLED, privacyOptionsRequired: false }, false],
+      ['in a region that requires them', { ...SETTLED, privacyOptionsRequired: true }, true],
+    ])('are offered %s: %p', (_, state, offered) => {
+      mockConsent.state = state;
+      render(<AboutScreen />);
+      expect(screen.queryByRole('button', { name: 'Privacy choices' }) !== null).toBe(offered);
+    });
+
+    it('reopen the consent form, in the language in use', async () => {
+      mockConsent.state = { ...SETTLED, privacyOptionsRequired: true };
+      render(<AboutScreen />);
+      press('Change language');
+      press('Spanish');
+      await act(async () => press('Opciones de privacidad'));
+      expect(mockConsent.showPrivacyOptions).toHaveBeenCalledTimes(1);
+    });
+
+    it('say so when their form cannot open', async () => {
+      mockConsent.state = { ...SETTLED, privacyOptionsRequired: true };
+      mockConsent.showPrivacyOptions.mockResolvedValueOnce(false);
+      render(<AboutScreen />);
+      await act(async () => press('Privacy choices'));
+      expect(showToast).toHaveBeenCalledWith(
+        'The privacy choices could not be opened. Please try again later.',
+      );
+    });
   });
 });

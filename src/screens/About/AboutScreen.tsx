@@ -15,6 +15,7 @@ import { ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
+import { adsConsent, useAdsConsent } from '@/platform/adsConsent';
 import { setLang } from '@/service/session';
 import { saveLanguage } from '@/storage/preferences';
 import { colors, fonts, images, metrics } from '@/theme';
@@ -22,9 +23,6 @@ import { scaleSize } from '@/theme/scaling';
 
 /** Fixed: the version is part of the screen's text, not read from the installed package. */
 export const APP_VERSION = ' 1.0.1';
-
-/** Kept in English whatever the language: it confirms the switch to both kinds of reader. */
-export const LANGUAGE_CHANGED_MESSAGE = 'Change language success.';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -45,17 +43,25 @@ const doNothing = (): void => undefined;
 /** Greeting, information rows, version, and the one place to switch the interface language. */
 export const AboutScreen = () => {
   const [isShowDialogLanguage, setIsShowDialogLanguage] = useState(false);
+  const consent = useAdsConsent();
+
+  // The advert consent form again, where the user's region requires a way back to it.
+  const openPrivacyChoices = () => {
+    void adsConsent.showPrivacyOptions().then((shown) => {
+      if (!shown) showToast(translate('privacyChoicesFailed'));
+    });
+  };
 
   const setLanguage = (code: LanguageCode) => {
     // The switch does not wait on storage; its message does. A save that fails (storage full)
     // keeps the switch for this run only, and that alone is what the user is told, in the
     // language just chosen. The save never fails to settle: it resolves to false.
     void saveLanguage(code).then((saved) =>
-      showToast(saved ? LANGUAGE_CHANGED_MESSAGE : translate('storageFull')),
+      showToast(translate(saved ? 'ChangeLanguageSuccess' : 'storageFull')),
     );
     setLang(code);
     setCurrentLanguage(code);
-    // Closing redraws the screen, now in the new language.
+    // Closing redraws the screen, now in the new language, which the confirmation speaks too.
     setIsShowDialogLanguage(false);
   };
 
@@ -94,6 +100,13 @@ export const AboutScreen = () => {
             }
           />
         ))}
+        {consent.settled && consent.privacyOptionsRequired ? (
+          <AboutRow
+            label={translate('PrivacyChoices')}
+            onPress={openPrivacyChoices}
+            icon={<MaterialCommunityIcons name="shield-account" size={20} color={colors.white} />}
+          />
+        ) : null}
         <AboutRow
           label={translate('ChangeLanguage')}
           onPress={() => setIsShowDialogLanguage(true)}

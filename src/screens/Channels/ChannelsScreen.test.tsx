@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
 import type { ChannelsParams } from '@/app/routes';
 import { showToast } from '@/components/showToast';
+import { setCurrentLanguage } from '@/locale';
 import { setDebugLogSink } from '@/service/debugLog';
 import { createTestStore } from '@/testing/testStore';
 
@@ -57,7 +59,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   setDebugLogSink(() => undefined);
 });
-afterEach(() => setDebugLogSink(null));
+afterEach(() => {
+  setDebugLogSink(null);
+  setCurrentLanguage('en');
+});
 
 describe('ChannelsScreen', () => {
   it('fetches the list with its headers and shows its channels under their groups', async () => {
@@ -82,6 +87,48 @@ describe('ChannelsScreen', () => {
     ]);
     expect(screen.queryByRole('header', { name: 'News' })).toBeNull();
     expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it.each([
+    ['en', ['2 channels', '1 of 2 channels', '0 of 2 channels', '2 channels']],
+    ['es', ['2 canales', '1 de 2 canales', '0 de 2 canales', '2 canales']],
+  ] as const)('the count follows the search (%s)', async (language, counts) => {
+    setCurrentLanguage(language);
+    await open(answer(200, LIST));
+    const search = await screen.findByLabelText(
+      language === 'en' ? 'Search channels' : 'Buscar canales',
+    );
+    const countLine = () =>
+      screen.getByText(/^\d+ (?:(?:of|de) \d+ )?(?:channels?|canal(?:es)?)$/).props.children;
+    const shown = [countLine()];
+    for (const text of ['beta', 'weather', '  ']) {
+      fireEvent.changeText(search, text);
+      shown.push(countLine());
+    }
+    expect(shown).toEqual(counts);
+  });
+
+  it('a logo that fails to load gives way to the placeholder, in its row only', async () => {
+    const list = [
+      '#EXTM3U',
+      '#EXTINF:-1 tvg-logo="https://logos.test/a.png",Alpha News',
+      'a.m3u8',
+      '#EXTINF:-1 tvg-logo="https://logos.test/gone.png",Beta Sport',
+      'b.m3u8',
+    ].join('\n');
+    await open(answer(200, list));
+    const row = async (name: string) => within(await screen.findByRole('button', { name }));
+    expect((await row('Play Beta Sport')).queryByTestId('channel-logo-placeholder')).toBeNull();
+    fireEvent((await row('Play Beta Sport')).UNSAFE_getByType(Image), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(
+      (await row('Play Beta Sport')).getByTestId('channel-logo-placeholder'),
+    ).toBeOnTheScreen();
+    expect((await row('Play Beta Sport')).UNSAFE_queryByType(Image)).toBeNull();
+    expect((await row('Play Alpha News')).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://logos.test/a.png',
+    });
   });
 
   it('says so when the search matches no channel, and shows them all again when cleared', async () => {

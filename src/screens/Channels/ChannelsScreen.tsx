@@ -26,7 +26,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-import { channelCountText } from './channelCount';
+import { shownChannelsText } from './channelCount';
 import { channelRows, foldForSearch, rowLayouts, type ChannelRow } from './channelRows';
 import { loadChannelList } from './loadChannelList';
 
@@ -111,6 +111,7 @@ const Channels = ({ navigation, route }: Props) => {
     [list, folded, query],
   );
   const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
+  const shownCount = useMemo(() => rows.filter((row) => row.kind === 'channel').length, [rows]);
 
   const onClickChannel = (channel: Channel) => {
     startPlayer(playerParams(channel.line, channel.name, options), () =>
@@ -142,7 +143,9 @@ const Channels = ({ navigation, route }: Props) => {
               onChangeText={setQuery}
               returnKeyType="done"
             />
-            <Text style={styles.count}>{channelCountText(list.channels.length)}</Text>
+            <Text style={styles.count}>
+              {shownChannelsText(shownCount, list.channels.length, query.trim() !== '')}
+            </Text>
           </View>
           <FlatList
             style={styles.fill}
@@ -170,25 +173,34 @@ const Channels = ({ navigation, route }: Props) => {
 
 type ChannelItemProps = { channel: Channel; onPress: () => void };
 
-const ChannelItem = ({ channel, onPress }: ChannelItemProps) => (
-  <QuickTouchable
-    style={styles.row}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
-  >
-    {channel.logo ? (
-      <Image source={{ uri: channel.logo }} style={styles.logo} resizeMode="contain" />
-    ) : (
-      <View style={[styles.logo, styles.noLogo]}>
-        <MaterialCommunityIcons name="television" size={scaleSize(24)} color={colors.grey500} />
-      </View>
-    )}
-    <Text style={styles.name} numberOfLines={2}>
-      {channel.name}
-    </Text>
-  </QuickTouchable>
-);
+const ChannelItem = ({ channel, onPress }: ChannelItemProps) => {
+  // A logo that is gone or is no picture leaves the placeholder, not an empty square.
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <QuickTouchable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
+    >
+      {channel.logo && !logoFailed ? (
+        <Image
+          source={{ uri: channel.logo }}
+          style={styles.logo}
+          resizeMode="contain"
+          onError={() => setLogoFailed(true)}
+        />
+      ) : (
+        <View testID="channel-logo-placeholder" style={[styles.logo, styles.noLogo]}>
+          <MaterialCommunityIcons name="television" size={scaleSize(24)} color={colors.grey500} />
+        </View>
+      )}
+      <Text style={styles.name} numberOfLines={2}>
+        {channel.name}
+      </Text>
+    </QuickTouchable>
+  );
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },

@@ -3,9 +3,11 @@ import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
 import type { PlayerOptions } from '@/app/routes';
+import { setCurrentLanguage } from '@/locale';
 import { setDebugLogSink } from '@/service/debugLog';
 import { historySave, type HistoryItem } from '@/state/history';
 import { resumeSave } from '@/state/resume';
+import { itemAt } from '@/testing/itemAt';
 import { createTestStore } from '@/testing/testStore';
 
 import { HistoryScreen } from './HistoryScreen';
@@ -37,7 +39,7 @@ const open = async (saved: HistoryItem[], params?: PlayerOptions) => {
 
 /** The rows as the user reads them: title and time, top to bottom. */
 const rows = () =>
-  screen.queryAllByRole('button', { name: /again/ }).map((row) =>
+  screen.queryAllByRole('button', { name: /again|de nuevo/ }).map((row) =>
     within(row)
       .getAllByText(/.*/)
       .map((text) => text.props.children),
@@ -48,7 +50,10 @@ beforeEach(() => {
   setDebugLogSink(() => undefined);
 });
 
-afterEach(() => setDebugLogSink(null));
+afterEach(() => {
+  setDebugLogSink(null);
+  setCurrentLanguage('en');
+});
 
 describe('HistoryScreen', () => {
   it('shows the header alone when nothing was played', async () => {
@@ -170,7 +175,7 @@ describe('HistoryScreen', () => {
     });
     expect(rows()).toEqual([
       ['https://lists.test/tv.m3u', '2024/03/05 09:30 · 12 channels'],
-      ['https://cdn.test/b.m3u8|X-Token=t', '2024/03/05 09:20'],
+      ['https://cdn.test/b.m3u8', '2024/03/05 09:20 · 1 header'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: /channels of .*tv\.m3u.*12 channels/ }));
     fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
@@ -188,6 +193,38 @@ describe('HistoryScreen', () => {
       ],
     ]);
   });
+
+  it.each([
+    ['en', '2 headers', '1 header'],
+    ['es', '2 cabeceras', '1 cabecera'],
+  ] as const)(
+    'shows a line as it was typed, its headers only as their count (%s), and plays it whole',
+    async (language, two, one) => {
+      setCurrentLanguage(language);
+      const typed = 'https://cdn.test/clip.m3u8|X-Token=s3cr3t&Referer=https://a.test/';
+      await open([
+        item('https://cdn.test/clip.m3u#format=m3u8', 'LINK', '2024/03/05 09:20'),
+        item(typed, 'LINK', '2024/03/05 09:21'),
+        item('https://cdn.test/tv.m3u8|X-Token=s3cr3t', 'LINK', '2024/03/05 09:22'),
+      ]);
+      expect(rows()).toEqual([
+        ['https://cdn.test/tv.m3u8', `2024/03/05 09:22 · ${one}`],
+        ['https://cdn.test/clip.m3u8', `2024/03/05 09:21 · ${two}`],
+        ['https://cdn.test/clip.m3u', '2024/03/05 09:20'],
+      ]);
+      // Neither the drawn texts nor the labels read aloud give a value away.
+      const labels = screen
+        .getAllByRole('button')
+        .map((button) => String(button.props.accessibilityLabel));
+      expect(JSON.stringify([rows(), labels])).not.toMatch(/s3cr3t|#format/);
+
+      fireEvent.press(itemAt(screen.getAllByRole('button', { name: new RegExp(two) }), 0));
+      expect(navigate).toHaveBeenCalledWith(
+        'PlayVideoScreen',
+        expect.objectContaining({ urlVideo: typed, title: 'https://cdn.test/clip.m3u8' }),
+      );
+    },
+  );
 
   it('plays a picked video whose address ends in "/" with an empty title', async () => {
     await open([item('content://media/video/', 'LOCAL', '2024/03/06 18:00')]);

@@ -6,15 +6,16 @@ import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
 import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { splitStreamLine } from '@/player/addressHeaders';
 import { playedFraction } from '@/player/resume';
 import { channelCountText } from '@/screens/Channels/channelCount';
 import {
+  historyHeaderCount,
   historyTitle,
   newestFirst,
   playerParams,
-  replayTitle,
 } from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import type { HistoryItem } from '@/state/history';
@@ -44,7 +45,7 @@ export const HistoryScreen = ({ route }: Props) => {
   const onClickItemHistory = (item: HistoryItem) =>
     item.typeUrl === 'LIST'
       ? navigate('ChannelsScreen', { url: item.url, ...options })
-      : startPlayer(playerParams(item.url, replayTitle(item), options));
+      : startPlayer(playerParams(item.url, historyTitle(item), options));
 
   const rows = useMemo(() => newestFirst(data), [data]);
 
@@ -94,8 +95,16 @@ type HistoryRowProps = {
   onPress: () => void;
 };
 
+/** "2 headers", "1 header": what stands in a row for the headers a line sends. */
+const headerCountText = (count: number): string =>
+  count === 1 ? translate('OneHeader') : `${count} ${translate('HeadersCount')}`;
+
 const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
-  const title = historyTitle(item);
+  const address = historyTitle(item);
+  // Only how many headers the line sends stands for them, beside its time: values may be secrets.
+  const headers = historyHeaderCount(item);
+  const note = headers > 0 ? headerCountText(headers) : null;
+  const title = note === null ? address : `${address}, ${note}`;
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
@@ -110,9 +119,9 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
       }
     >
       <View style={styles.rowText}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{address}</Text>
         <Text style={styles.time}>
-          {count === null ? item.timeString : `${item.timeString} · ${count}`}
+          {[item.timeString, count, note].filter(Boolean).join(' · ')}
         </Text>
       </View>
       <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
@@ -41,6 +42,8 @@ const open = async () => {
       <LinkEntryScreen />
     </Provider>,
   );
+  // The saved player settings are read before the test goes on.
+  await act(async () => undefined);
   return { history: () => store.getState().history.data };
 };
 
@@ -71,8 +74,10 @@ const playerCalls = () =>
 
 const logged: unknown[][] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
   mockFocused = true;
   logged.length = 0;
   setDebugLogSink((label, values) => logged.push([label, ...values]));
@@ -273,7 +278,7 @@ describe('LinkEntryScreen player settings', () => {
     [['Auto repeat'], { isRepeat: true, isMute: false, isPlayInBackground: false }],
     [['Default mute'], { isRepeat: false, isMute: true, isPlayInBackground: false }],
     [
-      ['Play in backgound', 'Auto repeat'],
+      ['Play in background', 'Auto repeat'],
       { isRepeat: true, isMute: false, isPlayInBackground: true },
     ],
     [
@@ -303,21 +308,84 @@ describe('LinkEntryScreen player settings', () => {
     expect(screen.getByText('Default rate')).toBeOnTheScreen();
     expect(screen.getByText('Default volume')).toBeOnTheScreen();
 
-    press('Done');
-    expect(showToast).toHaveBeenCalledWith('Setting success.');
+    await act(async () => press('Done'));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Settings saved.']]);
     expect(screen.queryByText('Setting Video')).toBeNull();
 
     openSettings();
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
   });
 
+  it('keeps the options across a restart, and the next play and history use them', async () => {
+    await open();
+    openSettings();
+    toggle('Auto repeat');
+    toggle('Play in background');
+    await act(async () => press('Done'));
+    screen.unmount();
+
+    // A new run: a screen of its own, with only what storage kept.
+    await open();
+    press('Play History');
+    openSettings();
+    expect(screen.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Default mute' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Play in background' })).toBeChecked();
+    closeByBackdrop();
+    await typeAndPlay(HLS);
+    const kept = { isRepeat: true, isMute: false, isPlayInBackground: true };
+    expect(jest.mocked(navigate).mock.calls[0]).toEqual(['HistoryScreen', kept]);
+    expect(playerCalls()[0]?.[1]).toMatchObject(kept);
+  });
+
+  it('a change made before the saved options are read is the one that holds', async () => {
+    await AsyncStorage.setItem('PLAYER_OPTIONS', JSON.stringify({ isMute: true }));
+    let release = () => undefined as void;
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(
+        (key) => new Promise((resolve) => (release = () => resolve(read(key)))),
+      );
+    await open();
+    openSettings();
+    toggle('Auto repeat');
+    await act(async () => release());
+    expect(screen.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Default mute' })).not.toBeChecked();
+  });
+
+  it.each([
+    ['Done', () => press('Done')],
+    ['the backdrop', closeByBackdrop],
+  ])(
+    'with storage full, closing by %s says the change is not kept, never that it is saved',
+    async (_, close) => {
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockRejectedValueOnce(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
+      await open();
+      openSettings();
+      toggle('Default mute');
+      await act(async () => close());
+      expect(jest.mocked(showToast).mock.calls).toEqual([
+        ['Could not save your changes: storage is full.'],
+      ]);
+      // The change still holds for this run.
+      await typeAndPlay(HLS);
+      expect(playerCalls()[0]?.[1]).toMatchObject({ isMute: true });
+    },
+  );
+
   it('opens the play history with the options as they are at the press', async () => {
     await open();
     press('Play History');
     openSettings();
     toggle('Auto repeat');
-    toggle('Play in backgound');
-    press('Done');
+    toggle('Play in background');
+    await act(async () => press('Done'));
     press('Play History');
     expect(jest.mocked(navigate).mock.calls).toEqual([
       ['HistoryScreen', { isRepeat: false, isMute: false, isPlayInBackground: false }],

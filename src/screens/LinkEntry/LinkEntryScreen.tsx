@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigationService';
 import { IconTextInput } from '@/components/IconTextInput';
@@ -29,7 +30,12 @@ import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
-import { saveStatusOpenAppFilm } from '@/storage/preferences';
+import {
+  getPlayerOptions,
+  PLAYER_OPTIONS_OFF,
+  savePlayerOptions,
+  saveStatusOpenAppFilm,
+} from '@/storage/preferences';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
@@ -52,6 +58,7 @@ export const LinkEntryScreen = () => {
   // A dialog shows only while this screen does: an address shared or opened with the app puts
   // the player over it, and a platform modal would stay above every screen of the app.
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [urlVideo, setUrlVideo] = useState('');
@@ -59,15 +66,30 @@ export const LinkEntryScreen = () => {
   const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
-  const [isCheckRepeat, setIsCheckRepeat] = useState(false);
-  const [isCheckMute, setIsCheckMute] = useState(false);
-  const [isCheckPlayInBackground, setIsCheckPlayInBackground] = useState(false);
+  // The player settings, kept in storage so they hold across restarts; off until the saved ones
+  // are read, which a change made before then wins over.
+  const [options, setOptions] = useState<PlayOptions>(PLAYER_OPTIONS_OFF);
+  const changedHere = useRef(false);
+  // Whether the last change reached storage: "Done" says so only when it did.
+  const lastSave = useRef<Promise<boolean>>(Promise.resolve(true));
 
-  const currentOptions = (): PlayOptions => ({
-    isRepeat: isCheckRepeat,
-    isMute: isCheckMute,
-    isPlayInBackground: isCheckPlayInBackground,
-  });
+  useEffect(() => {
+    let live = true;
+    void getPlayerOptions().then((saved) => {
+      if (live && !changedHere.current) setOptions(saved);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const changeOption = (name: keyof PlayOptions, value: boolean) => {
+    changedHere.current = true;
+    const next = { ...options, [name]: value };
+    setOptions(next);
+    // One write after the other, so the last change is the one kept.
+    lastSave.current = lastSave.current.then(() => savePlayerOptions(next));
+  };
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
     dispatch(historySave(url, typeUrl, timeString, timeStamp));
@@ -93,7 +115,7 @@ export const LinkEntryScreen = () => {
   // The press handlers below that wait (on storage, the clipboard, the picker, the share sheet)
   // never fail: each tells the user its own outcome, so a press only starts it.
   const onClickPlayVideo = async () => {
-    const decision = playVideo(urlVideo, settings.KEY_APP, currentOptions());
+    const decision = playVideo(urlVideo, settings.KEY_APP, options);
     if (decision.kind === 'empty') {
       showToast(translate('PleaseEnterLink'));
       setIsShowErrorEnterUrl(true);
@@ -132,21 +154,27 @@ export const LinkEntryScreen = () => {
   };
 
   const onClickSelectFromLib = async () => {
-    const options = currentOptions();
+    // The options as they are at the press, whatever changes while the picker is open.
+    const pressed = options;
     const outcome = await pickVideo();
     if (outcome.kind !== 'picked') {
       debugLog('select video from library', outcome);
       return;
     }
-    openPlayer(playPicked(outcome.uri, options));
+    openPlayer(playPicked(outcome.uri, pressed));
   };
 
-  const onPlayHistoryClick = () => navigate('HistoryScreen', currentOptions());
+  const onPlayHistoryClick = () => navigate('HistoryScreen', options);
 
-  const onClickSettingDone = () => {
-    showToast(translate('SettingSuccess'));
+  /** Closes the settings; a change that storage refused is told, whichever way they close. */
+  const closeSettings = async (confirm: boolean) => {
     setIsShowDialogSettingVideo(false);
+    const saved = await lastSave.current;
+    if (!saved) showToast(translate('storageFull'));
+    else if (confirm) showToast(translate('SettingSuccess'));
   };
+
+  const onClickSettingDone = () => void closeSettings(true);
 
   const renderDialogEnterLink = () => (
     <View style={styles.dialog}>
@@ -180,12 +208,20 @@ export const LinkEntryScreen = () => {
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {translate('SettingVideo')}
       </Text>
-      <CheckRow label={translate('AutoRepeat')} value={isCheckRepeat} onChange={setIsCheckRepeat} />
-      <CheckRow label={translate('DefaultMute')} value={isCheckMute} onChange={setIsCheckMute} />
+      <CheckRow
+        label={translate('AutoRepeat')}
+        value={options.isRepeat}
+        onChange={(value) => changeOption('isRepeat', value)}
+      />
+      <CheckRow
+        label={translate('DefaultMute')}
+        value={options.isMute}
+        onChange={(value) => changeOption('isMute', value)}
+      />
       <CheckRow
         label={translate('PlayInBackgound')}
-        value={isCheckPlayInBackground}
-        onChange={setIsCheckPlayInBackground}
+        value={options.isPlayInBackground}
+        onChange={(value) => changeOption('isPlayInBackground', value)}
       />
       {/* The player always plays at normal speed and full volume; these only say so. */}
       <FixedRow label={translate('DefaultRate')} value="1.0" />
@@ -235,7 +271,8 @@ export const LinkEntryScreen = () => {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={styles.footer}>
+      {/* Its buttons keep clear of the navigation bar the window is drawn under. */}
+      <View style={[styles.footer, { paddingBottom: metrics.mediumMargin + insets.bottom }]}>
         <TouchableOpacity
           style={styles.footerButton}
           onPress={() => void shareApp()}
@@ -267,7 +304,7 @@ export const LinkEntryScreen = () => {
           <ModalDialog
             isVisible={isShowDialogSettingVideo}
             renderContent={renderDialogSettingVideo}
-            onClose={() => setIsShowDialogSettingVideo(false)}
+            onClose={() => void closeSettings(false)}
           />
         </>
       )}
@@ -382,7 +419,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: metrics.baseMargin,
     paddingVertical: metrics.mediumMargin,
-    paddingBottom: metrics.mediumMargin + metrics.unsafeBottomHeight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey500,
   },

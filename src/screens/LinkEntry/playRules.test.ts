@@ -2,12 +2,12 @@ import {
   getCurrentDate,
   getCurrentTimestamp,
   getTitleVideo,
+  historyHeaderCount,
   historyTitle,
   newestFirst,
   playIncoming,
   playPicked,
   playVideo,
-  replayTitle,
   type PlayOptions,
 } from './playRules';
 
@@ -158,35 +158,53 @@ describe('history rows', () => {
       'a typed address shows whole',
       { url: 'https://x.test/a/b.m3u8', typeUrl: 'LINK' },
       'https://x.test/a/b.m3u8',
-      'https://x.test/a/b.m3u8',
+      0,
     ],
     [
-      'a typed line with headers shows whole, and plays titled by its address',
-      { url: 'https://x.test/b.m3u8|X-Token=t', typeUrl: 'LINK' },
-      'https://x.test/b.m3u8|X-Token=t',
+      'a typed line shows its address, and counts its headers without their values',
+      { url: 'https://x.test/b.m3u8|X-Token=secret&Referer=https://a/', typeUrl: 'LINK' },
       'https://x.test/b.m3u8',
+      2,
     ],
     [
-      'a stream found behind a list’s address plays titled without the app’s mark of its type',
+      'a header named twice is sent once, and a pair without a name not at all',
+      { url: 'https://x.test/b.m3u8|X-A=1&X-A=2&=orphan', typeUrl: 'LINK' },
+      'https://x.test/b.m3u8',
+      1,
+    ],
+    [
+      'a stream found behind a list’s address shows without the app’s mark of its type',
       { url: 'https://x.test/tv.m3u#format=m3u8|X-Token=t', typeUrl: 'LINK' },
-      'https://x.test/tv.m3u#format=m3u8|X-Token=t',
       'https://x.test/tv.m3u',
+      1,
+    ],
+    [
+      'a fragment of the user’s own stays',
+      { url: 'https://x.test/a.mp4#t=10', typeUrl: 'LINK' },
+      'https://x.test/a.mp4#t=10',
+      0,
+    ],
+    [
+      'a channel list shows its address without its headers',
+      { url: 'https://x.test/tv.m3u|User-Agent=Box', typeUrl: 'LIST' },
+      'https://x.test/tv.m3u',
+      1,
     ],
     [
       'a picked video shows its file name, even one holding a "|"',
       { url: 'file:///videos/trip|day.mp4', typeUrl: 'LOCAL' },
       'trip|day.mp4',
-      'trip|day.mp4',
+      0,
     ],
     [
       'a picked address ending in "/" shows nothing',
       { url: 'file:///videos/', typeUrl: 'LOCAL' },
       '',
-      '',
+      0,
     ],
-  ] as const)('%s', (_case, item, rowTitle, playerTitle) => {
-    expect(historyTitle(item)).toBe(rowTitle);
-    expect(replayTitle(item)).toBe(playerTitle);
+  ] as const)('%s', (_case, item, title, headers) => {
+    expect(historyTitle(item)).toBe(title);
+    expect(historyHeaderCount(item)).toBe(headers);
   });
 
   it('lists the item saved last first, ignoring the time stamps, and leaves the store list alone', () => {

@@ -1,5 +1,5 @@
 import type { ChannelsParams, PlayVideoParams, PlayerOptions } from '@/app/routes';
-import { streamAddress } from '@/player/addressHeaders';
+import { splitStreamLine, streamAddress } from '@/player/addressHeaders';
 import { isChannelListAddress } from '@/player/channelList';
 import type { HistoryItem } from '@/state/history';
 
@@ -110,18 +110,18 @@ export const playPicked = (uri: string, options: PlayOptions): PlayStart => ({
   params: playerParams(uri, getTitleVideo(uri), options),
 });
 
-/** A history row's title: a picked video by its file name, a typed address in full. */
-export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
-  typeUrl === 'LOCAL' ? getTitleVideo(url) : url;
-
 /**
- * The player's title for a history row played again: a typed line without its headers, as it
- * was titled the first time.
+ * A history row's title, and the player's when it is played again: a picked video by its file
+ * name, a typed line by its address as the user gave it. The headers after a "|" may hold a
+ * secret (a token) and the app's type mark was never typed, so neither shows; the saved line
+ * keeps both, so a replay sends the same requests.
  */
-export const replayTitle = (item: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
-  item.typeUrl === 'LOCAL'
-    ? getTitleVideo(item.url)
-    : streamAddress(item.url).replace(TYPE_MARK, '');
+export const historyTitle = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>): string =>
+  typeUrl === 'LOCAL' ? getTitleVideo(url) : streamAddress(url).replace(TYPE_MARK, '');
+
+/** How many headers a saved line sends with its requests; a picked video has none. */
+export const historyHeaderCount = ({ url, typeUrl }: Pick<HistoryItem, 'url' | 'typeUrl'>) =>
+  typeUrl === 'LOCAL' ? 0 : Object.keys(splitStreamLine(url).headers).length;
 
 /** The history as the screen lists it: the item saved last first, whatever its time stamp. */
 export const newestFirst = <T>(items: readonly T[]): T[] => [...items].reverse();

@@ -194,6 +194,49 @@ describe('ControlsOverlay reports', () => {
   });
 });
 
+describe('ControlsOverlay after a failure', () => {
+  const failed = { hasFailed: true, failureMessage: "Can't play this video, please try again." };
+
+  it('keeps its message over replay and the back arrow', () => {
+    const h = draw(failed);
+    wait(CONTROLS_HIDE_MS * 5);
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't play this video, please try again.");
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect([h.onReplay.mock.calls.length, h.onBack.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('takes no seek (drag, step, key or double tap) and no speed change', () => {
+    const h = draw({ ...failed, duration: 120 });
+    const bar = screen.getByRole('adjustable', { name: 'Position' });
+    expect(bar).toBeDisabled();
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+    expect(bar.props.onStartShouldSetResponder()).toBe(false);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar, 'keyDown', { key: 'ArrowRight', preventDefault: jest.fn() });
+    const picture = screen.getByTestId('player-picture');
+    const right = (Dimensions.get('window').width * 5) / 6;
+    fireEvent.press(picture, { nativeEvent: { pageX: right } });
+    fireEvent.press(picture, { nativeEvent: { pageX: right } });
+    const speed = screen.getByRole('button', { name: 'Playback speed' });
+    expect(speed).toBeDisabled();
+    fireEvent.press(speed);
+    expect([h.onSeek.mock.calls, h.onSeeking.mock.calls, h.onSpeed.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('gives everything back once it plays again', () => {
+    const { redraw } = draw(failed);
+    redraw({ hasFailed: false, failureMessage: undefined });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('adjustable', { name: 'Position' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Playback speed' })).not.toBeDisabled();
+  });
+});
+
 describe('ControlsOverlay hides', () => {
   it('after a few seconds of playback, and a tap brings the controls back for as long again', () => {
     draw();

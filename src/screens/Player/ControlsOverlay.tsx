@@ -8,6 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate } from '@/locale';
@@ -33,9 +34,12 @@ export type ControlsOverlayProps = {
   isBuffering?: boolean;
   /**
    * The video could not be played: no loading state, the controls stay up and the centre control
-   * is replay (a press reports `onReplay`, for another try).
+   * is replay (a press reports `onReplay`, for another try); the seek bar and the speed control
+   * are disabled, as nothing plays.
    */
   hasFailed?: boolean;
+  /** Why it failed, shown above replay for as long as the failure lasts. */
+  failureMessage?: string;
   playerState: PlaybackState;
   /** Background of the bars and the centre button. */
   mainColor: string;
@@ -67,6 +71,8 @@ export const SKIP_MARK_MS = 700;
 const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
+// A message line a glance takes in, over the middle of the picture.
+const FAILURE_MAX_WIDTH = 420;
 // Just above the middle line, clear of the centre button's row.
 const SKIP_MARK_OFFSET = -16;
 
@@ -86,6 +92,7 @@ export const ControlsOverlay = ({
   isLoading,
   isBuffering = false,
   hasFailed = false,
+  failureMessage,
   playerState,
   mainColor,
   onBack,
@@ -146,7 +153,9 @@ export const ControlsOverlay = ({
     setSkipMark((mark) => ({ side, count: (mark?.count ?? 0) + 1 }));
     if (shown) used();
   };
-  const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0);
+  // Nothing to skip through in a video that failed.
+  const tap = useDoubleTap(onSingleTap, onDoubleTap, duration > 0 && !hasFailed);
+  const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
   const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
@@ -191,6 +200,7 @@ export const ControlsOverlay = ({
     else onPaused(playerState === 'playing' ? 'paused' : 'playing');
   };
   const showSpinner = (isLoading || isBuffering) && !hasFailed;
+  const edges = barEdges(insets);
 
   return (
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
@@ -205,7 +215,7 @@ export const ControlsOverlay = ({
       />
       {mark}
 
-      <View style={[styles.topBar, { backgroundColor: mainColor }]}>
+      <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
         </BarButton>
@@ -234,6 +244,12 @@ export const ControlsOverlay = ({
       </View>
 
       <View style={styles.centre} pointerEvents="box-none">
+        {hasFailed && failureMessage ? (
+          // Stays until the user tries again or leaves: a failure is not news that can pass.
+          <Text style={styles.failure} accessibilityRole="alert">
+            {failureMessage}
+          </Text>
+        ) : null}
         {showSpinner ? (
           <Spinner />
         ) : (
@@ -256,7 +272,7 @@ export const ControlsOverlay = ({
         )}
       </View>
 
-      <View style={[styles.bottomBar, { backgroundColor: mainColor }]}>
+      <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
         <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
         {isLive ? (
           <>
@@ -268,6 +284,7 @@ export const ControlsOverlay = ({
             <SeekBar
               position={progress}
               duration={duration}
+              disabled={hasFailed}
               onSeeking={(position) => {
                 setDragAt(position);
                 onSeeking(position);
@@ -286,6 +303,7 @@ export const ControlsOverlay = ({
         )}
         <BarButton
           label={translate('playbackSpeed')}
+          disabled={hasFailed}
           onPress={() => {
             used();
             onSpeed();
@@ -307,26 +325,49 @@ export const ControlsOverlay = ({
   );
 };
 
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed. */
+/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
 const BarButton = ({
   label,
   onPress,
+  disabled = false,
   children,
 }: {
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   children: ReactNode;
 }) => (
   <Pressable
     accessibilityRole="button"
     accessibilityLabel={label}
+    accessibilityState={{ disabled }}
+    disabled={disabled}
     onPress={onPress}
     hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    style={({ pressed }) => [
+      styles.iconButton,
+      pressed && styles.pressed,
+      disabled && styles.disabled,
+    ]}
   >
     {children}
   </Pressable>
 );
+
+/**
+ * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
+ * bars there (in landscape the navigation bar or a camera cutout sits at a side).
+ */
+const barEdges = (insets: EdgeInsets) => {
+  const sides = {
+    paddingLeft: metrics.smallMargin + insets.left,
+    paddingRight: metrics.smallMargin + insets.right,
+  };
+  return {
+    top: { ...sides, paddingTop: metrics.microMargin + insets.top },
+    bottom: { ...sides, paddingBottom: insets.bottom },
+  };
+};
 
 const styles = StyleSheet.create({
   // A double click on the web would otherwise select the texts of the overlay.
@@ -353,7 +394,21 @@ const styles = StyleSheet.create({
   },
   iconButton: { padding: metrics.microMargin },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    ...fonts.style.regularBold,
+    color: colors.white,
+    textAlign: 'center',
+    backgroundColor: colors.black,
+    opacity: 0.85,
+    borderRadius: metrics.smallRadius,
+    paddingHorizontal: metrics.baseMargin,
+    paddingVertical: metrics.smallMargin,
+    marginHorizontal: metrics.baseMargin,
+    marginBottom: metrics.baseMargin,
+    maxWidth: FAILURE_MAX_WIDTH,
+  },
   centreButton: {
     width: CENTRE_ICON_SIZE * 1.8,
     height: CENTRE_ICON_SIZE * 1.8,

@@ -222,9 +222,9 @@ describe('PlayerScreen playback', () => {
     expect(mockVideo.seek).not.toHaveBeenCalled();
   });
 
-  it('a failed load is not taken for a live stream', () => {
+  it('a failed load is not taken for a live stream', async () => {
     open({ urlVideo: 'https://cdn.example/broken.m3u8' });
-    play((p) => p.onError?.(new Error('404')));
+    await act(async () => video().onError?.(new Error('404')));
     expect(screen.queryByText('LIVE')).toBeNull();
   });
 
@@ -301,10 +301,11 @@ describe('PlayerScreen playback', () => {
   it.each([
     ['at its end', (p: VideoViewProps) => p.onEnd?.()],
     ['that failed', (p: VideoViewProps) => p.onError?.(new Error('404'))],
-  ])('a video %s has nothing to pause from outside', (_, reach) => {
+  ])('a video %s has nothing to pause from outside', async (_, reach) => {
     open({ urlVideo: 'https://cdn.example/a.mp4', isPlayInBackground: true });
     loadClip();
-    play(reach);
+    // Async: a failure's message comes once the player has looked at what failed.
+    await act(async () => reach(video()));
     play((p) => p.onPausedOutside?.(true));
     expect(video().paused).toBe(false);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -318,23 +319,37 @@ describe('PlayerScreen playback', () => {
     expect(mockVideo.seek).toHaveBeenLastCalledWith(30);
   });
 
-  it('a failure shows the toast and replay, not pause; replay loads the address again', async () => {
+  it('a failure keeps its message with replay and back, with seek and speed off; replay loads the address again', async () => {
     open({ urlVideo: 'https://cdn.example/broken.m3u8', title: 'Broken' });
     loadClip();
+    play((p) => p.onProgress?.({ currentTime: 20 }));
     await act(async () => video().onError?.({ error: { code: 404 } }));
-    expect(showToast).toHaveBeenCalledWith("Can't play this video, please try again.");
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
-    // The controls stay up: the user has to be able to try again or leave.
+    // Long after a toast would have gone, the message and both ways on are still there.
     act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't play this video, please try again.");
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    // Nothing plays: neither a step on the seek bar nor the speed control does anything.
+    expect(slider()).toBeDisabled();
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Playback speed' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed' }));
+    expect(screen.queryByTestId('option-groups-dialog')).toBeNull();
+
     expect(mockVideo.mounts).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
     expect(mockVideo.mounts).toBe(2);
     expect(video().source.uri).toBe('https://cdn.example/broken.m3u8');
     expect(video().paused).toBe(false);
     expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
     loadClip();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(slider()).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Playback speed' })).not.toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -350,19 +365,36 @@ describe('PlayerScreen playback', () => {
       'https://cdn.example/movie/index.m3u8',
       "Can't play this video, please try again.",
     ],
-  ])('a failure of %s says so', async (_, urlVideo, message) => {
+  ])('a failure of %s says so on the player', async (_, urlVideo, message) => {
     open({ urlVideo });
     await act(async () => video().onError?.(new Error('no source')));
-    expect(jest.mocked(showToast).mock.calls).toEqual([[message]]);
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([message]);
+  });
+
+  it('says it in the language in use', async () => {
+    setCurrentLanguage('es');
+    try {
+      open({ urlVideo: 'https://cdn.example/broken.mp4' });
+      await act(async () => video().onError?.(new Error('404')));
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'No se puede reproducir este video. Vuelve a intentarlo.',
+      );
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 
   it.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('an %s address shows the toast and the back arrow, and draws no player', (_, urlVideo) => {
+  ])('an %s address keeps the message and the back arrow, and draws no player', (_, urlVideo) => {
     open({ urlVideo, title: 'Episode 3' });
-    expect(showToast).toHaveBeenCalledWith("Can't play this video, please try again.");
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't play this video, please try again.");
     expect(mockVideo.props).toBeNull();
+    // Replay has nothing to try: the message stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(screen.getByRole('alert')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

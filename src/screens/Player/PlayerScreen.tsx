@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
-import { translate, translateWith } from '@/locale';
+import { translate, translateWith, type StringKey } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
 import { pickedFileGone } from '@/platform/videoPicker';
 import { splitStreamLine } from '@/player/addressHeaders';
@@ -45,8 +46,6 @@ const askToContinueAds = (onContinue: () => void) =>
     },
   );
 
-const cannotPlay = () => showToast(translate('cannotPlayThisVideo'));
-
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
  * address opened with the app while the player shows comes to this same screen as new
@@ -82,11 +81,14 @@ const Player = ({ navigation, route }: Props) => {
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
   const [attempt, setAttempt] = useState(0);
+  // What the player says about a failure, kept on it until the user tries again or leaves. Every
+  // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
+  const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
 
   // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
   useEffect(() => {
     lockOrientation('landscape');
-    StatusBar.setHidden(true);
+    setStatusBarHidden(true);
     const stopAdverts = startAdvertTimeline({
       advert: rewardedAd,
       pause: () => dispatch({ type: 'pauseForAdvert' }),
@@ -96,14 +98,9 @@ const Player = ({ navigation, route }: Props) => {
     return () => {
       stopAdverts();
       lockOrientation('portrait');
-      StatusBar.setHidden(false);
+      setStatusBarHidden(false);
     };
   }, []);
-
-  // Every caller passes an address, but a catalogue record may lack one: say so, keep the way back.
-  useEffect(() => {
-    if (!urlVideo) cannotPlay();
-  }, [urlVideo]);
 
   const onLoad = useCallback(
     ({ currentTime, duration }: VideoLoad) => {
@@ -136,7 +133,7 @@ const Player = ({ navigation, route }: Props) => {
     dispatch({ type: 'failed' });
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
-      gone ? showToast(translate('fileNoLongerAvailable')) : cannotPlay(),
+      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
     );
   };
 
@@ -148,11 +145,10 @@ const Player = ({ navigation, route }: Props) => {
   };
 
   const onReplay = () => {
-    if (!urlVideo) {
-      cannotPlay();
-      return;
-    }
+    // Without an address there is nothing to try again: the message stays, with the way back.
+    if (!urlVideo) return;
     if (state.hasFailed) {
+      setFailure(null);
       dispatch({ type: 'retry' });
       setAttempt((n) => n + 1);
       return;
@@ -196,6 +192,7 @@ const Player = ({ navigation, route }: Props) => {
         isLoading={state.isLoading}
         isBuffering={state.isBuffering}
         hasFailed={state.hasFailed || !urlVideo}
+        failureMessage={failure === null ? undefined : translate(failure)}
         playerState={state.playerState}
         mainColor={PLAYER_MAIN_COLOR}
         onBack={() => navigation.goBack()}

@@ -23,6 +23,8 @@ export type SeekBarProps = {
   onSeek(position: number): void;
   /** A drag started or ended; the overlay stays up while one runs. */
   onDragChange?(dragging: boolean): void;
+  /** Nothing plays (the video failed): the bar is drawn dimmed and takes no touch, key or step. */
+  disabled?: boolean;
 };
 
 // An assistive "increment" or "decrement" moves this far.
@@ -39,7 +41,14 @@ const THUMB_SIZE = 14;
 const TOUCH_HEIGHT = 32;
 
 /** A seek bar for finger, mouse and assistive technology alike. */
-export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }: SeekBarProps) => {
+export const SeekBar = ({
+  position,
+  duration,
+  onSeeking,
+  onSeek,
+  onDragChange,
+  disabled = false,
+}: SeekBarProps) => {
   const [dragPosition, setDragPosition] = useState<number | null>(null);
   const width = useRef(0);
   const startX = useRef(0);
@@ -56,7 +65,8 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
     onDragChange?.(false);
     onSeek(target);
   };
-  const canDrag = () => duration > 0;
+  const canMove = !disabled && duration > 0;
+  const canDrag = () => canMove;
   const responder = {
     onStartShouldSetResponder: canDrag,
     onMoveShouldSetResponder: canDrag,
@@ -82,7 +92,7 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
   const fraction = duration > 0 ? Math.min(Math.max(shown / duration, 0), 1) : 0;
 
   const step = (seconds: number) => {
-    if (!(duration > 0)) return;
+    if (!canMove) return;
     onSeek(Math.min(Math.max(position + seconds, 0), duration));
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
@@ -99,14 +109,16 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
 
   return (
     <View
-      style={styles.touchArea}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;
       }}
+      style={[styles.touchArea, disabled && styles.disabled]}
       accessible
-      focusable
+      focusable={!disabled}
       accessibilityRole="adjustable"
       accessibilityLabel={a11yLabel('seekBar')}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       aria-valuemin={0}
       aria-valuemax={Math.floor(duration)}
       aria-valuenow={Math.floor(shown)}
@@ -114,7 +126,7 @@ export const SeekBar = ({ position, duration, onSeeking, onSeek, onDragChange }:
         position: formatClock(shown),
         duration: formatClock(duration),
       })}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      accessibilityActions={disabled ? [] : [{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboard}
       {...responder}
@@ -141,6 +153,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   played: { height: '100%', backgroundColor: colors.white },
+  disabled: { opacity: 0.4 },
   thumb: {
     position: 'absolute',
     top: (TOUCH_HEIGHT - THUMB_SIZE) / 2,

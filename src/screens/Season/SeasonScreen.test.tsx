@@ -65,7 +65,7 @@ describe('SeasonScreen rows', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Season 1');
     expect(screen.getByText('Station Kestrel')).toBeOnTheScreen();
     // The count line counts the series' seasons, not this season's episodes.
-    expect(screen.getByText('2 Season')).toBeOnTheScreen();
+    expect(screen.getByText('2 Seasons')).toBeOnTheScreen();
     expect(episodeRows().map((row) => row.props.accessibilityLabel)).toEqual([
       'Episode 1, 2021-03-04',
       'Episode 2',

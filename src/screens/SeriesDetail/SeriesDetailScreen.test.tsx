@@ -55,7 +55,7 @@ describe('SeriesDetailScreen', () => {
     s.answer(DETAIL, series);
     expect(isLoadingShown()).toBe(false);
     expect(screen.getByText('The Quillan Inheritance')).toBeOnTheScreen();
-    expect(screen.getByText('3 Season')).toBeOnTheScreen();
+    expect(screen.getByText('3 Seasons')).toBeOnTheScreen();
     expect(screen.getByText('Three siblings and a puzzle.')).toBeOnTheScreen();
     expect(seasonRows().map((row) => row.props.accessibilityLabel)).toEqual([
       'Season 1, 2019',

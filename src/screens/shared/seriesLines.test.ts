@@ -14,7 +14,8 @@ describe('series lines', () => {
   });
 
   it.each([
-    [[{}, {}, {}], '3 Season'],
+    [[{}, {}, {}], '3 Seasons'],
+    [[{}, {}], '2 Seasons'],
     [[{}], '1 Season'],
     [[], ''],
     [undefined, ''],
@@ -25,10 +26,11 @@ describe('series lines', () => {
 
   it('follows the interface language', () => {
     setCurrentLanguage('es');
-    expect([seasonLabel(0), episodeLabel(3), seasonCountLine([{}, {}])]).toEqual([
-      'Temporada 1',
-      'Capítulo 3',
-      '2 Temporada',
-    ]);
+    expect([
+      seasonLabel(0),
+      episodeLabel(3),
+      seasonCountLine([{}]),
+      seasonCountLine([{}, {}, {}]),
+    ]).toEqual(['Temporada 1', 'Capítulo 3', '1 Temporada', '3 Temporadas']);
   });
 });

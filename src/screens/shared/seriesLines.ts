@@ -10,8 +10,9 @@ export const seasonLabel = (index: number): string => `${translate('season')} ${
 /** "Episode 3" for the third episode row, whatever the episode record says. */
 export const episodeLabel = (position: number): string => `${translate('chapter')} ${position}`;
 
-/** "3 Season" for a series with three entries in `seasons`; "" for none. */
+/** "3 Seasons" for a series with three entries in `seasons`, "1 Season" for one; "" for none. */
 export const seasonCountLine = (seasons: unknown): string => {
   const count = listOf(seasons).length;
-  return count > 0 ? `${count} ${translate('season')}` : '';
+  if (count === 0) return '';
+  return `${count} ${translate(count === 1 ? 'season' : 'seasons')}`;
 };
