@@ -190,7 +190,7 @@ describe('AboutScreen', () => {
       mockConsent.state = { ...SETTLED, privacyOptionsRequired: true };
       render(<AboutScreen />);
       press('Change language');
-      press('Spain');
+      press('Spanish');
       await act(async () => press('Opciones de privacidad'));
       expect(mockConsent.showPrivacyOptions).toHaveBeenCalledTimes(1);
     });
