@@ -27,7 +27,21 @@ describe('string tables', () => {
 
   it.each<[StringKey, string, string]>([
     ['series', 'TvSeries', 'TvSerie'],
-    ['PlayInBackgound', 'Play in backgound', 'Jugar en el fondo'],
+    ['SettingSuccess', 'Settings saved.', 'Ajustes guardados.'],
+    ['Clear', 'Clear', 'Borrar'],
+    ['PlayInBackgound', 'Play in background', 'Reproducir en segundo plano'],
+    ['DefaultRate', 'Default rate', 'Velocidad predeterminada'],
+    ['ChangeLanguageSuccess', 'Language changed.', 'Idioma cambiado.'],
+    ['Spain', 'Spanish', 'Español'],
+    ['YouAreWelcome', 'Welcome', 'Bienvenido'],
+    ['tapToPlay', 'Tap here to play', 'Toque para reproducir'],
+    ['released', 'Released', 'Estreno'],
+    ['rate5Star', 'Give us 5 stars', 'Califícanos con 5 estrellas'],
+    [
+      'connectionError',
+      'Connection error, please check network connection',
+      'Error de conexión, compruebe la conexión de red',
+    ],
     ['category_', 'Category', 'Categoría'],
     ['Cancel', 'CANCEL', 'CANCELAR'],
     [
