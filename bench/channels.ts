@@ -13,8 +13,8 @@ import { fmtMs, launchBrowser, median, root, run, slowPhonePage } from './lib';
 import type { Row } from './run';
 import { startServer } from '../server/app';
 import { GENERATED_LIST_PATH, generatedList } from '../server/channelLists';
-import { parseChannelList } from '../src/player/channelList';
 import { channelRows, foldForSearch } from '../src/screens/Channels/channelRows';
+import { parseChannelList } from '../src/video/channelList';
 
 const BIG = 10_000;
 const SMALL = 100;

@@ -25,8 +25,8 @@ import {
   addWakeLockRegistration,
   libraryMedia3Version,
 } from '../plugins/withStreamingWakeLock';
-import { getCurentTypeVideo } from '../src/screens/Player/videoType';
 import { colors } from '../src/theme/colors';
+import { getCurentTypeVideo } from '../src/video/videoType';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

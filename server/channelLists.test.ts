@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 
-import { parseChannelList, resolveAddress } from '@/player/channelList';
-import { firstRelativeAddress, isHlsPlaylistText } from '@/player/playlistText';
+import { parseChannelList, resolveAddress } from '@/video/channelList';
+import { firstRelativeAddress, isHlsPlaylistText } from '@/video/playlistText';
 
 import { startServer, type ServerHandle } from './app';
 import {

@@ -1,9 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { removeUnusedCopies } from '@/platform/videoPicker';
-import { copiesInUse } from '@/player/pickedCopies';
 import { debugLog } from '@/service/debugLog';
 import type { createAppStore } from '@/state/store';
+import { copiesInUse } from '@/video/pickedCopies';
 
 import { navigationRef } from './navigationService';
 

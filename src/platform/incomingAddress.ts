@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { addressFromIncoming } from '@/player/incoming';
+import { addressFromIncoming } from '@/platform/readIncoming';
 import { debugLog } from '@/service/debugLog';
 
 /** Receives an address another app handed over: a file, a stream link, or one found in text. */

@@ -6,8 +6,8 @@ import path from 'node:path';
  * extension: `alert.ts` beside `alert.web.tsx` makes the web build use the native adapter. Every
  * adapter's files must therefore share one extension.
  */
-describe('platform adapters', () => {
-  const files = readdirSync(__dirname).filter(
+describe.each(['platform', 'video'])('adapters in src/%s', (folder) => {
+  const files = readdirSync(path.join(__dirname, '..', folder)).filter(
     (f) => /\.(ts|tsx)$/.test(f) && !f.includes('.test.'),
   );
 

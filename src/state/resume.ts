@@ -1,4 +1,4 @@
-import { pointToSave, type ResumePoint } from '@/player/resume';
+import { pointToSave, type ResumePoint } from '@/video/resume';
 
 import { createReducer, defineAction, type ActionsOf } from './actions';
 

@@ -11,7 +11,6 @@ import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
-import { fileNameOf, type Channel, type ChannelList } from '@/player/channelList';
 import {
   getCurrentDate,
   getCurrentTimestamp,
@@ -19,12 +18,13 @@ import {
   playStream,
 } from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
-import { markedAsHls } from '@/screens/Player/videoType';
 import { debugLog } from '@/service/debugLog';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
+import { fileNameOf, type Channel, type ChannelList } from '@/video/channelList';
+import { markedAsHls } from '@/video/videoType';
 
 import { shownChannelsText } from './channelCount';
 import { channelRows, foldForSearch, rowLayouts, type ChannelRow } from './channelRows';

@@ -1,4 +1,4 @@
-import type { Channel } from '@/player/channelList';
+import type { Channel } from '@/video/channelList';
 
 import { channelRows, foldForSearch, rowLayouts } from './channelRows';
 

@@ -1,4 +1,4 @@
-import type { Channel } from '@/player/channelList';
+import type { Channel } from '@/video/channelList';
 
 /** One line of the Channels list: a group heading or a channel. */
 export type ChannelRow =

@@ -1,6 +1,6 @@
-import { splitStreamLine, wellFormedHeaders } from '@/player/addressHeaders';
-import { parseChannelList, type ChannelList } from '@/player/channelList';
-import { isHlsPlaylistText } from '@/player/playlistText';
+import { splitStreamLine, wellFormedHeaders } from '@/video/addressHeaders';
+import { parseChannelList, type ChannelList } from '@/video/channelList';
+import { isHlsPlaylistText } from '@/video/playlistText';
 
 /** A list service that never answers must not leave the screen loading for ever. */
 export const LIST_TIMEOUT_MS = 30_000;

@@ -8,8 +8,6 @@ import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
-import { splitStreamLine } from '@/player/addressHeaders';
-import { playedFraction } from '@/player/resume';
 import { channelCountText } from '@/screens/Channels/channelCount';
 import {
   historyHeaderCount,
@@ -22,6 +20,8 @@ import type { HistoryItem } from '@/state/history';
 import { useAppSelector } from '@/state/hooks';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
+import { splitStreamLine } from '@/video/addressHeaders';
+import { playedFraction } from '@/video/resume';
 
 type Props = RootScreenProps<'HistoryScreen'>;
 

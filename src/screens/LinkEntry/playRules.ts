@@ -1,7 +1,7 @@
 import type { ChannelsParams, PlayVideoParams, PlayerOptions } from '@/app/routes';
-import { splitStreamLine, streamAddress } from '@/player/addressHeaders';
-import { isChannelListAddress } from '@/player/channelList';
 import type { HistoryItem } from '@/state/history';
+import { splitStreamLine, streamAddress } from '@/video/addressHeaders';
+import { isChannelListAddress } from '@/video/channelList';
 
 /** Where the player was opened from; the player face always opens it as the top screen. */
 export const FROM_TOP = 'TOP';

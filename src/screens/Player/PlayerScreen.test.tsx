@@ -8,11 +8,11 @@ import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { lockOrientation } from '@/platform/orientation';
 import type { RewardedEvent } from '@/platform/rewardedAdTypes';
-import type { StreamTracks, VideoViewProps } from '@/platform/video';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 import { itemAt } from '@/testing/itemAt';
+import type { StreamTracks, VideoViewProps } from '@/video/VideoView';
 
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
@@ -35,7 +35,7 @@ jest.mock('@/platform/lifecycle', () => ({
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
 const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
-jest.mock('@/platform/video', () => {
+jest.mock('@/video/VideoView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {

@@ -9,12 +9,13 @@ import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { setStatusBarHidden } from '@/platform/statusBar';
-import { VideoView, type VideoLoad, type VideoViewHandle } from '@/platform/video';
 import { pickedFileGone } from '@/platform/videoPicker';
-import { splitStreamLine } from '@/player/addressHeaders';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
+import { splitStreamLine } from '@/video/addressHeaders';
+import { getCurentTypeVideo } from '@/video/videoType';
+import { VideoView, type VideoLoad, type VideoViewHandle } from '@/video/VideoView';
 
 import { startAdvertTimeline } from './advertTimeline';
 import { formatClock } from './clock';
@@ -29,7 +30,6 @@ import {
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
-import { getCurentTypeVideo } from './videoType';
 
 type Props = RootScreenProps<'PlayVideoScreen'>;
 

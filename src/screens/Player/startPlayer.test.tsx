@@ -11,9 +11,9 @@ import { setTopLevelNavigator } from '@/app/navigationService';
 import type { PlayVideoParams, RootStackParamList } from '@/app/routes';
 import { playIncoming } from '@/screens/LinkEntry/playRules';
 import { initialResumeState } from '@/state/resume';
+import { getCurentTypeVideo } from '@/video/videoType';
 
 import { startPlayer } from './startPlayer';
-import { getCurentTypeVideo } from './videoType';
 
 const Root = createStackNavigator();
 const Face = () => <Text>Face</Text>;

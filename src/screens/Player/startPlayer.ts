@@ -4,14 +4,14 @@ import { useStore } from 'react-redux';
 import { screenCodeReady } from '@/app/lazyScreen';
 import { navigate } from '@/app/navigationService';
 import { Routes, type PlayVideoParams } from '@/app/routes';
-import { prepareVideoStart, startVideoEarly } from '@/platform/earlyStart';
-import { splitStreamLine } from '@/player/addressHeaders';
-import { resumeStart } from '@/player/resume';
 import { resumePointOf } from '@/state/resume';
 import type { RootState } from '@/state/store';
+import { splitStreamLine } from '@/video/addressHeaders';
+import { prepareVideoStart, startVideoEarly } from '@/video/earlyStart';
+import { resumeStart } from '@/video/resume';
+import { getCurentTypeVideo } from '@/video/videoType';
 
 import { playerFlags } from './playerState';
-import { getCurentTypeVideo } from './videoType';
 
 /**
  * Every input of the player, none given. A player already open (an address opened with the app

@@ -1,5 +1,5 @@
-import type { StreamTracks } from '@/platform/video';
 import { itemAt } from '@/testing/itemAt';
+import type { StreamTracks } from '@/video/VideoView';
 
 import { languageName, trackGroups, type TrackGroup } from './trackMenu';
 

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '@/locale';
-import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from '@/platform/video';
+import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from '@/video/VideoView';
 
 /** The texts of the picker, in the app's language. */
 export type TrackWords = {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { onAppHidden, timersStandStill } from '@/platform/lifecycle';
-import { startsInside } from '@/platform/videoTypes';
-import { isKnownDuration, resumeStart } from '@/player/resume';
 import { useAppDispatch } from '@/state/hooks';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import type { RootState } from '@/state/store';
+import { isKnownDuration, resumeStart } from '@/video/resume';
+import { startsInside } from '@/video/videoTypes';
 
 /** How often the position is saved while the player is open, besides its close and the background. */
 export const RESUME_SAVE_MS = 5000;

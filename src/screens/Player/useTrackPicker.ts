@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { getCurrentLanguage, translate } from '@/locale';
-import type { StreamTracks, TrackChoice } from '@/platform/video';
-import { NO_TRACK_CHOICE } from '@/platform/videoTypes';
 import type { OptionGroupsDialogProps } from '@/screens/shared/OptionGroupsDialog';
+import { NO_TRACK_CHOICE } from '@/video/videoTypes';
+import type { StreamTracks, TrackChoice } from '@/video/VideoView';
 
 import { trackGroups } from './trackMenu';
 

@@ -1,6 +1,5 @@
 import type { StateReconciler } from 'redux-persist';
 
-import type { ResumePoint } from '@/player/resume';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
@@ -17,6 +16,7 @@ import {
   type MovieState,
 } from '@/state/movie';
 import { RESUME_CAP, initialResumeState, type ResumeState } from '@/state/resume';
+import type { ResumePoint } from '@/video/resume';
 
 import { ASIDE_FIELD } from './keptAside';
 import { isLogoutWrite } from './savedImage';

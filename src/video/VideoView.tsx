@@ -22,11 +22,11 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import { splitWellFormedHeaders, type StreamHeaders } from '@/player/addressHeaders';
-import { resolveAddress } from '@/player/channelList';
-import { firstRelativeAddress } from '@/player/playlistText';
 import { debugLog } from '@/service/debugLog';
 
+import { splitWellFormedHeaders, type StreamHeaders } from './addressHeaders';
+import { resolveAddress } from './channelList';
+import { firstRelativeAddress } from './playlistText';
 import {
   startsInside,
   type MediaTrack,

@@ -9,7 +9,7 @@ import {
   startEarly,
   startPlayback as startOwn,
   type Playback,
-} from './webPlayback';
+} from './elementPlayback';
 
 const CLIP = 'https://media.example/clip.mp4';
 // Every playback a case starts, stopped after it: the page's count of them outlives a case.

@@ -3,9 +3,9 @@
  * has told so far. Made without React, so that a press can start the stream in its own task; the
  * player's view takes it over when it mounts. Only the web adapters use this module.
  */
-import { hasHeaders, pageSettableHeaders, type StreamHeaders } from '@/player/addressHeaders';
 import { debugLog } from '@/service/debugLog';
 
+import { hasHeaders, pageSettableHeaders, type StreamHeaders } from './addressHeaders';
 import { offersTrackChoice } from './hlsPlaylist';
 import { prepareReader, readPlaylist } from './playlistReader';
 import type { StreamTracks, TrackChoice, VideoLoad, VideoSourceType } from './videoTypes';

@@ -1,4 +1,4 @@
-import { addressFromIncoming, firstAddressIn } from './incoming';
+import { addressFromIncoming, firstAddressIn } from './readIncoming';
 
 const shared = (text: string) => `mirevo://open?url=${encodeURIComponent(text)}`;
 

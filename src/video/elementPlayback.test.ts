@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { startPlayback } from './webPlayback';
+import { startPlayback } from './elementPlayback';
 
 // hls.js as far as the take-over reaches: the settings it was made with, and its start.
 const mockMade: { config: Record<string, unknown>; source?: string }[] = [];

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { adoptEarly, playbackKey, startPlayback, type Playback } from './elementPlayback';
 import type { VideoViewProps } from './videoTypes';
 import { NO_TRACK_CHOICE } from './videoTypes';
-import { adoptEarly, playbackKey, startPlayback, type Playback } from './webPlayback';
 
 export type {
   MediaTrack,

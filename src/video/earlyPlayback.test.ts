@@ -3,7 +3,13 @@
  */
 import { stubMediaCalls } from '@/testing/mediaCalls';
 
-import { ADOPT_WITHIN_MS, adoptEarly, playbackKey, startEarly, startPlayback } from './webPlayback';
+import {
+  ADOPT_WITHIN_MS,
+  adoptEarly,
+  playbackKey,
+  startEarly,
+  startPlayback,
+} from './elementPlayback';
 
 const CLIP = 'https://media.example/clip.mp4';
 const OTHER = 'https://media.example/other.mp4';

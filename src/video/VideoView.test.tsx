@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { VideoView } from './video';
 import type { VideoViewHandle, VideoViewProps } from './videoTypes';
+import { VideoView } from './VideoView';
 
 type NativeProps = Record<string, unknown> & { source: unknown };
 
