@@ -10,3 +10,21 @@ export const stubMediaCalls = (canPlay?: CanPlayTypeResult): void => {
     jest.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
   }
 };
+
+/**
+ * Each case of the file on fake timers with the media calls stubbed; after it, what it left
+ * waiting runs out and the page is emptied.
+ */
+export const stubMediaCallsInEachCase = (): void => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    stubMediaCalls();
+  });
+
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+};

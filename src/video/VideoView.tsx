@@ -27,27 +27,8 @@ import { debugLog } from '@/service/debugLog';
 import { splitWellFormedHeaders, type StreamHeaders } from './addressHeaders';
 import { resolveAddress } from './channelList';
 import { firstRelativeAddress } from './playlistText';
-import {
-  startsInside,
-  type MediaTrack,
-  type QualityLevel,
-  type StreamTracks,
-  type TrackChoice,
-  type VideoSource,
-  type VideoViewProps,
-} from './videoTypes';
-
-export type {
-  MediaTrack,
-  QualityLevel,
-  StreamTracks,
-  TrackChoice,
-  VideoLoad,
-  VideoSource,
-  VideoSourceType,
-  VideoViewHandle,
-  VideoViewProps,
-} from './videoTypes';
+import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from './tracks';
+import { startsInside, type VideoSource, type VideoViewProps } from './videoTypes';
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 

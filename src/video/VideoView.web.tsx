@@ -3,21 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { adoptEarly, playbackKey, startPlayback, type Playback } from './elementPlayback';
+import { adoptEarly } from './earlyPlayback';
+import { playbackKey, startPlayback, type Playback } from './elementPlayback';
+import { NO_TRACK_CHOICE } from './tracks';
 import type { VideoViewProps } from './videoTypes';
-import { NO_TRACK_CHOICE } from './videoTypes';
-
-export type {
-  MediaTrack,
-  QualityLevel,
-  StreamTracks,
-  TrackChoice,
-  VideoLoad,
-  VideoSource,
-  VideoSourceType,
-  VideoViewHandle,
-  VideoViewProps,
-} from './videoTypes';
 
 /**
  * An HTML video element behind the player's interface: the one started at the press when there

@@ -12,7 +12,7 @@ export type { EarlyStart } from './earlyStartTypes';
  */
 export const FIRST_FRAME_WAIT_MS = 800;
 
-type PlaybackModule = typeof import('./elementPlayback');
+type PlaybackModule = typeof import('./earlyPlayback');
 
 // Fetched ahead by the screens that start videos, not with the app's first bundle.
 let playback: PlaybackModule | null = null;
@@ -20,7 +20,7 @@ let fetching: Promise<PlaybackModule> | null = null;
 
 /** Fetches ahead what a press on a video will need, so that the press awaits nothing. */
 export const prepareVideoStart = (): void => {
-  fetching ??= import('./elementPlayback').then((module) => (playback = module));
+  fetching ??= import('./earlyPlayback').then((module) => (playback = module));
   fetching.then(
     (module) => module.preparePlayback(),
     (error: unknown) => {

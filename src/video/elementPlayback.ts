@@ -5,11 +5,16 @@
  */
 import { debugLog } from '@/service/debugLog';
 
-import { hasHeaders, pageSettableHeaders, type StreamHeaders } from './addressHeaders';
-import { offersTrackChoice } from './hlsPlaylist';
-import { prepareReader, readPlaylist } from './playlistReader';
-import type { StreamTracks, TrackChoice, VideoLoad, VideoSourceType } from './videoTypes';
-import { NO_TRACK_CHOICE, startsInside } from './videoTypes';
+import { hasHeaders, type StreamHeaders } from './addressHeaders';
+import { attachDash } from './dashEngine';
+import { END_STALL_MS, stalledAtEnd } from './endStall';
+import { engineFor, probeHlsChoices, sendableHeaders, type Engine } from './engineChoice';
+import type { Fail, Report, Session } from './engineSession';
+import { attachHlsWith, loadedHls, loadHls } from './hlsEngine';
+import { claimMediaKeys } from './mediaKeys';
+import { playbackEnded, playbackStarted, spareVideo } from './spareElements';
+import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from './tracks';
+import { startsInside, type VideoLoad, type VideoSourceType } from './videoTypes';
 
 /** The app's mark for the first frame the player draws, on the page's performance timeline. */
 export const FIRST_FRAME_MARK = 'mirevo-first-frame';
@@ -57,334 +62,14 @@ export type Playback = {
 /** How the element plays and fits; the volume is 0 to 1, the rate 1 for normal speed. */
 export type ElementSettings = { muted: boolean; volume: number; rate: number; fit: 'contain' };
 
-type Fail = (error: unknown) => void;
-type Report = (tracks: StreamTracks) => void;
-
-/** A stream put on the element by an engine, and what the playback asks of it afterwards. */
-type Session = {
-  detach(): void;
-  /** Applies the parts of the choice that differ from what is playing. */
-  choose(choice: TrackChoice): void;
-  /** A live stream: its duration, whatever the element says, is unknown. */
-  isLive(): boolean;
-};
-
-const HLS_MIME = 'application/vnd.apple.mpegurl';
-/** How long the playlist may take to tell whether it offers choices before the element plays. */
-const PROBE_MS = 3000;
 /** `HTMLMediaElement.HAVE_METADATA`. */
-const HAVE_METADATA = 1;
-/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough to play on from where it is. */
-const HAVE_FUTURE_DATA = 3;
-/** How close to its end a stalled video counts as at its end, in seconds. */
-const END_SLACK_SECONDS = 0.5;
-/** How close to the end its data must reach for the video to hold all of it, in seconds. */
-const END_DATA_SLACK_SECONDS = 0.1;
-/** How long such a stall lasts before it counts as the end: the engine may still end the stream. */
-const END_STALL_MS = 1000;
-
-type Engine = 'element' | 'hls.js' | 'dash.js';
-type HlsModule = typeof import('hls.js');
+export const HAVE_METADATA = 1;
 
 export const playbackKey = (
   uri: string,
   type: VideoSourceType | undefined,
   headers: StreamHeaders | undefined,
 ): string => JSON.stringify([uri, type ?? '', headers ?? {}]);
-
-const withoutOwnHls = (): boolean => document.createElement('video').canPlayType(HLS_MIME) === '';
-
-let hlsModule: HlsModule | null = null;
-let hlsLoading: Promise<HlsModule> | null = null;
-const loadHls = (): Promise<HlsModule> => {
-  hlsLoading ??= import('hls.js').then(
-    (module) => (hlsModule = module),
-    (error: unknown) => {
-      hlsLoading = null;
-      throw error;
-    },
-  );
-  return hlsLoading;
-};
-
-/** A new element for a stream, laid out to fill whatever holds it. */
-const newVideoElement = (): HTMLVideoElement => {
-  const video = document.createElement('video');
-  video.playsInline = true;
-  video.preload = 'auto';
-  Object.assign(video.style, {
-    width: '100%',
-    height: '100%',
-    display: 'block',
-    objectFit: 'contain',
-  });
-  return video;
-};
-
-/** Above the app and its dialogs, which the first frame covers. */
-const HOST_LAYER = '10000';
-
-/** The layer over the whole page that shows a stream started at a press; touches go through it. */
-const newHost = (): HTMLElement => {
-  const host = document.createElement('div');
-  Object.assign(host.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: HOST_LAYER,
-    pointerEvents: 'none',
-    overflow: 'hidden',
-  });
-  return host;
-};
-
-type Spare = { video: HTMLVideoElement; host: HTMLElement };
-
-/**
- * An element and its layer made, styled and laid out in the page ahead of a press, without a
- * source (it draws nothing, and touches go through): the press only hands it the address, as on
- * a page whose element is in its markup. Building them at the press took a few milliseconds of
- * the press's own task on a slow phone, and the stream's first request waits for that task.
- */
-let spare: Spare | null = null;
-/** Whether a screen that starts videos asked for spares (none are made before). */
-let sparesWanted = false;
-/** Playbacks started and not yet destroyed. */
-let livePlaybacks = 0;
-
-/** The spare, while it is still in the page. */
-const spareInPage = (): Spare | null => (spare?.host.isConnected ? spare : null);
-
-const makeSpare = () => {
-  if (spareInPage() || livePlaybacks > 0) return;
-  const video = newVideoElement();
-  const host = newHost();
-  host.setAttribute('aria-hidden', 'true');
-  host.append(video);
-  document.body.append(host);
-  spare = { video, host };
-};
-
-/** How long after the last playback ends the next spare may wait for an idle moment. */
-const SPARE_IDLE_WITHIN_MS = 2000;
-
-/** The next spare, made in an idle moment once no video plays, so the next press is as quick. */
-const makeSpareLater = () => {
-  if (!sparesWanted || livePlaybacks > 0) return;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(makeSpare, { timeout: SPARE_IDLE_WITHIN_MS });
-  } else {
-    setTimeout(makeSpare, 0);
-  }
-};
-
-/** The spare element and its layer, shown to assistive technology from now on; null when none. */
-const takeSpare = (): Spare | null => {
-  const taken = spareInPage();
-  spare = null;
-  taken?.host.removeAttribute('aria-hidden');
-  return taken;
-};
-
-/**
- * Readies what a press will need: a video element in the page (the browser's styles for a first
- * one are a good part of a frame on a slow phone), and hls.js where the browser has no HLS of its
- * own, so that a press starts the stream in its own task.
- */
-export const preparePlayback = (): void => {
-  if (typeof document === 'undefined') return;
-  sparesWanted = true;
-  makeSpare();
-  if (!withoutOwnHls()) prepareReader();
-  else loadHls().catch((error: unknown) => debugLog('hls.js not fetched ', error));
-};
-
-/**
- * The lightest engine for the stream: the browser's own HLS draws its first frame far sooner, but
- * only an engine can put headers on the stream's requests.
- */
-const engineFor = (
-  video: HTMLVideoElement,
-  type: VideoSourceType | undefined,
-  headers: StreamHeaders,
-): Engine => {
-  if (type === 'mpd') return 'dash.js';
-  if (type === 'm3u8' && (hasHeaders(headers) || video.canPlayType(HLS_MIME) === '')) {
-    return 'hls.js';
-  }
-  return 'element';
-};
-
-/** The headers a page may send; the others are named once in the debug log. */
-const sendableHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
-  if (!hasHeaders(headers)) return {};
-  const { allowed, leftOut } = pageSettableHeaders(headers);
-  if (leftOut.length > 0) {
-    debugLog('stream headers a web page may not set, left out: ', leftOut.join(', '));
-  }
-  return allowed;
-};
-
-/**
- * Whether an HLS address offers audio, subtitle or quality choices, which the browser's own HLS
- * would not expose. The element fetches the same playlist meanwhile; an address that cannot be
- * read from the page (no cross-origin access, a slow answer) stays with the element.
- */
-const probeHlsChoices = async (uri: string): Promise<boolean> => {
-  const playlist = await readPlaylist(uri, PROBE_MS);
-  return playlist !== null && offersTrackChoice(playlist);
-};
-
-/** Keeps what was last applied, so that an engine only acts on what changed. */
-const changes = () => {
-  let applied = NO_TRACK_CHOICE;
-  return (choice: TrackChoice): Partial<TrackChoice> => {
-    const changed: Partial<TrackChoice> = {};
-    for (const key of ['audio', 'subtitles', 'level'] as const) {
-      if (choice[key] !== applied[key]) changed[key] = choice[key];
-    }
-    applied = choice;
-    return changed;
-  };
-};
-
-const attachDash = async (
-  video: HTMLVideoElement,
-  uri: string,
-  headers: StreamHeaders,
-  autoplay: boolean,
-  fail: Fail,
-  report: Report,
-): Promise<Session> => {
-  const dashjs = await import('dashjs');
-  const player = dashjs.MediaPlayer().create();
-  // Subtitles stay off until chosen, as the picker shows.
-  player.updateSettings({ streaming: { text: { defaultEnabled: false } } });
-  const tell = () => {
-    const audio = player.getTracksFor('audio');
-    const current = player.getCurrentTrackFor('audio');
-    const audioIndex = current ? audio.indexOf(current) : -1;
-    report({
-      audio: audio.map((track, id) => ({
-        id,
-        name: track.labels[0]?.text ?? '',
-        language: track.lang ?? '',
-      })),
-      subtitles: player.getTracksFor('text').map((track, id) => ({
-        id,
-        name: track.labels[0]?.text ?? '',
-        language: track.lang ?? '',
-      })),
-      levels: player
-        .getRepresentationsByType('video')
-        .map((level, id) => ({ id, height: level.height, bitrate: level.bandwidth })),
-      defaultAudio: audioIndex >= 0 ? audioIndex : null,
-    });
-  };
-  const changed = changes();
-  player.on('error', (event: unknown) => fail(event));
-  player.on(dashjs.MediaPlayer.events.STREAM_INITIALIZED, tell);
-  player.on(dashjs.MediaPlayer.events.TEXT_TRACKS_ADDED, tell);
-  if (hasHeaders(headers)) {
-    player.addRequestInterceptor(async (request) => ({
-      ...request,
-      headers: { ...request.headers, ...headers },
-    }));
-  }
-  player.initialize(video, uri, autoplay);
-  return {
-    detach: () => player.reset(),
-    isLive: () => player.isDynamic(),
-    choose: (choice) => {
-      const change = changed(choice);
-      if (change.audio != null) {
-        const track = player.getTracksFor('audio')[change.audio];
-        if (track) player.setCurrentTrack(track);
-      }
-      if (change.subtitles !== undefined) {
-        player.enableText(change.subtitles !== null);
-        if (change.subtitles !== null) player.setTextTrack(change.subtitles);
-      }
-      if (change.level !== undefined) {
-        const auto = change.level === null;
-        player.updateSettings({ streaming: { abr: { autoSwitchBitrate: { video: auto } } } });
-        // Replacing what is buffered makes the chosen level show at once, where it is now.
-        if (change.level !== null) {
-          player.setRepresentationForTypeByIndex('video', change.level, true);
-        }
-      }
-    },
-  };
-};
-
-const attachHlsWith = (
-  { default: Hls }: HlsModule,
-  video: HTMLVideoElement,
-  uri: string,
-  headers: StreamHeaders,
-  startPosition: number,
-  fail: Fail,
-  report: Report,
-): Session | null => {
-  if (!Hls.isSupported()) return null;
-  // A live stream's duration is the element's Infinity, as with the browser's own HLS; subtitles
-  // stay hidden until chosen. A remembered position is where the first segments come from.
-  const hls = new Hls({
-    liveDurationInfinity: true,
-    ...(startPosition > 0 ? { startPosition } : {}),
-    ...(hasHeaders(headers)
-      ? {
-          // Headers can only be set on an opened request; the loader sends it as it is.
-          xhrSetup: (xhr: XMLHttpRequest, url: string) => {
-            xhr.open('GET', url, true);
-            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-          },
-        }
-      : {}),
-  });
-  hls.subtitleDisplay = false;
-  hls.on(Hls.Events.ERROR, (_event, data) => {
-    // Anything else (a late segment, a stall) is retried by hls.js and is no failure.
-    if (data.fatal) fail(data);
-  });
-  const tell = () =>
-    report({
-      audio: hls.audioTracks.map((track, id) => ({
-        id,
-        name: track.name,
-        language: track.lang ?? '',
-      })),
-      subtitles: hls.subtitleTracks.map((track, id) => ({
-        id,
-        name: track.name,
-        language: track.lang ?? '',
-      })),
-      levels: hls.levels.map((level, id) => ({ id, height: level.height, bitrate: level.bitrate })),
-      defaultAudio: hls.audioTrack >= 0 ? hls.audioTrack : null,
-    });
-  hls.on(Hls.Events.MANIFEST_PARSED, tell);
-  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, tell);
-  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, tell);
-  const changed = changes();
-  hls.loadSource(uri);
-  hls.attachMedia(video);
-  return {
-    detach: () => hls.destroy(),
-    isLive: () => hls.levels.some((level) => level.details?.live === true),
-    choose: (choice) => {
-      const change = changed(choice);
-      if (change.audio != null) hls.audioTrack = change.audio;
-      if (change.subtitles !== undefined) {
-        hls.subtitleTrack = change.subtitles ?? -1;
-        hls.subtitleDisplay = change.subtitles !== null;
-      }
-      // A set level switches at once, from the position playing; auto picks from the next segment.
-      if (change.level !== undefined) {
-        if (change.level === null) hls.nextLevel = -1;
-        else hls.currentLevel = change.level;
-      }
-    },
-  };
-};
 
 const play = (video: HTMLVideoElement) => {
   // A refused start (the browser's autoplay rules) leaves the video paused; it is not a failure.
@@ -398,66 +83,8 @@ const play = (video: HTMLVideoElement) => {
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 
-/**
- * Whether the element waits at the end of a video whose data it holds to the end. An engine that
- * never ends its stream (hls.js, when the last audio segment of a separate audio rendition is a
- * sliver of a frame) leaves the element waiting there for good instead of ending.
- */
-const stalledAtEnd = (video: HTMLVideoElement): boolean => {
-  const { duration, currentTime, buffered } = video;
-  if (video.ended || video.paused || video.readyState >= HAVE_FUTURE_DATA) return false;
-  if (!Number.isFinite(duration) || duration <= 0) return false;
-  if (duration - currentTime > END_SLACK_SECONDS) return false;
-  for (let range = 0; range < buffered.length; range += 1) {
-    if (
-      buffered.start(range) <= currentTime &&
-      buffered.end(range) >= duration - END_DATA_SLACK_SECONDS
-    )
-      return true;
-  }
-  return false;
-};
-
 /** Something to tell the listener; a position report stands for the ones before it. */
 type Telling = { progress: boolean; to: (listener: PlaybackListener) => void };
-
-type MediaKeys = { pause: () => void; play: () => void };
-
-// The playback whose player the browser's media controls act on now: the latest to listen.
-let mediaKeysOwner: MediaKeys | null = null;
-
-const setMediaActions = (keys: MediaKeys | null) => {
-  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
-  if (!session) return;
-  try {
-    session.setActionHandler('pause', keys?.pause ?? null);
-    session.setActionHandler('play', keys?.play ?? null);
-  } catch (error) {
-    debugLog('media keys not taken ', String(error));
-  }
-};
-
-/**
- * The browser's media controls and media keys act on the page's media session: the player's own
- * pause and play handle them, so that the screen hears of them. Without handlers the browser
- * pauses the element itself, unseen by the screen; a pause an engine makes is no such action.
- */
-const claimMediaKeys = (keys: MediaKeys): (() => void) => {
-  mediaKeysOwner = keys;
-  setMediaActions(keys);
-  return () => {
-    if (mediaKeysOwner !== keys) return;
-    mediaKeysOwner = null;
-    setMediaActions(null);
-  };
-};
-
-/** The spare element out of its layer (a player shows it in its own frame), or a new one. */
-const spareVideo = (): HTMLVideoElement => {
-  const taken = takeSpare();
-  taken?.host.remove();
-  return taken?.video ?? newVideoElement();
-};
 
 /**
  * Starts the stream on `video` (the spare one, out of its layer, or a new one), playing (muted
@@ -465,7 +92,7 @@ const spareVideo = (): HTMLVideoElement => {
  */
 export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playback => {
   const { uri, type } = start;
-  livePlaybacks += 1;
+  playbackStarted();
   const startPosition = start.startPosition ?? 0;
   // Before the source, so a muted video never starts with sound.
   video.muted = start.muted;
@@ -539,11 +166,12 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
   /** Starts an engine; hls.js begins its stream at `from` (a take-over, where playback was). */
   const attach = (engine: Exclude<Engine, 'element'>, from = startPosition) => {
     if (engine === 'hls.js') seekAtLoad = false;
+    const hls = loadedHls();
     const attaching =
       engine === 'dash.js'
         ? attachDash(video, uri, headers, playing, fail, report)
-        : hlsModule
-          ? Promise.resolve(attachHlsWith(hlsModule, video, uri, headers, from, fail, report))
+        : hls
+          ? Promise.resolve(attachHlsWith(hls, video, uri, headers, from, fail, report))
           : loadHls().then((module) =>
               attachHlsWith(module, video, uri, headers, from, fail, report),
             );
@@ -696,8 +324,7 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     destroy: () => {
       if (!active) return;
       active = false;
-      livePlaybacks -= 1;
-      makeSpareLater();
+      playbackEnded();
       listener = null;
       releaseMediaKeys();
       ownHlsFailed = null;
@@ -707,111 +334,6 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
       video.removeAttribute('src');
       video.load();
       video.remove();
-    },
-  };
-};
-
-/** How long a stream started at a press waits for a player to take it over. */
-export const ADOPT_WITHIN_MS = 3000;
-/** How long a player waits for its frame to come to rest (a screen sliding in) before taking the element in. */
-const SETTLE_WITHIN_MS = 1500;
-type Early = {
-  playback: Playback;
-  host: HTMLElement;
-  timer?: ReturnType<typeof setTimeout>;
-};
-
-let early: Early | null = null;
-
-const dropEarly = () => {
-  if (!early) return;
-  clearTimeout(early.timer);
-  early.host.remove();
-  early.playback.destroy();
-  early = null;
-};
-
-/** Stops the stream started at a press, which no player is to take over now (the user went back). */
-export const dropEarlyStart = (): void => dropEarly();
-
-/**
- * Starts the stream of a player about to open, in a layer over the whole page that lets touches
- * through and shows nothing until the first frame is drawn. The player's view takes it over; if
- * none does in time, it goes, so that nothing covers the app. The time counts from `playerHere`
- * (the player's code fetched, or its fetch failed): a slow fetch must not cost the stream.
- */
-export const startEarly = (start: PlaybackStart, playerHere?: Promise<unknown>): Playback => {
-  dropEarly();
-  const taken = takeSpare();
-  const { video, host } = taken ?? { video: newVideoElement(), host: newHost() };
-  const playback = startPlayback(start, video);
-  if (!taken) {
-    host.append(video);
-    document.body.append(host);
-  }
-  // The bars beside the picture turn black with its first frame, in the same drawing.
-  void playback.firstFrame.then(() => {
-    if (playback.video.readyState >= HAVE_METADATA) host.style.backgroundColor = 'black';
-  });
-  const entry: Early = { playback, host };
-  const wait = () => {
-    if (early === entry) entry.timer = setTimeout(dropEarly, ADOPT_WITHIN_MS);
-  };
-  early = entry;
-  if (playerHere) void playerHere.then(wait, wait);
-  else wait();
-  return playback;
-};
-
-/** Calls `then` once the element fills the whole viewport (or after a while, whatever it does). */
-const whenSettled = (frame: HTMLElement, then: () => void): (() => void) => {
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-    then();
-  };
-  const timer = setTimeout(finish, SETTLE_WITHIN_MS);
-  const observer =
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(
-          (entries) => {
-            if (entries.some((entry) => entry.intersectionRatio >= 1)) finish();
-          },
-          { threshold: 1 },
-        );
-  if (observer) observer.observe(frame);
-  else finish();
-  return () => {
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-  };
-};
-
-/**
- * The stream started at the press for this key, now owned by the caller; null when there is
- * none. Its element moves into `frame` once the frame has come to rest where the layer shows it
- * (the player's screen may still be sliding in), in one step that does not stop playback.
- */
-export const adoptEarly = (key: string, frame: HTMLElement): Playback | null => {
-  if (!early || early.playback.key !== key) return null;
-  const { playback, host, timer } = early;
-  early = null;
-  clearTimeout(timer);
-  const stopWaiting = whenSettled(frame, () => {
-    frame.append(playback.video);
-    host.remove();
-  });
-  return {
-    ...playback,
-    destroy: () => {
-      stopWaiting();
-      host.remove();
-      playback.destroy();
     },
   };
 };

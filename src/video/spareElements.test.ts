@@ -3,13 +3,8 @@
  */
 import { stubMediaCalls } from '@/testing/mediaCalls';
 
-import {
-  adoptEarly,
-  preparePlayback,
-  startEarly,
-  startPlayback as startOwn,
-  type Playback,
-} from './elementPlayback';
+import { adoptEarly, preparePlayback, startEarly } from './earlyPlayback';
+import { startPlayback as startOwn, type Playback } from './elementPlayback';
 
 const CLIP = 'https://media.example/clip.mp4';
 // Every playback a case starts, stopped after it: the page's count of them outlives a case.

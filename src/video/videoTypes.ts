@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { StreamTracks, TrackChoice } from './tracks';
+
 /** The stream kind as the screen works it out; empty leaves the choice to the player. */
 export type VideoSourceType = 'm3u8' | 'mpd' | '';
 
@@ -14,35 +16,6 @@ export type VideoSource = {
 };
 
 export type VideoLoad = { currentTime: number; duration: number };
-
-/** An audio or subtitle track; `id` is the player's own number for it. */
-export type MediaTrack = {
-  id: number;
-  /** The stream's name for the track; empty when it gives none. */
-  name: string;
-  /** The language code the stream gives (`en`, `spa`); empty when it gives none. */
-  language: string;
-};
-
-/** One quality level of the picture. */
-export type QualityLevel = { id: number; height: number; bitrate: number };
-
-/** What a stream offers to choose from, as the player reports it once it knows. */
-export type StreamTracks = {
-  audio: MediaTrack[];
-  subtitles: MediaTrack[];
-  levels: QualityLevel[];
-  /** The audio track the stream plays when none is chosen. */
-  defaultAudio: number | null;
-};
-
-/**
- * The viewer's choice among the stream's tracks, by id. `null` leaves it to the stream: its own
- * audio track, no subtitles, the quality picked for the network.
- */
-export type TrackChoice = { audio: number | null; subtitles: number | null; level: number | null };
-
-export const NO_TRACK_CHOICE: TrackChoice = { audio: null, subtitles: null, level: null };
 
 export type VideoViewHandle = {
   /** Moves playback to `seconds`; playback goes on if the player is not told to pause. */

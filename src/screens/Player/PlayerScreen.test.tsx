@@ -12,7 +12,8 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 import { itemAt } from '@/testing/itemAt';
-import type { StreamTracks, VideoViewProps } from '@/video/VideoView';
+import type { StreamTracks } from '@/video/tracks';
+import type { VideoViewProps } from '@/video/videoTypes';
 
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';

@@ -15,7 +15,8 @@ import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 import { splitStreamLine } from '@/video/addressHeaders';
 import { getCurentTypeVideo } from '@/video/videoType';
-import { VideoView, type VideoLoad, type VideoViewHandle } from '@/video/VideoView';
+import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
+import { VideoView } from '@/video/VideoView';
 
 import { startAdvertTimeline } from './advertTimeline';
 import { formatClock } from './clock';

@@ -1,5 +1,5 @@
 import { itemAt } from '@/testing/itemAt';
-import type { StreamTracks } from '@/video/VideoView';
+import type { StreamTracks } from '@/video/tracks';
 
 import { languageName, trackGroups, type TrackGroup } from './trackMenu';
 

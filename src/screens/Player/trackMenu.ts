@@ -1,5 +1,5 @@
 import type { LanguageCode } from '@/locale';
-import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from '@/video/VideoView';
+import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from '@/video/tracks';
 
 /** The texts of the picker, in the app's language. */
 export type TrackWords = {

@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { getCurrentLanguage, translate } from '@/locale';
 import type { OptionGroupsDialogProps } from '@/screens/shared/OptionGroupsDialog';
-import { NO_TRACK_CHOICE } from '@/video/videoTypes';
-import type { StreamTracks, TrackChoice } from '@/video/VideoView';
+import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from '@/video/tracks';
 
 import { trackGroups } from './trackMenu';
 
