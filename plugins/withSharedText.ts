@@ -22,7 +22,7 @@ import {
  * the same way when it has no fragment of its own: the system's grant to read it is for the exact
  * address the sender gave, made when the activity was started (a change to the activity's copy of
  * the intent does not touch it), and the player hands the native player the address without the
- * mark (src/platform/video.tsx).
+ * mark (src/video/nativeAddress.ts).
  *
  * Each intent plays once, whenever it arrives. The system starts the activity again with the
  * intent it was first started with when the app comes back from Recents after the process was

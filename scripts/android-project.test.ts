@@ -217,7 +217,7 @@ describe('the generated Android project', () => {
       switchIn(path.join(root, 'node_modules/react-native-video/android/gradle.properties')),
     ).toBe('false');
     // Without it the library's player throws at an RTSP source, and takes an rtsp address with no
-    // type for a file over http (src/platform/video.tsx turns such addresses away).
+    // type for a file over http (src/video/nativeAddress.ts turns such addresses away).
     const view = readFileSync(
       path.join(
         root,

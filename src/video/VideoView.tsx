@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import {
   useEffect,
   useEffectEvent,
@@ -25,10 +24,11 @@ import Video, {
 import { debugLog } from '@/service/debugLog';
 
 import { splitWellFormedHeaders, type StreamHeaders } from './addressHeaders';
-import { resolveAddress } from './channelList';
-import { firstRelativeAddress } from './playlistText';
+import { needsPlaylistCheck, usePlaylistCheck } from './contentPlaylistCheck';
+import { nativeAddress, opensNatively } from './nativeAddress';
+import { outsidePauses } from './outsidePauses';
 import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from './tracks';
-import { startsInside, type VideoSource, type VideoViewProps } from './videoTypes';
+import { startsInside, type VideoViewProps } from './videoTypes';
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 
@@ -76,79 +76,6 @@ const selectedTracks = (choice: TrackChoice | undefined) => {
 };
 
 /**
- * The schemes the native player opens (the library's Source.isValidScheme; it makes a path a
- * file address). It takes any other address for the name of a resource in the app, finds none and
- * then reports nothing at all, neither a load nor an error. The library takes rtsp too, but this
- * build leaves out its RTSP extension (the library's default, which app.config.ts keeps): such a
- * stream goes to its file player, whose http reader cannot take the address, and fails only after
- * its retries. It is refused here as well.
- */
-const NATIVE_SCHEME = /^(?:https?|content|file|asset):/i;
-const opensNatively = (uri: string): boolean => NATIVE_SCHEME.test(uri) || uri.startsWith('/');
-
-/**
- * A content address handed over with an HLS or DASH type carries the app's mark of it
- * (`#format=m3u8`, added by the main activity): the system's grant to read it is for the address
- * the sender gave, so the native player is handed that one, without the mark.
- */
-const CONTENT_TYPE_MARK = /^(content:[^#]*)#format=(?:m3u8|mpd)$/i;
-const nativeAddress = (uri: string): string => uri.replace(CONTENT_TYPE_MARK, '$1');
-
-/**
- * An HLS playlist handed over as a content address (from a file manager) is read under a grant
- * for that one address. The segments or variants it names relative to itself resolve to content
- * addresses beside it, which that grant does not cover (only a sender that granted the whole
- * folder lets them be read): the native player would read the playlist and then fail on each of
- * them. Such a playlist is read first, and one whose addresses beside it cannot be opened is
- * refused at once, as an address the player cannot open. One of web addresses plays, and so does
- * one that cannot be read here: the native player says so itself.
- */
-const needsPlaylistCheck = (uri: string, type: VideoSource['type']): boolean =>
-  type === 'm3u8' && /^content:/i.test(uri);
-
-const readText = async (address: string): Promise<string | null> => {
-  try {
-    const answer = await fetch(address);
-    return answer.ok ? await answer.text() : null;
-  } catch {
-    return null;
-  }
-};
-
-/** Opening a content address checks the grant to read it, without reading anything. */
-const canOpen = (address: string): boolean => {
-  try {
-    return new File(address).exists;
-  } catch {
-    return false;
-  }
-};
-
-const playlistPlays = async (address: string): Promise<boolean> => {
-  const text = await readText(address);
-  const beside = text === null ? null : firstRelativeAddress(text);
-  // As the native player resolves them; the first stands for the rest, all under one grant.
-  return beside === null || canOpen(resolveAddress(beside, address));
-};
-
-/** Whether the playlist at `address` can play: null while it is being read. */
-const usePlaylistCheck = (address: string, needed: boolean): boolean | null => {
-  const [checked, setChecked] = useState<{ address: string; plays: boolean } | null>(null);
-  useEffect(() => {
-    if (!needed) return;
-    let current = true;
-    void playlistPlays(address).then((plays) => {
-      if (current) setChecked({ address, plays });
-    });
-    return () => {
-      current = false;
-    };
-  }, [address, needed]);
-  if (!needed) return true;
-  return checked?.address === address ? checked.plays : null;
-};
-
-/**
  * The library keeps the request factory it built for the last stream that had headers and reuses
  * it for every stream handed none, headers and all (DataSourceUtil.getDefaultDataSourceFactory):
  * a stream without headers of its own gets this neutral one, so its factory is built afresh.
@@ -164,58 +91,6 @@ const requestHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
   if (leftOut.length > 0)
     debugLog('stream headers that cannot be sent, left out: ', leftOut.join(', '));
   return Object.keys(wellFormed).length > 0 ? wellFormed : NO_HEADERS;
-};
-
-/**
- * Whether the native player plays, as the screen hears it, against what the screen told it.
- *
- * The player reports `isPlaying` whenever it changes, and each time it is told to play or pause
- * (or its state changes) it reports that it is ready if it is: ready, it plays exactly when it is
- * told to (ExoPlayer's isPlaying is playWhenReady in the ready state). A ready player that does
- * not do what the screen asked was paused or played from outside: the media session behind the
- * notification and the system's controls, or the library itself when another app takes the
- * sound. A stall is no such thing: the player is not ready then, and reports it once it is.
- *
- * Until the player has done what the screen last asked (its props reach it a moment after they
- * change), a report of the state before is the player catching up: it is not passed on.
- */
-const outsidePauses = () => {
-  let playing = false;
-  /** Whether the ready player was paused, as it last reported; null before it was ready. */
-  let shown: boolean | null = null;
-  let asked: boolean | null = null;
-  let caughtUp = true;
-  // At its end the player waits, told to play; played from outside then, it starts again.
-  let atEnd = false;
-  return {
-    /** What the screen tells the player: a change it does not do yet is on its way to it. */
-    ask(paused: boolean) {
-      if (paused === asked) return;
-      asked = paused;
-      caughtUp = shown === null || shown === paused;
-    },
-    playingChanged(isPlaying: boolean) {
-      playing = isPlaying;
-    },
-    ended() {
-      atEnd = true;
-    },
-    /**
-     * The player is ready: whether it was paused (true) or played (false) from outside, null
-     * when it does what the screen asked. `heard` is false where nothing outside reaches it.
-     */
-    ready(heard: boolean): boolean | null {
-      shown = !playing;
-      const again = atEnd && playing;
-      if (playing) atEnd = false;
-      if (shown === asked) {
-        caughtUp = true;
-        // Played again after its end (by the screen's own replay too, which the screen knows).
-        return again && heard ? false : null;
-      }
-      return caughtUp && heard ? shown : null;
-    },
-  };
 };
 
 /** The native player; its props and events are the adapter's, one for one. */
