@@ -28,7 +28,7 @@ import { needsPlaylistCheck, usePlaylistCheck } from './contentPlaylistCheck';
 import { nativeAddress, opensNatively } from './nativeAddress';
 import { outsidePauses } from './outsidePauses';
 import type { MediaTrack, QualityLevel, StreamTracks, TrackChoice } from './tracks';
-import { startsInside, type VideoViewProps } from './videoTypes';
+import { startsInside, type VideoApi, type VideoViewProps } from './videoTypes';
 
 const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
 
@@ -94,7 +94,7 @@ const requestHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
 };
 
 /** The native player; its props and events are the adapter's, one for one. */
-export const VideoView = ({
+export const VideoView: VideoApi['VideoView'] = ({
   source,
   paused,
   repeat,

@@ -6,14 +6,14 @@ import { colors } from '@/theme';
 import { adoptEarly } from './earlyPlayback';
 import { playbackKey, startPlayback, type Playback } from './elementPlayback';
 import { NO_TRACK_CHOICE } from './tracks';
-import type { VideoViewProps } from './videoTypes';
+import type { VideoApi, VideoViewProps } from './videoTypes';
 
 /**
  * An HTML video element behind the player's interface: the one started at the press when there
  * is one for this stream, else a new one. `repeat` is left to the screen, which seeks to 0 itself
  * at the end; `playWhenInactive` has no meaning in a browser tab.
  */
-export const VideoView = (props: VideoViewProps) => {
+export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
   const { source, paused, muted, volume, resizeMode, rate = 1, style, ref } = props;
   const type = source.type;
   // A new object each draw; the stream only changes when its headers do.

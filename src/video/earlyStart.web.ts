@@ -1,7 +1,7 @@
 import { onBackPressed } from '@/platform/browserBack.web';
 import { debugLog } from '@/service/debugLog';
 
-import type { EarlyStart } from './earlyStartTypes';
+import type { EarlyStart, EarlyStartApi } from './earlyStartTypes';
 
 export type { EarlyStart } from './earlyStartTypes';
 
@@ -19,7 +19,7 @@ let playback: PlaybackModule | null = null;
 let fetching: Promise<PlaybackModule> | null = null;
 
 /** Fetches ahead what a press on a video will need, so that the press awaits nothing. */
-export const prepareVideoStart = (): void => {
+export const prepareVideoStart = ((): void => {
   fetching ??= import('./earlyPlayback').then((module) => (playback = module));
   fetching.then(
     (module) => module.preparePlayback(),
@@ -28,7 +28,7 @@ export const prepareVideoStart = (): void => {
       debugLog('video start not fetched ', error);
     },
   );
-};
+}) satisfies EarlyStartApi['prepareVideoStart'];
 
 let waiting: (() => void) | null = null;
 
@@ -38,7 +38,7 @@ let waiting: (() => void) | null = null;
  * A second start before that replaces the first one, whose work is then not done. The stream
  * waits for a player to take it over from `playerHere` on (the player's code is here).
  */
-export const startVideoEarly = (
+export const startVideoEarly = ((
   start: EarlyStart,
   rest: () => void,
   playerHere?: Promise<unknown>,
@@ -91,4 +91,4 @@ export const startVideoEarly = (
     debugLog('video not started ahead ', error);
     run();
   }
-};
+}) satisfies EarlyStartApi['startVideoEarly'];

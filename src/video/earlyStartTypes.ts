@@ -9,3 +9,14 @@ export type EarlyStart = {
   startPosition: number;
   muted: boolean;
 };
+
+/** What each platform gives the screens that open the player. */
+export type EarlyStartApi = {
+  /** Fetches ahead what a press on a video will need, so that the press awaits nothing. */
+  prepareVideoStart: () => void;
+  /**
+   * Starts the stream of a player about to open, and runs the screen's own work (`rest`) once it
+   * is under way; the stream waits for a player to take it over from `playerHere` on.
+   */
+  startVideoEarly: (start: EarlyStart, rest: () => void, playerHere?: Promise<unknown>) => void;
+};

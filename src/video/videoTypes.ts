@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { StreamTracks, TrackChoice } from './tracks';
@@ -64,3 +64,13 @@ export type VideoViewProps = {
 /** Whether a start position lies inside a video of `duration` seconds (0: not known). */
 export const startsInside = (start: number | undefined, duration: number): start is number =>
   start !== undefined && start > 0 && start < duration;
+
+/**
+ * What each platform's player module gives the player's screen. The views are typed by annotation
+ * (`VideoView: VideoApi['VideoView']`), not with `satisfies`: the hooks lint knows a component only
+ * by the name it is declared under, and checks nothing inside a wrapped one.
+ */
+export type VideoApi = {
+  /** The player: the native one, or a video element in the browser. */
+  VideoView: (props: VideoViewProps) => ReactNode;
+};
