@@ -1,6 +1,17 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './e2e/chromium';
+
+// Browser tests end in .e2e.ts; a test file named otherwise would quietly never run.
+const misnamed = readdirSync(join(__dirname, 'e2e')).filter((name) =>
+  /\.(spec|test)\.tsx?$/.test(name),
+);
+if (misnamed.length > 0) {
+  throw new Error(`Browser test files end in .e2e.ts: rename ${misnamed.join(', ')}`);
+}
 
 const port = Number(process.env.E2E_PORT ?? 18765);
 // The fault tests' own service, on the next port: its fault switches are global to it, so no
@@ -11,6 +22,7 @@ const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: /\.e2e\.ts$/,
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
@@ -30,11 +42,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /faults\..*spec\.ts/ },
+    { name: 'journeys', testIgnore: /faults\..*e2e\.ts$/ },
     // One at a time, on a service of their own; each test reports on its own, whatever the others did.
     {
       name: 'faults',
-      testMatch: /faults\..*spec\.ts/,
+      testMatch: /faults\..*e2e\.ts$/,
       fullyParallel: false,
       workers: 1,
       use: { baseURL: `http://127.0.0.1:${faultsPort}` },

@@ -26,7 +26,7 @@ import {
   libraryMedia3Version,
 } from '../plugins/withStreamingWakeLock';
 import { colors } from '../src/theme/colors';
-import { getCurentTypeVideo } from '../src/video/videoType';
+import { videoTypeOf } from '../src/video/videoType';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -598,9 +598,9 @@ describe('what "open with" and "share" hand to the app', () => {
     const guard = marks.indexOf('if (scheme == "content" && data.encodedFragment != null) return');
     expect(guard).toBeGreaterThan(-1);
     expect(guard).toBeLessThan(marks.indexOf('intent.data = data.buildUpon()'));
-    expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=m3u8')).toBe('m3u8');
-    expect(getCurentTypeVideo('https://cdn.example/live?ch=5#format=mpd')).toBe('mpd');
-    expect(getCurentTypeVideo('content://downloads/public_downloads/7#format=m3u8')).toBe('m3u8');
+    expect(videoTypeOf('https://cdn.example/live?ch=5#format=m3u8')).toBe('m3u8');
+    expect(videoTypeOf('https://cdn.example/live?ch=5#format=mpd')).toBe('mpd');
+    expect(videoTypeOf('content://downloads/public_downloads/7#format=m3u8')).toBe('m3u8');
   });
 
   it('leaves an activity it already changed as it is', () => {

@@ -28,7 +28,7 @@ const storedTokenOf = (state: RootState): string | null => {
 /** The unlock flag alone picks the face; the boot screen leaves the history for good. */
 const routeByUnlockFlag = async (): Promise<void> => {
   const flag = await getStatusOpenAppFilm();
-  const face = flag === UNLOCKED ? Routes.BottomTab : Routes.InputVideoScreen;
+  const face = flag === UNLOCKED ? Routes.MainTabs : Routes.LinkEntry;
   // The boot screen stays until the face's code is here, so the face draws at once.
   await screenCodeReady(face);
   navigateAndReset(face, {});

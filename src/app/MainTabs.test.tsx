@@ -16,6 +16,7 @@ import { setCurrentLanguage } from '@/locale';
 import { colors } from '@/theme';
 
 import { MainTabs } from './MainTabs';
+import { Routes } from './routes';
 
 // Light stand-ins for the screens: each shows its name and counts how often it was created.
 function mockScreen(name: string) {
@@ -128,7 +129,7 @@ describe('MainTabs', () => {
 
   it('a language picked on the About screen shows in the bar on coming back', () => {
     const { ref } = renderTabs();
-    act(() => ref.navigate('AboutScreen'));
+    act(() => ref.navigate(Routes.About));
     act(() => setCurrentLanguage('es'));
     act(() => ref.goBack());
     expect(tabLabels()).toEqual(['Tendencias', 'Géneros', 'Películas', 'TvSerie', 'Favoritos']);
@@ -194,7 +195,7 @@ describe('MainTabs', () => {
     expect(stackOf('Genres')).toBeUndefined();
     expect(mockMounts.GenresScreen).toBeUndefined();
 
-    act(() => ref.navigate('DetailScreen'));
+    act(() => ref.navigate(Routes.MovieDetail));
     pressTab('Genres');
     expect(mockMounts.GenresScreen).toBe(1);
     pressTab('Trending');
@@ -209,7 +210,7 @@ describe('MainTabs', () => {
     const { ref, routesOf, focusedTab } = renderTabs();
     pressTab('Genres');
     const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => ref.navigate('DetailSeriScreen'));
+    act(() => ref.navigate(Routes.SeriesDetail));
     warn.mockRestore();
     expect(routesOf('Genres')).toEqual(['CagegoryScreen']);
     expect(focusedTab()).toBe('Genres');
@@ -218,7 +219,7 @@ describe('MainTabs', () => {
   it('a favourite series opens in the Favorites stack, not the Series one', () => {
     const { ref, tab, routesOf, focusedTab } = renderTabs();
     pressTab('Favorites');
-    act(() => ref.navigate('DetailSeriScreen', { idSeri: 3, titleSeri: 'Tides' }));
+    act(() => ref.navigate(Routes.SeriesDetail, { idSeri: 3, titleSeri: 'Tides' }));
     expect(focusedTab()).toBe('Favorites');
     expect(routesOf('Favorites')).toEqual(['FavoritesScreen', 'DetailSeriScreen']);
     expect(tab('Series')?.state).toBeUndefined();
@@ -227,8 +228,8 @@ describe('MainTabs', () => {
   it('pressing the tab already shown takes its stack back to the root', async () => {
     const { ref, routesOf } = renderTabs();
     pressTab('TvSeries');
-    act(() => ref.navigate('DetailSeriScreen'));
-    act(() => ref.navigate('SesionChapterScreen'));
+    act(() => ref.navigate(Routes.SeriesDetail));
+    act(() => ref.navigate(Routes.Season));
     expect(routesOf('Series')).toEqual(['SeriesScreen', 'DetailSeriScreen', 'SesionChapterScreen']);
 
     pressTab('TvSeries');
@@ -237,7 +238,7 @@ describe('MainTabs', () => {
 
   it('switching away from a tab leaves its stack as it was', () => {
     const { ref, routesOf } = renderTabs();
-    act(() => ref.navigate('DetailScreen'));
+    act(() => ref.navigate(Routes.MovieDetail));
     pressTab('Movies');
     expect(routesOf('Trending')).toEqual(['SearchScreen', 'DetailScreen']);
   });
@@ -245,7 +246,7 @@ describe('MainTabs', () => {
   it('back steps within the shown tab first, then leaves the tabs without switching tab', () => {
     const { ref, routesOf, focusedTab } = renderTabs();
     pressTab('TvSeries');
-    act(() => ref.navigate('DetailSeriScreen'));
+    act(() => ref.navigate(Routes.SeriesDetail));
 
     act(() => ref.goBack());
     expect(routesOf('Series')).toEqual(['SeriesScreen']);

@@ -17,20 +17,20 @@ import { useIncomingAddresses } from './useIncomingAddresses';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Each face is its own chunk: the first frame needs only the boot screen.
-const MainTabs = lazyScreen(Routes.BottomTab, () => import('./MainTabs').then((m) => m.MainTabs));
-const LinkEntryScreen = lazyScreen(Routes.InputVideoScreen, () =>
+const MainTabs = lazyScreen(Routes.MainTabs, () => import('./MainTabs').then((m) => m.MainTabs));
+const LinkEntryScreen = lazyScreen(Routes.LinkEntry, () =>
   import('@/screens/LinkEntry/LinkEntryScreen').then((m) => m.LinkEntryScreen),
 );
-const AboutScreen = lazyScreen(Routes.AboutScreen, () =>
+const AboutScreen = lazyScreen(Routes.About, () =>
   import('@/screens/About/AboutScreen').then((m) => m.AboutScreen),
 );
-const HistoryScreen = lazyScreen(Routes.HistoryScreen, () =>
+const HistoryScreen = lazyScreen(Routes.History, () =>
   import('@/screens/History/HistoryScreen').then((m) => m.HistoryScreen),
 );
-const ChannelsScreen = lazyScreen(Routes.ChannelsScreen, () =>
+const ChannelsScreen = lazyScreen(Routes.Channels, () =>
   import('@/screens/Channels/ChannelsScreen').then((m) => m.ChannelsScreen),
 );
-const PlayerScreen = lazyScreen(Routes.PlayVideoScreen, () =>
+const PlayerScreen = lazyScreen(Routes.Player, () =>
   import('@/screens/Player/PlayerScreen').then((m) => m.PlayerScreen),
 );
 
@@ -71,14 +71,14 @@ export const RootStack = () => {
       onStateChange={() => browserBack.current?.changed()}
       documentTitle={{ enabled: true, formatter: () => 'Mirevo' }}
     >
-      <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={stackScreenOptions}>
-        <Stack.Screen name={Routes.Splash} component={BootScreen} />
-        <Stack.Screen name={Routes.BottomTab} component={MainTabs} />
-        <Stack.Screen name={Routes.AboutScreen} component={AboutScreen} />
-        <Stack.Screen name={Routes.InputVideoScreen} component={LinkEntryScreen} />
-        <Stack.Screen name={Routes.PlayVideoScreen} component={PlayerScreen} />
-        <Stack.Screen name={Routes.HistoryScreen} component={HistoryScreen} />
-        <Stack.Screen name={Routes.ChannelsScreen} component={ChannelsScreen} />
+      <Stack.Navigator initialRouteName={Routes.Boot} screenOptions={stackScreenOptions}>
+        <Stack.Screen name={Routes.Boot} component={BootScreen} />
+        <Stack.Screen name={Routes.MainTabs} component={MainTabs} />
+        <Stack.Screen name={Routes.About} component={AboutScreen} />
+        <Stack.Screen name={Routes.LinkEntry} component={LinkEntryScreen} />
+        <Stack.Screen name={Routes.Player} component={PlayerScreen} />
+        <Stack.Screen name={Routes.History} component={HistoryScreen} />
+        <Stack.Screen name={Routes.Channels} component={ChannelsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -9,6 +9,7 @@ import {
   navigationRef,
   setTopLevelNavigator,
 } from './navigationService';
+import { Routes } from './routes';
 
 const Stack = createStackNavigator<ParamListBase>();
 const Screen = () => <Text>screen</Text>;
@@ -37,7 +38,7 @@ describe('navigate', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       await start();
-      act(() => navigate('HistoryScreen', { isMute: true }));
+      act(() => navigate(Routes.History, { isMute: true }));
       expect(getCurrentRoute()).toBe('HistoryScreen');
       expect(stack().at(-1)).toEqual({ name: 'HistoryScreen', params: { isMute: true } });
       expect(warn.mock.calls.filter(([text]) => /navigate/.test(String(text)))).toEqual([]);
@@ -48,9 +49,9 @@ describe('navigate', () => {
 
   it('goes back to a screen already in the stack and merges the new parameters into its own', async () => {
     await start();
-    act(() => navigate('HistoryScreen', { isMute: true, isRepeat: false }));
-    act(() => navigate('AboutScreen', {}));
-    act(() => navigate('HistoryScreen', { isRepeat: true }));
+    act(() => navigate(Routes.History, { isMute: true, isRepeat: false }));
+    act(() => navigate(Routes.About, {}));
+    act(() => navigate(Routes.History, { isRepeat: true }));
     expect(stack()).toEqual([
       { name: 'InputVideoScreen', params: undefined },
       { name: 'HistoryScreen', params: { isMute: true, isRepeat: true } },

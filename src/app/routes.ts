@@ -1,32 +1,36 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Route names are fixed texts; components are named for what the screen is. */
+/**
+ * The route names are fixed texts (typos and all: other parts of the system know them); the keys
+ * say what each screen is, and components and folders are named after the keys.
+ */
 export const Routes = {
-  Splash: 'Splash',
-  BottomTab: 'BottomTab',
-  AboutScreen: 'AboutScreen',
-  InputVideoScreen: 'InputVideoScreen',
-  PlayVideoScreen: 'PlayVideoScreen',
-  HistoryScreen: 'HistoryScreen',
-  ChannelsScreen: 'ChannelsScreen',
+  Boot: 'Splash',
+  MainTabs: 'BottomTab',
+  About: 'AboutScreen',
+  LinkEntry: 'InputVideoScreen',
+  Player: 'PlayVideoScreen',
+  History: 'HistoryScreen',
+  Channels: 'ChannelsScreen',
   // Tabs
   Trending: 'Trending',
   Genres: 'Genres',
   Movies: 'Movies',
   Series: 'Series',
   Favorites: 'Favorites',
-  // Tab stacks
-  SearchScreen: 'SearchScreen',
-  CagegoryScreen: 'CagegoryScreen',
-  MoviesScreen: 'MoviesScreen',
-  FeatureScreen: 'FeatureScreen',
-  SeriesScreen: 'SeriesScreen',
-  FavoritesScreen: 'FavoritesScreen',
-  SearchMovieScreen: 'SearchMovieScreen',
-  DetailScreen: 'DetailScreen',
-  DetailSeriScreen: 'DetailSeriScreen',
-  SesionChapterScreen: 'SesionChapterScreen',
+  // The first screen of each tab's stack
+  TrendingList: 'SearchScreen',
+  GenreList: 'CagegoryScreen',
+  MovieList: 'FeatureScreen',
+  SeriesList: 'SeriesScreen',
+  FavoriteList: 'FavoritesScreen',
+  // Screens any tab's stack may open
+  GenreMovies: 'MoviesScreen',
+  Search: 'SearchMovieScreen',
+  MovieDetail: 'DetailScreen',
+  SeriesDetail: 'DetailSeriScreen',
+  Season: 'SesionChapterScreen',
 } as const;
 
 export type PlayerOptions = {
@@ -56,41 +60,42 @@ export type SesionChapterParams = { title?: string; season?: unknown; data?: unk
 export type MoviesParams = { titleScreen?: string; idCategory?: unknown };
 
 type SharedTabRoutes = {
-  DetailScreen: DetailParams;
-  SearchMovieScreen: undefined;
+  [Routes.MovieDetail]: DetailParams;
+  [Routes.Search]: undefined;
 };
 
 type SeriesRoutes = {
-  DetailSeriScreen: DetailSeriParams;
-  SesionChapterScreen: SesionChapterParams;
+  [Routes.SeriesDetail]: DetailSeriParams;
+  [Routes.Season]: SesionChapterParams;
 };
 
-export type TrendingStackParamList = { SearchScreen: undefined } & SharedTabRoutes;
+export type TrendingStackParamList = { [Routes.TrendingList]: undefined } & SharedTabRoutes;
 export type GenresStackParamList = {
-  CagegoryScreen: undefined;
-  MoviesScreen: MoviesParams;
+  [Routes.GenreList]: undefined;
+  [Routes.GenreMovies]: MoviesParams;
 } & SharedTabRoutes;
-export type MoviesStackParamList = { FeatureScreen: undefined } & SharedTabRoutes;
-export type SeriesStackParamList = { SeriesScreen: undefined } & SeriesRoutes & SharedTabRoutes;
-export type FavoritesStackParamList = { FavoritesScreen: undefined } & SeriesRoutes &
+export type MoviesStackParamList = { [Routes.MovieList]: undefined } & SharedTabRoutes;
+export type SeriesStackParamList = { [Routes.SeriesList]: undefined } & SeriesRoutes &
+  SharedTabRoutes;
+export type FavoritesStackParamList = { [Routes.FavoriteList]: undefined } & SeriesRoutes &
   SharedTabRoutes;
 
 export type MainTabParamList = {
-  Trending: NavigatorScreenParams<TrendingStackParamList> | undefined;
-  Genres: NavigatorScreenParams<GenresStackParamList> | undefined;
-  Movies: NavigatorScreenParams<MoviesStackParamList> | undefined;
-  Series: NavigatorScreenParams<SeriesStackParamList> | undefined;
-  Favorites: NavigatorScreenParams<FavoritesStackParamList> | undefined;
+  [Routes.Trending]: NavigatorScreenParams<TrendingStackParamList> | undefined;
+  [Routes.Genres]: NavigatorScreenParams<GenresStackParamList> | undefined;
+  [Routes.Movies]: NavigatorScreenParams<MoviesStackParamList> | undefined;
+  [Routes.Series]: NavigatorScreenParams<SeriesStackParamList> | undefined;
+  [Routes.Favorites]: NavigatorScreenParams<FavoritesStackParamList> | undefined;
 };
 
 export type RootStackParamList = {
-  Splash: undefined;
-  BottomTab: NavigatorScreenParams<MainTabParamList> | undefined;
-  AboutScreen: undefined;
-  InputVideoScreen: undefined;
-  PlayVideoScreen: PlayVideoParams;
-  HistoryScreen: PlayerOptions | undefined;
-  ChannelsScreen: ChannelsParams;
+  [Routes.Boot]: undefined;
+  [Routes.MainTabs]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [Routes.About]: undefined;
+  [Routes.LinkEntry]: undefined;
+  [Routes.Player]: PlayVideoParams;
+  [Routes.History]: PlayerOptions | undefined;
+  [Routes.Channels]: ChannelsParams;
 };
 
 /** Every route any tab stack may hold, with its parameters. */

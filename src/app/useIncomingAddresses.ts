@@ -28,8 +28,8 @@ export const useIncomingAddresses = (): void => {
       const start = playIncoming(address, options);
       if (start.kind === 'channels') {
         // A list opened over the player would leave its video playing, unseen, under the list.
-        if (getCurrentRoute() === Routes.PlayVideoScreen) goBack();
-        navigate(Routes.ChannelsScreen, start.params);
+        if (getCurrentRoute() === Routes.Player) goBack();
+        navigate(Routes.Channels, start.params);
         return;
       }
       const url = start.params.urlVideo ?? address;
@@ -44,7 +44,7 @@ export const useIncomingAddresses = (): void => {
 
     const openWaiting = () => {
       const route = navigationRef.isReady() ? getCurrentRoute() : undefined;
-      if (route === undefined || route === Routes.Splash) return;
+      if (route === undefined || route === Routes.Boot) return;
       waiting.splice(0).forEach(open);
     };
 

@@ -2,12 +2,13 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
+import { Routes } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
 import { colors } from '@/theme';
 
-const openSearch = (): void => navigate('SearchMovieScreen');
+const openSearch = (): void => navigate(Routes.Search);
 
 // The list below changes with every favourite toggled; the frame around it stays as it is.
 const Header = memo(ScreenHeader);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { goBack, navigate } from '@/app/navigationService';
+import { Routes } from '@/app/routes';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { shareApp } from '@/components/shareApp';
 import { translate, useCurrentLanguage } from '@/locale';
@@ -46,7 +47,7 @@ export type ScreenHeaderProps = {
 };
 
 const doNothing = (): void => undefined;
-const openAbout = (): void => navigate('AboutScreen', {});
+const openAbout = (): void => navigate(Routes.About, {});
 
 /**
  * The bar's style in layers, later ones winning: base, background choice, the caller's style, and

@@ -14,7 +14,7 @@ import { TitleCard, sameCard, secondLine, type TitleCardProps } from './TitleCar
 jest.mock('@/service/records', () => {
   const actual = jest.requireActual('@/service/records');
   // Each card works out its poster address once per draw: counting calls counts draws.
-  return { ...actual, handleUrlImage: jest.fn(actual.handleUrlImage) };
+  return { ...actual, imageAddress: jest.fn(actual.imageAddress) };
 });
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
@@ -22,7 +22,7 @@ jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons
 const mockBanner = jest.fn(() => null);
 jest.mock('@/platform/bannerAd', () => ({ Banner: () => mockBanner() }));
 
-const handleUrlImage = records.handleUrlImage as jest.MockedFunction<typeof records.handleUrlImage>;
+const imageAddress = records.imageAddress as jest.MockedFunction<typeof records.imageAddress>;
 
 const callbacks = () => ({
   onClickItem: jest.fn(),
@@ -161,19 +161,19 @@ describe('TitleCard redraws', () => {
       // The same title twice: both of its cards change with one toggle.
       body.data.push({ ...itemAt(body.data, 4) });
       s.answer(movieGetTrending.type, body);
-      handleUrlImage.mockClear();
+      imageAddress.mockClear();
 
       fireEvent.press(
         itemAt(screen.getAllByRole('button', { name: 'Add Card 5 to favourites' }), 0),
       );
-      expect(handleUrlImage.mock.calls).toEqual([
+      expect(imageAddress.mock.calls).toEqual([
         ['//pictures.test/Card-5.jpg'],
         ['//pictures.test/Card-5.jpg'],
       ]);
 
-      handleUrlImage.mockClear();
+      imageAddress.mockClear();
       fireEvent.press(screen.getByRole('button', { name: 'Add Card 2 to favourites' }));
-      expect(handleUrlImage.mock.calls).toEqual([['//pictures.test/Card-2.jpg']]);
+      expect(imageAddress.mock.calls).toEqual([['//pictures.test/Card-2.jpg']]);
     } finally {
       jest.useRealTimers();
     }

@@ -8,7 +8,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { onFirstClick } from '@/platform/repeatClick';
 import {
   formatDateTime,
-  handleUrlImage,
+  imageAddress,
   hasUsableId,
   sameId,
   textOf,
@@ -92,7 +92,7 @@ const TitleCardView = <T extends TitleRecord>({
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('openTitle', { title })}
       >
-        <Poster uri={handleUrlImage(item.thumbnail)} />
+        <Poster uri={imageAddress(item.thumbnail)} />
       </QuickTouchable>
       <View style={styles.row}>
         <View style={styles.texts}>

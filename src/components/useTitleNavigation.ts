@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
-import type { TabStackParamList } from '@/app/routes';
+import { Routes, type TabStackParamList } from '@/app/routes';
 import { idOf, textOf, type TitleRecord } from '@/service/records';
 
 type TabNavigation = Pick<StackNavigationProp<TabStackParamList>, 'navigate'>;
@@ -10,7 +10,7 @@ type TabNavigation = Pick<StackNavigationProp<TabStackParamList>, 'navigate'>;
 export const useOpenMovie = (navigation: TabNavigation) =>
   useCallback(
     (item: TitleRecord) =>
-      navigation.navigate('DetailScreen', { title: textOf(item.title), idMovie: idOf(item) }),
+      navigation.navigate(Routes.MovieDetail, { title: textOf(item.title), idMovie: idOf(item) }),
     [navigation],
   );
 
@@ -18,7 +18,7 @@ export const useOpenMovie = (navigation: TabNavigation) =>
 export const useOpenSeries = (navigation: TabNavigation) =>
   useCallback(
     (item: TitleRecord) =>
-      navigation.navigate('DetailSeriScreen', {
+      navigation.navigate(Routes.SeriesDetail, {
         titleSeri: textOf(item.title),
         idSeri: idOf(item),
       }),

@@ -15,8 +15,8 @@ import { itemAt } from '@/testing/itemAt';
 
 import {
   formatDateTime,
-  getGenres,
-  handleUrlImage,
+  joinNames,
+  imageAddress,
   idOf,
   listBodyRecords,
   listOf,
@@ -81,7 +81,7 @@ describe('readers of fields that may arrive as anything', () => {
   });
 });
 
-describe('handleUrlImage', () => {
+describe('imageAddress', () => {
   it('gives a full address for a path and the site root for no path', () => {
     fc.assert(
       fc.property(
@@ -90,7 +90,7 @@ describe('handleUrlImage', () => {
           fc.webPath().map((path) => `//pictures.test${path}`),
         ),
         (path) => {
-          const address = handleUrlImage(path);
+          const address = imageAddress(path);
           if (typeof path === 'string' && path !== '') {
             expect(address.endsWith(path)).toBe(true);
             expect(address.slice(0, address.length - path.length)).toMatch(/^https?:$/);
@@ -152,7 +152,7 @@ describe('formatDateTime', () => {
   });
 });
 
-describe('getGenres', () => {
+describe('joinNames', () => {
   const plainName = fc
     .string({ minLength: 1, maxLength: 12 })
     .filter((name) => !name.includes(','));
@@ -170,7 +170,7 @@ describe('getGenres', () => {
             .forEach((stray, index) =>
               list.splice((places[index] ?? 0) % (list.length + 1), 0, stray),
             );
-          const line = getGenres(list);
+          const line = joinNames(list);
           expect(line === '' ? [] : line.split(', ')).toEqual(names);
         },
       ),
@@ -181,7 +181,7 @@ describe('getGenres', () => {
   it('gives one line of text for any list, record or scalar', () => {
     fc.assert(
       fc.property(fc.oneof(anyValue, listLike(namedLike)), (list) => {
-        expect(typeof getGenres(list)).toBe('string');
+        expect(typeof joinNames(list)).toBe('string');
       }),
       { seed: SEED, numRuns: 500 },
     );

@@ -1,13 +1,13 @@
 import {
   TYPE_MOVIE,
   formatDateTime,
-  getGenres,
-  handleUrlImage,
+  joinNames,
+  imageAddress,
   mergeMoviesWithFavorites,
 } from '@/service/records';
 import { settings } from '@/service/settings';
 
-describe('handleUrlImage', () => {
+describe('imageAddress', () => {
   it.each([
     [
       'a scheme-relative path',
@@ -19,14 +19,14 @@ describe('handleUrlImage', () => {
     ['a number instead of a path', 42, settings.BASE_SITE_URL],
     ['null', null, settings.BASE_SITE_URL],
   ])('%s', (_name, path, expected) => {
-    expect(handleUrlImage(path)).toBe(expected);
+    expect(imageAddress(path)).toBe(expected);
   });
 
   it('takes the scheme from the build setting', () => {
     const scheme = settings.IMAGE_URL_SCHEME;
     settings.IMAGE_URL_SCHEME = 'http:';
     try {
-      expect(handleUrlImage('//127.0.0.1:8080/p/1.jpg')).toBe('http://127.0.0.1:8080/p/1.jpg');
+      expect(imageAddress('//127.0.0.1:8080/p/1.jpg')).toBe('http://127.0.0.1:8080/p/1.jpg');
     } finally {
       settings.IMAGE_URL_SCHEME = scheme;
     }
@@ -68,7 +68,7 @@ describe('formatDateTime', () => {
   });
 });
 
-describe('getGenres', () => {
+describe('joinNames', () => {
   it.each([
     [
       'several names in order',
@@ -93,7 +93,7 @@ describe('getGenres', () => {
       'Action, Crime',
     ],
   ])('%s', (_name, list, expected) => {
-    expect(getGenres(list)).toBe(expected);
+    expect(joinNames(list)).toBe(expected);
   });
 });
 

@@ -119,7 +119,7 @@ export type MovieType = (typeof TYPE_MOVIE)[keyof typeof TYPE_MOVIE];
  * The full address of a picture path. Paths arrive scheme-relative ("//host/path"); the scheme is a
  * build setting so the local profile can serve pictures over plain http. No path: the site's root.
  */
-export const handleUrlImage = (path: unknown): string => {
+export const imageAddress = (path: unknown): string => {
   const text = typeof path === 'string' ? path : '';
   return text === '' ? settings.BASE_SITE_URL : settings.IMAGE_URL_SCHEME + text;
 };
@@ -173,7 +173,7 @@ export const formatDateTime = (text: unknown): string => {
 };
 
 /** Names of a list of named records (genres, directors, actors) on one line, "" for none. */
-export const getGenres = (list: unknown): string =>
+export const joinNames = (list: unknown): string =>
   recordsOf<NamedRecord>(list)
     .map((item) => textOf(item.name))
     .filter((name) => name !== '')

@@ -18,7 +18,7 @@ const type = {
 
 const style = {
   bigBold: { fontSize: size.big, fontWeight: 'bold' },
-  bigNomal: { fontSize: size.big },
+  bigNormal: { fontSize: size.big },
   regularBold: { fontSize: size.regular, fontWeight: 'bold' },
   regularNomal: { fontSize: size.regular },
   mediumBold: { fontSize: size.medium, fontWeight: 'bold' },

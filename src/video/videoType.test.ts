@@ -1,6 +1,6 @@
-import { getCurentTypeVideo, markedAsHls, type VideoTypeHint } from './videoType';
+import { videoTypeOf, markedAsHls, type VideoTypeHint } from './videoType';
 
-describe('getCurentTypeVideo', () => {
+describe('videoTypeOf', () => {
   it.each<[string, string, string | undefined, VideoTypeHint]>([
     ['the caller says hls, whatever the address', 'https://cdn.example/a/clip.mpd', 'hls', 'm3u8'],
     ['an address ending in .m3u8', 'https://cdn.example/live/index.m3u8', undefined, 'm3u8'],
@@ -55,7 +55,7 @@ describe('getCurentTypeVideo', () => {
     ],
     ['an empty address', '', undefined, ''],
   ])('%s', (_, url, extention, expected) => {
-    expect(getCurentTypeVideo(url, extention)).toBe(expected);
+    expect(videoTypeOf(url, extention)).toBe(expected);
   });
 });
 

@@ -14,7 +14,7 @@ const endsIn = (url: string, ending: string): boolean =>
  * to the player; a query or fragment after the ending (".mpd?token=…", ".m3u8#t=10") does not hide
  * it. The first rule that matches wins.
  */
-export const getCurentTypeVideo = (urlVideo: string, extention?: string): VideoTypeHint => {
+export const videoTypeOf = (urlVideo: string, extention?: string): VideoTypeHint => {
   if (extention === 'hls') return 'm3u8';
   if (endsIn(urlVideo, '.m3u8')) return 'm3u8';
   if (urlVideo.includes('format=m3u8')) return 'm3u8';
@@ -35,7 +35,7 @@ export const markedAsHls = (line: string): string => {
   const bar = line.indexOf('|');
   const address = bar < 0 ? line : line.slice(0, bar);
   const headers = bar < 0 ? '' : line.slice(bar);
-  if (getCurentTypeVideo(address) === 'm3u8') return line;
+  if (videoTypeOf(address) === 'm3u8') return line;
   const hash = address.indexOf('#');
   if (hash >= 0 && !WEB_ADDRESS.test(address)) return line;
   return `${hash < 0 ? address : address.slice(0, hash)}#format=m3u8${headers}`;

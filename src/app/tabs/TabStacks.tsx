@@ -22,48 +22,48 @@ import { TrendingScreen } from '@/screens/Trending/TrendingScreen';
 const Stack = createStackNavigator<TabStackParamList>();
 
 export const TrendingStack = () => (
-  <Stack.Navigator initialRouteName={Routes.SearchScreen} screenOptions={stackScreenOptions}>
-    <Stack.Screen name={Routes.SearchScreen} component={TrendingScreen} />
-    <Stack.Screen name={Routes.DetailScreen} component={MovieDetailScreen} />
-    <Stack.Screen name={Routes.SearchMovieScreen} component={MovieSearchScreen} />
+  <Stack.Navigator initialRouteName={Routes.TrendingList} screenOptions={stackScreenOptions}>
+    <Stack.Screen name={Routes.TrendingList} component={TrendingScreen} />
+    <Stack.Screen name={Routes.MovieDetail} component={MovieDetailScreen} />
+    <Stack.Screen name={Routes.Search} component={MovieSearchScreen} />
   </Stack.Navigator>
 );
 
 /** Genres lead to movies only: no series pages here. */
 export const GenresStack = () => (
-  <Stack.Navigator initialRouteName={Routes.CagegoryScreen} screenOptions={stackScreenOptions}>
-    <Stack.Screen name={Routes.CagegoryScreen} component={GenresScreen} />
-    <Stack.Screen name={Routes.MoviesScreen} component={GenreMoviesScreen} />
-    <Stack.Screen name={Routes.DetailScreen} component={MovieDetailScreen} />
-    <Stack.Screen name={Routes.SearchMovieScreen} component={MovieSearchScreen} />
+  <Stack.Navigator initialRouteName={Routes.GenreList} screenOptions={stackScreenOptions}>
+    <Stack.Screen name={Routes.GenreList} component={GenresScreen} />
+    <Stack.Screen name={Routes.GenreMovies} component={GenreMoviesScreen} />
+    <Stack.Screen name={Routes.MovieDetail} component={MovieDetailScreen} />
+    <Stack.Screen name={Routes.Search} component={MovieSearchScreen} />
   </Stack.Navigator>
 );
 
 export const MoviesStack = () => (
-  <Stack.Navigator initialRouteName={Routes.FeatureScreen} screenOptions={stackScreenOptions}>
-    <Stack.Screen name={Routes.FeatureScreen} component={MoviesScreen} />
-    <Stack.Screen name={Routes.DetailScreen} component={MovieDetailScreen} />
-    <Stack.Screen name={Routes.SearchMovieScreen} component={MovieSearchScreen} />
+  <Stack.Navigator initialRouteName={Routes.MovieList} screenOptions={stackScreenOptions}>
+    <Stack.Screen name={Routes.MovieList} component={MoviesScreen} />
+    <Stack.Screen name={Routes.MovieDetail} component={MovieDetailScreen} />
+    <Stack.Screen name={Routes.Search} component={MovieSearchScreen} />
   </Stack.Navigator>
 );
 
 export const SeriesStack = () => (
-  <Stack.Navigator initialRouteName={Routes.SeriesScreen} screenOptions={stackScreenOptions}>
-    <Stack.Screen name={Routes.SeriesScreen} component={SeriesScreen} />
-    <Stack.Screen name={Routes.DetailSeriScreen} component={SeriesDetailScreen} />
-    <Stack.Screen name={Routes.SesionChapterScreen} component={SeasonScreen} />
-    <Stack.Screen name={Routes.DetailScreen} component={MovieDetailScreen} />
-    <Stack.Screen name={Routes.SearchMovieScreen} component={MovieSearchScreen} />
+  <Stack.Navigator initialRouteName={Routes.SeriesList} screenOptions={stackScreenOptions}>
+    <Stack.Screen name={Routes.SeriesList} component={SeriesScreen} />
+    <Stack.Screen name={Routes.SeriesDetail} component={SeriesDetailScreen} />
+    <Stack.Screen name={Routes.Season} component={SeasonScreen} />
+    <Stack.Screen name={Routes.MovieDetail} component={MovieDetailScreen} />
+    <Stack.Screen name={Routes.Search} component={MovieSearchScreen} />
   </Stack.Navigator>
 );
 
 /** Favourites hold both kinds of title, so series pages open here, not in the Series tab. */
 export const FavoritesStack = () => (
-  <Stack.Navigator initialRouteName={Routes.FavoritesScreen} screenOptions={stackScreenOptions}>
-    <Stack.Screen name={Routes.FavoritesScreen} component={FavoritesScreen} />
-    <Stack.Screen name={Routes.DetailSeriScreen} component={SeriesDetailScreen} />
-    <Stack.Screen name={Routes.SesionChapterScreen} component={SeasonScreen} />
-    <Stack.Screen name={Routes.DetailScreen} component={MovieDetailScreen} />
-    <Stack.Screen name={Routes.SearchMovieScreen} component={MovieSearchScreen} />
+  <Stack.Navigator initialRouteName={Routes.FavoriteList} screenOptions={stackScreenOptions}>
+    <Stack.Screen name={Routes.FavoriteList} component={FavoritesScreen} />
+    <Stack.Screen name={Routes.SeriesDetail} component={SeriesDetailScreen} />
+    <Stack.Screen name={Routes.Season} component={SeasonScreen} />
+    <Stack.Screen name={Routes.MovieDetail} component={MovieDetailScreen} />
+    <Stack.Screen name={Routes.Search} component={MovieSearchScreen} />
   </Stack.Navigator>
 );

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/routes';
+import { Routes, type RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
@@ -30,7 +30,7 @@ import { shownChannelsText } from './channelCount';
 import { channelRows, foldForSearch, rowLayouts, type ChannelRow } from './channelRows';
 import { loadChannelList } from './loadChannelList';
 
-type Props = RootScreenProps<'ChannelsScreen'>;
+type Props = RootScreenProps<typeof Routes.Channels>;
 
 /** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
 export const ROW_HEIGHTS = { group: scaleSize(36), channel: scaleSize(64) };

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { TitleGrid } from '@/components/TitleGrid';
@@ -12,7 +12,7 @@ import { TYPE_MOVIE, type TitleRecord } from '@/service/records';
 import { colors } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-type Props = TabScreenProps<'FavoritesScreen'>;
+type Props = TabScreenProps<typeof Routes.FavoriteList>;
 
 // A quiet mark where the cards will go, so an empty tab does not look broken.
 const EmptyFavorites = () => (

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
@@ -12,7 +12,7 @@ import { translate } from '@/locale';
 import { useAppDispatch } from '@/state/hooks';
 import { movieFetchByCategory, type CatalogueCallbacks, type CatalogueId } from '@/state/movie';
 
-type Props = TabScreenProps<'MoviesScreen'>;
+type Props = TabScreenProps<typeof Routes.GenreMovies>;
 
 /** The genre's id as the request carries it; the genres list always passes a number or a text. */
 const categoryId = (id: unknown): CatalogueId =>

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { listEmptyContent } from '@/components/EmptyState';
 import { useEndOfDrawnList } from '@/components/endOfDrawnList';
 import { GenreItem } from '@/components/GenreItem';
@@ -15,7 +15,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { movieCategory, type CatalogueCallbacks } from '@/state/movie';
 import { colors, metrics } from '@/theme';
 
-type Props = TabScreenProps<'CagegoryScreen'>;
+type Props = TabScreenProps<typeof Routes.GenreList>;
 
 /** The genre to open: its id, or genre 1 when it has none (or a false one such as 0). */
 export const genreIdOf = (item: GenreRecord): string | number =>
@@ -46,7 +46,7 @@ export const GenresScreen = ({ navigation }: Props) => {
 
   const onItemClick = useCallback(
     (item: GenreRecord) =>
-      navigation.navigate('MoviesScreen', {
+      navigation.navigate(Routes.GenreMovies, {
         titleScreen: textOf(item.name),
         idCategory: genreIdOf(item),
       }),

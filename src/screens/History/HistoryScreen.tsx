@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
-import type { RootScreenProps } from '@/app/routes';
+import { Routes, type RootScreenProps } from '@/app/routes';
 import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { translate } from '@/locale';
@@ -23,7 +23,7 @@ import { scaleSize } from '@/theme/scaling';
 import { splitStreamLine } from '@/video/addressHeaders';
 import { playedFraction } from '@/video/resume';
 
-type Props = RootScreenProps<'HistoryScreen'>;
+type Props = RootScreenProps<typeof Routes.History>;
 
 // A thin line along the row's foot: enough to read, not enough to crowd the text.
 const PROGRESS_HEIGHT = 3;
@@ -44,7 +44,7 @@ export const HistoryScreen = ({ route }: Props) => {
 
   const onClickItemHistory = (item: HistoryItem) =>
     item.typeUrl === 'LIST'
-      ? navigate('ChannelsScreen', { url: item.url, ...options })
+      ? navigate(Routes.Channels, { url: item.url, ...options })
       : startPlayer(playerParams(item.url, historyTitle(item), options));
 
   const rows = useMemo(() => newestFirst(data), [data]);

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigationService';
+import { Routes } from '@/app/routes';
 import { IconTextInput } from '@/components/IconTextInput';
 import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
 import { QuickTouchable } from '@/components/QuickTouchable';
@@ -134,11 +135,11 @@ export const LinkEntryScreen = () => {
       // The tabs open only once the flag is stored, so the next start goes straight to them. With
       // storage full they open for this run only, and the user is told the unlock is not kept.
       const saved = await saveStatusOpenAppFilm();
-      navigate('BottomTab');
+      navigate(Routes.MainTabs);
       if (!saved) showToast(translate('storageFull'));
       return;
     }
-    navigate('ChannelsScreen', decision.params);
+    navigate(Routes.Channels, decision.params);
   };
 
   const openDialogEnterLink = enterLinkDialog.open;
@@ -164,7 +165,7 @@ export const LinkEntryScreen = () => {
     openPlayer(playPicked(outcome.uri, pressed));
   };
 
-  const onPlayHistoryClick = () => navigate('HistoryScreen', options);
+  const onPlayHistoryClick = () => navigate(Routes.History, options);
 
   /** Closes the settings; a change that storage refused is told, whichever way they close. */
   const closeSettings = async (confirm: boolean) => {
@@ -284,7 +285,7 @@ export const LinkEntryScreen = () => {
         </TouchableOpacity>
         <TouchableOpacity
           style={styles.footerButton}
-          onPress={() => navigate('AboutScreen', {})}
+          onPress={() => navigate(Routes.About, {})}
           accessibilityRole="button"
           accessibilityLabel={translate('About')}
         >

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { FailedEmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -44,7 +44,7 @@ import { colors } from '@/theme';
 
 import { MovieInfoBlock } from './MovieInfoBlock';
 
-type Props = TabScreenProps<'DetailScreen'>;
+type Props = TabScreenProps<typeof Routes.MovieDetail>;
 
 const doNothing = (): void => undefined;
 

@@ -1,7 +1,7 @@
 import { isWebAddress } from '@/platform/openUrlTypes';
 import {
-  getGenres,
-  handleUrlImage,
+  joinNames,
+  imageAddress,
   hasUsableId,
   isRecord,
   recordsOf,
@@ -44,14 +44,14 @@ const picturePath = (poster: unknown, thumbnail: unknown): string =>
 export const movieFacts = (movie: unknown): MovieFacts => {
   const record = isRecord(movie) ? movie : {};
   return {
-    posterUrl: handleUrlImage(picturePath(record.poster, record.thumbnail)),
+    posterUrl: imageAddress(picturePath(record.poster, record.thumbnail)),
     title: textOf(record.title),
-    genres: getGenres(record.genres),
+    genres: joinNames(record.genres),
     duration: factOf(record.duration),
     released: factOf(record.released),
     rating: factOf(record.rating),
-    directors: getGenres(record.directors),
-    actors: getGenres(record.actors),
+    directors: joinNames(record.directors),
+    actors: joinNames(record.actors),
     overview: textOf(record.detail),
     trailerUrl: isWebAddress(record.trailer_url) ? record.trailer_url : '',
   };

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
@@ -12,7 +12,7 @@ import { translate } from '@/locale';
 import { useAppDispatch } from '@/state/hooks';
 import { movieFetchList, type CatalogueCallbacks } from '@/state/movie';
 
-type Props = TabScreenProps<'FeatureScreen'>;
+type Props = TabScreenProps<typeof Routes.MovieList>;
 
 /** The Movies tab: the general movie list, 10 more at each end of the grid. */
 export const MoviesScreen = ({ navigation }: Props) => {

@@ -3,7 +3,7 @@ import { Alert, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
-import type { RootScreenProps, PlayVideoParams } from '@/app/routes';
+import { Routes, type RootScreenProps, type PlayVideoParams } from '@/app/routes';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { lockOrientation } from '@/platform/orientation';
@@ -81,7 +81,7 @@ const open = (params: PlayVideoParams, store = createStore(rootReducer)) => {
   const props = {
     navigation: { goBack },
     route: { key: 'player', name: 'PlayVideoScreen', params },
-  } as unknown as RootScreenProps<'PlayVideoScreen'>;
+  } as unknown as RootScreenProps<typeof Routes.Player>;
   return {
     ...render(
       <Provider store={store}>
@@ -599,7 +599,7 @@ describe('PlayerScreen handed another address while open', () => {
         {...({
           navigation: { goBack },
           route: { key: 'player', name: 'PlayVideoScreen', params },
-        } as unknown as RootScreenProps<'PlayVideoScreen'>)}
+        } as unknown as RootScreenProps<typeof Routes.Player>)}
       />
     </Provider>
   );

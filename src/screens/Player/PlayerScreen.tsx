@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/routes';
+import { Routes, type RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
@@ -14,7 +14,7 @@ import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 import { splitStreamLine } from '@/video/addressHeaders';
-import { getCurentTypeVideo } from '@/video/videoType';
+import { videoTypeOf } from '@/video/videoType';
 import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
 import { VideoView } from '@/video/VideoView';
 
@@ -32,7 +32,7 @@ import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
 
-type Props = RootScreenProps<'PlayVideoScreen'>;
+type Props = RootScreenProps<typeof Routes.Player>;
 
 /** The overlay's bars and centre button. */
 export const PLAYER_MAIN_COLOR = '#333';
@@ -69,7 +69,7 @@ const Player = ({ navigation, route }: Props) => {
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
   // Only the part before a "|" is requested; the headers after it go with each request.
   const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
-  const type = getCurentTypeVideo(address, params?.extention);
+  const type = videoTypeOf(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
   const player = useRef<VideoViewHandle>(null);

@@ -11,7 +11,7 @@ import { setTopLevelNavigator } from '@/app/navigationService';
 import type { PlayVideoParams, RootStackParamList } from '@/app/routes';
 import { playIncoming } from '@/screens/LinkEntry/playRules';
 import { initialResumeState } from '@/state/resume';
-import { getCurentTypeVideo } from '@/video/videoType';
+import { videoTypeOf } from '@/video/videoType';
 
 import { startPlayer } from './startPlayer';
 
@@ -68,6 +68,6 @@ describe('startPlayer over a player already open', () => {
     expect(params).toEqual(expect.objectContaining(start.params));
     // The catalogue's "hls" made an MP4 or a device video an HLS stream, which cannot play.
     expect(params.extention).toBeUndefined();
-    expect(getCurentTypeVideo(params.urlVideo ?? '', params.extention)).toBe(type);
+    expect(videoTypeOf(params.urlVideo ?? '', params.extention)).toBe(type);
   });
 });

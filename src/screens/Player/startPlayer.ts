@@ -9,7 +9,7 @@ import type { RootState } from '@/state/store';
 import { splitStreamLine } from '@/video/addressHeaders';
 import { prepareVideoStart, startVideoEarly } from '@/video/earlyStart';
 import { resumeStart } from '@/video/resume';
-import { getCurentTypeVideo } from '@/video/videoType';
+import { videoTypeOf } from '@/video/videoType';
 
 import { playerFlags } from './playerState';
 
@@ -41,7 +41,7 @@ export const startPlayer = (
 ): void => {
   const open = () => {
     before?.();
-    navigate('PlayVideoScreen', { ...NO_PLAYER_INPUTS, ...params });
+    navigate(Routes.Player, { ...NO_PLAYER_INPUTS, ...params });
   };
   const line = typeof params.urlVideo === 'string' ? params.urlVideo : '';
   const { address, headers } = splitStreamLine(line);
@@ -53,13 +53,13 @@ export const startPlayer = (
   startVideoEarly(
     {
       uri: address,
-      type: getCurentTypeVideo(address, params.extention),
+      type: videoTypeOf(address, params.extention),
       headers,
       startPosition: resumeStart(resumePointOf(state.resume, address)),
       muted: playerFlags(params).isMute,
     },
     open,
-    screenCodeReady(Routes.PlayVideoScreen),
+    screenCodeReady(Routes.Player),
   );
 };
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
 import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { SearchBar } from '@/components/SearchBar';
@@ -16,7 +16,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { movieSearch } from '@/state/movie';
 import { colors, metrics } from '@/theme';
 
-type Props = TabScreenProps<'SearchMovieScreen'>;
+type Props = TabScreenProps<typeof Routes.Search>;
 
 /**
  * Search over titles, actors and directors. It opens on the trending feed; from the first

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -21,7 +21,7 @@ import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { TitleRow } from '@/screens/shared/TitleRow';
 import { debugLog } from '@/service/debugLog';
 import {
-  handleUrlImage,
+  imageAddress,
   idOf,
   isRecord,
   listOf,
@@ -35,7 +35,7 @@ import { movieGetLinkStreamChapter } from '@/state/movie';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-type Props = TabScreenProps<'SesionChapterScreen'>;
+type Props = TabScreenProps<typeof Routes.Season>;
 
 const EMPTY_SERIES: SeriesDetailRecord = {};
 
@@ -97,14 +97,14 @@ export const SeasonScreen = ({ route }: Props) => {
         <ScreenHeader title={title} leftIconColor={colors.white} isShowBottomLine={false} />
         <ImageBackground
           testID="series-poster"
-          source={{ uri: handleUrlImage(series.poster) }}
+          source={{ uri: imageAddress(series.poster) }}
           style={styles.summary}
           imageStyle={styles.summaryPicture}
           resizeMode="cover"
         >
           <Image
             testID="series-thumbnail"
-            source={{ uri: handleUrlImage(series.thumbnail) }}
+            source={{ uri: imageAddress(series.thumbnail) }}
             style={styles.thumbnail}
             resizeMode="stretch"
           />

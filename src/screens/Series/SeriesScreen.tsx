@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
@@ -12,7 +12,7 @@ import { translate } from '@/locale';
 import { useAppDispatch } from '@/state/hooks';
 import { movieGetSeries, type CatalogueCallbacks } from '@/state/movie';
 
-type Props = TabScreenProps<'SeriesScreen'>;
+type Props = TabScreenProps<typeof Routes.SeriesList>;
 
 /** The Series tab: the whole series list in one answer; every card opens the series page. */
 export const SeriesScreen = ({ navigation }: Props) => {

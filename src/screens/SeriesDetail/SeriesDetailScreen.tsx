@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { FailedEmptyState, NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -14,7 +14,7 @@ import { seasonCountLine, seasonLabel } from '@/screens/shared/seriesLines';
 import { TitleRow } from '@/screens/shared/TitleRow';
 import { debugLog } from '@/service/debugLog';
 import {
-  handleUrlImage,
+  imageAddress,
   isRecord,
   listOf,
   textOf,
@@ -26,7 +26,7 @@ import { movieGetDetailSeries } from '@/state/movie';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-type Props = TabScreenProps<'DetailSeriScreen'>;
+type Props = TabScreenProps<typeof Routes.SeriesDetail>;
 
 /** The page of one series: its summary and one row per season. */
 export const SeriesDetailScreen = ({ navigation, route }: Props) => {
@@ -85,7 +85,7 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
   const hasNoSeasons = Object.keys(data).length > 0 && seasons.length === 0;
 
   const onClickSeason = (season: unknown, index: number) =>
-    navigation.navigate('SesionChapterScreen', { title: seasonLabel(index), season, data });
+    navigation.navigate(Routes.Season, { title: seasonLabel(index), season, data });
 
   return (
     <View style={styles.screen}>
@@ -97,7 +97,7 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
           ) : (
             <ImageBackground
               testID="series-poster"
-              source={{ uri: handleUrlImage(data.poster) }}
+              source={{ uri: imageAddress(data.poster) }}
               style={styles.summary}
               imageStyle={styles.summaryPicture}
               resizeMode="cover"
@@ -105,7 +105,7 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
               <View style={styles.summaryRow}>
                 <Image
                   testID="series-thumbnail"
-                  source={{ uri: handleUrlImage(data.thumbnail) }}
+                  source={{ uri: imageAddress(data.thumbnail) }}
                   style={styles.thumbnail}
                   resizeMode="stretch"
                 />

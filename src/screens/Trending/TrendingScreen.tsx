@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { TabScreenProps } from '@/app/routes';
+import { Routes, type TabScreenProps } from '@/app/routes';
 import { listEmptyContent } from '@/components/EmptyState';
 import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
 import { TitleGrid } from '@/components/TitleGrid';
@@ -10,7 +10,7 @@ import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
 
-type Props = TabScreenProps<'SearchScreen'>;
+type Props = TabScreenProps<typeof Routes.TrendingList>;
 
 /** The Trending tab: trending titles, carried on by the movie list when they run out. */
 export const TrendingScreen = ({ navigation }: Props) => {
