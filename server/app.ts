@@ -25,6 +25,7 @@ import {
   type FaultSwitch,
 } from './faults';
 import { createPictures } from './pictures';
+import { registerProgrammeGuide } from './programmeGuide';
 import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
 
@@ -202,6 +203,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     });
   });
   registerChannelLists(app, MEDIA_DIR);
+  registerProgrammeGuide(app);
   await registerWeb(app, {
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
     mediaDir: MEDIA_DIR,

@@ -22,7 +22,8 @@ export const MAX_GENERATED = 50_000;
 
 /** Groups, relative and root-relative addresses, one `#EXTVLCOPT` header, one `|` header. */
 export const SAMPLE_LIST = [
-  `#EXTM3U name="${SAMPLE_LIST_TITLE}"`,
+  // Its programme guide, packed, beside it (see programmeGuide.ts).
+  `#EXTM3U name="${SAMPLE_LIST_TITLE}" url-tvg="guide.xml.gz"`,
   '#EXTINF:-1 tvg-id="news" tvg-logo="../images/movie-1-thumb.png" group-title="News",Mirevo News (HLS)',
   '../media/hls/clip.m3u8',
   '#EXTINF:-1 tvg-id="world" tvg-logo="../images/movie-2-thumb.png" group-title="News",Mirevo World (DASH)',

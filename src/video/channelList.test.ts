@@ -72,7 +72,7 @@ const channel = (name: string, line: string, extra: Partial<Channel> = {}): Chan
 });
 
 describe('parseChannelList', () => {
-  it.each<[string, string, ChannelList]>([
+  it.each<[string, string, Omit<ChannelList, 'guideAddresses'> & Partial<ChannelList>]>([
     [
       'a full list: title, logos and groups, relative addresses read against the list',
       [
@@ -84,10 +84,12 @@ describe('parseChannelList', () => {
       ].join('\n'),
       {
         title: 'Sample TV',
+        guideAddresses: ['https://host/epg.xml'],
         channels: [
           channel('Channel A', 'https://host/media/hls/a.m3u8', {
             logo: 'https://host/images/a.png',
             group: 'News',
+            tvgId: 'a',
           }),
           channel('Channel B', 'https://cdn.example/b.mpd', {
             logo: 'https://cdn.example/b.png',
@@ -162,7 +164,10 @@ describe('parseChannelList', () => {
             group: 'News, Local',
             logo: 'https://host/media/l.png',
           }),
-          channel('Named by tvg', 'https://host/media/m.m3u8', { group: 'Music' }),
+          channel('Named by tvg', 'https://host/media/m.m3u8', {
+            group: 'Music',
+            tvgName: 'Named by tvg',
+          }),
           channel('Outside any group', 'https://host/media/o.m3u8'),
         ],
       },
@@ -190,6 +195,19 @@ describe('parseChannelList', () => {
       { title: undefined, channels: [] },
     ],
   ])('%s', (_, text, expected) => {
-    expect(parseChannelList(text, LIST)).toEqual(expected);
+    expect(parseChannelList(text, LIST)).toEqual({ guideAddresses: [], ...expected });
+  });
+
+  it('reads every guide the header names, comma-separated, against the list, each once', () => {
+    const text = [
+      '#EXTM3U url-tvg="epg/a.xml.gz, https://epg.example/b.xml" x-tvg-url="https://epg.example/b.xml,/c.xml"',
+      '#EXTINF:-1,One',
+      'one.m3u8',
+    ].join('\n');
+    expect(parseChannelList(text, LIST).guideAddresses).toEqual([
+      'https://host/media/epg/a.xml.gz',
+      'https://epg.example/b.xml',
+      'https://host/c.xml',
+    ]);
   });
 });

@@ -8,6 +8,10 @@ export type Channel = {
   logo?: string;
   /** Its group heading; "" for an entry outside any group. */
   group: string;
+  /** Its `tvg-id`: the channel's name in a programme guide. */
+  tvgId?: string;
+  /** Its `tvg-name`: the name a guide may give it when it has no `tvg-id`. */
+  tvgName?: string;
   /** The line to play: the absolute address, with its headers after a "|" when it has any. */
   line: string;
 };
@@ -15,6 +19,8 @@ export type Channel = {
 export type ChannelList = {
   /** The list's own name, when its header gives one. */
   title?: string;
+  /** The programme guides its header names (`url-tvg`, `x-tvg-url`), as absolute addresses. */
+  guideAddresses: readonly string[];
   channels: Channel[];
 };
 
@@ -173,7 +179,17 @@ const VLC_HEADER_OPTIONS: Record<string, string> = {
   'http-user-agent': 'User-Agent',
 };
 
-type Pending = { name: string; logo?: string; group: string; headers: StreamHeaders };
+type Pending = {
+  name: string;
+  logo?: string;
+  group: string;
+  tvgId?: string;
+  tvgName?: string;
+  headers: StreamHeaders;
+};
+
+/** The list's guide addresses: `url-tvg`, `x-tvg-url` (or `tvg-url`), each a comma-separated list. */
+const GUIDE_ATTRIBUTES = ['url-tvg', 'x-tvg-url', 'tvg-url'] as const;
 
 const emptyPending = (): Pending => ({ name: '', group: '', headers: {} });
 
@@ -186,9 +202,11 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
   const body = text.replace(/^\uFEFF/, '');
   // A list never opens with markup: that is a web page (a sign-in or error page) served in its
   // place, whose lines of text and style are no addresses either.
-  if (body.trimStart().startsWith('<')) return { title: undefined, channels: [] };
+  if (body.trimStart().startsWith('<'))
+    return { title: undefined, guideAddresses: [], channels: [] };
   const resolve = addressResolver(splitStreamLine(listAddress).address);
   const channels: Channel[] = [];
+  const guideAddresses: string[] = [];
   let title: string | undefined;
   let pending = emptyPending();
   let groupOfNext = '';
@@ -203,6 +221,14 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
       if (tag.startsWith('#EXTM3U')) {
         const attributes = attributesOf(line);
         title ??= attributes.name || attributes['x-tvg-name'] || undefined;
+        for (const attribute of GUIDE_ATTRIBUTES) {
+          for (const part of (attributes[attribute] ?? '').split(',')) {
+            const address = part.trim();
+            if (address === '') continue;
+            const absolute = resolve(address);
+            if (!guideAddresses.includes(absolute)) guideAddresses.push(absolute);
+          }
+        }
       } else if (tag === '#PLAYLIST') {
         title ??= body.trim() || undefined;
       } else if (tag === '#EXTINF') {
@@ -214,6 +240,8 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
           name: name || values['tvg-name'] || '',
           logo: values['tvg-logo'] ? resolve(values['tvg-logo']) : undefined,
           group: values['group-title'] ?? '',
+          tvgId: values['tvg-id'] || undefined,
+          tvgName: values['tvg-name'] || undefined,
         };
       } else if (tag === '#EXTGRP') {
         groupOfNext = body.trim();
@@ -233,7 +261,7 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
     if (line.startsWith('<')) continue;
     const { address, headers } = splitStreamLine(line);
     const absolute = resolve(address);
-    channels.push({
+    const channel: Channel = {
       name: pending.name || fileNameOf(absolute),
       logo: pending.logo,
       group: pending.group || groupOfNext,
@@ -241,9 +269,12 @@ export const parseChannelList = (text: string, listAddress: string): ChannelList
         hasHeaders(pending.headers) || hasHeaders(headers)
           ? joinStreamLine(absolute, { ...pending.headers, ...headers })
           : absolute,
-    });
+    };
+    if (pending.tvgId !== undefined) channel.tvgId = pending.tvgId;
+    if (pending.tvgName !== undefined) channel.tvgName = pending.tvgName;
+    channels.push(channel);
     pending = emptyPending();
     groupOfNext = '';
   }
-  return { title, channels };
+  return { title, guideAddresses, channels };
 };
