@@ -16,6 +16,7 @@ import { debugLog } from '@/service/debugLog';
 
 import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
+import { channelPicksReducer } from './channelPicks';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
 import { createPersistStorage, type PersistStorage } from './persistence/persistStorage';
@@ -28,6 +29,7 @@ const slices = combineReducers({
   movie: movieReducer,
   history: historyReducer,
   resume: resumeReducer,
+  channelPicks: channelPicksReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

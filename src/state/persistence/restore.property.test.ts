@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { hasUsableId, isRecord } from '@/service/records';
 import { authLogin, authLogout, authSetUser, initialAuthState } from '@/state/auth';
+import { initialChannelPicksState } from '@/state/channelPicks';
 import { historySave, initialHistoryState } from '@/state/history';
 import {
   initialMovieState,
@@ -34,6 +35,7 @@ const initial: RootState = {
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+  channelPicks: initialChannelPicksState,
 };
 
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);

@@ -1,4 +1,5 @@
 import { initialAuthState } from '@/state/auth';
+import { initialChannelPicksState } from '@/state/channelPicks';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState } from '@/state/movie';
 import { initialResumeState } from '@/state/resume';
@@ -11,6 +12,7 @@ const initial = {
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+  channelPicks: initialChannelPicksState,
 };
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
 
@@ -23,6 +25,12 @@ const item = {
 
 const point = { url: 'http://a/b.m3u8', position: 42.5, duration: 90, finished: false };
 
+const picks = {
+  list: 'http://a/tv.m3u',
+  favourites: [{ name: 'One', address: 'http://a/1.m3u8', tvgId: 'one' }],
+  recent: [{ name: 'Two', address: 'http://a/2.m3u8' }],
+};
+
 describe('restoring the saved image', () => {
   it('brings back well-formed slices as they were saved', () => {
     const image = {
@@ -30,8 +38,50 @@ describe('restoring the saved image', () => {
       movie: { data: { listDetail: [{ id: 1 }], listFavorite: [{ id: 2, isFavorite: true }] } },
       history: { data: [item] },
       resume: { points: [point] },
+      channelPicks: { lists: [picks] },
     };
     expect(restore(image)).toEqual(image);
+  });
+
+  it('restores an image saved before channel picks were kept, with no picks', () => {
+    const image = {
+      auth: { user: { access_token: 't' } },
+      movie: { data: { listDetail: [], listFavorite: [{ id: 2, isFavorite: true }] } },
+      history: { data: [item] },
+      resume: { points: [point] },
+    };
+    expect(restore(image)).toEqual({ ...image, channelPicks: { lists: [] } });
+  });
+
+  it('keeps the good channel picks of a damaged slice, one entry per list, the later one', () => {
+    const restored = restore({
+      channelPicks: {
+        lists: [
+          { ...picks, favourites: [{ name: 'Old', address: 'x' }] },
+          null,
+          { list: 7, favourites: [] },
+          {
+            ...picks,
+            favourites: [
+              ...picks.favourites,
+              { name: 'No address' },
+              { name: 'Empty id', address: 'y', tvgId: '' },
+              'text',
+            ],
+            recent: 'none',
+          },
+          { list: 'http://b/tv.m3u' },
+        ],
+      },
+    });
+    expect(restored.channelPicks.lists).toEqual([
+      {
+        ...picks,
+        favourites: [...picks.favourites, { name: 'Empty id', address: 'y' }],
+        recent: [],
+      },
+      { list: 'http://b/tv.m3u', favourites: [], recent: [] },
+    ]);
   });
 
   it.each([

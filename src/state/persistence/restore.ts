@@ -3,6 +3,13 @@ import type { StateReconciler } from 'redux-persist';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
+  initialChannelPicksState,
+  mergeChannelPicks,
+  restoreChannelPicks,
+  takeOtherTabPicks,
+  type ChannelPicksState,
+} from '@/state/channelPicks';
+import {
   HISTORY_CAP,
   initialHistoryState,
   isChannelCount,
@@ -94,9 +101,17 @@ const restorers = {
   movie: restoreMovie,
   history: restoreHistory,
   resume: restoreResume,
+  // Added after the others: an image saved before it has none, and starts with no picks.
+  channelPicks: restoreChannelPicks,
 };
 
-type Slices = { auth: AuthState; movie: MovieState; history: HistoryState; resume: ResumeState };
+type Slices = {
+  auth: AuthState;
+  movie: MovieState;
+  history: HistoryState;
+  resume: ResumeState;
+  channelPicks: ChannelPicksState;
+};
 
 type SliceName = keyof typeof restorers;
 
@@ -136,6 +151,7 @@ const mergers: { [K in SliceName]: (saved: Slices[K], later: Slices[K]) => Slice
     const kept = saved.points.filter((point) => !laterUrls.has(point.url));
     return { points: [...kept, ...later.points].slice(-RESUME_CAP) };
   },
+  channelPicks: mergeChannelPicks,
 };
 
 const restoredSlices = (image: Record<string, unknown>): Partial<Slices> => {
@@ -272,6 +288,7 @@ const otherTabTakers: {
     const others = mine.points.filter((point) => !urls.has(point.url));
     return { points: [...others, ...changed].slice(-RESUME_CAP) };
   },
+  channelPicks: takeOtherTabPicks,
 };
 
 /**
@@ -295,13 +312,26 @@ export const takeInOtherTabWrite = <S extends Slices>(
       movie: initialMovieState,
       history: initialHistoryState,
       resume: initialResumeState,
+      channelPicks: initialChannelPicksState,
     };
   }
   const movie = otherTabTakers.movie(state.movie, earlier.movie, after.movie);
   const history = otherTabTakers.history(state.history, earlier.history, after.history);
   const resume = otherTabTakers.resume(state.resume, earlier.resume, after.resume);
-  if (movie === state.movie && history === state.history && resume === state.resume) return state;
-  return { ...state, movie, history, resume };
+  const channelPicks = otherTabTakers.channelPicks(
+    state.channelPicks,
+    earlier.channelPicks,
+    after.channelPicks,
+  );
+  if (
+    movie === state.movie &&
+    history === state.history &&
+    resume === state.resume &&
+    channelPicks === state.channelPicks
+  ) {
+    return state;
+  }
+  return { ...state, movie, history, resume, channelPicks };
 };
 
 export const stateReconciler = reconcileSavedImage as unknown as StateReconciler<Slices>;
