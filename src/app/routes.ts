@@ -44,6 +44,10 @@ export type PlayVideoParams = PlayerOptions & {
   title?: string;
   extention?: string;
   from?: string;
+  /** The channel list the video is a channel of (its key), for zapping to the next one. */
+  channelList?: string;
+  /** The channel's place in the order the list showed its channels. */
+  channelAt?: number;
 };
 
 /** A channel list to show, with the player options its entries play with. */

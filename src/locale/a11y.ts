@@ -28,6 +28,9 @@ const en = {
   rewardEarned: 'Reward earned',
   playChannel: 'Play {name}',
   openListAgain: 'Open the channels of {title} again, {count}, opened {time}',
+  // Channel lists
+  addChannelFavourite: 'Add {name} to favourite channels',
+  removeChannelFavourite: 'Remove {name} from favourite channels',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -56,6 +59,9 @@ const es: Record<A11yKey, string> = {
   rewardEarned: 'Recompensa obtenida',
   playChannel: 'Reproducir {name}',
   openListAgain: 'Abrir de nuevo los canales de {title}, {count}, abierta el {time}',
+  // Channel lists
+  addChannelFavourite: 'Añadir {name} a los canales favoritos',
+  removeChannelFavourite: 'Quitar {name} de los canales favoritos',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -109,4 +109,13 @@ export const en = {
   connectionError: 'Connection error, please check network connection',
   shareWithStorePage: 'Watch HD movies with {url}',
   shareThanks: 'Share with your friend, thank you!',
+  // Channel lists: zapping, favourite and recent channels, groups, the programme guide
+  PreviousChannel: 'Previous channel',
+  NextChannel: 'Next channel',
+  channelCannotPlay: '{name} cannot be played.',
+  FavouriteChannels: 'Favourites',
+  RecentlyWatched: 'Recently watched',
+  AllGroups: 'All',
+  guideNow: 'Now: {title}',
+  guideNext: 'Next: {time} {title}',
 } as const;

@@ -112,4 +112,13 @@ export const es: Record<keyof typeof en, string> = {
   connectionError: 'Error de conexión, compruebe la conexión de red',
   shareWithStorePage: 'Mira películas en HD con {url}',
   shareThanks: '¡Compártelo con tus amigos, gracias!',
+  // Channel lists: zapping, favourite and recent channels, groups, the programme guide
+  PreviousChannel: 'Canal anterior',
+  NextChannel: 'Canal siguiente',
+  channelCannotPlay: 'No se puede reproducir {name}.',
+  FavouriteChannels: 'Favoritos',
+  RecentlyWatched: 'Vistos recientemente',
+  AllGroups: 'Todos',
+  guideNow: 'Ahora: {title}',
+  guideNext: 'Después: {time} {title}',
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { streamedFetch } from '@/platform/streamedFetch';
 import type { StreamedFetch } from '@/platform/streamedFetchTypes';
@@ -132,4 +132,17 @@ export const useProgrammeGuide = (
     () => store.guideOf(stable, language),
     () => store.guideOf(stable, language),
   );
+};
+
+/** How often what is on now is looked at again: a progress line moves by a pixel or so. */
+export const GUIDE_TICK_MS = 30_000;
+
+/** The time to show the guide at, moving on every `GUIDE_TICK_MS`. */
+export const useGuideClock = (): number => {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), GUIDE_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
 };

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
@@ -15,6 +15,10 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
+// Guides are fetched through the platform's streaming client: here the same fetch as the list's.
+jest.mock('@/platform/streamedFetch', () => ({
+  streamedFetch: (url: string, init: RequestInit) => global.fetch(url, init),
+}));
 
 const LIST_URL = 'https://lists.test/tv/my%20list.m3u|X-List=1';
 const LIST = [
@@ -153,10 +157,20 @@ describe('ChannelsScreen', () => {
       isRepeat: true,
       isMute: false,
       isPlayInBackground: false,
+      // The list it came from, kept by its address alone, and its place among the rows shown.
+      channelList: 'https://lists.test/tv/my%20list.m3u',
+      channelAt: 1,
     });
     expect(store.getState().history.data).toEqual([
       expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
       expect.objectContaining({ url: line, typeUrl: 'LINK' }),
+    ]);
+    expect(store.getState().channelPicks.lists).toEqual([
+      {
+        list: 'https://lists.test/tv/my%20list.m3u',
+        favourites: [],
+        recent: [{ name: 'Beta Sport', address: 'https://cdn.test/b.mpd' }],
+      },
     ]);
   });
 
@@ -258,5 +272,162 @@ describe('ChannelsScreen', () => {
     const { store } = await open(answer(200, MEDIA_PLAYLIST));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(store.getState().history.data).toEqual([]);
+  });
+});
+
+describe('ChannelsScreen: favourites, recent channels, groups and the guide', () => {
+  const GUIDE_LIST_URL = 'https://lists.test/picks.m3u';
+  const list = (header = '#EXTM3U') =>
+    [
+      header,
+      '#EXTINF:-1 tvg-id="a" group-title="News",Alpha News',
+      'a.m3u8',
+      '#EXTINF:-1 group-title="Sport",Beta Sport',
+      'b.m3u8',
+      '#EXTINF:-1 tvg-id="c" group-title="News",Gamma News',
+      'c.m3u8',
+      '#EXTINF:-1 group-title="Sport",Delta Sport',
+      'd.m3u8',
+    ].join('\n');
+
+  /** Opens `text` at the list's address; other addresses answer from `others`, else 404. */
+  const openList = async (text: string, others: Record<string, Response> = {}) => {
+    const fetchMock = jest.fn(async (url: string) =>
+      url === GUIDE_LIST_URL ? answer(200, text) : (others[url] ?? answer(404, 'Not found')),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const { store } = await createTestStore();
+    render(
+      <Provider store={store}>
+        <ChannelsScreen
+          navigation={navigation as never}
+          route={{ key: 'picks', name: 'ChannelsScreen', params: { url: GUIDE_LIST_URL } }}
+        />
+      </Provider>,
+    );
+    await screen.findByText('Alpha News');
+    return { store, fetchMock };
+  };
+
+  /** The rows on screen, in their order, as text: "# heading" or the channel's name. */
+  const rowsShown = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        ((node.props.accessibilityRole === 'header' && node.props.children !== 'picks.m3u') ||
+          /^(?:Play|Reproducir) /.test(String(node.props.accessibilityLabel))),
+    ).map((node) =>
+      node.props.accessibilityRole === 'header'
+        ? `# ${String(node.props.children)}`
+        : String(node.props.accessibilityLabel).replace(/^(?:Play|Reproducir) /, ''),
+    );
+
+  /** How far the progress line of a row is drawn, in percent. */
+  const progressOfRow = (name: string) =>
+    StyleSheet.flatten(
+      within(screen.getByRole('button', { name: `Play ${name}` })).getByTestId(
+        'programme-progress',
+        { includeHiddenElements: true },
+      ).props.children.props.style,
+    ).width;
+  const percent = (width: unknown) => parseFloat(String(width));
+
+  it('a star adds a channel to a Favourites group first in the list, and takes it away', async () => {
+    await openList(list());
+    fireEvent.press(screen.getByRole('button', { name: 'Add Gamma News to favourite channels' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Beta Sport to favourite channels' }));
+    expect(rowsShown().slice(0, 4)).toEqual(['# Favourites', 'Gamma News', 'Beta Sport', '# News']);
+    // The count is of the list's channels, each once.
+    expect(screen.getByText('4 channels')).toBeOnTheScreen();
+
+    fireEvent.press(
+      screen.getAllByRole('button', { name: 'Remove Gamma News from favourite channels' })[0]!,
+    );
+    expect(rowsShown().slice(0, 3)).toEqual(['# Favourites', 'Beta Sport', '# News']);
+  });
+
+  it('shows the recently watched after the favourites, the latest first', async () => {
+    await openList(list());
+    fireEvent.press(screen.getByRole('button', { name: 'Add Delta Sport to favourite channels' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play Alpha News' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Play Beta Sport' })[0]!);
+    await waitFor(() => expect(rowsShown()).toContain('# Recently watched'));
+    expect(rowsShown().slice(0, 6)).toEqual([
+      '# Favourites',
+      'Delta Sport',
+      '# Recently watched',
+      'Beta Sport',
+      'Alpha News',
+      '# News',
+    ]);
+  });
+
+  it('a group chip shows that group alone, with the search on top of it', async () => {
+    setCurrentLanguage('es');
+    await openList(list());
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Añadir Alpha News a los canales favoritos' }),
+    );
+    expect(screen.getByRole('button', { name: 'Todos' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sport' }));
+    expect(rowsShown()).toEqual(['# Sport', 'Beta Sport', 'Delta Sport']);
+    expect(screen.getByText('2 de 4 canales')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Buscar canales'), 'delta');
+    expect(rowsShown()).toEqual(['# Sport', 'Delta Sport']);
+    fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
+    expect(rowsShown()).toEqual(['# Sport', 'Delta Sport']);
+    fireEvent.changeText(screen.getByLabelText('Buscar canales'), 'alpha');
+    expect(rowsShown()).toEqual(['# Favoritos', 'Alpha News', '# News', 'Alpha News']);
+  });
+
+  /** XMLTV's form of a time. */
+  const xmltv = (time: number) =>
+    new Date(time).toISOString().replace(/[-:T]/g, '').replace(/\..*$/, ' +0000');
+  const guideAround = (now: number) =>
+    [
+      '<tv>',
+      '<channel id="a"><display-name>Alpha</display-name></channel>',
+      `<programme start="${xmltv(now - 600_000)}" stop="${xmltv(now + 600_000)}" channel="a"><title>Alpha at noon</title></programme>`,
+      `<programme start="${xmltv(now - 300_000)}" stop="${xmltv(now + 900_000)}" channel="Beta Sport"><title>Not matched by id</title></programme>`,
+      '<channel id="gamma-guide"><display-name>Gamma News</display-name></channel>',
+      `<programme start="${xmltv(now - 900_000)}" stop="${xmltv(now + 2_700_000)}" channel="gamma-guide"><title>Gamma by its name</title></programme>`,
+      '</tv>',
+    ].join('');
+
+  it("shows each channel's programme on now, with its progress, from the list's guide", async () => {
+    const guideUrl = 'https://epg.test/now.xml';
+    await openList(list(`#EXTM3U url-tvg="${guideUrl}"`), {
+      [guideUrl]: answer(200, guideAround(Date.now())),
+    });
+    const alpha = within(screen.getByRole('button', { name: 'Play Alpha News' }));
+    expect(await alpha.findByText('Alpha at noon')).toBeOnTheScreen();
+    expect(percent(progressOfRow('Alpha News'))).toBeCloseTo(50, 0);
+    // "c" is no channel of the guide: the name finds it.
+    const gamma = within(screen.getByRole('button', { name: 'Play Gamma News' }));
+    expect(gamma.getByText('Gamma by its name')).toBeOnTheScreen();
+    expect(percent(progressOfRow('Gamma News'))).toBeCloseTo(25, 0);
+    expect(
+      within(screen.getByRole('button', { name: 'Play Beta Sport' })).queryByTestId(
+        'programme-progress',
+      ),
+    ).toBeNull();
+  });
+
+  it.each<[string, Response]>([
+    ['a guide that fails', answer(500, 'Server error')],
+    ['a guide that is no XMLTV', answer(200, '<html><body>Sign in</body></html>')],
+  ])('%s leaves the list as it is, with one debug line', async (_, guideAnswer) => {
+    const logged: string[] = [];
+    setDebugLogSink((label) => logged.push(label));
+    const guideUrl = `https://epg.test/${guideAnswer.status}.xml`;
+    const { fetchMock } = await openList(list(`#EXTM3U x-tvg-url="${guideUrl}"`), {
+      [guideUrl]: guideAnswer,
+    });
+    await waitFor(() => expect(logged).toEqual(['programme guide not read ']));
+    expect(fetchMock).toHaveBeenCalledWith(guideUrl, expect.anything());
+    expect(channelButtons()).toHaveLength(4);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

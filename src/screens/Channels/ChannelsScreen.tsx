@@ -1,16 +1,13 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
-import { translate } from '@/locale';
-import { a11yLabel } from '@/locale/a11y';
+import { translate, useCurrentLanguage } from '@/locale';
 import {
   getCurrentDate,
   getCurrentTimestamp,
@@ -19,22 +16,37 @@ import {
 } from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
+import { channelFavoriteAdd, channelFavoriteRemove, channelWatched } from '@/state/channelPicks';
 import { historySave } from '@/state/history';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors, fonts, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
-import { fileNameOf, type Channel, type ChannelList } from '@/video/channelList';
+import { fileNameOf, type ChannelList } from '@/video/channelList';
+import { useGuideClock, useProgrammeGuide } from '@/video/guideStore';
+import { nowAndNext, progressOf } from '@/video/programmeGuide';
 import { markedAsHls } from '@/video/videoType';
 
 import { shownChannelsText } from './channelCount';
-import { channelRows, foldForSearch, rowLayouts, type ChannelRow } from './channelRows';
+import { CHANNEL_ROW_HEIGHT, ChannelItem, type RowProgramme } from './ChannelItem';
+import {
+  channelRows,
+  foldForSearch,
+  groupTitles,
+  rowLayouts,
+  type ChannelRow,
+  type LeadingGroup,
+} from './channelRows';
+import { GroupChips } from './GroupChips';
 import { loadChannelList } from './loadChannelList';
+import { channelRefOf, listKeyOf, pickFinder } from './pickedChannels';
+import { holdZapList } from './zapLists';
 
 type Props = RootScreenProps<typeof Routes.Channels>;
 
 /** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
-export const ROW_HEIGHTS = { group: scaleSize(36), channel: scaleSize(64) };
-const LOGO_SIZE = scaleSize(44);
+export const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
+
+const NO_PICKS = { favourites: [], recent: [] } as const;
 
 /**
  * The entries of a channel list, grouped and searchable; a press plays one in the player. A list
@@ -56,7 +68,16 @@ const Channels = ({ navigation, route }: Props) => {
   const startPlayer = useStartPlayer();
   const [list, setList] = useState<ChannelList | null>(null);
   const [query, setQuery] = useState('');
+  // The group whose chip is picked; every group when undefined.
+  const [pickedGroup, setPickedGroup] = useState<string | undefined>(undefined);
   const saved = useRef(false);
+  const listKey = listKeyOf(url);
+  const picks =
+    useAppSelector((state) => state.channelPicks.lists.find((entry) => entry.list === listKey)) ??
+    NO_PICKS;
+  const language = useCurrentLanguage();
+  const guide = useProgrammeGuide(list?.guideAddresses, language);
+  const now = useGuideClock();
 
   // An HLS playlist behind the address plays in the player, in place of this screen, saved in
   // the history as the stream it is.
@@ -106,27 +127,111 @@ const Channels = ({ navigation, route }: Props) => {
     () => (list ? list.channels.map((channel) => foldForSearch(channel.name)) : []),
     [list],
   );
+  const groups = useMemo(() => (list ? groupTitles(list.channels) : []), [list]);
+  // A refreshed list may have lost the picked group.
+  const group = pickedGroup !== undefined && groups.includes(pickedGroup) ? pickedGroup : undefined;
+  const finder = useMemo(() => pickFinder(list?.channels ?? []), [list]);
+  const favourites = useMemo(() => finder.indicesOf(picks.favourites), [finder, picks.favourites]);
+  const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
+  const recent = useMemo(() => finder.indicesOf(picks.recent), [finder, picks.recent]);
+  const leading = useMemo<LeadingGroup[]>(
+    () => [
+      { key: 'favourites', title: translate('FavouriteChannels'), indices: favourites },
+      { key: 'recent', title: translate('RecentlyWatched'), indices: recent },
+    ],
+    // The titles follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [favourites, recent, language],
+  );
   const rows = useMemo(
-    () => (list ? channelRows(list.channels, folded, query) : []),
-    [list, folded, query],
+    () => (list ? channelRows(list.channels, folded, query, { group, leading }) : []),
+    [list, folded, query, group, leading],
   );
   const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
-  const shownCount = useMemo(() => rows.filter((row) => row.kind === 'channel').length, [rows]);
+  // Channels shown again in the app's own groups are counted once, in their own group.
+  const shownCount = useMemo(
+    () => rows.filter((row) => row.kind === 'channel' && !row.lead).length,
+    [rows],
+  );
 
-  const onClickChannel = (channel: Channel) => {
-    startPlayer(playerParams(channel.line, channel.name, options), () =>
-      dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp())),
-    );
+  const onPlay = useCallback(
+    (index: number, row: number) => {
+      const channel = list?.channels[index];
+      if (!list || !channel) return;
+      // The player zaps through the channels in the order shown, from the row pressed.
+      const order: number[] = [];
+      let at = 0;
+      rows.forEach((shown, position) => {
+        if (shown.kind !== 'channel') return;
+        if (position === row) at = order.length;
+        order.push(shown.index);
+      });
+      holdZapList({
+        list: listKey,
+        channels: list.channels,
+        order,
+        guideAddresses: list.guideAddresses,
+      });
+      startPlayer(
+        {
+          ...playerParams(channel.line, channel.name, options),
+          channelList: listKey,
+          channelAt: at,
+        },
+        () => {
+          dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp()));
+          dispatch(channelWatched(listKey, channelRefOf(channel)));
+        },
+      );
+    },
+    // `options` is made anew at each draw from the same three flags.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      list,
+      rows,
+      listKey,
+      startPlayer,
+      dispatch,
+      options.isRepeat,
+      options.isMute,
+      options.isPlayInBackground,
+    ],
+  );
+
+  const onToggleFavourite = useCallback(
+    (index: number, favourite: boolean) => {
+      const channel = list?.channels[index];
+      if (!channel) return;
+      const ref = channelRefOf(channel);
+      dispatch(favourite ? channelFavoriteRemove(listKey, ref) : channelFavoriteAdd(listKey, ref));
+    },
+    [list, listKey, dispatch],
+  );
+
+  const programmeOf = (row: Extract<ChannelRow, { kind: 'channel' }>): RowProgramme | undefined => {
+    if (!guide) return undefined;
+    const on = nowAndNext(guide, row.channel, now).now;
+    return on ? { title: on.title, progress: progressOf(on, now) } : undefined;
   };
 
-  const renderRow = ({ item }: { item: ChannelRow }) =>
+  const renderRow = ({ item, index }: { item: ChannelRow; index: number }) =>
     item.kind === 'group' ? (
       <Text style={styles.group} numberOfLines={1} accessibilityRole="header">
         {item.title}
       </Text>
     ) : (
-      <ChannelItem channel={item.channel} onPress={() => onClickChannel(item.channel)} />
+      <ChannelItem
+        channel={item.channel}
+        index={item.index}
+        row={index}
+        favourite={favouriteSet.has(item.index)}
+        programme={programmeOf(item)}
+        onPlay={onPlay}
+        onToggleFavourite={onToggleFavourite}
+      />
     );
+
+  const extraData = useMemo(() => ({ favouriteSet, guide, now }), [favouriteSet, guide, now]);
 
   return (
     <View style={styles.fill}>
@@ -144,12 +249,21 @@ const Channels = ({ navigation, route }: Props) => {
               returnKeyType="done"
             />
             <Text style={styles.count}>
-              {shownChannelsText(shownCount, list.channels.length, query.trim() !== '')}
+              {shownChannelsText(
+                shownCount,
+                list.channels.length,
+                query.trim() !== '' || group !== undefined,
+              )}
             </Text>
           </View>
+          {groups.length > 0 ? (
+            <GroupChips groups={groups} selected={group} onSelect={setPickedGroup} />
+          ) : null}
           <FlatList
             style={styles.fill}
             data={rows}
+            // Rows draw again when a star, the guide or the hour changes, not only the rows.
+            extraData={extraData}
             keyExtractor={(row) => row.key}
             renderItem={renderRow}
             getItemLayout={(_, index) => layouts[index] ?? { length: 0, offset: 0, index }}
@@ -171,37 +285,6 @@ const Channels = ({ navigation, route }: Props) => {
   );
 };
 
-type ChannelItemProps = { channel: Channel; onPress: () => void };
-
-const ChannelItem = ({ channel, onPress }: ChannelItemProps) => {
-  // A logo that is gone or is no picture leaves the placeholder, not an empty square.
-  const [logoFailed, setLogoFailed] = useState(false);
-  return (
-    <QuickTouchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
-    >
-      {channel.logo && !logoFailed ? (
-        <Image
-          source={{ uri: channel.logo }}
-          style={styles.logo}
-          resizeMode="contain"
-          onError={() => setLogoFailed(true)}
-        />
-      ) : (
-        <View testID="channel-logo-placeholder" style={[styles.logo, styles.noLogo]}>
-          <MaterialCommunityIcons name="television" size={scaleSize(24)} color={colors.grey500} />
-        </View>
-      )}
-      <Text style={styles.name} numberOfLines={2}>
-        {channel.name}
-      </Text>
-    </QuickTouchable>
-  );
-};
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
   fillGrow: { flexGrow: 1 },
@@ -215,20 +298,4 @@ const styles = StyleSheet.create({
     color: colors.orange400,
     backgroundColor: colors.grey800,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ROW_HEIGHTS.channel,
-    paddingHorizontal: metrics.baseMargin,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey700,
-  },
-  logo: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    marginRight: metrics.mediumMargin,
-    borderRadius: metrics.smallRadius,
-  },
-  noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey800 },
-  name: { ...fonts.style.mediumNormal, flex: 1, color: colors.white },
 });

@@ -26,6 +26,8 @@ const NO_PLAYER_INPUTS: { [Name in keyof Required<PlayVideoParams>]: undefined }
   isRepeat: undefined,
   isMute: undefined,
   isPlayInBackground: undefined,
+  channelList: undefined,
+  channelAt: undefined,
 };
 
 /**

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { translate } from '@/locale';
+import { colors, fonts, metrics } from '@/theme';
+import { scaleSize } from '@/theme/scaling';
+
+export const CHIPS_HEIGHT = scaleSize(44);
+
+type Props = {
+  /** The list's groups, in their order. */
+  groups: readonly string[];
+  /** The group shown alone; every group when undefined. */
+  selected: string | undefined;
+  /** A chip was pressed: its group, or undefined for "All". */
+  onSelect(group: string | undefined): void;
+};
+
+/** "All", then one chip per group of the list: a press shows that group alone. */
+export const GroupChips = memo(function GroupChips({ groups, selected, onSelect }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Chip
+        label={translate('AllGroups')}
+        selected={selected === undefined}
+        onPress={() => onSelect(undefined)}
+      />
+      {groups.map((group) => (
+        <Chip
+          key={group}
+          label={group}
+          selected={selected === group}
+          onPress={() => onSelect(group)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const Chip = ({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={label}
+    accessibilityState={{ selected }}
+    onPress={onPress}
+    style={({ pressed }) => [
+      styles.chip,
+      selected && styles.chipSelected,
+      pressed && styles.pressed,
+    ]}
+  >
+    <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+      {label}
+    </Text>
+  </Pressable>
+);
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, height: CHIPS_HEIGHT },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: metrics.baseMargin,
+    gap: metrics.smallMargin,
+  },
+  chip: {
+    height: scaleSize(32),
+    justifyContent: 'center',
+    paddingHorizontal: metrics.baseMargin,
+    borderRadius: metrics.doubleBaseRadius,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey500,
+    backgroundColor: colors.grey800,
+  },
+  chipSelected: { backgroundColor: colors.orange400, borderColor: colors.orange400 },
+  pressed: { opacity: 0.6 },
+  label: { ...fonts.style.smallNormal, color: colors.grey300 },
+  labelSelected: { color: colors.white, fontWeight: 'bold' },
+});
