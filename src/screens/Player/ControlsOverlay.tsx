@@ -60,6 +60,10 @@ export type ControlsOverlayProps = {
   isLive?: boolean;
   /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
   onTracks?: () => void;
+  /** Lines under the title, one line each (a channel's programme now and next). */
+  titleLines?: readonly string[];
+  /** Controls at the end of the top bar, before the track picker (a channel's zap buttons). */
+  topBarControls?: ReactNode;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -105,6 +109,8 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  titleLines = [],
+  topBarControls,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -122,7 +128,7 @@ export const ControlsOverlay = ({
   const { width, height } = useWindowDimensions();
   // A long title (a series, a season, an episode) must still show its end: in portrait, where
   // the bar is narrow, it may take a second line.
-  const titleLines = height > width ? 2 : 1;
+  const titleLineCount = height > width ? 2 : 1;
 
   // Anything but steady playback keeps the controls up: a pause, the end, a failure.
   const heldUp = playerState !== 'playing' || hasFailed;
@@ -219,13 +225,25 @@ export const ControlsOverlay = ({
         <BarButton label={a11yLabel('back')} onPress={onBack}>
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
         </BarButton>
-        {title ? (
-          <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
+        {title && titleLines.length > 0 ? (
+          <View style={styles.title}>
+            <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            {titleLines.map((line) => (
+              <Text key={line} style={styles.titleLine} numberOfLines={1}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : title ? (
+          <Text style={styles.title} numberOfLines={titleLineCount} ellipsizeMode="tail">
             {title}
           </Text>
         ) : (
           <View style={styles.title} />
         )}
+        {topBarControls}
         {onTracks ? (
           <BarButton
             label={a11yLabel('tracks')}
@@ -392,6 +410,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
+  titleText: { ...fonts.style.regularNomal, color: colors.white },
+  titleLine: { ...fonts.style.smallNormal, color: colors.grey300 },
   iconButton: { padding: metrics.microMargin },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },

@@ -5,20 +5,16 @@ import { Routes, type RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
-import { showAlert } from '@/platform/alert';
-import { lockOrientation } from '@/platform/orientation';
-import { rewardedAd } from '@/platform/rewardedAd';
-import { setStatusBarHidden } from '@/platform/statusBar';
 import { pickedFileGone } from '@/platform/videoPicker';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 import { splitStreamLine } from '@/video/addressHeaders';
+import type { Channel } from '@/video/channelList';
 import { videoTypeOf } from '@/video/videoType';
 import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
 import { VideoView } from '@/video/VideoView';
 
-import { startAdvertTimeline } from './advertTimeline';
 import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
 import {
@@ -29,40 +25,38 @@ import {
   type PlaybackState,
 } from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
+import { useChannelZap } from './useChannelZap';
+import { usePlayerSession, type PlayerSession } from './usePlayerSession';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
+import { useZapSwipe } from './useZapSwipe';
 
 type Props = RootScreenProps<typeof Routes.Player>;
 
 /** The overlay's bars and centre button. */
 export const PLAYER_MAIN_COLOR = '#333';
 
-const askToContinueAds = (onContinue: () => void) =>
-  showAlert(
-    '',
-    translate('contentDialogAds'),
-    [{ text: translate('ContinueAds'), onPress: onContinue }],
-    {
-      cancelable: false,
-    },
-  );
-
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
  * address opened with the app while the player shows comes to this same screen as new
  * parameters: each address is a player of its own (its start, its overlay, its saved position).
  */
-export const PlayerScreen = (props: Props) => (
-  // A render error in the player leaves a way back to the screen it was opened from.
-  <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
-    <Player
-      key={typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}
-      {...props}
-    />
-  </ErrorBoundary>
-);
+export const PlayerScreen = (props: Props) => {
+  const session = usePlayerSession();
+  return (
+    // A render error in the player leaves a way back to the screen it was opened from.
+    <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
+      <Player
+        // A zap to another channel is another video, even where two channels share an address.
+        key={`${typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}\u0000${String(props.route.params?.channelAt ?? '')}`}
+        session={session}
+        {...props}
+      />
+    </ErrorBoundary>
+  );
+};
 
-const Player = ({ navigation, route }: Props) => {
+const Player = ({ navigation, route, session }: Props & { session: PlayerSession }) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
@@ -86,22 +80,24 @@ const Player = ({ navigation, route }: Props) => {
   // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
   const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
 
-  // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
-  useEffect(() => {
-    lockOrientation('landscape');
-    setStatusBarHidden(true);
-    const stopAdverts = startAdvertTimeline({
-      advert: rewardedAd,
-      pause: () => dispatch({ type: 'pauseForAdvert' }),
-      resume: () => dispatch({ type: 'resumeAfterAdvert' }),
-      askToContinue: askToContinueAds,
-    });
-    return () => {
-      stopAdverts();
-      lockOrientation('portrait');
-      setStatusBarHidden(false);
-    };
-  }, []);
+  // A channel of a list zaps to the ones beside it: the screen stays, with the next video in it.
+  const showChannel = useCallback(
+    (channel: Channel, at: number) =>
+      navigation.setParams({ urlVideo: channel.line, title: channel.name, channelAt: at }),
+    [navigation],
+  );
+  const channelZap = useChannelZap(params, showChannel);
+  const zapSwipe = useZapSwipe(channelZap?.zap);
+
+  // The screen's adverts pause this playback while it is the one shown.
+  useEffect(
+    () =>
+      session.attach({
+        pause: () => dispatch({ type: 'pauseForAdvert' }),
+        resume: () => dispatch({ type: 'resumeAfterAdvert' }),
+      }),
+    [session],
+  );
 
   const onLoad = useCallback(
     ({ currentTime, duration }: VideoLoad) => {
@@ -132,6 +128,9 @@ const Player = ({ navigation, route }: Props) => {
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     dispatch({ type: 'failed' });
+    // The player stays on a channel that fails, so that the user can zap on from it.
+    if (channelZap)
+      showToast(translateWith('channelCannotPlay', { name: channelZap.channel.name }));
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
       setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
@@ -186,30 +185,35 @@ const Player = ({ navigation, route }: Props) => {
           onTracks={tracks.onTracks}
         />
       ) : null}
-      <ControlsOverlay
-        title={title}
-        duration={state.duration}
-        progress={state.currentTime}
-        isLoading={state.isLoading}
-        isBuffering={state.isBuffering}
-        hasFailed={state.hasFailed || !urlVideo}
-        failureMessage={failure === null ? undefined : translate(failure)}
-        playerState={state.playerState}
-        mainColor={PLAYER_MAIN_COLOR}
-        onBack={() => navigation.goBack()}
-        onPaused={onPaused}
-        onReplay={onReplay}
-        onSeek={(position) => {
-          dispatch({ type: 'seek', position });
-          player.current?.seek(position);
-        }}
-        onSeeking={(position) => dispatch({ type: 'seeking', position })}
-        onFullScreen={() => undefined}
-        rate={rate}
-        onSpeed={() => setIsSpeedPickerShown(true)}
-        onTracks={tracks.openPicker}
-        isLive={isLive(state)}
-      />
+      {/* The swipe that zaps takes a touch from the controls once it moves up or down the middle. */}
+      <View style={StyleSheet.absoluteFill} {...zapSwipe}>
+        <ControlsOverlay
+          title={title}
+          duration={state.duration}
+          progress={state.currentTime}
+          isLoading={state.isLoading}
+          isBuffering={state.isBuffering}
+          hasFailed={state.hasFailed || !urlVideo}
+          failureMessage={failure === null ? undefined : translate(failure)}
+          playerState={state.playerState}
+          mainColor={PLAYER_MAIN_COLOR}
+          onBack={() => navigation.goBack()}
+          onPaused={onPaused}
+          onReplay={onReplay}
+          onSeek={(position) => {
+            dispatch({ type: 'seek', position });
+            player.current?.seek(position);
+          }}
+          onSeeking={(position) => dispatch({ type: 'seeking', position })}
+          onFullScreen={() => undefined}
+          rate={rate}
+          onSpeed={() => setIsSpeedPickerShown(true)}
+          onTracks={tracks.openPicker}
+          isLive={isLive(state)}
+          titleLines={channelZap?.guideLines}
+          topBarControls={channelZap?.buttons}
+        />
+      </View>
       <OptionGroupsDialog
         isVisible={isSpeedPickerShown}
         title={translate('playbackSpeed')}
