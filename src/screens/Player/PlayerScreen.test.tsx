@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Alert, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
@@ -8,6 +9,7 @@ import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { lockOrientation } from '@/platform/orientation';
 import type { RewardedEvent } from '@/platform/rewardedAdTypes';
+import { holdZapList } from '@/screens/Channels/zapLists';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
@@ -784,5 +786,100 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(false);
     expect(mockAdvert.show).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlayerScreen on a channel of a list', () => {
+  const LIST_KEY = 'https://lists.test/zap.m3u';
+  const channels = ['One', 'Two', 'Three'].map((name) => ({
+    name,
+    group: '',
+    line: `https://cdn.test/${name.toLowerCase()}.m3u8`,
+  }));
+
+  /** The screen with its parameters changed as the navigation would. */
+  const Harness = ({ initial }: { initial: PlayVideoParams }) => {
+    const [params, setParams] = useState(initial);
+    const props = {
+      navigation: {
+        goBack,
+        setParams: (more: PlayVideoParams) => setParams((before) => ({ ...before, ...more })),
+      },
+      route: { key: 'player', name: 'PlayVideoScreen', params },
+    } as unknown as RootScreenProps<typeof Routes.Player>;
+    return <PlayerScreen {...props} />;
+  };
+
+  const openChannel = (at: number, order = [0, 1, 2]) => {
+    holdZapList({ list: LIST_KEY, channels, order, guideAddresses: [] });
+    const channel = channels[order[at] as number]!;
+    const store = createStore(rootReducer);
+    render(
+      <Provider store={store}>
+        <Harness
+          initial={{
+            urlVideo: channel.line,
+            title: channel.name,
+            channelList: LIST_KEY,
+            channelAt: at,
+          }}
+        />
+      </Provider>,
+    );
+    return store;
+  };
+
+  const shown = () => [
+    video().source?.uri,
+    screen.queryByText(/^(One|Two|Three)$/)?.props.children,
+  ];
+
+  it('zaps to the next and the previous channel, round the ends, in one screen session', () => {
+    const store = openChannel(0);
+    expect(shown()).toEqual(['https://cdn.test/one.m3u8', 'One']);
+    fireEvent.press(screen.getByRole('button', { name: 'Next channel' }));
+    expect(shown()).toEqual(['https://cdn.test/two.m3u8', 'Two']);
+    fireEvent.press(screen.getByRole('button', { name: 'Previous channel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous channel' }));
+    expect(shown()).toEqual(['https://cdn.test/three.m3u8', 'Three']);
+    // The screen turned once, and turns back only when it closes.
+    expect(lockOrientation).toHaveBeenCalledTimes(1);
+    expect(store.getState().channelPicks.lists[0]?.recent.map((ref) => ref.name)).toEqual([
+      'Three',
+      'One',
+      'Two',
+    ]);
+  });
+
+  it('says in a toast that a channel failed, and stays on it so the user can zap on', () => {
+    setCurrentLanguage('es');
+    try {
+      openChannel(1, [2, 1]);
+      play((p) => p.onError?.({ error: 'unreachable' }));
+      expect(showToast).toHaveBeenCalledWith('No se puede reproducir Two.');
+      expect(goBack).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Canal siguiente' }));
+      expect(shown()).toEqual(['https://cdn.test/three.m3u8', 'Three']);
+    } finally {
+      setCurrentLanguage('en');
+    }
+  });
+
+  it.each<[string, PlayVideoParams]>([
+    ['a video of no list', { urlVideo: 'https://cdn.test/a.mp4', title: 'A' }],
+    [
+      'a list no longer held',
+      { urlVideo: 'https://cdn.test/a.mp4', channelList: 'https://gone.test/x.m3u', channelAt: 0 },
+    ],
+  ])('has no channel buttons for %s, and a failure there is no channel toast', (_, params) => {
+    open(params);
+    expect(screen.queryByRole('button', { name: 'Next channel' })).toBeNull();
+    play((p) => p.onError?.({ error: 'unreachable' }));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('has no channel buttons for a list shown with one channel', () => {
+    openChannel(0, [1]);
+    expect(screen.queryByRole('button', { name: 'Previous channel' })).toBeNull();
   });
 });
