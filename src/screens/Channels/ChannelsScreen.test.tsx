@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import type { ChannelsParams } from '@/app/routes';
 import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { setDebugLogSink } from '@/service/debugLog';
+import { channelWatched } from '@/state/channelPicks';
 import { createTestStore } from '@/testing/testStore';
 
 import { ChannelsScreen } from './ChannelsScreen';
@@ -291,12 +292,17 @@ describe('ChannelsScreen: favourites, recent channels, groups and the guide', ()
     ].join('\n');
 
   /** Opens `text` at the list's address; other addresses answer from `others`, else 404. */
-  const openList = async (text: string, others: Record<string, Response> = {}) => {
+  const openList = async (
+    text: string,
+    others: Record<string, Response> = {},
+    before: (store: Awaited<ReturnType<typeof createTestStore>>['store']) => void = () => undefined,
+  ) => {
     const fetchMock = jest.fn(async (url: string) =>
       url === GUIDE_LIST_URL ? answer(200, text) : (others[url] ?? answer(404, 'Not found')),
     );
     global.fetch = fetchMock as unknown as typeof fetch;
     const { store } = await createTestStore();
+    before(store);
     render(
       <Provider store={store}>
         <ChannelsScreen
@@ -305,7 +311,7 @@ describe('ChannelsScreen: favourites, recent channels, groups and the guide', ()
         />
       </Provider>,
     );
-    await screen.findByText('Alpha News');
+    await screen.findAllByText('Alpha News');
     return { store, fetchMock };
   };
 
@@ -346,20 +352,27 @@ describe('ChannelsScreen: favourites, recent channels, groups and the guide', ()
     expect(rowsShown().slice(0, 3)).toEqual(['# Favourites', 'Beta Sport', '# News']);
   });
 
-  it('shows the recently watched after the favourites, the latest first', async () => {
-    await openList(list());
+  it('shows the recently watched after the favourites, the latest first, as they were at the opening', async () => {
+    const watched = (name: string, address: string) =>
+      channelWatched(GUIDE_LIST_URL, { name, address: `https://lists.test/${address}` });
+    await openList(list(), {}, (store) => {
+      store.dispatch(watched('Alpha News', 'a.m3u8'));
+      store.dispatch(watched('Beta Sport', 'b.m3u8'));
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Add Delta Sport to favourite channels' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Play Alpha News' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Play Beta Sport' })[0]!);
-    await waitFor(() => expect(rowsShown()).toContain('# Recently watched'));
-    expect(rowsShown().slice(0, 6)).toEqual([
+    const opened = [
       '# Favourites',
       'Delta Sport',
       '# Recently watched',
       'Beta Sport',
       'Alpha News',
       '# News',
-    ]);
+    ];
+    expect(rowsShown().slice(0, 6)).toEqual(opened);
+    // A channel played now goes among them at the next opening, not over the rows shown.
+    fireEvent.press(screen.getByRole('button', { name: 'Play Gamma News' }));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(rowsShown().slice(0, 6)).toEqual(opened);
   });
 
   it('a group chip shows that group alone, with the search on top of it', async () => {
@@ -401,6 +414,8 @@ describe('ChannelsScreen: favourites, recent channels, groups and the guide', ()
     await openList(list(`#EXTM3U url-tvg="${guideUrl}"`), {
       [guideUrl]: answer(200, guideAround(Date.now())),
     });
+    // The guide is read after the list: its arrival redraws the rows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const alpha = within(screen.getByRole('button', { name: 'Play Alpha News' }));
     expect(await alpha.findByText('Alpha at noon')).toBeOnTheScreen();
     expect(percent(progressOfRow('Alpha News'))).toBeCloseTo(50, 0);

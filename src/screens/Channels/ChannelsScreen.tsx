@@ -133,7 +133,10 @@ const Channels = ({ navigation, route }: Props) => {
   const finder = useMemo(() => pickFinder(list?.channels ?? []), [list]);
   const favourites = useMemo(() => finder.indicesOf(picks.favourites), [finder, picks.favourites]);
   const favouriteSet = useMemo(() => new Set(favourites), [favourites]);
-  const recent = useMemo(() => finder.indicesOf(picks.recent), [finder, picks.recent]);
+  // The recent channels as they were when the list opened: a channel played from it goes into
+  // them at the next opening, not in front of the rows the user comes back to.
+  const [recentAtOpening] = useState(picks.recent);
+  const recent = useMemo(() => finder.indicesOf(recentAtOpening), [finder, recentAtOpening]);
   const leading = useMemo<LeadingGroup[]>(
     () => [
       { key: 'favourites', title: translate('FavouriteChannels'), indices: favourites },
