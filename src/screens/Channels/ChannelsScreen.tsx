@@ -1,14 +1,15 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
+import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import {
@@ -21,7 +22,7 @@ import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 import { fileNameOf, type Channel, type ChannelList } from '@/video/channelList';
 import { markedAsHls } from '@/video/videoType';
@@ -121,7 +122,13 @@ const Channels = ({ navigation, route }: Props) => {
 
   const renderRow = ({ item }: { item: ChannelRow }) =>
     item.kind === 'group' ? (
-      <Text style={styles.group} numberOfLines={1} accessibilityRole="header">
+      <Text
+        preset="bold"
+        color="orange400"
+        style={styles.group}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {item.title}
       </Text>
     ) : (
@@ -143,7 +150,7 @@ const Channels = ({ navigation, route }: Props) => {
               onChangeText={setQuery}
               returnKeyType="done"
             />
-            <Text style={styles.count}>
+            <Text preset="caption" color="grey500" style={styles.count}>
               {shownChannelsText(shownCount, list.channels.length, query.trim() !== '')}
             </Text>
           </View>
@@ -177,11 +184,10 @@ const ChannelItem = ({ channel, onPress }: ChannelItemProps) => {
   // A logo that is gone or is no picture leaves the placeholder, not an empty square.
   const [logoFailed, setLogoFailed] = useState(false);
   return (
-    <QuickTouchable
-      style={styles.row}
+    <Button
+      label={a11yLabel('playChannel', { name: channel.name })}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
+      style={styles.row}
     >
       {channel.logo && !logoFailed ? (
         <Image
@@ -195,10 +201,10 @@ const ChannelItem = ({ channel, onPress }: ChannelItemProps) => {
           <MaterialCommunityIcons name="television" size={scaleSize(24)} color={colors.grey500} />
         </View>
       )}
-      <Text style={styles.name} numberOfLines={2}>
+      <Text color="white" style={styles.name} numberOfLines={2}>
         {channel.name}
       </Text>
-    </QuickTouchable>
+    </Button>
   );
 };
 
@@ -206,13 +212,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
   fillGrow: { flexGrow: 1 },
   searchRow: { padding: metrics.baseMargin, paddingBottom: metrics.smallMargin },
-  count: { ...fonts.style.smallNormal, color: colors.grey500, marginTop: metrics.smallMargin },
+  count: { marginTop: metrics.smallMargin },
   group: {
-    ...fonts.style.mediumBold,
     height: ROW_HEIGHTS.group,
     lineHeight: ROW_HEIGHTS.group,
     paddingHorizontal: metrics.baseMargin,
-    color: colors.orange400,
     backgroundColor: colors.grey800,
   },
   row: {
@@ -230,5 +234,5 @@ const styles = StyleSheet.create({
     borderRadius: metrics.smallRadius,
   },
   noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey800 },
-  name: { ...fonts.style.mediumNormal, flex: 1, color: colors.white },
+  name: { flex: 1 },
 });

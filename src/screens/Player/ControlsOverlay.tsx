@@ -3,18 +3,19 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
@@ -166,15 +167,20 @@ export const ControlsOverlay = ({
       pointerEvents="none"
       style={[styles.skipMark, skipMark.side === 'ahead' ? styles.skipAhead : styles.skipBack]}
     >
-      <Text style={styles.skipText} accessibilityLiveRegion="polite">
-        {translate(skipMark.side === 'ahead' ? 'seekAhead' : 'seekBack')}
-      </Text>
+      <Text
+        tx={skipMark.side === 'ahead' ? 'seekAhead' : 'seekBack'}
+        preset="heading"
+        color="white"
+        accessibilityLiveRegion="polite"
+      />
     </View>
   ) : null;
 
   if (!shown) {
     return (
       <View style={styles.layer}>
+        {/* The picture, not a Button: a tap's position tells a single tap from a double one,
+            and that side of the picture from the other. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -220,7 +226,13 @@ export const ControlsOverlay = ({
           <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
         </BarButton>
         {title ? (
-          <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
+          <Text
+            preset="subheading"
+            color="white"
+            style={styles.title}
+            numberOfLines={titleLines}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
         ) : (
@@ -246,38 +258,35 @@ export const ControlsOverlay = ({
       <View style={styles.centre} pointerEvents="box-none">
         {hasFailed && failureMessage ? (
           // Stays until the user tries again or leaves: a failure is not news that can pass.
-          <Text style={styles.failure} accessibilityRole="alert">
+          <Text preset="heading" color="white" style={styles.failure} accessibilityRole="alert">
             {failureMessage}
           </Text>
         ) : null}
         {showSpinner ? (
           <Spinner />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel(centreLabel[centre])}
+          <Button
+            label={a11yLabel(centreLabel[centre])}
             onPress={onCentre}
-            style={({ pressed }) => [
-              styles.centreButton,
-              { backgroundColor: mainColor },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.centreButton, { backgroundColor: mainColor }]}
           >
             <MaterialCommunityIcons
               name={centreIcon[centre]}
               color={colors.white}
               size={CENTRE_ICON_SIZE}
             />
-          </Pressable>
+          </Button>
         )}
       </View>
 
       <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
-        <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
+        <Text preset="caption" color="white" style={styles.time}>
+          {formatClock(dragAt ?? progress)}
+        </Text>
         {isLive ? (
           <>
             <View style={styles.liveGap} />
-            <Text style={styles.live}>{translate('Live')}</Text>
+            <Text tx="Live" preset="captionBold" color="white" style={styles.live} />
           </>
         ) : (
           <>
@@ -298,7 +307,9 @@ export const ControlsOverlay = ({
                 if (!isDragging) setDragAt(null);
               }}
             />
-            <Text style={styles.time}>{formatClock(duration)}</Text>
+            <Text preset="caption" color="white" style={styles.time}>
+              {formatClock(duration)}
+            </Text>
           </>
         )}
         <BarButton
@@ -309,7 +320,9 @@ export const ControlsOverlay = ({
             onSpeed();
           }}
         >
-          <Text style={styles.speed}>{formatSpeed(rate)}</Text>
+          <Text preset="bold" color="white" style={styles.speed}>
+            {formatSpeed(rate)}
+          </Text>
         </BarButton>
         <BarButton
           label={a11yLabel('fullScreen')}
@@ -337,21 +350,15 @@ const BarButton = ({
   disabled?: boolean;
   children: ReactNode;
 }) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    accessibilityState={{ disabled }}
-    disabled={disabled}
+  <Button
+    label={label}
     onPress={onPress}
+    disabled={disabled}
     hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [
-      styles.iconButton,
-      pressed && styles.pressed,
-      disabled && styles.disabled,
-    ]}
+    style={styles.iconButton}
   >
     {children}
-  </Pressable>
+  </Button>
 );
 
 /**
@@ -384,8 +391,6 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   title: {
-    ...fonts.style.regularNomal,
-    color: colors.white,
     flex: 1,
     // A long unbroken title (an address) is cut short instead of pushing the controls after it
     // off the bar.
@@ -393,12 +398,8 @@ const styles = StyleSheet.create({
     marginLeft: metrics.smallMargin,
   },
   iconButton: { padding: metrics.microMargin },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: {
-    ...fonts.style.regularBold,
-    color: colors.white,
     textAlign: 'center',
     backgroundColor: colors.black,
     opacity: 0.85,
@@ -428,8 +429,6 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   speed: {
-    ...fonts.style.mediumBold,
-    color: colors.white,
     minWidth: TIME_MIN_WIDTH,
     textAlign: 'center',
   },
@@ -445,12 +444,8 @@ const styles = StyleSheet.create({
   },
   skipAhead: { right: '12%' },
   skipBack: { left: '12%' },
-  skipText: { ...fonts.style.regularBold, color: colors.white },
   liveGap: { flex: 1 },
   live: {
-    ...fonts.style.smallNormal,
-    fontWeight: 'bold',
-    color: colors.white,
     backgroundColor: colors.red700,
     borderRadius: metrics.smallRadius,
     paddingHorizontal: metrics.smallMargin,
@@ -458,8 +453,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   time: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
     minWidth: TIME_MIN_WIDTH,
     textAlign: 'center',
   },

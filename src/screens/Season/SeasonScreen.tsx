@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
@@ -8,6 +8,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { episodeLabel, seasonCountLine } from '@/screens/shared/seriesLines';
@@ -32,7 +33,7 @@ import {
 } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
 import { movieGetLinkStreamChapter } from '@/state/movie';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 type Props = TabScreenProps<typeof Routes.Season>;
@@ -108,10 +109,12 @@ export const SeasonScreen = ({ route }: Props) => {
             style={styles.thumbnail}
             resizeMode="stretch"
           />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text color="white" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {textOf(series.title)}
           </Text>
-          <Text style={styles.count}>{seasonCountLine(series.seasons)}</Text>
+          <Text preset="caption" color="white" style={styles.count}>
+            {seasonCountLine(series.seasons)}
+          </Text>
         </ImageBackground>
         {episodes.length === 0 ? <NothingToPlayState /> : null}
         {episodes.map((episode, index) => (
@@ -154,11 +157,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.grey300,
   },
-  name: { ...fonts.style.mediumNormal, color: colors.white, marginTop: metrics.smallMargin },
-  count: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
-    fontStyle: 'italic',
-    marginTop: metrics.microMargin,
-  },
+  name: { marginTop: metrics.smallMargin },
+  count: { fontStyle: 'italic', marginTop: metrics.microMargin },
 });

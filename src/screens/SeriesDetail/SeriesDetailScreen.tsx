@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
@@ -7,6 +7,7 @@ import { FailedEmptyState, NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
 import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecovery';
 import { translate } from '@/locale';
@@ -23,7 +24,7 @@ import {
 } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
 import { movieGetDetailSeries } from '@/state/movie';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 type Props = TabScreenProps<typeof Routes.SeriesDetail>;
@@ -110,13 +111,17 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
                   resizeMode="stretch"
                 />
                 <View style={styles.summaryTexts}>
-                  <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  <Text color="white" numberOfLines={1} ellipsizeMode="tail">
                     {textOf(data.title)}
                   </Text>
-                  <Text style={styles.count}>{seasonCountLine(data.seasons)}</Text>
+                  <Text preset="caption" color="white" style={styles.count}>
+                    {seasonCountLine(data.seasons)}
+                  </Text>
                 </View>
               </View>
-              <Text style={styles.description}>{textOf(data.description)}</Text>
+              <Text color="white" style={styles.description}>
+                {textOf(data.description)}
+              </Text>
             </ImageBackground>
           )}
           {hasNoSeasons ? <NothingToPlayState /> : null}
@@ -151,11 +156,6 @@ const styles = StyleSheet.create({
     borderColor: colors.grey300,
   },
   summaryTexts: { flex: 1, marginLeft: metrics.baseMargin },
-  name: { ...fonts.style.mediumNormal, color: colors.white },
-  count: { ...fonts.style.smallNormal, color: colors.white, marginTop: metrics.microMargin },
-  description: {
-    ...fonts.style.mediumNormal,
-    color: colors.white,
-    marginTop: metrics.baseMargin,
-  },
+  count: { marginTop: metrics.microMargin },
+  description: { marginTop: metrics.baseMargin },
 });
