@@ -66,7 +66,14 @@ const Channels = ({ navigation, route }: Props) => {
     startPlayer(start.params, () => {
       if (!isSaveToHistory || start.params.urlVideo === undefined) return;
       const line = start.params.urlVideo;
-      dispatch(historySave(line, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
+      dispatch(
+        historySave({
+          url: line,
+          typeUrl: start.typeUrl,
+          timeString: getCurrentDate(),
+          timeStamp: getCurrentTimestamp(),
+        }),
+      );
     });
   });
 
@@ -95,7 +102,15 @@ const Channels = ({ navigation, route }: Props) => {
         if (isSaveToHistory && !saved.current) {
           saved.current = true;
           const count = loaded.channels.length;
-          dispatch(historySave(url, 'LIST', getCurrentDate(), getCurrentTimestamp(), count));
+          dispatch(
+            historySave({
+              url,
+              typeUrl: 'LIST',
+              timeString: getCurrentDate(),
+              timeStamp: getCurrentTimestamp(),
+              count,
+            }),
+          );
         }
       })
       .catch(noChannels);
@@ -115,7 +130,14 @@ const Channels = ({ navigation, route }: Props) => {
 
   const onClickChannel = (channel: Channel) => {
     startPlayer(playerParams(channel.line, channel.name, options), () =>
-      dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp())),
+      dispatch(
+        historySave({
+          url: channel.line,
+          typeUrl: 'LINK',
+          timeString: getCurrentDate(),
+          timeStamp: getCurrentTimestamp(),
+        }),
+      ),
     );
   };
 

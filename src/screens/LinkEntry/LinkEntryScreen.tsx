@@ -92,7 +92,7 @@ export const LinkEntryScreen = () => {
   };
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
-    dispatch(historySave(url, typeUrl, timeString, timeStamp));
+    dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
 
   const saveToHistory = (url: string, typeUrl: HistoryKind) =>
     addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());
