@@ -24,7 +24,7 @@ const answer: Ending = (meta) => requestAnswered({ ...meta, body: { data: [] } }
 const fail: Ending = (meta) => requestFailed({ ...meta, failure: { status: 500 } });
 
 /** The hook over a real store (workers off), each request it sends kept to be ended by the test. */
-const renderRequests = async (quiet = false) => {
+const renderRequests = async () => {
   const { store } = await createTestStore();
   const sent: RequestAction[] = [];
   const dispatch = store.dispatch;
@@ -36,7 +36,7 @@ const renderRequests = async (quiet = false) => {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const hook = renderHook(() => useCatalogueRequest('Test list', { quiet }), { wrapper });
+  const hook = renderHook(() => useCatalogueRequest('Test list'), { wrapper });
   const send = () =>
     act(() =>
       hook.result.current.run(
@@ -82,10 +82,19 @@ describe('useCatalogueRequest', () => {
     expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
   });
 
-  it('keeps a quiet failure to the debug log', async () => {
-    const { send, end } = await renderRequests(true);
-    send();
+  it('hands a failure to the screen instead when it says what to do with one', async () => {
+    const { result, sent, end } = await renderRequests();
+    const failures: unknown[] = [];
+    act(() =>
+      result.current.run(
+        movieGetTrending,
+        { size: 10 },
+        { onFailure: (failure) => failures.push(failure) },
+      ),
+    );
+    expect(sent).toHaveLength(1);
     end(0, fail);
+    expect(failures).toEqual([{ status: 500 }]);
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -27,7 +27,7 @@ export type RequestHandlers = {
   onBody?: (body: unknown) => void;
   /** The answer came: its body, or undefined when it came without one (after `onBody`). */
   onAnswer?: (body: unknown) => void;
-  /** The request failed; without it, the toast `messageError` is shown (unless quiet). */
+  /** The request failed; without it, the toast `messageError` says so. */
   onFailure?: (failure: RequestFailure) => void;
 };
 
@@ -39,8 +39,6 @@ export type RunRequest = <P>(
 ) => void;
 
 export type CatalogueRequestOptions = {
-  /** A failure is only logged: no toast (for a request the user did not ask for by name). */
-  quiet?: boolean;
   /** The debug log's label for a failure; "<label>: request failed" by default. */
   failureLabel?: string;
 };
@@ -59,7 +57,7 @@ type Sent = { meta: RequestMeta; make: Make; handlers: RequestHandlers; heard: b
  */
 export const useCatalogueRequest = (
   label: string,
-  { quiet = false, failureLabel = `${label}: request failed` }: CatalogueRequestOptions = {},
+  { failureLabel = `${label}: request failed` }: CatalogueRequestOptions = {},
 ) => {
   const store = useStore<RootState>();
   const key: RequestKey = `${label}${useId()}`;
@@ -83,7 +81,7 @@ export const useCatalogueRequest = (
         }
         debugLog(failureLabel, ending.failure);
         if (sent.handlers.onFailure) sent.handlers.onFailure(ending.failure);
-        else if (!quiet) showToast(translate('messageError'));
+        else showToast(translate('messageError'));
       },
     );
     return () => {
@@ -91,7 +89,7 @@ export const useCatalogueRequest = (
       // The screen is gone: what its requests come to is of no more use.
       store.dispatch(requestForgotten({ key }));
     };
-  }, [store, key, failureLabel, quiet]);
+  }, [store, key, failureLabel]);
 
   const send = useCallback(
     (make: Make, handlers: RequestHandlers) => {
