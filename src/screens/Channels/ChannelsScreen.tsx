@@ -67,7 +67,14 @@ const Channels = ({ navigation, route }: Props) => {
     startPlayer(start.params, () => {
       if (!isSaveToHistory || start.params.urlVideo === undefined) return;
       const line = start.params.urlVideo;
-      dispatch(historySave(line, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
+      dispatch(
+        historySave({
+          url: line,
+          typeUrl: start.typeUrl,
+          timeString: getCurrentDate(),
+          timeStamp: getCurrentTimestamp(),
+        }),
+      );
     });
   });
 
@@ -96,7 +103,15 @@ const Channels = ({ navigation, route }: Props) => {
         if (isSaveToHistory && !saved.current) {
           saved.current = true;
           const count = loaded.channels.length;
-          dispatch(historySave(url, 'LIST', getCurrentDate(), getCurrentTimestamp(), count));
+          dispatch(
+            historySave({
+              url,
+              typeUrl: 'LIST',
+              timeString: getCurrentDate(),
+              timeStamp: getCurrentTimestamp(),
+              count,
+            }),
+          );
         }
       })
       .catch(noChannels);
@@ -116,7 +131,14 @@ const Channels = ({ navigation, route }: Props) => {
 
   const onClickChannel = (channel: Channel) => {
     startPlayer(playerParams(channel.line, channel.name, options), () =>
-      dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp())),
+      dispatch(
+        historySave({
+          url: channel.line,
+          typeUrl: 'LINK',
+          timeString: getCurrentDate(),
+          timeStamp: getCurrentTimestamp(),
+        }),
+      ),
     );
   };
 

@@ -59,7 +59,7 @@ export const LinkEntryScreen = () => {
   const { options, changeOption, lastChangeSaved } = usePlayerOptions();
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
-    dispatch(historySave(url, typeUrl, timeString, timeStamp));
+    dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
 
   const saveToHistory = (url: string, typeUrl: HistoryKind) =>
     addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());

@@ -428,7 +428,7 @@ describe('PlayerScreen resuming', () => {
   const URL = 'https://cdn.example/long.m3u8';
   const storeWith = (position: number, duration = 90, finished = false) => {
     const store = createStore(rootReducer);
-    store.dispatch(resumeSave(URL, position, duration, finished));
+    store.dispatch(resumeSave({ url: URL, position, duration, finished }));
     return store;
   };
   const saved = (store: Store<RootState>) => resumePointOf(store.getState().resume, URL);
@@ -606,7 +606,7 @@ describe('PlayerScreen handed another address while open', () => {
 
   it('plays it as a new video: its own start, a fresh overlay, the first kept where it got to', () => {
     const store = createStore(rootReducer);
-    store.dispatch(resumeSave(SECOND, 30, 120, false));
+    store.dispatch(resumeSave({ url: SECOND, position: 30, duration: 120, finished: false }));
     const view = open({ urlVideo: FIRST, title: 'First' }, store);
     loadClip(90);
     play((p) => p.onProgress?.({ currentTime: 89.9 }));

@@ -9,6 +9,7 @@ import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
 import { Text } from '@/components/Text';
+import { useCatalogueRequest } from '@/hooks/useCatalogueRequest';
 import { translate } from '@/locale';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { episodeLabel, seasonCountLine } from '@/screens/shared/seriesLines';
@@ -20,7 +21,6 @@ import {
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { TitleRow } from '@/screens/shared/TitleRow';
-import { debugLog } from '@/service/debugLog';
 import {
   imageAddress,
   idOf,
@@ -28,10 +28,8 @@ import {
   listOf,
   textOf,
   type SeriesDetailRecord,
-  type ServiceResponse,
   type StreamOption,
 } from '@/service/records';
-import { useAppDispatch } from '@/state/hooks';
 import { movieGetLinkStreamChapter } from '@/state/movie';
 import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
@@ -50,23 +48,22 @@ export const SeasonScreen = ({ route }: Props) => {
   const data = route.params?.data;
   const series = isRecord(data) ? data : EMPTY_SERIES;
   const episodes = listOf(isRecord(season) ? season.episodes : undefined);
-  const dispatch = useAppDispatch();
-
   const startPlayer = useStartPlayer();
-  const [isLoading, setIsLoading] = useState(false);
+  const { isLoading, run } = useCatalogueRequest('SesionChapterScreen', {
+    failureLabel: 'SesionChapterScreen: stream list failed',
+  });
   const [streams, setStreams] = useState<StreamOption[]>([]);
   const [currentChapter, setCurrentChapter] = useState(0);
   const resolutionDialog = useDialogShown();
 
   const handleLinkStreamChapterApi = (episode: unknown, chapter: number) => {
-    setIsLoading(true);
     setCurrentChapter(chapter);
-    dispatch(
-      movieGetLinkStreamChapter(
-        idOf(episode),
-        (response: ServiceResponse) => {
-          setIsLoading(false);
-          const options = flattenEpisodeStreams(response?.data);
+    run(
+      movieGetLinkStreamChapter,
+      { id: idOf(episode) },
+      {
+        onAnswer: (body) => {
+          const options = flattenEpisodeStreams(body);
           if (options.length === 0) {
             showToast(translate('noStreams'));
             return;
@@ -74,13 +71,7 @@ export const SeasonScreen = ({ route }: Props) => {
           setStreams(options);
           resolutionDialog.open();
         },
-        (error) => {
-          setIsLoading(false);
-          debugLog('SesionChapterScreen: stream list failed', error);
-          showToast(translate('messageError'));
-        },
-        () => setIsLoading(false),
-      ),
+      },
     );
   };
 
