@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, fonts, metrics } from '@/theme';
 
+import { BarButton } from './BarButton';
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
@@ -60,6 +62,18 @@ export type ControlsOverlayProps = {
   isLive?: boolean;
   /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
   onTracks?: () => void;
+  /** The picture fills the screen: the full screen control leaves it. */
+  isFullScreen?: boolean;
+  /** More controls for the top bar, before the tracks; `used` restarts the hide countdown. */
+  topControls?: (used: () => void) => ReactNode;
+  /** More controls for the bottom bar, before the speed. */
+  bottomControls?: (used: () => void) => ReactNode;
+  /** Laid around the picture's tap target: the drags on the picture. */
+  pictureGestures?: ViewProps;
+  /** Whether a tap on the picture just now was the end of a drag, and no tap. */
+  wasDrag?: () => boolean;
+  /** Marks over the picture (a level, a label), with the controls up or not. */
+  marks?: ReactNode;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -105,6 +119,12 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  isFullScreen = false,
+  topControls,
+  bottomControls,
+  pictureGestures,
+  wasDrag,
+  marks,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -158,7 +178,9 @@ export const ControlsOverlay = ({
   const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
-  const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
+  const onPictureTap = (event?: GestureResponderEvent) => {
+    if (!wasDrag?.()) tap(event?.nativeEvent?.pageX, width);
+  };
 
   const mark = skipMark ? (
     <View
@@ -175,13 +197,16 @@ export const ControlsOverlay = ({
   if (!shown) {
     return (
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('showControls')}
-          onPress={onPictureTap}
-        />
+        <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('showControls')}
+            onPress={onPictureTap}
+          />
+        </View>
         {mark}
+        {marks}
         {isBuffering && !hasFailed ? (
           <View style={styles.centre} pointerEvents="none">
             <Spinner />
@@ -206,14 +231,17 @@ export const ControlsOverlay = ({
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
-      <Pressable
-        testID="player-picture"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        tabIndex={-1}
-        onPress={onPictureTap}
-      />
+      <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+        <Pressable
+          testID="player-picture"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={onPictureTap}
+        />
+      </View>
       {mark}
+      {marks}
 
       <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
@@ -226,6 +254,7 @@ export const ControlsOverlay = ({
         ) : (
           <View style={styles.title} />
         )}
+        {topControls?.(used)}
         {onTracks ? (
           <BarButton
             label={a11yLabel('tracks')}
@@ -301,6 +330,7 @@ export const ControlsOverlay = ({
             <Text style={styles.time}>{formatClock(duration)}</Text>
           </>
         )}
+        {bottomControls?.(used)}
         <BarButton
           label={translate('playbackSpeed')}
           disabled={hasFailed}
@@ -312,47 +342,22 @@ export const ControlsOverlay = ({
           <Text style={styles.speed}>{formatSpeed(rate)}</Text>
         </BarButton>
         <BarButton
-          label={a11yLabel('fullScreen')}
+          label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
           onPress={() => {
             used();
             onFullScreen();
           }}
         >
-          <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
+          <MaterialCommunityIcons
+            name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            color={colors.white}
+            size={ICON_SIZE}
+          />
         </BarButton>
       </View>
     </View>
   );
 };
-
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
-const BarButton = ({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    accessibilityState={{ disabled }}
-    disabled={disabled}
-    onPress={onPress}
-    hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [
-      styles.iconButton,
-      pressed && styles.pressed,
-      disabled && styles.disabled,
-    ]}
-  >
-    {children}
-  </Pressable>
-);
 
 /**
  * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
@@ -392,9 +397,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
-  iconButton: { padding: metrics.microMargin },
   pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: {
     ...fonts.style.regularBold,

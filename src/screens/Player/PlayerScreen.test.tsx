@@ -35,18 +35,28 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
-const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
+const mockVideo = {
+  props: null as VideoViewProps | null,
+  seek: jest.fn(),
+  enterPictureInPicture: jest.fn(),
+  mounts: 0,
+};
 jest.mock('@/video/VideoView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: mockVideo.seek }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ seek: mockVideo.seek, enterPictureInPicture: mockVideo.enterPictureInPicture }),
+        [],
+      );
       useEffect(() => {
         mockVideo.mounts += 1;
       }, []);
       return null;
     },
+    canPictureInPicture: () => true,
   };
 });
 
