@@ -23,7 +23,9 @@ export const LevelMark = ({ kind, level }: { kind: 'volume' | 'brightness'; leve
       style={[styles.level, kind === 'volume' ? styles.right : styles.left]}
       accessibilityRole="progressbar"
       accessibilityLabel={a11yLabel(kind)}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
     >
       <MaterialCommunityIcons
         name={kind === 'volume' ? (level > 0 ? 'volume-high' : 'volume-off') : 'brightness-6'}
