@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { metrics } from '@/theme';
+import { MaterialCommunityIcons, type IconName } from '@/components/MaterialCommunityIcons';
+import { colors, metrics } from '@/theme';
+
+// Fixed size: the player is drawn in landscape, where the portrait-based scale would overgrow.
+export const BAR_ICON_SIZE = 25;
 
 export type BarButtonProps = {
   /** What assistive technology says, in the current language. */
@@ -31,7 +35,25 @@ export const BarButton = ({ label, onPress, disabled = false, children }: BarBut
   </Pressable>
 );
 
+/**
+ * An icon of a bar's control, in a box of its own size: until the icon font has loaded, a glyph
+ * is drawn in a fallback font of another width, and the seek bar beside the icons would change
+ * its width under a finger that already drags it.
+ */
+export const BarIcon = ({ name }: { name: IconName }) => (
+  <View style={styles.iconBox}>
+    <MaterialCommunityIcons name={name} color={colors.white} size={BAR_ICON_SIZE} />
+  </View>
+);
+
 const styles = StyleSheet.create({
+  iconBox: {
+    width: BAR_ICON_SIZE,
+    height: BAR_ICON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   iconButton: { padding: metrics.microMargin },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },

@@ -17,7 +17,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, fonts, metrics } from '@/theme';
 
-import { BarButton } from './BarButton';
+import { BarButton, BarIcon } from './BarButton';
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
@@ -66,7 +66,7 @@ export type ControlsOverlayProps = {
   isFullScreen?: boolean;
   /** More controls for the top bar, before the tracks; `used` restarts the hide countdown. */
   topControls?: (used: () => void) => ReactNode;
-  /** More controls for the bottom bar, before the speed. */
+  /** More controls for the bottom bar, after the speed. */
   bottomControls?: (used: () => void) => ReactNode;
   /** Laid around the picture's tap target: the drags on the picture. */
   pictureGestures?: ViewProps;
@@ -82,7 +82,6 @@ export const CONTROLS_HIDE_MS = 3000;
 export const SKIP_MARK_MS = 700;
 
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
-const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
 // A message line a glance takes in, over the middle of the picture.
@@ -245,7 +244,7 @@ export const ControlsOverlay = ({
 
       <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
-          <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name="arrow-left" />
         </BarButton>
         {title ? (
           <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
@@ -263,11 +262,7 @@ export const ControlsOverlay = ({
               onTracks();
             }}
           >
-            <MaterialCommunityIcons
-              name="subtitles-outline"
-              color={colors.white}
-              size={ICON_SIZE}
-            />
+            <BarIcon name="subtitles-outline" />
           </BarButton>
         ) : null}
       </View>
@@ -330,7 +325,6 @@ export const ControlsOverlay = ({
             <Text style={styles.time}>{formatClock(duration)}</Text>
           </>
         )}
-        {bottomControls?.(used)}
         <BarButton
           label={translate('playbackSpeed')}
           disabled={hasFailed}
@@ -341,6 +335,7 @@ export const ControlsOverlay = ({
         >
           <Text style={styles.speed}>{formatSpeed(rate)}</Text>
         </BarButton>
+        {bottomControls?.(used)}
         <BarButton
           label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
           onPress={() => {
@@ -348,11 +343,7 @@ export const ControlsOverlay = ({
             onFullScreen();
           }}
         >
-          <MaterialCommunityIcons
-            name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-            color={colors.white}
-            size={ICON_SIZE}
-          />
+          <BarIcon name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} />
         </BarButton>
       </View>
     </View>
