@@ -864,6 +864,13 @@ describe('PlayerScreen watching controls', () => {
     expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
   });
 
+  it("hands the video's picture, where there is one, to the media controls", () => {
+    open({ urlVideo: URL, title: 'News', picture: 'https://cdn.example/logo.png' });
+    expect(video().source).toEqual(
+      expect.objectContaining({ title: 'News', artwork: 'https://cdn.example/logo.png' }),
+    );
+  });
+
   it('speaks Spanish', () => {
     setCurrentLanguage('es');
     try {

@@ -68,6 +68,7 @@ const Player = ({ navigation, route }: Props) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
+  const picture = typeof params?.picture === 'string' ? params.picture : undefined;
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
   // Only the part before a "|" is requested; the headers after it go with each request.
   const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
@@ -189,7 +190,7 @@ const Player = ({ navigation, route }: Props) => {
         <VideoView
           key={attempt}
           ref={player}
-          source={{ uri: address, type, headers, title }}
+          source={{ uri: address, type, headers, title, artwork: picture }}
           paused={state.paused}
           repeat={isRepeat}
           playInBackground={isPlayInBackground}
