@@ -44,6 +44,8 @@ export type PlayVideoParams = PlayerOptions & {
   title?: string;
   extention?: string;
   from?: string;
+  /** The address of a picture of the video (a poster, a channel's logo) for the media controls. */
+  picture?: string;
 };
 
 /** A channel list to show, with the player options its entries play with. */

@@ -28,6 +28,14 @@ const en = {
   rewardEarned: 'Reward earned',
   playChannel: 'Play {name}',
   openListAgain: 'Open the channels of {title} again, {count}, opened {time}',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Exit full screen',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  pictureSize: 'Picture size',
+  pictureInPicture: 'Picture in picture',
+  volume: 'Volume',
+  brightness: 'Brightness',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -56,6 +64,14 @@ const es: Record<A11yKey, string> = {
   rewardEarned: 'Recompensa obtenida',
   playChannel: 'Reproducir {name}',
   openListAgain: 'Abrir de nuevo los canales de {title}, {count}, abierta el {time}',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Salir de pantalla completa',
+  mute: 'Silenciar',
+  unmute: 'Activar sonido',
+  pictureSize: 'Tamaño de imagen',
+  pictureInPicture: 'Imagen en imagen',
+  volume: 'Volumen',
+  brightness: 'Brillo',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -109,4 +109,8 @@ export const en = {
   connectionError: 'Connection error, please check network connection',
   shareWithStorePage: 'Watch HD movies with {url}',
   shareThanks: 'Share with your friend, thank you!',
+  // The player's picture size, shown for a moment when chosen.
+  PictureFit: 'Fit',
+  PictureFill: 'Fill',
+  PictureZoom: 'Zoom',
 } as const;

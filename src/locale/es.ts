@@ -112,4 +112,8 @@ export const es: Record<keyof typeof en, string> = {
   connectionError: 'Error de conexión, compruebe la conexión de red',
   shareWithStorePage: 'Mira películas en HD con {url}',
   shareThanks: '¡Compártelo con tus amigos, gracias!',
+  // The player's picture size, shown for a moment when chosen.
+  PictureFit: 'Ajustar',
+  PictureFill: 'Rellenar',
+  PictureZoom: 'Zoom',
 };

@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, metrics } from '@/theme';
 
+import { BarButton, BarIcon } from './BarButton';
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
@@ -61,6 +63,18 @@ export type ControlsOverlayProps = {
   isLive?: boolean;
   /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
   onTracks?: () => void;
+  /** The picture fills the screen: the full screen control leaves it. */
+  isFullScreen?: boolean;
+  /** More controls for the top bar, before the tracks; `used` restarts the hide countdown. */
+  topControls?: (used: () => void) => ReactNode;
+  /** More controls for the bottom bar, after the speed. */
+  bottomControls?: (used: () => void) => ReactNode;
+  /** Laid around the picture's tap target: the drags on the picture. */
+  pictureGestures?: ViewProps;
+  /** Whether a tap on the picture just now was the end of a drag, and no tap. */
+  wasDrag?: () => boolean;
+  /** Marks over the picture (a level, a label), with the controls up or not. */
+  marks?: ReactNode;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -69,7 +83,6 @@ export const CONTROLS_HIDE_MS = 3000;
 export const SKIP_MARK_MS = 700;
 
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
-const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
 // A message line a glance takes in, over the middle of the picture.
@@ -106,6 +119,12 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  isFullScreen = false,
+  topControls,
+  bottomControls,
+  pictureGestures,
+  wasDrag,
+  marks,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -159,7 +178,9 @@ export const ControlsOverlay = ({
   const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
-  const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
+  const onPictureTap = (event?: GestureResponderEvent) => {
+    if (!wasDrag?.()) tap(event?.nativeEvent?.pageX, width);
+  };
 
   const mark = skipMark ? (
     <View
@@ -180,14 +201,18 @@ export const ControlsOverlay = ({
     return (
       <View style={styles.layer}>
         {/* The picture, not a Button: a tap's position tells a single tap from a double one,
-            and that side of the picture from the other. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('showControls')}
-          onPress={onPictureTap}
-        />
+            and that side of the picture from the other; a drag on it sets volume, brightness or
+            the position. */}
+        <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('showControls')}
+            onPress={onPictureTap}
+          />
+        </View>
         {mark}
+        {marks}
         {isBuffering && !hasFailed ? (
           <View style={styles.centre} pointerEvents="none">
             <Spinner />
@@ -212,18 +237,21 @@ export const ControlsOverlay = ({
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
-      <Pressable
-        testID="player-picture"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        tabIndex={-1}
-        onPress={onPictureTap}
-      />
+      <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+        <Pressable
+          testID="player-picture"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={onPictureTap}
+        />
+      </View>
       {mark}
+      {marks}
 
       <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
-          <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name="arrow-left" />
         </BarButton>
         {title ? (
           <Text
@@ -238,6 +266,7 @@ export const ControlsOverlay = ({
         ) : (
           <View style={styles.title} />
         )}
+        {topControls?.(used)}
         {onTracks ? (
           <BarButton
             label={a11yLabel('tracks')}
@@ -246,11 +275,7 @@ export const ControlsOverlay = ({
               onTracks();
             }}
           >
-            <MaterialCommunityIcons
-              name="subtitles-outline"
-              color={colors.white}
-              size={ICON_SIZE}
-            />
+            <BarIcon name="subtitles-outline" />
           </BarButton>
         ) : null}
       </View>
@@ -324,42 +349,20 @@ export const ControlsOverlay = ({
             {formatSpeed(rate)}
           </Text>
         </BarButton>
+        {bottomControls?.(used)}
         <BarButton
-          label={a11yLabel('fullScreen')}
+          label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
           onPress={() => {
             used();
             onFullScreen();
           }}
         >
-          <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} />
         </BarButton>
       </View>
     </View>
   );
 };
-
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
-const BarButton = ({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) => (
-  <Button
-    label={label}
-    onPress={onPress}
-    disabled={disabled}
-    hitSlop={metrics.smallMargin}
-    style={styles.iconButton}
-  >
-    {children}
-  </Button>
-);
 
 /**
  * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
@@ -397,7 +400,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
-  iconButton: { padding: metrics.microMargin },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: {
     textAlign: 'center',

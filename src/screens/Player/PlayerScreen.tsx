@@ -7,6 +7,7 @@ import { showToast } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
+import { PinchArea } from '@/platform/PinchArea';
 import { rewardedAd } from '@/platform/rewardedAd';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { pickedFileGone } from '@/platform/videoPicker';
@@ -31,6 +32,7 @@ import {
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
+import { useWatchControls } from './useWatchControls';
 
 type Props = RootScreenProps<typeof Routes.Player>;
 
@@ -66,6 +68,7 @@ const Player = ({ navigation, route }: Props) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
+  const picture = typeof params?.picture === 'string' ? params.picture : undefined;
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
   // Only the part before a "|" is requested; the headers after it go with each request.
   const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
@@ -145,6 +148,11 @@ const Player = ({ navigation, route }: Props) => {
     if (paused) resume.saveNow();
   };
 
+  const onSeek = (position: number) => {
+    dispatch({ type: 'seek', position });
+    player.current?.seek(position);
+  };
+
   const onReplay = () => {
     // Without an address there is nothing to try again: the message stays, with the way back.
     if (!urlVideo) return;
@@ -158,23 +166,38 @@ const Player = ({ navigation, route }: Props) => {
     player.current?.seek(0);
   };
 
+  const watch = useWatchControls({
+    player,
+    position: state.currentTime,
+    duration: state.duration,
+    playerState: state.playerState,
+    paused: state.paused,
+    hasFailed: state.hasFailed || !urlVideo,
+    isLive: isLive(state),
+    startMuted: isMute,
+    rate,
+    setRate,
+    onPaused,
+    onReplay,
+    onSeek,
+    toggleSubtitles: tracks.toggleSubtitles,
+    goBack: () => navigation.goBack(),
+  });
+
   return (
     <View style={styles.screen}>
       {urlVideo ? (
         <VideoView
           key={attempt}
           ref={player}
-          source={{ uri: address, type, headers, title }}
+          source={{ uri: address, type, headers, title, artwork: picture }}
           paused={state.paused}
           repeat={isRepeat}
-          muted={isMute}
-          volume={1}
           playInBackground={isPlayInBackground}
           playWhenInactive
-          resizeMode={state.screenType}
           startPosition={startAt}
           rate={rate}
-          style={StyleSheet.absoluteFill}
+          {...watch.video}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={onLoad}
           onProgress={onProgress}
@@ -186,30 +209,28 @@ const Player = ({ navigation, route }: Props) => {
           onTracks={tracks.onTracks}
         />
       ) : null}
-      <ControlsOverlay
-        title={title}
-        duration={state.duration}
-        progress={state.currentTime}
-        isLoading={state.isLoading}
-        isBuffering={state.isBuffering}
-        hasFailed={state.hasFailed || !urlVideo}
-        failureMessage={failure === null ? undefined : translate(failure)}
-        playerState={state.playerState}
-        mainColor={PLAYER_MAIN_COLOR}
-        onBack={() => navigation.goBack()}
-        onPaused={onPaused}
-        onReplay={onReplay}
-        onSeek={(position) => {
-          dispatch({ type: 'seek', position });
-          player.current?.seek(position);
-        }}
-        onSeeking={(position) => dispatch({ type: 'seeking', position })}
-        onFullScreen={() => undefined}
-        rate={rate}
-        onSpeed={() => setIsSpeedPickerShown(true)}
-        onTracks={tracks.openPicker}
-        isLive={isLive(state)}
-      />
+      <PinchArea style={StyleSheet.absoluteFill} onPinch={watch.pinch}>
+        <ControlsOverlay
+          title={title}
+          duration={state.duration}
+          progress={state.currentTime}
+          isLoading={state.isLoading}
+          isBuffering={state.isBuffering}
+          hasFailed={state.hasFailed || !urlVideo}
+          failureMessage={failure === null ? undefined : translate(failure)}
+          playerState={state.playerState}
+          mainColor={PLAYER_MAIN_COLOR}
+          onPaused={onPaused}
+          onReplay={onReplay}
+          onSeek={onSeek}
+          onSeeking={(position) => dispatch({ type: 'seeking', position })}
+          rate={rate}
+          onSpeed={() => setIsSpeedPickerShown(true)}
+          onTracks={tracks.openPicker}
+          isLive={isLive(state)}
+          {...watch.overlay}
+        />
+      </PinchArea>
       <OptionGroupsDialog
         isVisible={isSpeedPickerShown}
         title={translate('playbackSpeed')}
