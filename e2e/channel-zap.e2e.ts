@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { GUIDE_CHANNELS, sampleTitle, SLOT_MS, slotOf } from '../server/programmeGuide';
-
 import { expect, showPlayerControls, test } from './fixtures';
+import { GUIDE_CHANNELS, sampleTitle, SLOT_MS, slotOf } from '../server/programmeGuide';
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
 const HAVE_CURRENT_DATA = 2;

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import {
   expect,
   loadingOverlay,
@@ -15,15 +13,12 @@ import { itemAt } from '../src/testing/itemAt';
 
 /*
  * A screen left with nothing is never left silent: after a failed first load it offers "Try
- * again" (a browser has no pull gesture), and a request replaced by another screen's is sent again
- * when the screen is shown again. The service's fault switches are global, so these tests run one
- * at a time, alone.
+ * again" (a browser has no pull gesture). The service's fault switches are global, so these tests
+ * run one at a time, alone.
  */
 
 const catalogue = buildCatalogue();
 const trendingTitles = catalogue.trending.map((movie) => movie.title.en);
-
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 
 test.afterEach(async ({ page }) => setFault(page, null));
 
@@ -61,52 +56,5 @@ test('a movie page whose detail failed offers Try again, which draws the movie',
   await favourite.click();
   await expect(
     page.getByRole('button', { name: `Remove ${first.title.en} from favourites` }),
-  ).toBeVisible();
-});
-
-test('Trending, whose request the search screen replaced, fills when shown again', async ({
-  page,
-}) => {
-  // Trending's first request is slow; meanwhile the search, opened from the Movies tab, asks for
-  // the trending titles too, and its request replaces Trending's.
-  await setFault(page, { mode: 'delay', delayMs: 3000, path: '/api/trending', times: 2 });
-  await openCatalogue(page);
-  await tab(page, /Movies/).click();
-  await expect(visiblePosters(page)).toHaveCount(10);
-  await page.getByRole('button', { name: 'Search' }).locator('visible=true').click();
-  const field = page.getByLabel('Search movie, actor, director');
-  await expect(field).toBeVisible();
-  await expect(visiblePosters(page)).toHaveCount(10);
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
-  await expect(field).toBeHidden();
-
-  await tab(page, /Trending/).click();
-  await expect(visiblePosters(page)).toHaveCount(10);
-  expect(await posterTitles(page)).toEqual(trendingTitles.slice(0, 10));
-});
-
-test('a movie page whose request a movie page on another tab replaced fills when shown again', async ({
-  page,
-}) => {
-  const first = itemAt(catalogue.trending, 0);
-  const other =
-    catalogue.movies.find((movie) => movie.id !== first.id) ?? itemAt(catalogue.movies, 0);
-  await openCatalogue(page);
-  await expect(visiblePosters(page)).toHaveCount(10);
-  // Every movie detail is slow now: the second page's request replaces the first page's.
-  await setFault(page, { mode: 'delay', delayMs: 2000, path: '/api/movie/', times: 4 });
-  await page.getByRole('button', { name: `Open ${first.title.en}` }).click();
-  await tab(page, /Movies/).click();
-  await page
-    .getByRole('button', { name: `Open ${other.title.en}` })
-    .locator('visible=true')
-    .click();
-  await expect(
-    page.getByRole('button', { name: `Add ${other.title.en} to favourites` }),
-  ).toBeVisible();
-
-  await tab(page, /Trending/).click();
-  await expect(
-    page.getByRole('button', { name: `Add ${first.title.en} to favourites` }),
   ).toBeVisible();
 });

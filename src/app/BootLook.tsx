@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, images, metrics } from '@/theme';
+import { Text } from '@/components/Text';
+import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 /**
@@ -12,7 +13,9 @@ export const BootLook = () => (
     <Image source={images.icLauncher} style={styles.picture} resizeMode="contain" />
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={colors.white} animating />
-      <Text style={styles.title}>Mirevo</Text>
+      <Text preset="heading" color="white" style={styles.title}>
+        Mirevo
+      </Text>
     </View>
   </View>
 );
@@ -39,9 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    ...fonts.style.regularBold,
-    color: colors.white,
-    marginLeft: metrics.baseMargin,
-  },
+  title: { marginLeft: metrics.baseMargin },
 });

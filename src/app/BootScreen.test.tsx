@@ -12,6 +12,7 @@ import { isRecord } from '@/service/records';
 import { setAuthToken, setLang } from '@/service/session';
 import { settings } from '@/service/settings';
 import { authLogin, authSetUser } from '@/state/auth';
+import { failureOf, requestAnswered, requestFailed } from '@/state/requests';
 import { LANGUAGE_KEY, UNLOCK_FLAG_KEY } from '@/storage/preferences';
 import { itemAt } from '@/testing/itemAt';
 import { createMemoryDevice } from '@/testing/memoryDevice';
@@ -118,10 +119,10 @@ describe('BootScreen', () => {
   ])(
     'without a token, a login that %s routes as soon as it reports back',
     async (_name, outcome, flag, route) => {
-      const { logins } = await boot({ flag });
+      const { store, logins } = await boot({ flag });
       expect(logins()).toHaveLength(1);
       const login = itemAt(logins(), 0);
-      expect(login).toMatchObject({
+      expect(login.payload).toEqual({
         email: settings.ACCOUNT_EMAIL,
         password: settings.ACCOUNT_PASSWORD,
       });
@@ -131,9 +132,13 @@ describe('BootScreen', () => {
       await advance(5000);
       expect(navigateAndReset).not.toHaveBeenCalled();
 
+      // What the login worker tells the store.
       await act(async () => {
-        if (outcome === 'success') login.onSuccess?.();
-        else login.onError?.({ status: 500, data: 'Server Error' });
+        store.dispatch(
+          outcome === 'success'
+            ? requestAnswered(login.meta)
+            : requestFailed({ ...login.meta, failure: failureOf({ status: 500 }) }),
+        );
       });
       await flushReads();
       expect(navigateAndReset).toHaveBeenCalledTimes(1);
@@ -160,9 +165,21 @@ describe('BootScreen', () => {
     expect(logins()).toEqual([]);
   });
 
-  it('a development-mode start without a token logs in once', async () => {
-    const { logins } = await boot({ strict: true });
+  it('a development-mode start without a token logs in once, and routes once it is answered', async () => {
+    const { store, logins } = await boot({ strict: true });
     expect(logins()).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(requestAnswered(itemAt(logins(), 0).meta));
+    });
+    await flushReads();
+    expect(navigateAndReset).toHaveBeenCalledTimes(1);
+    // Heard once: the store forgets the login, and later changes route nothing more.
+    expect(store.getState().requests).toEqual({});
+    await act(async () => {
+      store.dispatch(requestAnswered(itemAt(logins(), 0).meta));
+    });
+    await flushReads();
+    expect(navigateAndReset).toHaveBeenCalledTimes(1);
   });
 
   it('leaving before the wait is over cancels the route', async () => {

@@ -10,6 +10,7 @@ import { isRecord } from '@/service/records';
 import { setAuthToken, setLang } from '@/service/session';
 import { settings } from '@/service/settings';
 import { authLogin } from '@/state/auth';
+import { hearOutcome, requestForgotten, type RequestMeta } from '@/state/requests';
 import type { RootState } from '@/state/store';
 import { getStatusOpenAppFilm, UNLOCKED } from '@/storage/preferences';
 
@@ -18,6 +19,9 @@ import { screenCodeReady } from './lazyScreen';
 
 /** How long the stored-token path shows the boot screen, so it does not merely flash. */
 export const STORED_TOKEN_WAIT_MS = 1200;
+
+/** The request slot of the login at start. */
+const BOOT_LOGIN_KEY = 'boot-login';
 
 const storedTokenOf = (state: RootState): string | null => {
   const user = state.auth.user;
@@ -44,6 +48,7 @@ export const BootScreen = () => {
   const started = useRef(false);
   const waitsForTimer = useRef(false);
   const routed = useRef(false);
+  const login = useRef<RequestMeta | null>(null);
 
   useEffect(() => {
     const route = () => {
@@ -62,16 +67,27 @@ export const BootScreen = () => {
         setAuthToken(token);
         waitsForTimer.current = true;
       } else {
-        store.dispatch(
-          authLogin(settings.ACCOUNT_EMAIL, settings.ACCOUNT_PASSWORD, route, (failure) => {
-            debugLog('Login at start failed', failure);
-            route();
-          }),
+        const action = authLogin(
+          { email: settings.ACCOUNT_EMAIL, password: settings.ACCOUNT_PASSWORD },
+          BOOT_LOGIN_KEY,
         );
+        login.current = action.meta;
+        store.dispatch(action);
       }
     }
 
-    if (!waitsForTimer.current) return undefined;
+    if (!waitsForTimer.current) {
+      // Heard again after a development-mode remount, which stopped the first listener.
+      return hearOutcome(
+        store,
+        () => (routed.current ? null : login.current),
+        (outcome) => {
+          if (outcome.status === 'failed') debugLog('Login at start failed', outcome.failure);
+          route();
+          store.dispatch(requestForgotten({ key: BOOT_LOGIN_KEY }));
+        },
+      );
+    }
     // Armed again after a development-mode remount, which cleared the first one.
     const timer = setTimeout(route, STORED_TOKEN_WAIT_MS);
     return () => clearTimeout(timer);

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { FailedEmptyState } from '@/components/EmptyState';
+import { Text } from '@/components/Text';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, metrics } from '@/theme';
 
@@ -65,14 +67,15 @@ export const lazyScreen = <P extends object>(
       return (
         <View style={styles.failed}>
           {navigation?.canGoBack?.() ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('back')}
+            <Button
+              label={a11yLabel('back')}
               onPress={() => navigation.goBack?.()}
               style={styles.back}
             >
-              <Text style={styles.arrow}>←</Text>
-            </TouchableOpacity>
+              <Text color="white" style={styles.arrow}>
+                ←
+              </Text>
+            </Button>
           ) : null}
           <FailedEmptyState onRetry={() => setFailed(false)} />
         </View>
@@ -93,5 +96,5 @@ export const lazyScreen = <P extends object>(
 const styles = StyleSheet.create({
   failed: { flex: 1, backgroundColor: colors.grey900 },
   back: { alignSelf: 'flex-start', padding: metrics.baseMargin },
-  arrow: { color: colors.white, fontSize: 24 },
+  arrow: { fontSize: 24 },
 });

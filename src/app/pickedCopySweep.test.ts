@@ -47,11 +47,28 @@ const deviceWithHistory = async () => {
   const device = createMemoryDevice();
   const first = await startApp(device);
   first.store.dispatch(
-    historySave(`${copy('a1.mp4')}#/Holiday.mp4`, 'LOCAL', '2026/03/05 09:07', 1),
+    historySave({
+      url: `${copy('a1.mp4')}#/Holiday.mp4`,
+      typeUrl: 'LOCAL',
+      timeString: '2026/03/05 09:07',
+      timeStamp: 1,
+    }),
   );
-  first.store.dispatch(historySave(copy('b2.mp4'), 'LOCAL', '2026/03/05 09:08', 2));
   first.store.dispatch(
-    historySave('https://cdn.example/a.m3u8|Referer=x', 'LINK', '2026/03/05 09:09', 3),
+    historySave({
+      url: copy('b2.mp4'),
+      typeUrl: 'LOCAL',
+      timeString: '2026/03/05 09:08',
+      timeStamp: 2,
+    }),
+  );
+  first.store.dispatch(
+    historySave({
+      url: 'https://cdn.example/a.m3u8|Referer=x',
+      typeUrl: 'LINK',
+      timeString: '2026/03/05 09:09',
+      timeStamp: 3,
+    }),
   );
   await first.persistor.flush();
   await first.storage.settled();
@@ -100,7 +117,14 @@ describe('removeUnusedCopiesOnceRestored', () => {
   it('sweeps once per run, not at each later change', async () => {
     const device = await deviceWithHistory();
     const app = await startApp(device);
-    app.store.dispatch(historySave(copy('e5.mp4'), 'LOCAL', '2026/03/05 10:00', 4));
+    app.store.dispatch(
+      historySave({
+        url: copy('e5.mp4'),
+        typeUrl: 'LOCAL',
+        timeString: '2026/03/05 10:00',
+        timeStamp: 4,
+      }),
+    );
     await app.persistor.flush();
     expect(removeUnusedCopies).toHaveBeenCalledTimes(1);
   });

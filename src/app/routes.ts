@@ -48,6 +48,8 @@ export type PlayVideoParams = PlayerOptions & {
   channelList?: string;
   /** The channel's place in the order the list showed its channels. */
   channelAt?: number;
+  /** The address of a picture of the video (a poster, a channel's logo) for the media controls. */
+  picture?: string;
 };
 
 /** A channel list to show, with the player options its entries play with. */

@@ -34,7 +34,14 @@ export const useIncomingAddresses = (): void => {
       }
       const url = start.params.urlVideo ?? address;
       startPlayer(store.getState(), start.params, () =>
-        dispatch(historySave(url, start.typeUrl, getCurrentDate(), getCurrentTimestamp())),
+        dispatch(
+          historySave({
+            url,
+            typeUrl: start.typeUrl,
+            timeString: getCurrentDate(),
+            timeStamp: getCurrentTimestamp(),
+          }),
+        ),
       );
     };
 

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { translate, useCurrentLanguage } from '@/locale';
-import { colors, fonts, metrics } from '@/theme';
-import { scaleSize } from '@/theme/scaling';
+import { metrics } from '@/theme';
 
 export type EmptyStateProps = {
   /** A line saying why there is nothing to show; none for a quiet empty area. */
@@ -15,33 +16,20 @@ export type EmptyStateProps = {
  * What a list or a title page shows where its content would be while it has none: why, and a
  * way to ask again (there is no pull gesture in a browser, and on a phone it is easily missed).
  */
-export const EmptyState = ({ message, onRetry }: EmptyStateProps) => {
-  // Its button follows a language switch made while it shows.
-  useCurrentLanguage();
-  return (
-    <View testID="empty-state" style={styles.area}>
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-      {onRetry ? <TryAgainButton onRetry={onRetry} /> : null}
-    </View>
-  );
-};
-
-/** A filled button that says what it does: the way out of an empty, failed or broken area. */
-export const ActionButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
-  <TouchableOpacity
-    activeOpacity={0.7}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    style={styles.button}
-  >
-    <Text style={styles.buttonText}>{label}</Text>
-  </TouchableOpacity>
+export const EmptyState = ({ message, onRetry }: EmptyStateProps) => (
+  <View testID="empty-state" style={styles.area}>
+    {message !== undefined ? (
+      <Text color="white" style={styles.centred}>
+        {message}
+      </Text>
+    ) : null}
+    {onRetry ? <TryAgainButton onRetry={onRetry} /> : null}
+  </View>
 );
 
 /** The "Try again" button of an empty area or of a list's end, in the language in use. */
 export const TryAgainButton = ({ onRetry }: { onRetry: () => void }) => (
-  <ActionButton label={translate('tryAgain')} onPress={onRetry} />
+  <Button preset="filled" tx="tryAgain" onPress={onRetry} style={styles.button} />
 );
 
 const styles = StyleSheet.create({
@@ -51,15 +39,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: metrics.baseMargin,
   },
-  message: { ...fonts.style.mediumNormal, color: colors.white, textAlign: 'center' },
-  button: {
-    marginTop: metrics.baseMargin,
-    backgroundColor: colors.pink700,
-    borderRadius: scaleSize(5),
-    paddingVertical: metrics.smallMargin,
-    paddingHorizontal: metrics.baseMargin * 2,
-  },
-  buttonText: { ...fonts.style.mediumNormal, color: colors.white },
+  centred: { textAlign: 'center' },
+  button: { marginTop: metrics.baseMargin },
 });
 
 /** The empty area of a screen whose request failed: the error, and "Try again". */

@@ -1,10 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '@/components/EmptyState';
-import { translate, useCurrentLanguage } from '@/locale';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { debugLog } from '@/service/debugLog';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 
 export type ErrorBoundaryProps = {
   /** Names the part of the app in the debug log line of a caught error. */
@@ -44,18 +44,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 }
 
-const RenderFailed = ({ onRestart, onBack }: { onRestart: () => void; onBack?: () => void }) => {
-  useCurrentLanguage();
-  return (
-    <View style={styles.area} accessibilityRole="alert">
-      <Text style={styles.message}>{translate('somethingWentWrong')}</Text>
-      <View style={styles.buttons}>
-        {onBack ? <ActionButton label={translate('back')} onPress={onBack} /> : null}
-        <ActionButton label={translate('restart')} onPress={onRestart} />
-      </View>
+// Its texts follow a language switch made while it shows.
+const RenderFailed = ({ onRestart, onBack }: { onRestart: () => void; onBack?: () => void }) => (
+  <View style={styles.area} accessibilityRole="alert">
+    <Text tx="somethingWentWrong" color="white" style={styles.centred} />
+    <View style={styles.buttons}>
+      {onBack ? <Button preset="filled" tx="back" onPress={onBack} /> : null}
+      <Button preset="filled" tx="restart" onPress={onRestart} />
     </View>
-  );
-};
+  </View>
+);
 
 const styles = StyleSheet.create({
   area: {
@@ -65,6 +63,6 @@ const styles = StyleSheet.create({
     padding: metrics.baseMargin,
     backgroundColor: colors.black,
   },
-  message: { ...fonts.style.mediumNormal, color: colors.white, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: metrics.baseMargin },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.baseMargin },
 });

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { textOf, type GenreRecord } from '@/service/records';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 export type GenreItemProps = {
@@ -20,15 +22,15 @@ export const GenreItem = memo(({ item, onItemClick }: GenreItemProps) => {
   useCurrentLanguage();
   const name = textOf(item.name);
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
+    <Button
+      label={a11yLabel('genre', { name })}
       onPress={() => onItemClick(item)}
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabel('genre', { name })}
       style={styles.box}
     >
-      <Text style={styles.name}>{name}</Text>
-    </TouchableOpacity>
+      <Text preset="bold" color="white">
+        {name}
+      </Text>
+    </Button>
   );
 });
 GenreItem.displayName = 'GenreItem';
@@ -40,5 +42,4 @@ const styles = StyleSheet.create({
     marginTop: metrics.smallMargin,
     padding: metrics.baseMargin,
   },
-  name: { ...fonts.style.mediumBold, color: colors.white },
 });

@@ -1,11 +1,8 @@
 import type { Ref } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
-  Text,
   TextInput,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -15,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { colors, metrics } from '@/theme';
 import { scaleFont, scaleSize } from '@/theme/scaling';
 
@@ -25,7 +24,7 @@ export type IconTextInputProps = Omit<TextInputProps, 'style'> & {
   leftIcon?: ImageSourcePropType;
   /** Run when the left picture is pressed. */
   onClickLeftIcon?: () => void;
-  /** What assistive technology calls the left picture. */
+  /** What assistive technology calls the left picture (needed with `leftIcon`). */
   leftIconLabel?: string;
   /** Extra style of the left picture. */
   leftIconStyle?: StyleProp<ImageStyle>;
@@ -41,7 +40,7 @@ export type IconTextInputProps = Omit<TextInputProps, 'style'> & {
   rightIcon?: ImageSourcePropType;
   /** Run when the right picture is pressed. */
   onClickRightIcon?: () => void;
-  /** What assistive technology calls the right picture. */
+  /** What assistive technology calls the right picture (needed with `rightIcon`). */
   rightIconLabel?: string;
   /** Extra style of the right picture. */
   rightIconStyle?: StyleProp<ImageStyle>;
@@ -76,17 +75,19 @@ export const IconTextInput = ({
 }: IconTextInputProps) => (
   <View style={[styles.frame, style]}>
     {leftIcon ? (
-      // The left picture belongs to the field's look: pressing it gives no feedback.
-      <Pressable
+      <Button
+        label={leftIconLabel ?? ''}
         onPress={onClickLeftIcon}
-        accessibilityRole="button"
-        accessibilityLabel={leftIconLabel}
         style={[styles.leftIconArea, leftIconContainerStyle]}
       >
         <Image source={leftIcon} style={[styles.leftIcon, leftIconStyle]} resizeMode="contain" />
-      </Pressable>
+      </Button>
     ) : null}
-    {isRequire ? <Text style={styles.required}>*</Text> : null}
+    {isRequire ? (
+      <Text color="red700" style={styles.required}>
+        *
+      </Text>
+    ) : null}
     <TextInput
       ref={ref}
       style={[styles.field, inputStyle]}
@@ -102,14 +103,13 @@ export const IconTextInput = ({
       {...fieldProps}
     />
     {rightIcon ? (
-      <TouchableOpacity
+      <Button
+        label={rightIconLabel ?? ''}
         onPress={onClickRightIcon}
-        accessibilityRole="button"
-        accessibilityLabel={rightIconLabel}
         style={[styles.rightIconArea, rightIconContainerStyle]}
       >
         <Image source={rightIcon} style={[styles.rightIcon, rightIconStyle]} resizeMode="contain" />
-      </TouchableOpacity>
+      </Button>
     ) : null}
   </View>
 );
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   },
   leftIconArea: { marginLeft: metrics.smallMargin, marginRight: scaleSize(12) },
   leftIcon: { width: scaleSize(24), height: scaleSize(24) },
-  required: { color: colors.red700, fontSize: scaleFont(16) },
+  required: { fontSize: scaleFont(16) },
   field: {
     flex: 1,
     fontSize: scaleFont(16),

@@ -1,6 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
+import type { StringKey } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { useOverlay } from '@/platform/overlay';
 import { onFirstClick } from '@/platform/repeatClick';
@@ -52,6 +54,8 @@ export const ModalDialog = ({
       onRequestClose={onClose}
     >
       <View ref={keepFocus} style={styles.layer}>
+        {/* The dimmed window around the box, not a Button: it has no look that a press could
+            change, and it is never pressed for itself but to close the dialog. */}
         <Pressable
           testID="modal-backdrop"
           style={styles.backdrop}
@@ -64,6 +68,11 @@ export const ModalDialog = ({
     </Modal>
   );
 };
+
+/** The title of a dialog's white box, over its rows or buttons. */
+export const DialogTitle = ({ tx }: { tx: StringKey }) => (
+  <Text tx={tx} preset="heading" color="grey900" style={styles.title} accessibilityRole="header" />
+);
 
 const styles = StyleSheet.create({
   layer: {
@@ -84,4 +93,5 @@ const styles = StyleSheet.create({
     minHeight: metrics.screenHeight / 4,
     overflow: 'hidden',
   },
+  title: { textAlign: 'center', marginBottom: metrics.baseMargin },
 });

@@ -2,23 +2,30 @@ import type { ReactNode } from 'react';
 import type {
   AccessibilityRole,
   AccessibilityState,
-  GestureResponderEvent,
   Insets,
   StyleProp,
   ViewStyle,
 } from 'react-native';
 
 export type QuickTouchableProps = {
-  onPress: (event: GestureResponderEvent) => void;
+  /** Run on a press: a tap, a click, Enter, or Space on a button, a checkbox or a radio. */
+  onPress: () => void;
+  /** What it is to assistive technology. */
   accessibilityRole: AccessibilityRole;
+  /** What assistive technology calls it, in the language in use. */
   accessibilityLabel: string;
+  /** Whether it is disabled, selected (a toggle that is on) or checked, for assistive technology. */
   accessibilityState?: AccessibilityState;
   /** Takes no press, and (in the browser) shows no pointer over it. */
   disabled?: boolean;
   /** How far outside its box a touch still counts (on a phone). */
-  hitSlop?: Insets;
+  hitSlop?: Insets | number;
+  /** The style of its box. */
   style?: StyleProp<ViewStyle>;
-  /** How see-through it is while pressed, as TouchableOpacity's `activeOpacity`. */
+  /** How see-through it is while pressed; the theme's pressed look when not given. */
   activeOpacity?: number;
+  /** What it draws. */
   children?: ReactNode;
+  /** Finds it in tests. */
+  testID?: string;
 };

@@ -1,8 +1,6 @@
 import {
   Image,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -11,12 +9,14 @@ import {
 
 import { goBack, navigate } from '@/app/navigationService';
 import { Routes } from '@/app/routes';
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { shareApp } from '@/components/shareApp';
-import { translate, useCurrentLanguage } from '@/locale';
+import { Text } from '@/components/Text';
+import { useCurrentLanguage, type StringKey } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { onFirstClick } from '@/platform/repeatClick';
-import { IS_IPHONE_X, colors, fonts, images, metrics } from '@/theme';
+import { IS_IPHONE_X, colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 export type ScreenHeaderProps = {
@@ -66,21 +66,14 @@ export const headerBarStyle = (
 
 type HeaderIconProps = {
   source: ImageSourcePropType;
-  label: string;
+  label: StringKey;
   onPress: () => void;
 };
 
 const HeaderIcon = ({ source, label, onPress }: HeaderIconProps) => (
-  <TouchableOpacity
-    activeOpacity={0.6}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    hitSlop={ICON_HIT_SLOP}
-    style={styles.icon}
-  >
+  <Button tx={label} onPress={onPress} hitSlop={ICON_HIT_SLOP} style={styles.icon}>
     <Image source={source} style={styles.iconImage} resizeMode="contain" />
-  </TouchableOpacity>
+  </Button>
 );
 
 /** The bar at the top of every catalogue screen: a tab's logo look or a pushed screen's back look. */
@@ -106,25 +99,26 @@ export const ScreenHeader = ({
       style={headerBarStyle(isTransparentHeader, isShowBottomLine, style)}
     >
       {isShowLeftButton ? (
-        <TouchableOpacity
+        <Button
+          label={a11yLabel('back')}
           // The screen below has its own Back arrow at the same place.
           onPress={onFirstClick(onLeftButtonClick)}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('back')}
           style={isTransparentHeader ? styles.backRound : styles.back}
         >
           <MaterialCommunityIcons name="arrow-left" size={25} color={leftIconColor} />
-        </TouchableOpacity>
+        </Button>
       ) : (
         <View style={styles.logo}>
           <Image source={images.icLauncher} style={styles.logoImage} />
-          <Text style={styles.logoText} numberOfLines={1}>
+          <Text preset="heading" color="white" style={styles.logoText} numberOfLines={1}>
             Mirevo
           </Text>
         </View>
       )}
       {isShowTitle ? (
         <Text
+          preset="subheading"
+          color="white"
           style={styles.title}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -138,24 +132,16 @@ export const ScreenHeader = ({
       ) : null}
       <View style={styles.right}>
         {isShowSearch ? (
-          <HeaderIcon
-            source={images.iconSearch}
-            label={translate('search')}
-            onPress={onSearchClick}
-          />
+          <HeaderIcon source={images.iconSearch} label="search" onPress={onSearchClick} />
         ) : null}
         <HeaderIcon
           source={images.iconShare}
-          label={translate('Share')}
+          label="Share"
           // The share reports its own failure: the press only starts it.
           onPress={() => void shareApp()}
         />
         {isShowSetting ? (
-          <HeaderIcon
-            source={images.iconSettings}
-            label={translate('About')}
-            onPress={onSettingButtonCLick}
-          />
+          <HeaderIcon source={images.iconSettings} label="About" onPress={onSettingButtonCLick} />
         ) : null}
       </View>
     </View>
@@ -210,15 +196,9 @@ const styles = StyleSheet.create({
     height: scaleSize(40),
     borderRadius: metrics.smallMargin,
   },
-  logoText: {
-    ...fonts.style.regularBold,
-    color: colors.white,
-    marginLeft: metrics.smallMargin,
-  },
+  logoText: { marginLeft: metrics.smallMargin },
   title: {
-    ...fonts.style.regularNomal,
     flex: 1,
-    color: colors.white,
     textAlign: 'center',
     marginHorizontal: metrics.baseMargin,
   },

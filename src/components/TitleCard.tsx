@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { QuickTouchable } from '@/components/QuickTouchable';
+import { Text } from '@/components/Text';
 import { useCurrentLanguage } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { onFirstClick } from '@/platform/repeatClick';
@@ -15,7 +16,7 @@ import {
   TYPE_MOVIE,
   type TitleRecord,
 } from '@/service/records';
-import { colors, fonts, images, metrics } from '@/theme';
+import { colors, fonts, images, metrics, opacity } from '@/theme';
 import { boxShadow, scaleSize } from '@/theme/scaling';
 
 export type TitleCardProps<T extends TitleRecord = TitleRecord> = {
@@ -50,7 +51,13 @@ const Poster = memo(({ uri }: { uri: string }) => (
 Poster.displayName = 'Poster';
 
 const SecondLine = memo(({ text }: { text: string }) => (
-  <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail">
+  <Text
+    preset="caption"
+    color="grey500"
+    style={styles.second}
+    numberOfLines={1}
+    ellipsizeMode="tail"
+  >
     {text}
   </Text>
 ));
@@ -84,10 +91,12 @@ const TitleCardView = <T extends TitleRecord>({
   const isFavorite = item.isFavorite === true;
   // A record without an id (faulty service data) could never be found again among the favourites.
   const canToggle = hasUsableId(item);
+  // The poster and the heart sit on the touchable that Button is built on, with its pressed and
+  // disabled looks, but not in a Button: they draw pictures, not a label, and a grid holds dozens
+  // of cards, each of which already follows the language once for all of its labels.
   return (
     <View style={styles.card}>
       <QuickTouchable
-        activeOpacity={0.7}
         onPress={() => onClickItem(item)}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel('openTitle', { title })}
@@ -96,13 +105,18 @@ const TitleCardView = <T extends TitleRecord>({
       </QuickTouchable>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            preset="bold"
+            color="white"
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
           <SecondLine text={secondLine(item)} />
         </View>
         <QuickTouchable
-          activeOpacity={0.7}
           // A removal on Favorites moves the next card under the pointer: a double click's second
           // click would remove that one too.
           onPress={onFirstClick(() => (isFavorite ? removeFavorite(item) : addFavorite(item)))}
@@ -196,19 +210,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: metrics.smallMargin },
   // Fixed line heights: an empty second line keeps its place, so every cell has one height.
   name: {
-    ...fonts.style.mediumBold,
-    color: colors.white,
     lineHeight: NAME_LINE,
     height: NAME_LINE,
   },
   second: {
-    ...fonts.style.smallNormal,
-    color: colors.grey500,
     lineHeight: SECOND_LINE,
     height: SECOND_LINE,
     marginTop: metrics.microMargin / 2,
   },
   toggle: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
-  toggleUnavailable: { width: TOGGLE_SIZE, height: TOGGLE_SIZE, opacity: 0.4 },
+  toggleUnavailable: { width: TOGGLE_SIZE, height: TOGGLE_SIZE, opacity: opacity.disabled },
   toggleImage: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
 });

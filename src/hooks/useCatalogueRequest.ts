@@ -1,88 +1,116 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { showToast } from '@/components/showToast';
 import { translate } from '@/locale';
 import { debugLog } from '@/service/debugLog';
-import type { ServiceResponse } from '@/service/records';
-import type { CatalogueCallbacks } from '@/state/movie';
+import {
+  hearOutcome,
+  requestForgotten,
+  type RequestAction,
+  type RequestCreator,
+  type RequestFailure,
+  type RequestKey,
+  type RequestMeta,
+} from '@/state/requests';
+import type { RootState } from '@/state/store';
 
-/** Sends one catalogue action carrying the given callbacks (the caller dispatches it). */
-export type SendRequest = (callbacks: Required<CatalogueCallbacks>) => void;
-
-/**
- * How the screen's latest request ended: still out, answered, failed, or replaced by a newer
- * request of the same kind from elsewhere (another tab, the search screen). `idle` before any.
- */
-export type RequestOutcome = 'idle' | 'pending' | 'answered' | 'failed' | 'replaced';
+/** How the screen's latest request ended: still out, answered or failed. `idle` before any. */
+export type RequestOutcome = 'idle' | 'pending' | 'answered' | 'failed';
 
 /** An answer's body, or undefined when the answer came without one. */
-export const bodyOf = (response: ServiceResponse | undefined): unknown => {
-  const body = response?.data;
-  return body === undefined || body === null || body === '' ? undefined : body;
+export const bodyOf = (body: unknown): unknown =>
+  body === undefined || body === null || body === '' ? undefined : body;
+
+export type RequestHandlers = {
+  /** The answer came with a body. */
+  onBody?: (body: unknown) => void;
+  /** The answer came: its body, or undefined when it came without one (after `onBody`). */
+  onAnswer?: (body: unknown) => void;
+  /** The request failed; without it, the toast `messageError` says so. */
+  onFailure?: (failure: RequestFailure) => void;
 };
 
-type Sent = { send: SendRequest; onBody: (body: unknown) => void };
+/** Sends one request under the screen's key: `run(movieGetTrending, { size: 10 }, { onBody })`. */
+export type RunRequest = <P>(
+  creator: RequestCreator<P>,
+  params: P,
+  handlers?: RequestHandlers,
+) => void;
 
 export type CatalogueRequestOptions = {
-  /** A failure is only logged: no toast (for a request the user did not ask for by name). */
-  quiet?: boolean;
+  /** The debug log's label for a failure; "<label>: request failed" by default. */
+  failureLabel?: string;
 };
 
+/** Makes one request under a key. */
+type Make = (key: RequestKey) => RequestAction;
+
+type Sent = { meta: RequestMeta; make: Make; handlers: RequestHandlers; heard: boolean };
+
 /**
- * The loading state and failure handling every catalogue screen shares. Each request counts as
- * under way until exactly one of its callbacks has run, so the overlay lasts while any request of
- * the screen is out: a superseded one (cancelled) leaves quietly, a failed one leaves with the
- * error toast, and what the screen showed stays either way. The outcome is that of the screen's
- * latest request only: one the screen itself replaced with a newer one does not count.
+ * The request slot of one screen (or one part of it), and the loading state and failure handling
+ * every catalogue screen shares. The slot's key is the hook's own, so a request the screen sends
+ * replaces only the screen's own earlier one, never another screen's. What a request came to is
+ * kept in the store under the key; the hook hears it there and hands the body to the screen, so
+ * the overlay lasts until the screen's latest request has its answer.
  */
 export const useCatalogueRequest = (
   label: string,
-  { quiet = false }: CatalogueRequestOptions = {},
+  { failureLabel = `${label}: request failed` }: CatalogueRequestOptions = {},
 ) => {
-  const [pending, setPending] = useState(0);
+  const store = useStore<RootState>();
+  const key: RequestKey = `${label}${useId()}`;
   const [outcome, setOutcome] = useState<RequestOutcome>('idle');
-  const latest = useRef(0);
-  const lastSent = useRef<Sent | null>(null);
+  const latest = useRef<Sent | null>(null);
 
-  const run = useCallback(
-    (send: SendRequest, onBody: (body: unknown) => void): void => {
-      latest.current += 1;
-      const request = latest.current;
-      lastSent.current = { send, onBody };
-      let settled = false;
-      const settle = (ending: RequestOutcome): boolean => {
-        if (settled) return false;
-        settled = true;
-        setPending((count) => Math.max(0, count - 1));
-        if (request === latest.current) setOutcome(ending);
-        return true;
-      };
-      setPending((count) => count + 1);
+  useEffect(() => {
+    const stop = hearOutcome(
+      store,
+      () => (latest.current && !latest.current.heard ? latest.current.meta : null),
+      (ending) => {
+        const sent = latest.current;
+        if (!sent) return;
+        sent.heard = true;
+        setOutcome(ending.status);
+        if (ending.status === 'answered') {
+          const body = bodyOf(ending.body);
+          if (body !== undefined) sent.handlers.onBody?.(body);
+          sent.handlers.onAnswer?.(body);
+          return;
+        }
+        debugLog(failureLabel, ending.failure);
+        if (sent.handlers.onFailure) sent.handlers.onFailure(ending.failure);
+        else showToast(translate('messageError'));
+      },
+    );
+    return () => {
+      stop();
+      // The screen is gone: what its requests come to is of no more use.
+      store.dispatch(requestForgotten({ key }));
+    };
+  }, [store, key, failureLabel]);
+
+  const send = useCallback(
+    (make: Make, handlers: RequestHandlers) => {
+      const action = make(key);
+      latest.current = { meta: action.meta, make, handlers, heard: false };
       setOutcome('pending');
-      send({
-        onSuccess: (response) => {
-          if (!settle('answered')) return;
-          const body = bodyOf(response);
-          if (body !== undefined) onBody(body);
-        },
-        onError: (error) => {
-          if (!settle('failed')) return;
-          if (!quiet) showToast(translate('messageError'));
-          debugLog(`${label}: request failed`, error);
-        },
-        onCancel: () => {
-          settle('replaced');
-        },
-      });
+      store.dispatch(action);
     },
-    [label, quiet],
+    [store, key],
+  );
+
+  const run: RunRequest = useCallback(
+    (creator, params, handlers = {}) => send((slot) => creator(params, slot), handlers),
+    [send],
   );
 
   /** Sends the latest request again, as it was sent. */
   const again = useCallback(() => {
-    const sent = lastSent.current;
-    if (sent) run(sent.send, sent.onBody);
-  }, [run]);
+    const sent = latest.current;
+    if (sent) send(sent.make, sent.handlers);
+  }, [send]);
 
-  return { isLoading: pending > 0, outcome, run, again };
+  return { isLoading: outcome === 'pending', outcome, run, again };
 };

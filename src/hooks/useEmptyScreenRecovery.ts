@@ -51,35 +51,18 @@ export const useShownAgainCount = (navigation: FocusSource): number => {
   return count;
 };
 
-export type EmptyScreenRecoveryInput = {
+export type EmptyScreenInput = {
   /** How the screen's latest request ended. */
   outcome: RequestOutcome;
-  /** Sends the screen's latest request again. */
-  again: () => void;
   /** The screen has nothing to show. */
   isEmpty: boolean;
-  /** The screen is the one shown. */
-  isShown: boolean;
 };
 
-/**
- * What a screen that holds nothing does about it. Its own request, replaced by a newer one of the
- * same kind from elsewhere, is sent again as soon as the screen is shown (at once if it is). Gives
- * whether the screen is empty after a failure, so that its empty area offers to try again.
- */
-export const useEmptyScreenRecovery = ({
-  outcome,
-  again,
-  isEmpty,
-  isShown,
-}: EmptyScreenRecoveryInput): boolean => {
-  useEffect(() => {
-    if (isEmpty && isShown && outcome === 'replaced') again();
-  }, [again, isEmpty, isShown, outcome]);
-  return isEmpty && outcome === 'failed';
-};
+/** Whether the screen is empty after a failure, so that its empty area offers to try again. */
+export const isEmptyAfterFailure = ({ outcome, isEmpty }: EmptyScreenInput): boolean =>
+  isEmpty && outcome === 'failed';
 
-export type EmptyListInput = EmptyScreenRecoveryInput & {
+export type EmptyListInput = EmptyScreenInput & {
   /**
    * Asks for the list from its start. Given with `shownAgain`, a list whose answer held nothing
    * usable asks again each time it is shown again (the user came back to it); otherwise it waits
@@ -94,17 +77,15 @@ export type EmptyListInput = EmptyScreenRecoveryInput & {
  * Why a list screen holds nothing, once it has its answer: its request failed, or the answer
  * held nothing usable (an empty list, or a body that is no list at all: `null`, `[]`, `{}`, a
  * number, nothing). Either way its empty area says so and offers to try again, rather than
- * leaving the screen black. A replaced request is sent again as for any screen.
+ * leaving the screen black.
  */
 export const useEmptyListReason = ({
   outcome,
-  again,
   isEmpty,
-  isShown,
   startOver,
   shownAgain,
 }: EmptyListInput): EmptyListReason => {
-  const failed = useEmptyScreenRecovery({ outcome, again, isEmpty, isShown });
+  const failed = isEmptyAfterFailure({ outcome, isEmpty });
   const nothingUsable = isEmpty && outcome === 'answered';
   const seenShownAgain = useRef(shownAgain);
   useEffect(() => {

@@ -32,13 +32,13 @@ export const useFavoriteToggle = () => {
   const dispatch = useAppDispatch();
   const addFavorite = useCallback(
     (item: TitleRecord) => {
-      if (hasUsableId(item)) dispatch(movieAddFavorite(item.id, item));
+      if (hasUsableId(item)) dispatch(movieAddFavorite({ id: item.id, movie: item }));
     },
     [dispatch],
   );
   const removeFavorite = useCallback(
     (item: TitleRecord) => {
-      if (hasUsableId(item)) dispatch(movieRemoveFavorite(item.id));
+      if (hasUsableId(item)) dispatch(movieRemoveFavorite({ id: item.id }));
     },
     [dispatch],
   );

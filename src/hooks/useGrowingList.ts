@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listBodyRecords } from '@/service/records';
-import type { CatalogueCallbacks } from '@/state/movie';
+import type { RequestCreator } from '@/state/requests';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
 import { useEmptyListReason } from './useEmptyScreenRecovery';
@@ -10,11 +10,13 @@ import { useEndOfListGate } from './useEndOfListGate';
 /** How many more records each end of a list asks for, and how many the first request asks for. */
 export const LIST_STEP = 10;
 
-export type GrowingListOptions = {
+export type GrowingListOptions<P> = {
   /** Names the screen in the debug log. */
   label: string;
-  /** Dispatches the list's request for `size` records with the given callbacks. */
-  request: (size: number, callbacks: Required<CatalogueCallbacks>) => void;
+  /** The list's request. */
+  creator: RequestCreator<P>;
+  /** The request's parameters for `size` records. */
+  params: (size: number) => P;
   /** Whether the end of the list asks for more; a list that comes whole does not. */
   grows?: boolean;
   /** Whether the screen is the one shown. */
@@ -29,38 +31,37 @@ export type GrowingListOptions = {
 /**
  * A list that asks the service for everything up to a size: 10 at first, 10 more at each end of
  * the list the user scrolls to, 10 again on pull-to-refresh or "Try again". Each answer's body
- * replaces what is shown. The request is sent when the screen is first shown, and again when it
- * holds nothing and its request was replaced from elsewhere, or (with `shownAgain`) when it is
- * shown again after an answer that held nothing usable.
+ * replaces what is shown. The request is sent when the screen is first shown, and (with
+ * `shownAgain`) again when it is shown again after an answer that held nothing usable.
  */
-export const useGrowingList = ({
+export const useGrowingList = <P>({
   label,
-  request,
+  creator,
+  params,
   grows = true,
   isShown,
   shownAgain,
-}: GrowingListOptions) => {
+}: GrowingListOptions<P>) => {
   const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
   const size = useRef(LIST_STEP);
-  // The latest request function, so screens may pass an inline one without resending.
-  const requestRef = useRef(request);
+  // The latest parameters, so screens may pass an inline function without resending.
+  const paramsRef = useRef(params);
   useEffect(() => {
-    requestRef.current = request;
-  }, [request]);
+    paramsRef.current = params;
+  }, [params]);
 
   // Whether the last answer held all it was asked for: the service may have more.
   const [isFull, setIsFull] = useState(false);
   const fetchList = useCallback(() => {
     const asked = size.current;
-    run(
-      (callbacks) => requestRef.current(asked, callbacks),
-      (body) => {
+    run(creator, paramsRef.current(asked), {
+      onBody: (body) => {
         setData(body);
         setIsFull(listBodyRecords(body).length >= asked);
       },
-    );
-  }, [run]);
+    });
+  }, [creator, run]);
 
   useEffect(() => {
     fetchList();
@@ -71,12 +72,11 @@ export const useGrowingList = ({
   const { onEnd, reset } = gate;
 
   const onEndReached = useCallback(() => {
-    if (!grows) return;
     onEnd(() => {
       size.current += LIST_STEP;
       fetchList();
     });
-  }, [fetchList, grows, onEnd]);
+  }, [fetchList, onEnd]);
 
   const onRefresh = useCallback(() => {
     reset();
@@ -86,9 +86,7 @@ export const useGrowingList = ({
 
   const emptyReason = useEmptyListReason({
     outcome,
-    again,
     isEmpty: length === 0,
-    isShown,
     startOver: onRefresh,
     shownAgain,
   });
@@ -96,7 +94,8 @@ export const useGrowingList = ({
   return {
     data,
     isLoading,
-    onEndReached,
+    /** None for a list that comes whole. */
+    onEndReached: grows ? onEndReached : undefined,
     onRefresh,
     /** Why the list holds nothing, for its empty area; null while it loads or has rows. */
     emptyReason,

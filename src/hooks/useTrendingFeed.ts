@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord, listBodyRecords, listOf } from '@/service/records';
-import { useAppDispatch } from '@/state/hooks';
 import { movieFetchList, movieGetTrending } from '@/state/movie';
 
 import { useCatalogueRequest } from './useCatalogueRequest';
@@ -26,16 +25,14 @@ const isShort = (body: unknown, asked: number): boolean =>
  * The trending titles, continued by the general movie list once the service has fewer trending
  * titles than asked (continuation mode). From then on the end of the list grows the movies, with
  * the trending head kept as last received; only a refresh goes back to trending alone.
- * `gate` decides which ends of the list may grow it; a screen that holds nothing sends its
- * replaced request again once shown, and, given `shownAgain` (`useShownAgainCount`), starts the
- * feed again each time it is shown again after an answer that held nothing usable.
+ * `gate` decides which ends of the list may grow it; given `shownAgain` (`useShownAgainCount`),
+ * the feed starts again each time it is shown again after an answer that held nothing usable.
  */
 export const useTrendingFeed = (
   label: string,
   isShown: boolean,
   { shownAgain }: { shownAgain?: number } = {},
 ) => {
-  const dispatch = useAppDispatch();
   const { isLoading, outcome, run, again } = useCatalogueRequest(label);
   const [data, setData] = useState<unknown>({});
   const dataTrending = useRef<unknown>({});
@@ -46,29 +43,33 @@ export const useTrendingFeed = (
   const handleFetchListMovieApi = useCallback(() => {
     isFetchListMovie.current = true;
     run(
-      ({ onSuccess, onError, onCancel }) =>
-        dispatch(movieFetchList(sizeMovies.current, onSuccess, onError, onCancel)),
-      (body) => {
-        if (isRecord(body) && Array.isArray(body.data)) {
-          setData(mergeListMovie(dataTrending.current, body));
-        }
+      movieFetchList,
+      { size: sizeMovies.current },
+      {
+        onBody: (body) => {
+          if (isRecord(body) && Array.isArray(body.data)) {
+            setData(mergeListMovie(dataTrending.current, body));
+          }
+        },
       },
     );
-  }, [dispatch, run]);
+  }, [run]);
 
   const handleTrendingApi = useCallback(() => {
     const asked = sizeTrending.current;
     run(
-      ({ onSuccess, onError, onCancel }) =>
-        dispatch(movieGetTrending(asked, onSuccess, onError, onCancel)),
-      (body) => {
-        // Stored first: the continuation's answer is laid under this head.
-        dataTrending.current = body;
-        setData(body);
-        if (isShort(body, asked)) handleFetchListMovieApi();
+      movieGetTrending,
+      { size: asked },
+      {
+        onBody: (body) => {
+          // Stored first: the continuation's answer is laid under this head.
+          dataTrending.current = body;
+          setData(body);
+          if (isShort(body, asked)) handleFetchListMovieApi();
+        },
       },
     );
-  }, [dispatch, handleFetchListMovieApi, run]);
+  }, [handleFetchListMovieApi, run]);
 
   useEffect(() => {
     handleTrendingApi();
@@ -86,7 +87,8 @@ export const useTrendingFeed = (
 
   const length = listBodyRecords(data).length;
   const gate = useEndOfListGate(length, isShown, outcome);
-  const { reset } = gate;
+  const { onEnd, reset } = gate;
+  const onEndReached = useCallback(() => onEnd(handleLoadMoreEvent), [onEnd, handleLoadMoreEvent]);
 
   const onRefresh = useCallback(() => {
     reset();
@@ -98,9 +100,7 @@ export const useTrendingFeed = (
 
   const emptyReason = useEmptyListReason({
     outcome,
-    again,
     isEmpty: length === 0,
-    isShown,
     startOver: onRefresh,
     shownAgain,
   });
@@ -114,6 +114,8 @@ export const useTrendingFeed = (
     again,
     gate,
     handleLoadMoreEvent,
+    /** The end of the grid, as the gate lets it grow the feed. */
+    onEndReached,
     onRefresh,
     /** Why the feed holds nothing, for its empty area; null while it loads or has rows. */
     emptyReason,

@@ -31,6 +31,14 @@ const en = {
   // Channel lists
   addChannelFavourite: 'Add {name} to favourite channels',
   removeChannelFavourite: 'Remove {name} from favourite channels',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Exit full screen',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  pictureSize: 'Picture size',
+  pictureInPicture: 'Picture in picture',
+  volume: 'Volume',
+  brightness: 'Brightness',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -62,6 +70,14 @@ const es: Record<A11yKey, string> = {
   // Channel lists
   addChannelFavourite: 'Añadir {name} a los canales favoritos',
   removeChannelFavourite: 'Quitar {name} de los canales favoritos',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Salir de pantalla completa',
+  mute: 'Silenciar',
+  unmute: 'Activar sonido',
+  pictureSize: 'Tamaño de imagen',
+  pictureInPicture: 'Imagen en imagen',
+  volume: 'Volumen',
+  brightness: 'Brillo',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -118,4 +118,8 @@ export const en = {
   AllGroups: 'All',
   guideNow: 'Now: {title}',
   guideNext: 'Next: {time} {title}',
+  // The player's picture size, shown for a moment when chosen.
+  PictureFit: 'Fit',
+  PictureFill: 'Fill',
+  PictureZoom: 'Zoom',
 } as const;

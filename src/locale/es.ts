@@ -121,4 +121,8 @@ export const es: Record<keyof typeof en, string> = {
   AllGroups: 'Todos',
   guideNow: 'Ahora: {title}',
   guideNext: 'Después: {time} {title}',
+  // The player's picture size, shown for a moment when chosen.
+  PictureFit: 'Ajustar',
+  PictureFill: 'Rellenar',
+  PictureZoom: 'Zoom',
 };

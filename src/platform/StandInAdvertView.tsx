@@ -12,7 +12,11 @@ type Props = {
   view: Extract<StandInView, { showing: true }>;
 };
 
-/** The web build's stand-in advert, full screen over everything while it runs. */
+/**
+ * The web build's stand-in advert, full screen over everything while it runs. Its close control is
+ * its own, not the shared Button: the platform adapters sit below the app's components, and take
+ * from there only the icon set, a library's own wrapped.
+ */
 const StandInAdvertView = ({ advert, view }: Props) => {
   const keepFocus = useOverlay(true, advert.close);
   return (

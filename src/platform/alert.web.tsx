@@ -25,7 +25,10 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   });
 };
 
-/** Drawn once at the root; shows the oldest alert first, one at a time. */
+/**
+ * Drawn once at the root; shows the oldest alert first, one at a time. Its controls are its own,
+ * not the shared Button: the platform adapters sit below the app's components.
+ */
 export const AlertHost = () => {
   const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
   const entry = entries[0];

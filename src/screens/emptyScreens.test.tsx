@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { setCurrentLanguage } from '@/locale';
@@ -23,17 +23,17 @@ import {
   movieSearch,
 } from '@/state/movie';
 import {
+  isLoadingShown,
   pullToRefresh,
   renderListScreen,
   titles,
-  type SentAction,
 } from '@/testing/catalogueScreens';
 import { itemAt } from '@/testing/itemAt';
 
 /*
- * Every list screen and title page that holds nothing: its own request, replaced by a newer one
- * of the same kind from elsewhere, is sent again once the screen is shown; after a failure its
- * empty area offers "Try again", which asks again.
+ * Every list screen and title page that holds nothing: another screen asking the same meanwhile
+ * never takes its answer away; after a failure its empty area offers "Try again", which asks
+ * again.
  */
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
@@ -129,9 +129,6 @@ const cases: EmptyCase[] = [
   },
 ];
 
-/** What a request asked for, without its callbacks: a resent request asks the same. */
-const askedFor = ({ type, size, q, id }: SentAction) => ({ type, size, q, id });
-
 const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
 
 const open = async ({ Screen, params, before }: EmptyCase): Promise<Rendered> => {
@@ -143,28 +140,21 @@ const open = async ({ Screen, params, before }: EmptyCase): Promise<Rendered> =>
 describe.each(cases)('$name, holding nothing', (screenCase) => {
   const { type, filled, pullID, refreshes } = screenCase;
 
-  it('sends its replaced request again at once while it is shown', async () => {
+  it('fills from its own answer while another screen asks the same, and sends nothing more', async () => {
     const s = await open(screenCase);
-    const replaced = askedFor(s.last(type));
+    const own = s.last(type);
     const count = s.sent(type).length;
-    s.cancel(type);
+    // Another screen's request of the same kind, under its own key, answered first.
+    const other = { ...own, meta: { key: 'another-screen', requestId: 'other-1' } };
+    act(() => {
+      s.store.dispatch({ type, payload: {}, meta: other.meta });
+    });
+    s.answerRequest(other, filled);
+    expect(s.store.getState().requests[own.meta?.key ?? '']).toMatchObject({ status: 'pending' });
+    s.answerRequest(own, filled);
     expect(s.sent(type)).toHaveLength(count + 1);
-    expect(askedFor(s.last(type))).toEqual(replaced);
-    s.answer(type, filled);
-    expect(s.sent(type)).toHaveLength(count + 1);
-  });
-
-  it('waits while another screen is shown, and sends it once when shown again', async () => {
-    const s = await open(screenCase);
-    const count = s.sent(type).length;
-    s.navigation.hide();
-    s.cancel(type);
-    expect(s.sent(type)).toHaveLength(count);
-    s.navigation.show();
-    expect(s.sent(type)).toHaveLength(count + 1);
-    s.navigation.hide();
-    s.navigation.show();
-    expect(s.sent(type)).toHaveLength(count + 1);
+    expect(tryAgain()).toBeNull();
+    expect(s.store.getState().requests[own.meta?.key ?? '']).toMatchObject({ status: 'answered' });
   });
 
   it('after a failure offers "Try again", which asks again, until something is shown', async () => {
@@ -192,13 +182,9 @@ describe.each(cases)('$name, holding nothing', (screenCase) => {
   });
 
   if (refreshes !== false) {
-    it('holding something, neither resends a replaced request nor offers to try again', async () => {
+    it('holding something, a failed refresh keeps it and offers no "Try again"', async () => {
       const s = await open(screenCase);
       s.answer(type, filled);
-      pullToRefresh(pullID);
-      const count = s.sent(type).length;
-      s.cancel(type);
-      expect(s.sent(type)).toHaveLength(count);
       pullToRefresh(pullID);
       s.fail(type);
       expect(tryAgain()).toBeNull();
@@ -207,17 +193,6 @@ describe.each(cases)('$name, holding nothing', (screenCase) => {
 });
 
 describe('a movie page', () => {
-  it('also sends its replaced stream list again while it has none', async () => {
-    const s = await renderListScreen(MovieDetailScreen, { idMovie: 12, title: 'x' });
-    const STREAMS = movieGetLinkStream.type;
-    s.navigation.hide();
-    s.cancel(STREAMS);
-    expect(s.sent(STREAMS)).toHaveLength(1);
-    s.navigation.show();
-    expect(s.sent(STREAMS)).toHaveLength(2);
-    expect(s.last(STREAMS).id).toBe(12);
-  });
-
   it('asks again for the detail and the streams with "Try again"', async () => {
     const s = await renderListScreen(MovieDetailScreen, { idMovie: 12, title: 'x' });
     s.fail(movieFetchDetail.type);
@@ -226,10 +201,11 @@ describe('a movie page', () => {
     expect(s.sent(movieGetLinkStream.type)).toHaveLength(2);
   });
 
-  it('a refresh replacing its own first request is not a replaced request', async () => {
+  it('a late answer of the first request, which a refresh replaced, sends nothing again', async () => {
     const s = await renderListScreen(MovieDetailScreen, { idMovie: 12, title: 'x' });
     pullToRefresh('movie-scroll');
-    itemAt(s.sent(movieFetchDetail.type), 0).onCancel?.();
+    s.answerRequest(itemAt(s.sent(movieFetchDetail.type), 0), undefined);
     expect(s.sent(movieFetchDetail.type)).toHaveLength(2);
+    expect(isLoadingShown()).toBe(true);
   });
 });

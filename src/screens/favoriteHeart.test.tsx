@@ -78,7 +78,7 @@ const favorite = itemAt(body.data, 1);
 const open = async ({ Screen, params, fill }: GridCase) => {
   const s = await renderListScreen(Screen, params);
   act(() => {
-    s.store.dispatch(movieAddFavorite(favorite.id, favorite));
+    s.store.dispatch(movieAddFavorite({ id: favorite.id, movie: favorite }));
   });
   fill(s, body);
   const sentOf = (type: string) => s.sent(type).filter((action) => action.id !== undefined);
@@ -127,7 +127,8 @@ describe('the heart on Favorites', () => {
   it('removes the favourite it belongs to, and only that one', async () => {
     const s = await renderListScreen(FavoritesScreen);
     act(() => {
-      for (const record of body.data) s.store.dispatch(movieAddFavorite(record.id, record));
+      for (const record of body.data)
+        s.store.dispatch(movieAddFavorite({ id: record.id, movie: record }));
     });
     heart('Remove Title 2 from favourites');
     expect(s.last(movieRemoveFavorite.type).id).toBe(2);

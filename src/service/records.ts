@@ -62,7 +62,7 @@ export type LanguageGroup = Open & { name?: unknown; formats?: unknown };
 
 export type LoginAnswer = Open & { access_token?: unknown };
 
-/** The whole HTTP answer that the workers hand to `onSuccess`. */
+/** The whole HTTP answer of a client operation; the workers keep its body in the store. */
 export type ServiceResponse<Body = unknown> = {
   status: number;
   headers?: unknown;

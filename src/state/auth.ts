@@ -1,49 +1,37 @@
+import { createAction, createSlice } from '@reduxjs/toolkit';
+
 import type { LoginAnswer } from '@/service/records';
 
-import { defineAction, createReducer, type ActionsOf } from './actions';
+import { requestAction } from './requests';
 
 export type AuthState = { user: LoginAnswer | null };
 
 export const initialAuthState: AuthState = { user: null };
 
-export type AuthCallbacks = {
-  onSuccess: () => void;
-  onError: (error?: unknown) => void;
-};
+/** Logs in; the login worker stores the user. Its outcome is kept under its key like any request's. */
+export const authLogin = requestAction<{ email: string; password: string }>()('AUTH_LOGIN');
+/** The store's reset: every slice starts again (the root reducer sees to it). */
+export const authLogout = createAction('AUTH_LOGOUT');
+/** Dispatched by the login worker only, after a login answer that carries an access token. */
+export const authSetUser = createAction<LoginAnswer>('AUTH_SET_USER');
+/** The service refused the stored token: the user stays, without it. */
+export const authDropToken = createAction('AUTH_DROP_TOKEN');
 
-export const authActions = {
-  authLogin: defineAction<{ email: string; password: string } & AuthCallbacks>()('authLogin', [
-    'email',
-    'password',
-    'onSuccess',
-    'onError',
-  ]),
-  authLogout: defineAction()('authLogout', []),
-  authSetUser: defineAction<{ data: LoginAnswer }>()('authSetUser', ['data']),
-  /** The service refused the stored token: the user stays, without it. */
-  authDropToken: defineAction()('authDropToken', []),
-};
+export const authActions = { authLogin, authLogout, authSetUser, authDropToken };
 
-export const { authLogin, authLogout, authSetUser, authDropToken } = authActions;
-
-export type AuthAction = ActionsOf<typeof authActions>;
-
-/** The login changes nothing here: its worker acts on it. */
-const login = (state: AuthState): AuthState => state;
-
-const setUser = (state: AuthState, action: ReturnType<typeof authSetUser>): AuthState => ({
-  ...state,
-  user: action.data ?? null,
+/** The logged-in user. The login itself changes nothing here: its worker acts on it. */
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(authSetUser, (state, { payload }) => ({ ...state, user: payload ?? null }))
+      .addCase(authDropToken, (state) => {
+        if (state.user === null || !('access_token' in state.user)) return;
+        delete state.user.access_token;
+      });
+  },
 });
 
-const dropToken = (state: AuthState): AuthState => {
-  if (state.user === null || !('access_token' in state.user)) return state;
-  const { access_token: _dropped, ...user } = state.user;
-  return { ...state, user };
-};
-
-export const authReducer = createReducer<AuthState, AuthAction>(initialAuthState, {
-  [authLogin.type]: login,
-  [authSetUser.type]: setUser,
-  [authDropToken.type]: dropToken,
-});
+export const authReducer = authSlice.reducer;

@@ -1,6 +1,8 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import { isRecord } from '@/service/records';
 
-import { createReducer, defineAction, type ActionsOf } from './actions';
+import { payloadFields } from './payload';
 
 /**
  * What the app keeps of a channel to find it again in the next download of its list: the
@@ -33,24 +35,17 @@ export const LISTS_KEPT = 30;
 export const FAVOURITES_PER_LIST = 300;
 export const RECENT_PER_LIST = 10;
 
-export const channelPicksActions = {
-  channelFavoriteAdd: defineAction<{ list: string; channel: ChannelRef }>()('channelFavoriteAdd', [
-    'list',
-    'channel',
-  ]),
-  channelFavoriteRemove: defineAction<{ list: string; channel: ChannelRef }>()(
-    'channelFavoriteRemove',
-    ['list', 'channel'],
-  ),
-  channelWatched: defineAction<{ list: string; channel: ChannelRef }>()('channelWatched', [
-    'list',
-    'channel',
-  ]),
-};
+/** What each of the three actions says: which list, which channel. */
+export type ChannelPick = { list: string; channel: ChannelRef };
 
-export const { channelFavoriteAdd, channelFavoriteRemove, channelWatched } = channelPicksActions;
+/** Adds `channel` to the favourite channels of `list`. */
+export const channelFavoriteAdd = createAction<ChannelPick>('CHANNEL_FAVORITE_ADD');
+/** Takes `channel` out of the favourite channels of `list`. */
+export const channelFavoriteRemove = createAction<ChannelPick>('CHANNEL_FAVORITE_REMOVE');
+/** `channel` of `list` was played: it goes first among the recently watched. */
+export const channelWatched = createAction<ChannelPick>('CHANNEL_WATCHED');
 
-export type ChannelPicksAction = ActionsOf<typeof channelPicksActions>;
+export const channelPicksActions = { channelFavoriteAdd, channelFavoriteRemove, channelWatched };
 
 /**
  * Whether two references are one pick. A list may give one `tvg-id` to several entries (the HD
@@ -80,13 +75,13 @@ const withPicks = (state: ChannelPicksState, picks: ListPicks): ChannelPicksStat
   return { lists: (empty ? others : [...others, picks]).slice(-LISTS_KEPT) };
 };
 
-/** The three actions carry the same fields. */
-type PicksAction = Partial<{ list: string; channel: ChannelRef }>;
+type PicksAction = PayloadAction<ChannelPick>;
 
 /** The action's list and channel, or null when either is missing or of the wrong kind. */
-const inputsOf = (action: PicksAction): { list: string; channel: ChannelRef } | null => {
-  const channel = channelRefOf(action.channel);
-  return typeof action.list === 'string' && channel ? { list: action.list, channel } : null;
+const inputsOf = (action: PicksAction): ChannelPick | null => {
+  const { list, channel: given } = payloadFields(action.payload);
+  const channel = channelRefOf(given);
+  return typeof list === 'string' && channel ? { list, channel } : null;
 };
 
 const addFavourite = (state: ChannelPicksState, action: PicksAction): ChannelPicksState => {
@@ -118,14 +113,20 @@ const watched = (state: ChannelPicksState, action: PicksAction): ChannelPicksSta
   return withPicks(state, { ...picks, recent });
 };
 
-export const channelPicksReducer = createReducer<ChannelPicksState, ChannelPicksAction>(
-  initialChannelPicksState,
-  {
-    [channelFavoriteAdd.type]: addFavourite,
-    [channelFavoriteRemove.type]: removeFavourite,
-    [channelWatched.type]: watched,
+/** The favourite and recently watched channels, by list. */
+export const channelPicksSlice = createSlice({
+  name: 'channelPicks',
+  initialState: initialChannelPicksState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(channelFavoriteAdd, addFavourite)
+      .addCase(channelFavoriteRemove, removeFavourite)
+      .addCase(channelWatched, watched);
   },
-);
+});
+
+export const channelPicksReducer = channelPicksSlice.reducer;
 
 /** The picks of `list`: none for a list never used. */
 export const listPicksOf = (state: ChannelPicksState, list: string): ListPicks =>

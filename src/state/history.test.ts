@@ -17,7 +17,12 @@ const item = (n: number, typeUrl: HistoryItem['typeUrl'] = 'LINK'): HistoryItem 
 });
 
 const save = (entry: HistoryItem) =>
-  historySave(entry.url, entry.typeUrl, entry.timeString, entry.timeStamp);
+  historySave({
+    url: entry.url,
+    typeUrl: entry.typeUrl,
+    timeString: entry.timeString,
+    timeStamp: entry.timeStamp,
+  });
 
 const lines: [string, unknown[]][] = [];
 beforeEach(() => {
@@ -27,13 +32,22 @@ beforeEach(() => {
 afterAll(() => setDebugLogSink(null));
 
 describe('historySave', () => {
-  it('makes HISTORY_SAVE with the four fields in order', () => {
-    expect(historySave('file:///v.mp4', 'LOCAL', '2024/03/05 09:07', 5)).toEqual({
+  it('makes HISTORY_SAVE carrying the four fields', () => {
+    expect(
+      historySave({
+        url: 'file:///v.mp4',
+        typeUrl: 'LOCAL',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+      }),
+    ).toEqual({
       type: 'HISTORY_SAVE',
-      url: 'file:///v.mp4',
-      typeUrl: 'LOCAL',
-      timeString: '2024/03/05 09:07',
-      timeStamp: 5,
+      payload: {
+        url: 'file:///v.mp4',
+        typeUrl: 'LOCAL',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+      },
     });
   });
 });
@@ -85,7 +99,13 @@ describe('history reducer', () => {
   it.each<[string, ReturnType<typeof historySave>, HistoryItem]>([
     [
       'a list keeps its channel count',
-      historySave('https://media.test/tv.m3u', 'LIST', '2024/03/05 09:07', 5, 12),
+      historySave({
+        url: 'https://media.test/tv.m3u',
+        typeUrl: 'LIST',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+        count: 12,
+      }),
       {
         url: 'https://media.test/tv.m3u',
         typeUrl: 'LIST',
@@ -96,7 +116,13 @@ describe('history reducer', () => {
     ],
     [
       'a link has none',
-      historySave('https://media.test/a.mp4', 'LINK', '2024/03/05 09:07', 5, 12),
+      historySave({
+        url: 'https://media.test/a.mp4',
+        typeUrl: 'LINK',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+        count: 12,
+      }),
       {
         url: 'https://media.test/a.mp4',
         typeUrl: 'LINK',
@@ -106,7 +132,13 @@ describe('history reducer', () => {
     ],
     [
       'a count that is not a whole number is left out',
-      historySave('https://media.test/tv.m3u', 'LIST', '2024/03/05 09:07', 5, 1.5),
+      historySave({
+        url: 'https://media.test/tv.m3u',
+        typeUrl: 'LIST',
+        timeString: '2024/03/05 09:07',
+        timeStamp: 5,
+        count: 1.5,
+      }),
       {
         url: 'https://media.test/tv.m3u',
         typeUrl: 'LIST',
@@ -120,7 +152,12 @@ describe('history reducer', () => {
 
   it('ignores a save missing one of its fields, which could not be played again', () => {
     const before: HistoryState = { data: [item(1)] };
-    expect(historyReducer(before, historySave('https://media.test/x.mp4', 'LINK'))).toBe(before);
+    expect(
+      historyReducer(
+        before,
+        historySave({ url: 'https://media.test/x.mp4', typeUrl: 'LINK' } as HistoryItem),
+      ),
+    ).toBe(before);
   });
 
   it('returns the same state for actions it does not handle', () => {

@@ -1,6 +1,8 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import { debugLog } from '@/service/debugLog';
 
-import { createReducer, defineAction, type ActionsOf } from './actions';
+import { payloadFields } from './payload';
 
 /** The history is saved with the whole store at every change; without a bound it grows forever. */
 export const HISTORY_CAP = 1000;
@@ -22,21 +24,10 @@ export type HistoryState = { data: HistoryItem[] };
 
 export const initialHistoryState: HistoryState = { data: [] };
 
-export const historyActions = {
-  historySave: defineAction<HistoryItem>()('historySave', [
-    'url',
-    'typeUrl',
-    'timeString',
-    'timeStamp',
-    'count',
-  ]),
-};
+/** Records one video the player face started. */
+export const historySave = createAction<HistoryItem>('HISTORY_SAVE');
 
-export const { historySave } = historyActions;
-
-export type HistoryAction = ActionsOf<typeof historyActions>;
-
-type SaveAction = ReturnType<typeof historySave>;
+export const historyActions = { historySave };
 
 /** A channel count is a whole number; only a list has one. */
 export const isChannelCount = (value: unknown): value is number =>
@@ -46,22 +37,36 @@ export const isChannelCount = (value: unknown): value is number =>
  * The item of a save, made of its four fields only (and a list's channel count); null when one of
  * them is missing.
  */
-const itemOf = ({ url, typeUrl, timeString, timeStamp, count }: SaveAction): HistoryItem | null => {
+const itemOf = ({
+  url,
+  typeUrl,
+  timeString,
+  timeStamp,
+  count,
+}: Partial<HistoryItem>): HistoryItem | null => {
   if (url === undefined || typeUrl === undefined) return null;
   if (timeString === undefined || timeStamp === undefined) return null;
   const item = { url, typeUrl, timeString, timeStamp };
   return typeUrl === 'LIST' && isChannelCount(count) ? { ...item, count } : item;
 };
 
-const addToHistory = (state: HistoryState, action: SaveAction): HistoryState => {
+const addToHistory = (state: HistoryState, action: PayloadAction<HistoryItem>): HistoryState => {
   debugLog('saveItem -> state', state);
   debugLog('saveItem -> action', action);
-  const item = itemOf(action);
+  const item = itemOf(payloadFields(action.payload));
   // A save without all four fields could not be shown or played again from the history.
   if (!item) return state;
   return { ...state, data: [...state.data, item].slice(-HISTORY_CAP) };
 };
 
-export const historyReducer = createReducer<HistoryState, HistoryAction>(initialHistoryState, {
-  [historySave.type]: addToHistory,
+/** The play history, oldest first. */
+export const historySlice = createSlice({
+  name: 'history',
+  initialState: initialHistoryState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder.addCase(historySave, addToHistory);
+  },
 });
+
+export const historyReducer = historySlice.reducer;

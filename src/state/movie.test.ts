@@ -8,6 +8,7 @@ import {
   movieCategory,
   movieFetchDetail,
   movieGetSeries,
+  movieGetTrending,
   movieReducer,
   movieRemoveFavorite,
   movieSearch,
@@ -23,59 +24,59 @@ const stateWith = (
 
 const fav = (record: TitleRecord): FavoriteRecord => ({ ...record, isFavorite: true });
 
-const noop = () => undefined;
-
-const creatorTable: [string, string, string[]][] = [
-  ['movieSearch', 'MOVIE_SEARCH', ['size', 'q', 'onSuccess', 'onError', 'onCancel']],
-  ['movieCategory', 'MOVIE_CATEGORY', ['size', 'onSuccess', 'onError', 'onCancel']],
-  [
-    'movieFetchByCategory',
-    'MOVIE_FETCH_BY_CATEGORY',
-    ['id', 'size', 'onSuccess', 'onError', 'onCancel'],
-  ],
-  ['movieFetchList', 'MOVIE_FETCH_LIST', ['size', 'onSuccess', 'onError', 'onCancel']],
-  ['movieFetchDetail', 'MOVIE_FETCH_DETAIL', ['id', 'onSuccess', 'onError', 'onCancel']],
-  ['movieSetListDetail', 'MOVIE_SET_LIST_DETAIL', ['id', 'movie']],
-  ['movieGetLinkStream', 'MOVIE_GET_LINK_STREAM', ['id', 'onSuccess', 'onError', 'onCancel']],
-  ['movieGetTrending', 'MOVIE_GET_TRENDING', ['size', 'onSuccess', 'onError', 'onCancel']],
-  ['movieGetSeries', 'MOVIE_GET_SERIES', ['onSuccess', 'onError', 'onCancel']],
-  ['movieGetDetailSeries', 'MOVIE_GET_DETAIL_SERIES', ['id', 'onSuccess', 'onError', 'onCancel']],
-  [
-    'movieGetLinkStreamChapter',
-    'MOVIE_GET_LINK_STREAM_CHAPTER',
-    ['id', 'onSuccess', 'onError', 'onCancel'],
-  ],
-  ['movieAddFavorite', 'MOVIE_ADD_FAVORITE', ['id', 'movie']],
-  ['movieRemoveFavorite', 'MOVIE_REMOVE_FAVORITE', ['id']],
+// The debug log prints these types: they stay what they were.
+const creatorTable: [keyof typeof movieActions, string, Record<string, unknown>][] = [
+  ['movieSearch', 'MOVIE_SEARCH', { size: 20, q: 'a&b' }],
+  ['movieCategory', 'MOVIE_CATEGORY', { size: 10 }],
+  ['movieFetchByCategory', 'MOVIE_FETCH_BY_CATEGORY', { id: 28, size: 10 }],
+  ['movieFetchList', 'MOVIE_FETCH_LIST', { size: 30 }],
+  ['movieFetchDetail', 'MOVIE_FETCH_DETAIL', { id: 12 }],
+  ['movieSetListDetail', 'MOVIE_SET_LIST_DETAIL', { id: 12, movie: { id: 12 } }],
+  ['movieGetLinkStream', 'MOVIE_GET_LINK_STREAM', { id: 12 }],
+  ['movieGetTrending', 'MOVIE_GET_TRENDING', { size: 10 }],
+  ['movieGetSeries', 'MOVIE_GET_SERIES', {}],
+  ['movieGetDetailSeries', 'MOVIE_GET_DETAIL_SERIES', { id: 's-3' }],
+  ['movieGetLinkStreamChapter', 'MOVIE_GET_LINK_STREAM_CHAPTER', { id: 77 }],
+  ['movieAddFavorite', 'MOVIE_ADD_FAVORITE', { id: 7, movie: { id: 7 } }],
+  ['movieRemoveFavorite', 'MOVIE_REMOVE_FAVORITE', { id: 7 }],
 ];
 
+const REQUESTS = new Set<string>([
+  'movieSearch',
+  'movieCategory',
+  'movieFetchByCategory',
+  'movieFetchList',
+  'movieFetchDetail',
+  'movieGetLinkStream',
+  'movieGetTrending',
+  'movieGetSeries',
+  'movieGetDetailSeries',
+  'movieGetLinkStreamChapter',
+]);
+
 describe('movie action creators', () => {
-  it.each(creatorTable)('%s makes %s with fields %j in order', (name, type, fields) => {
-    const creator = movieActions[name as keyof typeof movieActions];
-    expect(creator.type).toBe(type);
-    expect(creator.fields).toEqual(fields);
-    // Distinct values by position show each field lands under its own name.
-    const values = fields.map((field) => `value of ${field}`);
-    const action = (creator as (...args: unknown[]) => Record<string, unknown>)(...values);
-    expect(action).toEqual({
-      type,
-      ...Object.fromEntries(fields.map((field, i) => [field, values[i]])),
-    });
+  it.each(creatorTable)('%s makes %s carrying %j as plain data', (name, type, payload) => {
+    const creator = movieActions[name] as (...args: unknown[]) => Record<string, unknown>;
+    const action = creator(payload, 'screen-1');
+    expect(action.type).toBe(type);
+    expect(action.payload).toEqual(payload);
+    if (REQUESTS.has(name)) {
+      expect(action.meta).toEqual({ key: 'screen-1', requestId: expect.any(String) });
+    } else {
+      expect(action.meta).toBeUndefined();
+    }
+    // Nothing in it is a function: the action can be logged, stored and compared.
+    expect(JSON.parse(JSON.stringify(action))).toEqual(action);
   });
 
   it('declares exactly the thirteen catalogue actions', () => {
     expect(Object.keys(movieActions)).toEqual(creatorTable.map(([name]) => name));
   });
 
-  it('leaves out fields that were not given, so a missing callback is absent', () => {
-    const onSuccess = noop;
-    expect(movieSearch(10, 'ant', onSuccess)).toEqual({
-      type: 'MOVIE_SEARCH',
-      size: 10,
-      q: 'ant',
-      onSuccess,
-    });
-    expect('onCancel' in movieSearch(10, 'ant', onSuccess)).toBe(false);
+  it('tells two requests of one screen apart, the same parameters or not', () => {
+    const first = movieGetTrending({ size: 10 }, 'screen-1');
+    const second = movieGetTrending({ size: 10 }, 'screen-1');
+    expect(first.meta.requestId).not.toBe(second.meta.requestId);
   });
 });
 
@@ -87,10 +88,10 @@ describe('movie reducer', () => {
   });
 
   it.each([
-    ['a request action', movieSearch(10, 'q', noop, noop, noop)],
-    ['a request with no callbacks', movieGetSeries()],
-    ['a request for a genre list', movieCategory(20)],
-    ['a request for a detail', movieFetchDetail(7, noop, noop)],
+    ['a search', movieSearch({ size: 10, q: 'q' }, 'screen-1')],
+    ['a request without parameters', movieGetSeries({}, 'screen-1')],
+    ['a request for a genre list', movieCategory({ size: 20 }, 'screen-1')],
+    ['a request for a detail', movieFetchDetail({ id: 7 }, 'screen-1')],
     ['an action of another slice', { type: 'AUTH_LOGIN' }],
     ['an unknown action', { type: 'SOMETHING_ELSE' }],
   ])('%s returns the very same state', (_label, action) => {
@@ -102,7 +103,7 @@ describe('movie reducer', () => {
     it('appends a marked copy, keeping every field and leaving the given record alone', () => {
       const record: TitleRecord = { id: 7, title: 'Ant', isFavorite: false, rating: 8 };
       const before = stateWith([fav({ id: 1 })], [{ id: 2 }]);
-      const after = movieReducer(before, movieAddFavorite(7, record));
+      const after = movieReducer(before, movieAddFavorite({ id: 7, movie: record }));
 
       expect(after.data.listFavorite).toEqual([
         { id: 1, isFavorite: true },
@@ -115,7 +116,7 @@ describe('movie reducer', () => {
     it('builds a new state, data and favourite list and shares the untouched detail list', () => {
       const before = stateWith([fav({ id: 1 })], [{ id: 2 }]);
       const snapshot = structuredClone(before);
-      const after = movieReducer(before, movieAddFavorite(3, { id: 3 }));
+      const after = movieReducer(before, movieAddFavorite({ id: 3, movie: { id: 3 } }));
 
       expect(after).not.toBe(before);
       expect(after.data).not.toBe(before.data);
@@ -130,12 +131,15 @@ describe('movie reducer', () => {
       ['the same movie from its page', 1, { id: 1, poster: 'p.jpg', genres: [] }],
     ])('keeps the first stored copy for %s', (_label, id, record) => {
       const before = stateWith([fav({ id: 1, title: 'first' })]);
-      const after = movieReducer(before, movieAddFavorite(id, record));
+      const after = movieReducer(before, movieAddFavorite({ id, movie: record }));
       expect(after.data.listFavorite).toEqual([{ id: 1, title: 'first', isFavorite: true }]);
     });
 
     it('tells ids apart by JSON type: 7 and "7" are two favourites', () => {
-      const after = movieReducer(stateWith([fav({ id: 7 })]), movieAddFavorite('7', { id: '7' }));
+      const after = movieReducer(
+        stateWith([fav({ id: 7 })]),
+        movieAddFavorite({ id: '7', movie: { id: '7' } }),
+      );
       expect(after.data.listFavorite.map((entry) => entry.id)).toEqual([7, '7']);
     });
 
@@ -147,7 +151,7 @@ describe('movie reducer', () => {
       ['a missing record', 5, undefined],
     ])('refuses %s and changes nothing', (_label, id, record) => {
       const before = stateWith([fav({ id: 1 })]);
-      const after = movieReducer(before, movieAddFavorite(id, record as TitleRecord | undefined));
+      const after = movieReducer(before, movieAddFavorite({ id, movie: record as TitleRecord }));
       expect(after).toBe(before);
     });
   });
@@ -155,7 +159,7 @@ describe('movie reducer', () => {
   describe('removing a favourite', () => {
     it('removes only the entry with that id and keeps the order of the rest', () => {
       const before = stateWith([fav({ id: 1 }), fav({ id: 2 }), fav({ id: 3 })], [{ id: 9 }]);
-      const after = movieReducer(before, movieRemoveFavorite(2));
+      const after = movieReducer(before, movieRemoveFavorite({ id: 2 }));
 
       expect(after.data.listFavorite.map((entry) => entry.id)).toEqual([1, 3]);
       expect(before.data.listFavorite).toHaveLength(3);
@@ -167,7 +171,7 @@ describe('movie reducer', () => {
       ['the same value as another JSON type', '2'],
     ])('leaves the favourites as they were for %s', (_label, id) => {
       const before = stateWith([fav({ id: 1 }), fav({ id: 2 })]);
-      const after = movieReducer(before, movieRemoveFavorite(id));
+      const after = movieReducer(before, movieRemoveFavorite({ id }));
       expect(after.data.listFavorite).toEqual(before.data.listFavorite);
     });
   });
@@ -176,7 +180,7 @@ describe('movie reducer', () => {
     it('appends the detail unchanged and shares the untouched favourites', () => {
       const detail: MovieDetailRecord = { id: 4, title: 'Four', duration: 90 };
       const before = stateWith([fav({ id: 1 })], [{ id: 3 }]);
-      const after = movieReducer(before, movieSetListDetail(4, detail));
+      const after = movieReducer(before, movieSetListDetail({ id: 4, movie: detail }));
 
       expect(after.data.listDetail).toEqual([{ id: 3 }, detail]);
       expect(after.data.listDetail[1]).toBe(detail);
@@ -187,7 +191,10 @@ describe('movie reducer', () => {
 
     it('keeps the first detail of an id: opening a movie twice caches it once', () => {
       const before = stateWith([], [{ id: 4, title: 'first fetch' }]);
-      const after = movieReducer(before, movieSetListDetail(4, { id: 4, title: 'second fetch' }));
+      const after = movieReducer(
+        before,
+        movieSetListDetail({ id: 4, movie: { id: 4, title: 'second fetch' } }),
+      );
       expect(after.data.listDetail).toEqual([{ id: 4, title: 'first fetch' }]);
     });
 
@@ -196,7 +203,7 @@ describe('movie reducer', () => {
         [],
         Array.from({ length: 100 }, (_, i) => ({ id: i })),
       );
-      const after = movieReducer(full, movieSetListDetail('new', { id: 'new' }));
+      const after = movieReducer(full, movieSetListDetail({ id: 'new', movie: { id: 'new' } }));
 
       expect(after.data.listDetail).toHaveLength(100);
       expect(after.data.listDetail[0]).toEqual({ id: 1 });
@@ -208,18 +215,21 @@ describe('movie reducer', () => {
         [],
         Array.from({ length: LIST_DETAIL_CAP }, (_, i) => ({ id: i })),
       );
-      const after = movieReducer(full, movieSetListDetail(0, { id: 0, title: 'again' }));
+      const after = movieReducer(
+        full,
+        movieSetListDetail({ id: 0, movie: { id: 0, title: 'again' } }),
+      );
       expect(after.data.listDetail).toEqual(full.data.listDetail);
     });
   });
 
   it('runs a sequence of changes from the initial state without touching it', () => {
     const actions = [
-      movieAddFavorite(1, { id: 1 }),
-      movieAddFavorite(2, { id: 2 }),
-      movieSetListDetail(1, { id: 1 }),
-      movieRemoveFavorite(1),
-      movieAddFavorite(1, { id: 1, title: 'back' }),
+      movieAddFavorite({ id: 1, movie: { id: 1 } }),
+      movieAddFavorite({ id: 2, movie: { id: 2 } }),
+      movieSetListDetail({ id: 1, movie: { id: 1 } }),
+      movieRemoveFavorite({ id: 1 }),
+      movieAddFavorite({ id: 1, movie: { id: 1, title: 'back' } }),
     ];
     const end = actions.reduce(movieReducer, initialMovieState);
 

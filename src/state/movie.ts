@@ -1,14 +1,16 @@
+import { createAction, createSlice, isDraft, original, type Draft } from '@reduxjs/toolkit';
+
 import {
   hasUsableId,
   isRecord,
   sameId,
   type MovieDetailRecord,
   type RecordId,
-  type ServiceResponse,
   type TitleRecord,
 } from '@/service/records';
 
-import { createReducer, defineAction, type ActionsOf } from './actions';
+import { payloadFields } from './payload';
+import { requestAction } from './requests';
 
 /**
  * The detail cache keeps only the latest records: the whole store is saved under one key, and
@@ -28,86 +30,40 @@ export type MovieState = {
 
 export const initialMovieState: MovieState = { data: { listDetail: [], listFavorite: [] } };
 
-/**
- * How a request reports back. `onCancel` runs instead of the other two when a newer request of the
- * same kind supersedes this one, so a screen can leave its loading state without an error.
- */
-export type CatalogueCallbacks = {
-  onSuccess?: (response: ServiceResponse) => void;
-  onError?: (error?: unknown) => void;
-  onCancel?: () => void;
-};
-
 /** The id of the genre, movie, series or episode a request is about, as navigation passes it. */
 export type CatalogueId = string | number;
 
-type Callbacks = CatalogueCallbacks;
+// ---- Requests: each carried out by a worker, their outcomes kept by key in `requests` ----
 
+export const movieSearch = requestAction<{ size: number; q: string }>()('MOVIE_SEARCH');
+export const movieCategory = requestAction<{ size: number }>()('MOVIE_CATEGORY');
+export const movieFetchByCategory = requestAction<{ id: CatalogueId; size: number }>()(
+  'MOVIE_FETCH_BY_CATEGORY',
+);
+export const movieFetchList = requestAction<{ size: number }>()('MOVIE_FETCH_LIST');
+export const movieFetchDetail = requestAction<{ id: CatalogueId }>()('MOVIE_FETCH_DETAIL');
+export const movieGetLinkStream = requestAction<{ id: CatalogueId }>()('MOVIE_GET_LINK_STREAM');
+export const movieGetTrending = requestAction<{ size: number }>()('MOVIE_GET_TRENDING');
+export const movieGetSeries = requestAction<Record<never, never>>()('MOVIE_GET_SERIES');
+export const movieGetDetailSeries = requestAction<{ id: CatalogueId }>()('MOVIE_GET_DETAIL_SERIES');
+export const movieGetLinkStreamChapter = requestAction<{ id: CatalogueId }>()(
+  'MOVIE_GET_LINK_STREAM_CHAPTER',
+);
+
+// ---- Changes of the lists ----
+
+/** Dispatched by the detail worker only, with an answer's body. */
+export const movieSetListDetail = createAction<{ id: RecordId; movie: MovieDetailRecord }>(
+  'MOVIE_SET_LIST_DETAIL',
+);
+export const movieAddFavorite = createAction<{
+  id: RecordId;
+  movie: TitleRecord | MovieDetailRecord;
+}>('MOVIE_ADD_FAVORITE');
+export const movieRemoveFavorite = createAction<{ id: RecordId }>('MOVIE_REMOVE_FAVORITE');
+
+/** Every catalogue action, by creator name. */
 export const movieActions = {
-  movieSearch: defineAction<{ size: number; q: string } & Callbacks>()('movieSearch', [
-    'size',
-    'q',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieCategory: defineAction<{ size: number } & Callbacks>()('movieCategory', [
-    'size',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieFetchByCategory: defineAction<{ id: CatalogueId; size: number } & Callbacks>()(
-    'movieFetchByCategory',
-    ['id', 'size', 'onSuccess', 'onError', 'onCancel'],
-  ),
-  movieFetchList: defineAction<{ size: number } & Callbacks>()('movieFetchList', [
-    'size',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieFetchDetail: defineAction<{ id: CatalogueId } & Callbacks>()('movieFetchDetail', [
-    'id',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieSetListDetail: defineAction<{ id: RecordId; movie: MovieDetailRecord }>()(
-    'movieSetListDetail',
-    ['id', 'movie'],
-  ),
-  movieGetLinkStream: defineAction<{ id: CatalogueId } & Callbacks>()('movieGetLinkStream', [
-    'id',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieGetTrending: defineAction<{ size: number } & Callbacks>()('movieGetTrending', [
-    'size',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieGetSeries: defineAction<Callbacks>()('movieGetSeries', ['onSuccess', 'onError', 'onCancel']),
-  movieGetDetailSeries: defineAction<{ id: CatalogueId } & Callbacks>()('movieGetDetailSeries', [
-    'id',
-    'onSuccess',
-    'onError',
-    'onCancel',
-  ]),
-  movieGetLinkStreamChapter: defineAction<{ id: CatalogueId } & Callbacks>()(
-    'movieGetLinkStreamChapter',
-    ['id', 'onSuccess', 'onError', 'onCancel'],
-  ),
-  movieAddFavorite: defineAction<{ id: RecordId; movie: TitleRecord | MovieDetailRecord }>()(
-    'movieAddFavorite',
-    ['id', 'movie'],
-  ),
-  movieRemoveFavorite: defineAction<{ id: RecordId }>()('movieRemoveFavorite', ['id']),
-};
-
-export const {
   movieSearch,
   movieCategory,
   movieFetchByCategory,
@@ -121,65 +77,49 @@ export const {
   movieGetLinkStreamChapter,
   movieAddFavorite,
   movieRemoveFavorite,
-} = movieActions;
-
-export type MovieAction = ActionsOf<typeof movieActions>;
-
-/** The request actions, each carried out by a worker; they leave the slice as it is. */
-export type MovieRequestAction = Exclude<
-  MovieAction,
-  | ReturnType<typeof movieSetListDetail>
-  | ReturnType<typeof movieAddFavorite>
-  | ReturnType<typeof movieRemoveFavorite>
->;
-
-const withLists = (state: MovieState, lists: Partial<MovieState['data']>): MovieState => ({
-  ...state,
-  data: { ...state.data, ...lists },
-});
-
-/** An entry already cached stays as first stored: the detail screen fetches afresh anyway. */
-const setListDetailMovie = (
-  state: MovieState,
-  action: ReturnType<typeof movieSetListDetail>,
-): MovieState => {
-  const { movie } = action;
-  // Only the detail worker dispatches this, with an answer body; anything else is not a record.
-  if (!isRecord(movie)) return state;
-  const listDetail = [...state.data.listDetail];
-  if (!listDetail.some((entry) => sameId(entry.id, action.id))) listDetail.push(movie);
-  return withLists(state, { listDetail: listDetail.slice(-LIST_DETAIL_CAP) });
 };
 
 /**
- * A record without a usable id is refused: stored, it could never be found again to remove, and
- * every other id-less record would look like a favourite.
+ * The list as it was before the change, to look entries up in: an id that is an object is found
+ * by identity, which a draft's copy of it would not have.
  */
-const addFavorite = (
-  state: MovieState,
-  action: ReturnType<typeof movieAddFavorite>,
-): MovieState => {
-  const { movie } = action;
-  if (!isRecord(movie) || !hasUsableId(movie) || !hasUsableId({ id: action.id })) return state;
-  const listFavorite = [...state.data.listFavorite];
-  if (!listFavorite.some((entry) => sameId(entry.id, action.id))) {
-    listFavorite.push({ ...movie, isFavorite: true });
-  }
-  return withLists(state, { listFavorite });
-};
+const before = <T>(list: Draft<T[]>): readonly T[] =>
+  isDraft(list) ? original<T[]>(list) : (list as T[]);
 
-const removeFavorite = (
-  state: MovieState,
-  action: ReturnType<typeof movieRemoveFavorite>,
-): MovieState => {
-  const listFavorite = [...state.data.listFavorite];
-  const index = listFavorite.findIndex((entry) => sameId(entry.id, action.id));
-  if (index >= 0) listFavorite.splice(index, 1);
-  return withLists(state, { listFavorite });
-};
-
-export const movieReducer = createReducer<MovieState, MovieAction>(initialMovieState, {
-  [movieSetListDetail.type]: setListDetailMovie,
-  [movieAddFavorite.type]: addFavorite,
-  [movieRemoveFavorite.type]: removeFavorite,
+/**
+ * The favourites and the detail cache. Requests leave this slice as it is; only the three list
+ * changes act on it.
+ */
+export const movieSlice = createSlice({
+  name: 'movie',
+  initialState: initialMovieState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      // An entry already cached stays as first stored: the detail screen fetches afresh anyway.
+      .addCase(movieSetListDetail, ({ data }, { payload }) => {
+        const { id, movie } = payloadFields(payload);
+        // Only the detail worker dispatches this, with an answer body; anything else is not a record.
+        if (!isRecord(movie) || before(data.listDetail).some((entry) => sameId(entry.id, id))) {
+          return;
+        }
+        data.listDetail.push(movie);
+        if (data.listDetail.length > LIST_DETAIL_CAP) data.listDetail.shift();
+      })
+      // A record without a usable id is refused: stored, it could never be found again to
+      // remove, and every other id-less record would look like a favourite.
+      .addCase(movieAddFavorite, ({ data }, { payload }) => {
+        const { id, movie } = payloadFields(payload);
+        if (!isRecord(movie) || !hasUsableId(movie) || !hasUsableId({ id })) return;
+        if (before(data.listFavorite).some((entry) => sameId(entry.id, id))) return;
+        data.listFavorite.push({ ...movie, isFavorite: true });
+      })
+      .addCase(movieRemoveFavorite, ({ data }, { payload }) => {
+        const { id } = payloadFields(payload);
+        const index = before(data.listFavorite).findIndex((entry) => sameId(entry.id, id));
+        if (index >= 0) data.listFavorite.splice(index, 1);
+      });
+  },
 });
+
+export const movieReducer = movieSlice.reducer;

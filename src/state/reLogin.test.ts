@@ -7,6 +7,7 @@ import { createTestStore } from '@/testing/testStore';
 
 import { authSetUser } from './auth';
 import { movieGetTrending } from './movie';
+import { hearOutcome } from './requests';
 import { startServer, type ServerHandle } from '../../server/app';
 import type { Fault } from '../../server/faults';
 
@@ -37,15 +38,23 @@ afterEach(() => {
   setAuthToken(null);
 });
 
+/** Asks for the trending titles as a screen does, and waits for what the store says came of it. */
 const askTrending = (store: Awaited<ReturnType<typeof createTestStore>>['store']) =>
   new Promise<{ ok: boolean; value: unknown }>((resolve) => {
-    store.dispatch(
-      movieGetTrending(
-        10,
-        (answer) => resolve({ ok: true, value: answer }),
-        (failure) => resolve({ ok: false, value: failure }),
-      ),
+    const action = movieGetTrending({ size: 10 }, 'test-screen');
+    const stop = hearOutcome(
+      store,
+      () => action.meta,
+      (outcome) => {
+        stop();
+        resolve(
+          outcome.status === 'answered'
+            ? { ok: true, value: outcome.body }
+            : { ok: false, value: outcome.failure },
+        );
+      },
     );
+    store.dispatch(action);
   });
 
 const requestsTo = (path: string) =>

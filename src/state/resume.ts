@@ -1,6 +1,8 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import { pointToSave, type ResumePoint } from '@/video/resume';
 
-import { createReducer, defineAction, type ActionsOf } from './actions';
+import { payloadFields } from './payload';
 
 /** Positions are saved with the whole store, like the history, and bounded the same way. */
 export const RESUME_CAP = 1000;
@@ -10,21 +12,13 @@ export type ResumeState = { points: ResumePoint[] };
 
 export const initialResumeState: ResumeState = { points: [] };
 
-export const resumeActions = {
-  resumeSave: defineAction<ResumePoint>()('resumeSave', [
-    'url',
-    'position',
-    'duration',
-    'finished',
-  ]),
-};
+/** Remembers where the video at `url` was left. */
+export const resumeSave = createAction<ResumePoint>('RESUME_SAVE');
 
-export const { resumeSave } = resumeActions;
+export const resumeActions = { resumeSave };
 
-export type ResumeAction = ActionsOf<typeof resumeActions>;
-
-const save = (state: ResumeState, action: ReturnType<typeof resumeSave>): ResumeState => {
-  const { url, position, duration, finished } = action;
+const save = (state: ResumeState, action: PayloadAction<ResumePoint>): ResumeState => {
+  const { url, position, duration, finished } = payloadFields(action.payload);
   // Checked here too: a dispatch is typed, but the store must stay sound whatever reaches it.
   if (typeof url !== 'string' || typeof position !== 'number' || typeof duration !== 'number') {
     return state;
@@ -35,9 +29,17 @@ const save = (state: ResumeState, action: ReturnType<typeof resumeSave>): Resume
   return { points: [...others, point].slice(-RESUME_CAP) };
 };
 
-export const resumeReducer = createReducer<ResumeState, ResumeAction>(initialResumeState, {
-  [resumeSave.type]: save,
+/** The positions to resume at, by address. */
+export const resumeSlice = createSlice({
+  name: 'resume',
+  initialState: initialResumeState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder.addCase(resumeSave, save);
+  },
 });
+
+export const resumeReducer = resumeSlice.reducer;
 
 /** The point saved for `url`, if any. */
 export const resumePointOf = (state: ResumeState, url: string): ResumePoint | undefined =>

@@ -20,10 +20,10 @@ import {
   movieGetSeries,
   movieGetTrending,
   movieSearch,
-  type CatalogueCallbacks,
 } from './movie';
 import { isLoginAnswer } from './reLogin';
-import { createAppStore } from './store';
+import { requestForgotten, settledRequest, type RequestAction } from './requests';
+import { createAppStore, type AppStore } from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
@@ -91,7 +91,15 @@ const refuseToken = (request: Pending, answer = refused()): Promise<boolean> => 
   return renewed;
 };
 
-const callbacks = () => ({ onSuccess: jest.fn(), onError: jest.fn(), onCancel: jest.fn() });
+/** What the store says the request came to: undefined while it is out (or was replaced). */
+const outcomeOf = (store: AppStore, action: RequestAction) =>
+  settledRequest(store.getState().requests, action.meta);
+
+/** Dispatches a request and gives it back, to be looked up later. */
+const send = <A extends RequestAction>(store: AppStore, action: A): A => {
+  store.dispatch(action);
+  return action;
+};
 
 const start = async () => {
   const app = await createTestStore({ runWorkers: true });
@@ -105,89 +113,72 @@ beforeEach(() => {
   jest.mocked(setTokenRefusedHandler).mockClear();
 });
 
-type Cb = CatalogueCallbacks;
-
 describe('catalogue workers', () => {
-  it.each([
-    [
-      'searchMovie',
-      (c: Cb) => movieSearch(20, 'fast & #1', c.onSuccess, c.onError, c.onCancel),
-      [20, 'fast & #1'],
-    ],
-    ['fetchCategory', (c: Cb) => movieCategory(30, c.onSuccess, c.onError, c.onCancel), [30]],
-    [
-      'fetchMoviesByCategory',
-      (c: Cb) => movieFetchByCategory(4, 10, c.onSuccess, c.onError, c.onCancel),
-      [4, 10],
-    ],
-    ['fetchListMovie', (c: Cb) => movieFetchList(40, c.onSuccess, c.onError, c.onCancel), [40]],
-    ['fetchMovieDetail', (c: Cb) => movieFetchDetail(12, c.onSuccess, c.onError, c.onCancel), [12]],
-    ['getLinkStream', (c: Cb) => movieGetLinkStream(12, c.onSuccess, c.onError, c.onCancel), [12]],
-    ['getTrending', (c: Cb) => movieGetTrending(10, c.onSuccess, c.onError, c.onCancel), [10]],
-    ['getSeries', (c: Cb) => movieGetSeries(c.onSuccess, c.onError, c.onCancel), []],
-    [
-      'getDetailSeries',
-      (c: Cb) => movieGetDetailSeries('s-3', c.onSuccess, c.onError, c.onCancel),
-      ['s-3'],
-    ],
-    [
-      'getLinkStreamChapter',
-      (c: Cb) => movieGetLinkStreamChapter(77, c.onSuccess, c.onError, c.onCancel),
-      [77],
-    ],
+  it.each<[string, RequestAction, unknown[]]>([
+    ['searchMovie', movieSearch({ size: 20, q: 'fast & #1' }, 'Search-1'), [20, 'fast & #1']],
+    ['fetchCategory', movieCategory({ size: 30 }, 'Genres-1'), [30]],
+    ['fetchMoviesByCategory', movieFetchByCategory({ id: 4, size: 10 }, 'Genre-1'), [4, 10]],
+    ['fetchListMovie', movieFetchList({ size: 40 }, 'Movies-1'), [40]],
+    ['fetchMovieDetail', movieFetchDetail({ id: 12 }, 'Detail-1'), [12]],
+    ['getLinkStream', movieGetLinkStream({ id: 12 }, 'Streams-1'), [12]],
+    ['getTrending', movieGetTrending({ size: 10 }, 'Trending-1'), [10]],
+    ['getSeries', movieGetSeries({}, 'Series-1'), []],
+    ['getDetailSeries', movieGetDetailSeries({ id: 's-3' }, 'Seri-1'), ['s-3']],
+    ['getLinkStreamChapter', movieGetLinkStreamChapter({ id: 77 }, 'Season-1'), [77]],
   ])(
-    '%s: asks the client with the action fields and hands over the whole answer',
-    async (operation, make, args) => {
+    '%s: asks the client with the action parameters and keeps the answer body under its key',
+    async (operation, action, args) => {
       const store = await start();
-      const cb = callbacks();
-      store.dispatch(make(cb));
+      send(store, action);
+      expect(store.getState().requests[action.meta.key]).toEqual({
+        requestId: action.meta.requestId,
+        status: 'pending',
+      });
       await settle();
 
       expect(pending).toHaveLength(1);
       expect(itemAt(pending, 0)).toMatchObject({ operation, args });
 
-      const answer = ok({ id: 12, data: [{ id: 1 }] });
-      itemAt(pending, 0).resolve(answer);
+      const body = { id: 12, data: [{ id: 1 }] };
+      itemAt(pending, 0).resolve(ok(body));
       await settle();
-      expect(cb.onSuccess).toHaveBeenCalledTimes(1);
-      expect(cb.onSuccess.mock.calls[0][0]).toBe(answer);
-      expect(cb.onError).not.toHaveBeenCalled();
-      expect(cb.onCancel).not.toHaveBeenCalled();
+      expect(outcomeOf(store, action)).toEqual({
+        requestId: action.meta.requestId,
+        status: 'answered',
+        body,
+      });
     },
   );
 
   it.each([
-    ['an answer with status 401', { status: 401, data: { message: 'Unauthenticated.' } }],
-    ['an answer with status 500', { status: 500, data: 'Server Error' }],
-    ['no answer at all', undefined],
-  ])('hands the failure value to onError for %s', async (_name, failure) => {
+    ['an answer with status 401', { status: 401, data: { message: 'Unauthenticated.' } }, 401],
+    ['an answer with status 500', { status: 500, data: 'Server Error' }, 500],
+    ['no answer at all', undefined, null],
+  ])('keeps a failure with %s, as plain data', async (_name, failure, status) => {
     const store = await start();
-    const cb = callbacks();
-    store.dispatch(movieGetSeries(cb.onSuccess, cb.onError, cb.onCancel));
+    const series = send(store, movieGetSeries({}, 'Series-1'));
     await settle();
     itemAt(pending, 0).reject(failure);
     await settle();
 
-    expect(cb.onError).toHaveBeenCalledTimes(1);
-    expect(cb.onError.mock.calls[0]).toEqual([failure]);
-    expect(cb.onSuccess).not.toHaveBeenCalled();
-    expect(cb.onCancel).not.toHaveBeenCalled();
+    expect(outcomeOf(store, series)).toEqual({
+      requestId: series.meta.requestId,
+      status: 'failed',
+      failure: { status },
+    });
   });
 
   it.each([
     ['the older answer arrives first', [0, 1]],
     ['the newer answer arrives first', [1, 0]],
-  ])('latest wins: only the newer request calls back when %s', async (_name, order) => {
+  ])('latest wins under one key: only the newer request counts when %s', async (_n, order) => {
     const store = await start();
-    const first = callbacks();
-    const second = callbacks();
-    store.dispatch(movieGetTrending(10, first.onSuccess, first.onError, first.onCancel));
+    const first = send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
     await settle();
-    store.dispatch(movieGetTrending(10, second.onSuccess, second.onError, second.onCancel));
+    const second = send(store, movieGetTrending({ size: 20 }, 'Trending-1'));
     await settle();
     // The older request is not withdrawn, only its worker.
-    expect(requestsOf('getTrending')).toHaveLength(2);
-    expect(first.onCancel).toHaveBeenCalledTimes(1);
+    expect(requestsOf('getTrending').map((p) => p.args)).toEqual([[10], [20]]);
 
     const answers = [ok({ data: ['old'] }), ok({ data: ['new'] })];
     for (const index of order) {
@@ -195,205 +186,216 @@ describe('catalogue workers', () => {
       await settle();
     }
 
-    expect(first.onSuccess).not.toHaveBeenCalled();
-    expect(first.onError).not.toHaveBeenCalled();
-    expect(first.onCancel).toHaveBeenCalledTimes(1);
-    expect(second.onSuccess).toHaveBeenCalledWith(answers[1]);
-    expect(second.onCancel).not.toHaveBeenCalled();
+    expect(outcomeOf(store, first)).toBeUndefined();
+    expect(outcomeOf(store, second)).toMatchObject({ status: 'answered', body: { data: ['new'] } });
   });
 
-  it('a superseded request that then fails calls neither callback', async () => {
+  it("a screen's later request of another type replaces its earlier one still out", async () => {
     const store = await start();
-    const first = callbacks();
-    store.dispatch(movieSearch(10, 'a', first.onSuccess, first.onError, first.onCancel));
+    // The trending feed goes on to the movie list under the same key.
+    const trending = send(store, movieGetTrending({ size: 20 }, 'Trending-1'));
     await settle();
-    store.dispatch(movieSearch(10, 'ab'));
+    const movies = send(store, movieFetchList({ size: 10 }, 'Trending-1'));
     await settle();
+    itemAt(requestsOf('getTrending'), 0).resolve(ok({ data: ['late'] }));
+    await settle();
+    expect(outcomeOf(store, trending)).toBeUndefined();
+    expect(store.getState().requests['Trending-1']).toMatchObject({ status: 'pending' });
+
+    itemAt(requestsOf('fetchListMovie'), 0).resolve(ok({ data: ['movies'] }));
+    await settle();
+    expect(outcomeOf(store, movies)).toMatchObject({ body: { data: ['movies'] } });
+  });
+
+  it('a replaced request that then fails changes nothing', async () => {
+    const store = await start();
+    send(store, movieSearch({ size: 10, q: 'a' }, 'Search-1'));
+    await settle();
+    const newer = send(store, movieSearch({ size: 10, q: 'ab' }, 'Search-1'));
+    await settle();
+    const before = store.getState();
     itemAt(pending, 0).reject(undefined);
     await settle();
-    expect(first.onError).not.toHaveBeenCalled();
-    expect(first.onCancel).toHaveBeenCalledTimes(1);
-  });
-
-  it('requests of different types do not cancel each other', async () => {
-    const store = await start();
-    const trending = callbacks();
-    const series = callbacks();
-    store.dispatch(movieGetTrending(10, trending.onSuccess, trending.onError, trending.onCancel));
-    store.dispatch(movieGetSeries(series.onSuccess, series.onError, series.onCancel));
-    await settle();
-    itemAt(requestsOf('getSeries'), 0).resolve(ok({ data: [] }));
-    itemAt(requestsOf('getTrending'), 0).resolve(ok({ data: [] }));
-    await settle();
-    expect(trending.onSuccess).toHaveBeenCalledTimes(1);
-    expect(series.onSuccess).toHaveBeenCalledTimes(1);
-    expect(trending.onCancel).not.toHaveBeenCalled();
-  });
-
-  it('a success callback that asks again for the same type is not told it was superseded', async () => {
-    const store = await start();
-    const next = callbacks();
-    const first = callbacks();
-    first.onSuccess.mockImplementation(() => {
-      store.dispatch(movieGetTrending(20, next.onSuccess, next.onError, next.onCancel));
+    expect(store.getState()).toBe(before);
+    expect(store.getState().requests['Search-1']).toEqual({
+      requestId: newer.meta.requestId,
+      status: 'pending',
     });
-    store.dispatch(movieGetTrending(10, first.onSuccess, first.onError, first.onCancel));
+  });
+
+  // Two screens asking at once, the same kind of request or not: each hears its own answer.
+  it.each<[string, (key: string) => RequestAction, (key: string) => RequestAction, number[]]>([
+    [
+      'the Movies tab and the Trending feed, both for the movie list',
+      (key) => movieFetchList({ size: 10 }, key),
+      (key) => movieFetchList({ size: 10 }, key),
+      [0, 1],
+    ],
+    [
+      'Trending and the search screen, both for the trending titles',
+      (key) => movieGetTrending({ size: 10 }, key),
+      (key) => movieGetTrending({ size: 10 }, key),
+      [1, 0],
+    ],
+    [
+      'movie pages on two tabs',
+      (key) => movieFetchDetail({ id: 1 }, key),
+      (key) => movieFetchDetail({ id: 2 }, key),
+      [1, 0],
+    ],
+    [
+      'two tabs asking different things',
+      (key) => movieGetTrending({ size: 10 }, key),
+      (key) => movieGetSeries({}, key),
+      [1, 0],
+    ],
+  ])('requests of two screens in flight at once both land: %s', async (_n, one, other, order) => {
+    const store = await start();
+    const first = send(store, one('Screen-A'));
+    await settle();
+    const second = send(store, other('Screen-B'));
+    await settle();
+    expect(pending).toHaveLength(2);
+
+    const bodies = [
+      { id: 1, data: ['first'] },
+      { id: 2, data: ['second'] },
+    ];
+    for (const index of order) {
+      itemAt(pending, index).resolve(ok(bodies[index]));
+      await settle();
+    }
+    expect(outcomeOf(store, first)).toMatchObject({ status: 'answered', body: bodies[0] });
+    expect(outcomeOf(store, second)).toMatchObject({ status: 'answered', body: bodies[1] });
+  });
+
+  it('a screen that asks again as soon as it hears its answer gets its next answer too', async () => {
+    const store = await start();
+    const first = send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
+    let next: RequestAction | null = null;
+    // As the trending feed does when the answer is short: it goes on at once, under its key.
+    const stop = store.subscribe(() => {
+      if (next === null && outcomeOf(store, first)) {
+        next = send(store, movieFetchList({ size: 10 }, 'Trending-1'));
+      }
+    });
     await settle();
     itemAt(pending, 0).resolve(ok({ data: [] }));
     await settle();
+    stop();
 
-    expect(first.onCancel).not.toHaveBeenCalled();
-    expect(first.onError).not.toHaveBeenCalled();
-    expect(requestsOf('getTrending').map((p) => p.args)).toEqual([[10], [20]]);
-    itemAt(pending, 1).resolve(ok({ data: ['more'] }));
+    expect(requestsOf('fetchListMovie').map((p) => p.args)).toEqual([[10]]);
+    itemAt(requestsOf('fetchListMovie'), 0).resolve(ok({ data: ['more'] }));
     await settle();
-    expect(next.onSuccess).toHaveBeenCalledTimes(1);
+    expect(next && outcomeOf(store, next)).toMatchObject({ body: { data: ['more'] } });
+  });
+
+  it('an answer for a screen that has gone is dropped; its slot is not made again', async () => {
+    const store = await start();
+    send(store, movieGetSeries({}, 'Series-1'));
+    await settle();
+    store.dispatch(requestForgotten({ key: 'Series-1' }));
+    itemAt(pending, 0).resolve(ok({ data: [] }));
+    await settle();
+    expect(store.getState().requests).toEqual({});
+  });
+
+  it('a failure never stops the listener: the next request under the key is carried out', async () => {
+    const store = await start();
+    send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
+    await settle();
+    itemAt(pending, 0).reject(undefined);
+    await settle();
+    const again = send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
+    await settle();
+    itemAt(pending, 1).resolve(ok({ data: [] }));
+    await settle();
+    expect(outcomeOf(store, again)).toMatchObject({ status: 'answered' });
   });
 });
 
 describe('the movie detail worker', () => {
-  it('stores the detail before onSuccess runs', async () => {
+  it('stores the detail before the page hears its answer', async () => {
     const store = await start();
     const detail = { id: 12, title: 'Night Harbour', genres: [] };
-    let cachedAtSuccess: unknown;
-    const cb = callbacks();
-    cb.onSuccess.mockImplementation(() => {
-      cachedAtSuccess = store.getState().movie.data.listDetail;
+    const page = send(store, movieFetchDetail({ id: 12 }, 'Detail-1'));
+    let cachedWhenHeard: unknown;
+    const stop = store.subscribe(() => {
+      if (cachedWhenHeard === undefined && outcomeOf(store, page)) {
+        cachedWhenHeard = store.getState().movie.data.listDetail;
+      }
     });
-    store.dispatch(movieFetchDetail(12, cb.onSuccess, cb.onError));
     await settle();
     itemAt(pending, 0).resolve(ok(detail));
     await settle();
+    stop();
 
-    expect(cachedAtSuccess).toEqual([detail]);
-    expect(cb.onError).not.toHaveBeenCalled();
+    expect(cachedWhenHeard).toEqual([detail]);
   });
 
   it.each([
     ['no body', undefined],
     ['an empty body', ''],
-  ])('an answer with %s is still a success but caches nothing', async (_name, body) => {
+  ])('an answer with %s is still an answer but caches nothing', async (_name, body) => {
     const store = await start();
-    const cb = callbacks();
-    store.dispatch(movieFetchDetail(12, cb.onSuccess, cb.onError));
+    const page = send(store, movieFetchDetail({ id: 12 }, 'Detail-1'));
     await settle();
     itemAt(pending, 0).resolve(ok(body));
     await settle();
-    expect(cb.onSuccess).toHaveBeenCalledTimes(1);
+    expect(outcomeOf(store, page)).toMatchObject({ status: 'answered' });
     expect(store.getState().movie.data.listDetail).toEqual([]);
   });
 
-  it('two pages opened quickly: only the second detail is stored and called back', async () => {
+  it('a page asking again under its key: only the newer detail is stored and heard', async () => {
     const store = await start();
-    const first = callbacks();
-    const second = callbacks();
-    store.dispatch(movieFetchDetail(1, first.onSuccess, first.onError, first.onCancel));
+    const first = send(store, movieFetchDetail({ id: 1 }, 'Detail-1'));
     await settle();
-    store.dispatch(movieFetchDetail(2, second.onSuccess, second.onError, second.onCancel));
+    const second = send(store, movieFetchDetail({ id: 2 }, 'Detail-1'));
     await settle();
     itemAt(pending, 1).resolve(ok({ id: 2, title: 'Second' }));
     itemAt(pending, 0).resolve(ok({ id: 1, title: 'First' }));
     await settle();
 
     expect(store.getState().movie.data.listDetail).toEqual([{ id: 2, title: 'Second' }]);
-    expect(first.onSuccess).not.toHaveBeenCalled();
-    expect(second.onSuccess).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('callbacks that fail or are missing', () => {
-  it('an error thrown by onSuccess reaches onError, after the detail was stored', async () => {
-    const store = await start();
-    const broken = new TypeError('cannot read list of undefined');
-    const cb = callbacks();
-    cb.onSuccess.mockImplementation(() => {
-      throw broken;
-    });
-    store.dispatch(movieFetchDetail(5, cb.onSuccess, cb.onError));
-    await settle();
-    itemAt(pending, 0).resolve(ok({ id: 5 }));
-    await settle();
-
-    expect(cb.onError).toHaveBeenCalledWith(broken);
-    expect(store.getState().movie.data.listDetail).toEqual([{ id: 5 }]);
+    expect(outcomeOf(store, first)).toBeUndefined();
+    expect(outcomeOf(store, second)).toMatchObject({ body: { id: 2, title: 'Second' } });
   });
 
-  it.each([
-    ['onError throws', 'reject'],
-    ['onCancel throws', 'supersede'],
-  ] as const)('the listener keeps working when %s', async (_name, how) => {
+  it('two pages on two tabs: both details are stored, and each page hears its own', async () => {
     const store = await start();
-    const explode = () => {
-      throw new Error('screen already gone');
-    };
-    store.dispatch(movieGetTrending(10, undefined, explode, explode));
+    const first = send(store, movieFetchDetail({ id: 1 }, 'Detail-A'));
+    const second = send(store, movieFetchDetail({ id: 2 }, 'Detail-B'));
     await settle();
-    if (how === 'reject') {
-      itemAt(pending, 0).reject(undefined);
-      await settle();
-    }
-    const later = callbacks();
-    store.dispatch(movieGetTrending(10, later.onSuccess, later.onError));
-    await settle();
-    requestsOf('getTrending')
-      .at(-1)
-      ?.resolve(ok({ data: [] }));
-    await settle();
-    expect(later.onSuccess).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['an answer', (p: Pending) => p.resolve(ok({ id: 3 }))],
-    ['a failure', (p: Pending) => p.reject({ status: 500 })],
-    ['no answer', (p: Pending) => p.reject(undefined)],
-  ])('an action without callbacks survives %s, and so does its listener', async (_name, answer) => {
-    const store = await start();
-    store.dispatch(movieFetchDetail(3));
-    store.dispatch(authLogin('a@b.c', 'pw'));
-    await settle();
-    pending.forEach(answer);
+    itemAt(pending, 1).resolve(ok({ id: 2, title: 'Second' }));
+    itemAt(pending, 0).resolve(ok({ id: 1, title: 'First' }));
     await settle();
 
-    const cb = callbacks();
-    store.dispatch(movieFetchDetail(4, cb.onSuccess, cb.onError));
-    await settle();
-    requestsOf('fetchMovieDetail')
-      .at(-1)
-      ?.resolve(ok({ id: 4 }));
-    await settle();
-    expect(cb.onSuccess).toHaveBeenCalledTimes(1);
-  });
-
-  it('a superseded action without onCancel is simply dropped', async () => {
-    const store = await start();
-    const first = { onSuccess: jest.fn(), onError: jest.fn() };
-    store.dispatch(movieCategory(10, first.onSuccess, first.onError));
-    await settle();
-    const second = callbacks();
-    store.dispatch(movieCategory(20, second.onSuccess, second.onError));
-    await settle();
-    pending.forEach((p) => p.resolve(ok({ data: [] })));
-    await settle();
-    expect(first.onSuccess).not.toHaveBeenCalled();
-    expect(first.onError).not.toHaveBeenCalled();
-    expect(second.onSuccess).toHaveBeenCalledTimes(1);
+    expect(store.getState().movie.data.listDetail).toEqual([
+      { id: 2, title: 'Second' },
+      { id: 1, title: 'First' },
+    ]);
+    expect(outcomeOf(store, first)).toMatchObject({ body: { id: 1 } });
+    expect(outcomeOf(store, second)).toMatchObject({ body: { id: 2 } });
   });
 });
 
 describe('the login worker', () => {
-  it('with a token: sets it, stores the user, then calls onSuccess with no value', async () => {
+  it('with a token: sets it and stores the user before the login is heard, keeping no body', async () => {
     const store = await start();
     const body = { access_token: 'fresh-token', token_type: 'bearer', expires_in: 3600 };
-    let seenAtSuccess: unknown;
-    const onSuccess = jest.fn((...values: unknown[]) => {
-      seenAtSuccess = {
-        values,
-        user: store.getState().auth.user,
-        token: jest.mocked(setAuthToken).mock.calls,
-      };
+    const login = send(
+      store,
+      authLogin({ email: 'viewer@mirevo.local', password: 'secret' }, 'boot'),
+    );
+    let seenWhenHeard: unknown;
+    const stop = store.subscribe(() => {
+      if (seenWhenHeard === undefined && outcomeOf(store, login)) {
+        seenWhenHeard = {
+          user: store.getState().auth.user,
+          token: jest.mocked(setAuthToken).mock.calls,
+        };
+      }
     });
-    const onError = jest.fn();
-    store.dispatch(authLogin('viewer@mirevo.local', 'secret', onSuccess, onError));
     await settle();
     expect(itemAt(pending, 0)).toMatchObject({
       operation: 'login',
@@ -401,9 +403,16 @@ describe('the login worker', () => {
     });
     itemAt(pending, 0).resolve(ok(body));
     await settle();
+    stop();
 
-    expect(seenAtSuccess).toEqual({ values: [], user: body, token: [['fresh-token']] });
-    expect(onError).not.toHaveBeenCalled();
+    expect(seenWhenHeard).toEqual({ user: body, token: [['fresh-token']] });
+    // The token and the password stay out of the requests' record.
+    expect(outcomeOf(store, login)).toEqual({
+      requestId: login.meta.requestId,
+      status: 'answered',
+      body: undefined,
+    });
+    expect(JSON.stringify(store.getState().requests)).not.toMatch(/fresh-token|secret/);
   });
 
   it.each([
@@ -411,64 +420,37 @@ describe('the login worker', () => {
     ['an empty access_token', { access_token: '' }],
     ['an access_token that is not text', { access_token: 42 }],
     ['no body', undefined],
-  ])('an answer with %s still succeeds, with no user and no token', async (_name, body) => {
+  ])('an answer with %s is still answered, with no user and no token', async (_name, body) => {
     const store = await start();
-    const onSuccess = jest.fn();
-    const onError = jest.fn();
-    store.dispatch(authLogin('a@b.c', 'pw', onSuccess, onError));
+    const login = send(store, authLogin({ email: 'a@b.c', password: 'pw' }, 'boot'));
     await settle();
     itemAt(pending, 0).resolve(ok(body));
     await settle();
 
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onSuccess.mock.calls[0]).toEqual([]);
-    expect(onError).not.toHaveBeenCalled();
+    expect(outcomeOf(store, login)).toMatchObject({ status: 'answered' });
     expect(store.getState().auth.user).toBeNull();
     expect(setAuthToken).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a refusal', { status: 422, data: { message: 'invalid' } }],
-    ['no answer', undefined],
+    ['a refusal', { status: 422, data: { message: 'invalid' } }, 422],
+    ['no answer', undefined, null],
   ])(
-    '%s reaches onError and leaves the stored user and token as they were',
-    async (_name, failure) => {
+    '%s is kept as a failure and leaves the stored user and token as they were',
+    async (_name, failure, status) => {
       const store = await start();
       const earlier = { access_token: 'earlier' };
       store.dispatch(authSetUser(earlier));
-      const onSuccess = jest.fn();
-      const onError = jest.fn();
-      store.dispatch(authLogin('a@b.c', 'pw', onSuccess, onError));
+      const login = send(store, authLogin({ email: 'a@b.c', password: 'pw' }, 'boot'));
       await settle();
       itemAt(pending, 0).reject(failure);
       await settle();
 
-      expect(onError.mock.calls).toEqual([[failure]]);
-      expect(onSuccess).not.toHaveBeenCalled();
+      expect(outcomeOf(store, login)).toMatchObject({ status: 'failed', failure: { status } });
       expect(store.getState().auth.user).toBe(earlier);
       expect(setAuthToken).not.toHaveBeenCalled();
     },
   );
-
-  it('an error thrown by onSuccess reaches onError', async () => {
-    const store = await start();
-    const broken = new Error('navigator not ready');
-    const onError = jest.fn();
-    store.dispatch(
-      authLogin(
-        'a@b.c',
-        'pw',
-        () => {
-          throw broken;
-        },
-        onError,
-      ),
-    );
-    await settle();
-    itemAt(pending, 0).resolve(ok({ access_token: 't' }));
-    await settle();
-    expect(onError).toHaveBeenCalledWith(broken);
-  });
 });
 
 describe('workers that start late', () => {
@@ -479,10 +461,8 @@ describe('workers that start late', () => {
       storage: createPersistStorage(device.kv, device.secretStore),
       workersStart: new Promise<void>((resolve) => (startWorkers = resolve)),
     });
-    const login = callbacks();
-    const trending = callbacks();
-    store.dispatch(authLogin('a@b.c', 'pw', login.onSuccess, login.onError));
-    store.dispatch(movieGetTrending(10, trending.onSuccess, trending.onError, trending.onCancel));
+    const login = send(store, authLogin({ email: 'a@b.c', password: 'pw' }, 'boot'));
+    const trending = send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
     await settle();
     expect(pending).toHaveLength(0);
 
@@ -492,12 +472,12 @@ describe('workers that start late', () => {
     itemAt(pending, 0).resolve(ok({ access_token: 'early' }));
     itemAt(pending, 1).resolve(ok({ data: [] }));
     await settle();
-    expect(login.onSuccess).toHaveBeenCalledTimes(1);
-    expect(trending.onSuccess).toHaveBeenCalledTimes(1);
+    expect(outcomeOf(store, login)).toMatchObject({ status: 'answered' });
+    expect(outcomeOf(store, trending)).toMatchObject({ status: 'answered' });
     expect(store.getState().auth.user).toEqual({ access_token: 'early' });
 
     // Later actions go straight to the running workers, and the early ones are not heard again.
-    store.dispatch(movieGetTrending(20, trending.onSuccess, trending.onError, trending.onCancel));
+    send(store, movieGetTrending({ size: 20 }, 'Trending-1'));
     await settle();
     expect(pending.map((p) => p.operation)).toEqual(['login', 'getTrending', 'getTrending']);
     expect(itemAt(pending, 2).args).toEqual([20]);
@@ -510,8 +490,7 @@ describe('a fresh login after a refused token', () => {
   it('drops the refused token from the client and the user, then logs in once with the app account', async () => {
     const store = await start();
     store.dispatch(authSetUser({ access_token: 'stale', token_type: 'bearer' }));
-    const cb = callbacks();
-    store.dispatch(movieGetTrending(10, cb.onSuccess, cb.onError));
+    send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
     await settle();
     jest.mocked(setAuthToken).mockClear();
     const renewed = refuseToken(itemAt(pending, 0));
@@ -531,13 +510,20 @@ describe('a fresh login after a refused token', () => {
   it('several refusals at once share a single login and all hear it worked; only the user changes', async () => {
     const store = await start();
     store.dispatch(authSetUser({ access_token: 'stale' }));
-    store.dispatch(movieAddFavorite(7, { id: 7, title: 'Kept' }));
-    store.dispatch(historySave('http://x/clip.m3u8', 'LINK', '2026/03/05 09:07', 1));
+    store.dispatch(movieAddFavorite({ id: 7, movie: { id: 7, title: 'Kept' } }));
+    store.dispatch(
+      historySave({
+        url: 'http://x/clip.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/05 09:07',
+        timeStamp: 1,
+      }),
+    );
     const before = store.getState();
 
-    store.dispatch(movieGetTrending(10));
-    store.dispatch(movieGetSeries());
-    store.dispatch(movieFetchList(10));
+    send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
+    send(store, movieGetSeries({}, 'Series-1'));
+    send(store, movieFetchList({ size: 10 }, 'Movies-1'));
     await settle();
     const outcomes = pending.slice().map((request) => refuseToken(request));
     await settle();
@@ -561,14 +547,14 @@ describe('a fresh login after a refused token', () => {
     'a login that %s tells the refusals no, and the next refusal starts the next login',
     async (_case, outcome) => {
       const store = await start();
-      store.dispatch(movieGetTrending(10));
+      send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
       await settle();
       const first = refuseToken(itemAt(pending, 0));
       await settle();
       outcome(itemAt(loginsSent(), 0));
       expect(await first).toBe(false);
 
-      store.dispatch(movieGetTrending(10));
+      send(store, movieGetTrending({ size: 10 }, 'Trending-1'));
       await settle();
       void refuseToken(itemAt(requestsOf('getTrending'), 1));
       await settle();
@@ -578,12 +564,11 @@ describe('a fresh login after a refused token', () => {
 
   it('a refused login does not log in again', async () => {
     const store = await start();
-    const onError = jest.fn();
-    store.dispatch(authLogin('a@b.c', 'wrong', undefined, onError));
+    const login = send(store, authLogin({ email: 'a@b.c', password: 'wrong' }, 'boot'));
     await settle();
     expect(await refuseToken(itemAt(pending, 0), refused('login'))).toBe(false);
     await settle();
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(outcomeOf(store, login)).toMatchObject({ status: 'failed', failure: { status: 401 } });
     expect(loginsSent()).toHaveLength(1);
   });
 

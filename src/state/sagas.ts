@@ -1,9 +1,8 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, fork, put, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, cancel, fork, put, take } from 'redux-saga/effects';
 
 import type { ApiClient, ServiceResponse } from '@/service/api';
 import { loadClient } from '@/service/client';
-import { debugLog } from '@/service/debugLog';
 import { isRecord } from '@/service/records';
 import { setAuthToken } from '@/service/session';
 
@@ -22,52 +21,36 @@ import {
   movieSetListDetail,
 } from './movie';
 import { reLoginOnRefusedToken } from './reLogin';
+import {
+  failureOf,
+  requestAnswered,
+  requestFailed,
+  type RequestAction,
+  type RequestKey,
+} from './requests';
 
-/** Any action as a worker sees it: its fields are whatever the dispatching screen put there. */
-type WorkerAction = { type: string } & Record<string, unknown>;
-
-type Worker = (action: WorkerAction) => SagaIterator;
+type Worker = (action: RequestAction) => SagaIterator;
 
 export type CatalogueOperation = Exclude<keyof ApiClient, 'login'>;
 
 /** How one catalogue action becomes one request of the content client. */
 export type CatalogueRequest = {
-  type: string;
   operation: CatalogueOperation;
-  /** Fields of the action handed to the operation, in its argument order. */
+  /** Fields of the action's parameters handed to the operation, in its argument order. */
   args: readonly string[];
-  /** The movie page reads details back from the cache, so they are stored before anyone hears. */
+  /** The movie page reads details back from the cache, so they are stored before the answer. */
   storesDetail?: boolean;
-};
-
-// ---- Callbacks ----
-
-/**
- * Calls a callback the action carries; anything else (absent, or not a function) is skipped.
- * Workers run callbacks through `call`, so a callback that dispatches (even a new action of the
- * same type, which cancels this very worker) never re-enters a generator that is still running.
- */
-const notify = (callback: unknown, ...values: unknown[]): void => {
-  if (typeof callback === 'function') callback(...values);
-};
-
-/** For the last callback a worker runs: a throw is only logged, so the listener lives on. */
-const notifySafely = (label: string, callback: unknown, ...values: unknown[]): void => {
-  try {
-    notify(callback, ...values);
-  } catch (error) {
-    debugLog(label, error);
-  }
 };
 
 // ---- Catalogue workers ----
 
-/** The one worker shape shared by the ten catalogue requests. */
+/**
+ * The one worker shape shared by the ten catalogue requests: ask the client, keep a movie detail
+ * in the cache, then tell the store what came of it, under the request's key.
+ */
 export const catalogueWorker = (request: CatalogueRequest): Worker =>
-  function* worker(action) {
-    // Once a callback has run, the request has been answered: a later cancellation (a callback
-    // that dispatched the same type again) is not a superseded request.
-    let answered = false;
+  function* worker({ payload, meta }) {
+    const params = isRecord(payload) ? payload : {};
     try {
       const client: ApiClient = yield call(loadClient);
       // The operations' parameter types differ; the table names the fields that fill them.
@@ -76,21 +59,15 @@ export const catalogueWorker = (request: CatalogueRequest): Worker =>
       ) => Promise<ServiceResponse>;
       const answer: ServiceResponse = yield call(
         operation,
-        ...request.args.map((field) => action[field]),
+        ...request.args.map((field) => params[field]),
       );
       // A detail is always a record; an empty or odd body has nothing to keep.
-      if (request.storesDetail && isRecord(answer.data)) {
-        yield put(movieSetListDetail(action.id, answer.data));
+      if (request.storesDetail && isRecord(answer?.data)) {
+        yield put(movieSetListDetail({ id: params.id, movie: answer.data }));
       }
-      answered = true;
-      yield call(notify, action.onSuccess, answer);
+      yield put(requestAnswered({ ...meta, body: answer?.data }));
     } catch (failure) {
-      answered = true;
-      yield call(notifySafely, `${request.operation}: onError failed`, action.onError, failure);
-    } finally {
-      if (!answered && (yield cancelled())) {
-        yield call(notifySafely, `${request.operation}: onCancel failed`, action.onCancel);
-      }
+      yield put(requestFailed({ ...meta, failure: failureOf(failure) }));
     }
   };
 
@@ -120,46 +97,72 @@ export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterat
   return true;
 }
 
-export function* login(action: WorkerAction): SagaIterator {
+/** The answer's body holds the token: the store hears only that the login was answered. */
+export function* login({ payload, meta }: RequestAction): SagaIterator {
+  const params = isRecord(payload) ? payload : {};
   try {
-    yield call(logInAndKeepUser, action.email, action.password);
-    yield call(notify, action.onSuccess);
+    yield call(logInAndKeepUser, params.email, params.password);
+    yield put(requestAnswered(meta));
   } catch (failure) {
-    yield call(notifySafely, 'login: onError failed', action.onError, failure);
+    yield put(requestFailed({ ...meta, failure: failureOf(failure) }));
   }
 }
 
 // ---- Root ----
 
-type Listener = { type: string; worker: Worker };
-
 const catalogue = (
-  type: string,
   operation: CatalogueOperation,
   args: readonly string[],
   storesDetail = false,
-): Listener => ({ type, worker: catalogueWorker({ type, operation, args, storesDetail }) });
+): Worker => catalogueWorker({ operation, args, storesDetail });
 
-/** Every action type that has a worker, in the order the listeners start. */
-export const rootListeners: readonly Listener[] = [
-  catalogue(movieSearch.type, 'searchMovie', ['size', 'q']),
-  catalogue(movieCategory.type, 'fetchCategory', ['size']),
-  catalogue(movieFetchByCategory.type, 'fetchMoviesByCategory', ['id', 'size']),
-  catalogue(movieFetchList.type, 'fetchListMovie', ['size']),
-  catalogue(movieFetchDetail.type, 'fetchMovieDetail', ['id'], true),
-  { type: authLogin.type, worker: login },
-  catalogue(movieGetLinkStream.type, 'getLinkStream', ['id']),
-  catalogue(movieGetTrending.type, 'getTrending', ['size']),
-  catalogue(movieGetSeries.type, 'getSeries', []),
-  catalogue(movieGetDetailSeries.type, 'getDetailSeries', ['id']),
-  catalogue(movieGetLinkStreamChapter.type, 'getLinkStreamChapter', ['id']),
-];
+/** Every action type that has a worker, and its worker. */
+export const rootWorkers: Readonly<Record<string, Worker>> = {
+  [movieSearch.type]: catalogue('searchMovie', ['size', 'q']),
+  [movieCategory.type]: catalogue('fetchCategory', ['size']),
+  [movieFetchByCategory.type]: catalogue('fetchMoviesByCategory', ['id', 'size']),
+  [movieFetchList.type]: catalogue('fetchListMovie', ['size']),
+  [movieFetchDetail.type]: catalogue('fetchMovieDetail', ['id'], true),
+  [authLogin.type]: login,
+  [movieGetLinkStream.type]: catalogue('getLinkStream', ['id']),
+  [movieGetTrending.type]: catalogue('getTrending', ['size']),
+  [movieGetSeries.type]: catalogue('getSeries', []),
+  [movieGetDetailSeries.type]: catalogue('getDetailSeries', ['id']),
+  [movieGetLinkStreamChapter.type]: catalogue('getLinkStreamChapter', ['id']),
+};
+
+const hasWorker = (action: unknown): action is RequestAction =>
+  isRecord(action) &&
+  typeof action.type === 'string' &&
+  Object.prototype.hasOwnProperty.call(rootWorkers, action.type) &&
+  isRecord(action.meta) &&
+  typeof action.meta.key === 'string';
 
 /**
- * The root worker: one latest-wins listener per type (a newer action of a type cancels the older
- * worker), and the fresh login after a refused token.
+ * Latest wins per key: a request cancels the worker still waiting under its own key, and no
+ * other, whatever the types. The cancelled worker's answer, when it comes, is ignored; the request
+ * itself is not withdrawn (the client still logs its answer, or shows its connection alert).
  */
+export function* latestPerKey(workers: Readonly<Record<string, Worker>>): SagaIterator {
+  const running = new Map<RequestKey, { action: RequestAction; task: Task }>();
+  function* run(action: RequestAction): SagaIterator {
+    try {
+      yield call(workers[action.type] as Worker, action);
+    } finally {
+      if (running.get(action.meta.key)?.action === action) running.delete(action.meta.key);
+    }
+  }
+  for (;;) {
+    const action: RequestAction = yield take(hasWorker);
+    const older = running.get(action.meta.key);
+    if (older) yield cancel(older.task);
+    const task: Task = yield fork(run, action);
+    if (task.isRunning()) running.set(action.meta.key, { action, task });
+  }
+}
+
+/** The root worker: the requests, latest-wins per key, and the fresh login after a refused token. */
 export function* rootSaga(): SagaIterator {
-  for (const { type, worker } of rootListeners) yield takeLatest(type, worker);
+  yield fork(latestPerKey, rootWorkers);
   yield fork(reLoginOnRefusedToken, logInAndKeepUser);
 }

@@ -2,10 +2,17 @@ import { createPersistStorage } from '@/state/persistence/persistStorage';
 import { TOKEN_ENTRY } from '@/state/persistence/tokenVault';
 import { createMemoryDevice } from '@/testing/memoryDevice';
 
-import { authLogout, authSetUser } from './auth';
+import { authDropToken, authLogin, authLogout, authSetUser } from './auth';
 import { historySave } from './history';
-import { movieAddFavorite } from './movie';
-import { createAppStore, PERSIST_KEY } from './store';
+import { movieAddFavorite, movieGetTrending } from './movie';
+import { requestAnswered, requestFailed, requestForgotten } from './requests';
+import { resumeSave } from './resume';
+import {
+  createAppStore,
+  PERSIST_KEY,
+  savedImageRecovered,
+  savedImageWrittenElsewhere,
+} from './store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
@@ -38,8 +45,15 @@ describe('store persistence', () => {
     const device = makeDevice();
     const first = await start(device);
     first.store.dispatch(authSetUser(user));
-    first.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
-    first.store.dispatch(historySave('http://x/clip.m3u8', 'LINK', '2026/03/05 09:07', 1));
+    first.store.dispatch(movieAddFavorite({ id: 7, movie: { id: 7, title: 'Night Harbour' } }));
+    first.store.dispatch(
+      historySave({
+        url: 'http://x/clip.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/05 09:07',
+        timeStamp: 1,
+      }),
+    );
     await settle(first);
 
     const second = await start(device);
@@ -55,8 +69,8 @@ describe('store persistence', () => {
     const device = makeDevice();
     const app = await start(device);
     app.store.dispatch(authSetUser(user));
-    app.store.dispatch(movieAddFavorite(1, { id: 1 }));
-    app.store.dispatch(historySave('u', 'LINK', 't', 1));
+    app.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1 } }));
+    app.store.dispatch(historySave({ url: 'u', typeUrl: 'LINK', timeString: 't', timeStamp: 1 }));
     await settle(app);
     app.store.dispatch(authLogout());
     await settle(app);
@@ -94,5 +108,58 @@ describe('store persistence', () => {
     const app = await start(device);
     expect(app.store.getState().auth.user).toBeNull();
     expect(app.store.getState().movie.data.listFavorite).toEqual([]);
+  });
+});
+
+describe('the requests in the store', () => {
+  it('are never saved: the image holds exactly the saved slices, in their shapes', async () => {
+    const device = makeDevice();
+    const app = await start(device);
+    app.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1 } }));
+    app.store.dispatch(movieGetTrending({ size: 10 }, 'Trending-1'));
+    expect(app.store.getState().requests['Trending-1']).toMatchObject({ status: 'pending' });
+    await settle(app);
+
+    const saved = JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}') as Record<string, unknown>;
+    // Beside the storage's own marks (the library's status, the writer of the last save).
+    const slices = Object.keys(saved).filter((key) => !key.startsWith('_'));
+    expect(slices.sort()).toEqual(['auth', 'channelPicks', 'history', 'movie', 'resume']);
+    expect(saved).toMatchObject({
+      auth: { user: null },
+      movie: { data: { listDetail: [], listFavorite: [{ id: 1, isFavorite: true }] } },
+      history: { data: [] },
+      resume: { points: [] },
+      channelPicks: { lists: [] },
+    });
+    const again = await start(device);
+    expect(again.store.getState().requests).toEqual({});
+  });
+
+  it('outlive a logout: a request still out is still awaited', async () => {
+    const app = await start(makeDevice());
+    const trending = movieGetTrending({ size: 10 }, 'Trending-1');
+    app.store.dispatch(trending);
+    app.store.dispatch(authLogout());
+    app.store.dispatch(requestAnswered({ ...trending.meta, body: { data: [] } }));
+    expect(app.store.getState().requests['Trending-1']).toMatchObject({ status: 'answered' });
+  });
+});
+
+describe('action types', () => {
+  // The debug log prints them, and a saved image knows nothing of them: they stay as they were.
+  it.each<[string, { type: string }]>([
+    ['AUTH_LOGIN', authLogin({ email: 'e', password: 'p' }, 'boot')],
+    ['AUTH_LOGOUT', authLogout()],
+    ['AUTH_SET_USER', authSetUser({})],
+    ['AUTH_DROP_TOKEN', authDropToken()],
+    ['HISTORY_SAVE', historySave({ url: 'u', typeUrl: 'LINK', timeString: 't', timeStamp: 1 })],
+    ['RESUME_SAVE', resumeSave({ url: 'u', position: 1, duration: 2, finished: false })],
+    ['SAVED_IMAGE_RECOVERED', savedImageRecovered({})],
+    ['SAVED_IMAGE_WRITTEN_ELSEWHERE', savedImageWrittenElsewhere({ before: {}, after: {} })],
+    ['REQUEST_ANSWERED', requestAnswered({ key: 'k', requestId: 'r' })],
+    ['REQUEST_FAILED', requestFailed({ key: 'k', requestId: 'r', failure: { status: null } })],
+    ['REQUEST_FORGOTTEN', requestForgotten({ key: 'k' })],
+  ])('%s', (type, action) => {
+    expect(action.type).toBe(type);
   });
 });

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  applyMiddleware,
   combineReducers,
-  legacy_createStore as createStore,
+  configureStore,
+  createAction,
   type Action,
   type Middleware,
-} from 'redux';
+} from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 
 import { translate } from '@/locale';
@@ -14,7 +14,6 @@ import { secretStore } from '@/platform/secureStore';
 import { whenIdle } from '@/platform/whenIdle';
 import { debugLog } from '@/service/debugLog';
 
-import { defineAction } from './actions';
 import { authLogout, authReducer } from './auth';
 import { channelPicksReducer } from './channelPicks';
 import { historyReducer } from './history';
@@ -22,6 +21,7 @@ import { movieReducer } from './movie';
 import { createPersistStorage, type PersistStorage } from './persistence/persistStorage';
 import { mergeRecoveredImage, stateReconciler, takeInOtherTabWrite } from './persistence/restore';
 import type { KeyValueStore } from './persistence/savedImage';
+import { requestsReducer } from './requests';
 import { resumeReducer } from './resume';
 
 const slices = combineReducers({
@@ -30,35 +30,45 @@ const slices = combineReducers({
   history: historyReducer,
   resume: resumeReducer,
   channelPicks: channelPicksReducer,
+  requests: requestsReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
 
+/** The slices that live only as long as the run: never saved, never read back. */
+const UNSAVED_SLICES = ['requests'] as const satisfies readonly (keyof RootState)[];
+
 /** The saved image, unreadable at the start of the run, could be read after all. */
-export const savedImageRecovered = defineAction<{ image: unknown }>()('savedImageRecovered', [
-  'image',
-]);
+export const savedImageRecovered = createAction<unknown>('SAVED_IMAGE_RECOVERED');
 
 /** Another tab of the app saved the image `after` over `before`. */
-export const savedImageWrittenElsewhere = defineAction<{ before: unknown; after: unknown }>()(
-  'savedImageWrittenElsewhere',
-  ['before', 'after'],
+export const savedImageWrittenElsewhere = createAction<{ before: unknown; after: unknown }>(
+  'SAVED_IMAGE_WRITTEN_ELSEWHERE',
 );
 
 /**
- * A logout is handled as if there were no state yet: every slice starts again. A saved image
- * read late is joined with the state, so nothing saved before is lost; so is what another tab
- * saved meanwhile.
+ * A type named like a member of every object ("constructor", "__proto__") would find that member
+ * in a slice's table of handlers and call it: such an action is none of the app's.
  */
-export const rootReducer = (state: RootState | undefined, action: { type: string }): RootState => {
-  if (action.type === savedImageRecovered.type && state !== undefined) {
-    return mergeRecoveredImage(state, (action as ReturnType<typeof savedImageRecovered>).image);
+const isObjectMemberName = (type: string): boolean => type in Object.prototype;
+
+/**
+ * A logout is handled as if there were no state yet: every saved slice starts again, while the
+ * requests still out are still awaited. A saved image read late is joined with the state, so
+ * nothing saved before is lost; so is what another tab saved meanwhile.
+ */
+export const rootReducer = (state: RootState | undefined, action: Action): RootState => {
+  if (isObjectMemberName(action.type)) return state ?? slices(undefined, { type: '' });
+  if (savedImageRecovered.match(action) && state !== undefined) {
+    return mergeRecoveredImage(state, action.payload);
   }
-  if (action.type === savedImageWrittenElsewhere.type && state !== undefined) {
-    const { before, after } = action as ReturnType<typeof savedImageWrittenElsewhere>;
-    return takeInOtherTabWrite(state, before, after);
+  if (savedImageWrittenElsewhere.match(action) && state !== undefined) {
+    return takeInOtherTabWrite(state, action.payload.before, action.payload.after);
   }
-  return slices(action.type === authLogout.type ? undefined : state, action);
+  if (authLogout.match(action)) {
+    return slices({ requests: state?.requests } as Partial<RootState> as RootState, action);
+  }
+  return slices(state, action);
 };
 
 export const PERSIST_KEY = 'root';
@@ -130,7 +140,8 @@ export const createAppStore = ({
     deserialize: false,
     timeout: 0,
     stateReconciler,
-  } as PersistConfig<RootState>;
+    blacklist: [...UNSAVED_SLICES],
+  } as unknown as PersistConfig<RootState>;
   // Each action goes to the workers once the reducers have seen it; until they run it waits.
   let hear: ((action: Action) => void) | null = null;
   const early: Action[] = [];
@@ -140,7 +151,22 @@ export const createAppStore = ({
     else if (runWorkers) early.push(action as Action);
     return result;
   };
-  const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(toWorkers));
+  // Made apart from the store: inside its options the state's type would not be inferred.
+  const reducer = persistReducer(persistConfig, rootReducer);
+  const store = configureStore({
+    reducer,
+    middleware: (defaults) =>
+      defaults({
+        // The workers are the store's only side effects.
+        thunk: false,
+        // The state holds service records of any depth, which these walks over the whole state
+        // at every action would not survive; the slices' own tests hold them to their rules.
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(toWorkers),
+    // The state holds the access token, and the login action the password.
+    devTools: false,
+  });
   storage.setRecoveredHandler((image) => store.dispatch(savedImageRecovered(image)));
   const persistor = persistStore(store);
   /** Resolves once the workers run (at once when they are not to run). */
@@ -180,7 +206,7 @@ export const createAppStore = ({
     if (key !== PERSIST_KEY) return;
     const images = storage.otherWrite(before, after, current);
     if (images === null) return;
-    const action = savedImageWrittenElsewhere(images.before, images.after);
+    const action = savedImageWrittenElsewhere({ before: images.before, after: images.after });
     if (!persistor.getState().bootstrapped) {
       heardEarly.push(action);
       return;

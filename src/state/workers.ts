@@ -1,4 +1,4 @@
-import type { Action, MiddlewareAPI } from 'redux';
+import type { Action, MiddlewareAPI } from '@reduxjs/toolkit';
 import { runSaga, stdChannel } from 'redux-saga';
 
 import { rootSaga } from './sagas';

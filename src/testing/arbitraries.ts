@@ -550,10 +550,13 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
     weight: 4,
     arbitrary: fc
       .oneof(titleRecordLike, movieDetailLike)
-      .map((movie) => movieAddFavorite(movie.id, movie)),
+      .map((movie) => movieAddFavorite({ id: movie.id, movie })),
   },
-  { weight: 2, arbitrary: idLike.map((id) => movieRemoveFavorite(id)) },
-  { weight: 2, arbitrary: movieDetailLike.map((movie) => movieSetListDetail(movie.id, movie)) },
+  { weight: 2, arbitrary: idLike.map((id) => movieRemoveFavorite({ id })) },
+  {
+    weight: 2,
+    arbitrary: movieDetailLike.map((movie) => movieSetListDetail({ id: movie.id, movie })),
+  },
   {
     weight: 3,
     arbitrary: fc
@@ -563,7 +566,13 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
         fc.nat(),
       )
       .map(([url, typeUrl, timeStamp]) =>
-        historySave(url, typeUrl, '2026/03/05 09:07', timeStamp, timeStamp % 50),
+        historySave({
+          url,
+          typeUrl,
+          timeString: '2026/03/05 09:07',
+          timeStamp,
+          count: timeStamp % 50,
+        }),
       ),
   },
   {
@@ -577,7 +586,9 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
     weight: 3,
     arbitrary: fc
       .tuple(fc.oneof(fc.webUrl(), anyText), secondsLike, secondsLike, fc.boolean())
-      .map(([url, position, duration, finished]) => resumeSave(url, position, duration, finished)),
+      .map(([url, position, duration, finished]) =>
+        resumeSave({ url, position, duration, finished }),
+      ),
   },
   { weight: 1, arbitrary: fc.constant(authLogout()) },
 );

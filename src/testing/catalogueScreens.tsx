@@ -2,14 +2,27 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { textOf, type ServiceResponse, type TitleRecord } from '@/service/records';
-import type { CatalogueCallbacks } from '@/state/movie';
+import { isRecord, textOf, type TitleRecord } from '@/service/records';
+import { failureOf, requestAnswered, requestFailed, type RequestMeta } from '@/state/requests';
 
 import { itemAt } from './itemAt';
 import { createTestStore } from './testStore';
 
-/** A dispatched action as a test reads it back: its type, payload and callbacks. */
-export type SentAction = { type: string } & Record<string, unknown> & CatalogueCallbacks;
+/**
+ * A dispatched action as a test reads it back: its type, the fields of its payload, and for a
+ * request its slot.
+ */
+export type SentAction = { type: string; meta?: RequestMeta } & Record<string, unknown>;
+
+/** The action's payload fields beside its type, as a test reads them. */
+const readBack = (action: unknown): SentAction => {
+  const { type, payload, meta } = action as { type: string; payload?: unknown; meta?: unknown };
+  return {
+    ...(isRecord(payload) ? payload : {}),
+    type,
+    ...(isRecord(meta) ? { meta: meta as RequestMeta } : {}),
+  };
+};
 
 type ScreenProps = { navigation: never; route: never };
 
@@ -44,7 +57,8 @@ const mockNavigation = () => {
 
 /**
  * Renders a list screen over a real restored store (workers off) with a mock navigation prop
- * (`mockNavigation`). Every dispatched action is recorded so the test can play the service.
+ * (`mockNavigation`). Every dispatched action is recorded so the test can play the service: it
+ * tells the store what the latest request of a type came to, as the workers would.
  */
 export const renderListScreen = async (
   Screen: ComponentType<ScreenProps>,
@@ -54,7 +68,7 @@ export const renderListScreen = async (
   const dispatched: SentAction[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action as unknown as SentAction);
+    dispatched.push(readBack(action));
     return dispatch(action);
   });
   const navigation = mockNavigation();
@@ -78,16 +92,37 @@ export const renderListScreen = async (
     if (latest === undefined) throw new Error(`no ${type} was dispatched`);
     return latest;
   };
-  /** Answers the latest request of a type with a body (omitted: an answer without one). */
-  const answer = (type: string, body?: unknown) => {
-    const response: ServiceResponse = { status: 200, data: body };
-    act(() => last(type).onSuccess?.(response));
+  /** The slot of a request the test answers; fails the test for an action that is none. */
+  const metaOf = (action: SentAction): RequestMeta => {
+    if (!action.meta) throw new Error(`${action.type} is not a request`);
+    return action.meta;
   };
-  const fail = (type: string, error: unknown = { status: 500, data: {} }) =>
-    act(() => last(type).onError?.(error));
-  const cancel = (type: string) => act(() => last(type).onCancel?.());
+  /** Answers a request (the latest of a type) with a body (omitted: an answer without one). */
+  const answerRequest = (action: SentAction, body?: unknown) =>
+    act(() => {
+      dispatch(requestAnswered({ ...metaOf(action), body }));
+    });
+  const answer = (type: string, body?: unknown) => answerRequest(last(type), body);
+  /** Fails a request (the latest of a type) as the client would with `error`. */
+  const failRequest = (action: SentAction, error: unknown = { status: 500, data: {} }) =>
+    act(() => {
+      dispatch(requestFailed({ ...metaOf(action), failure: failureOf(error) }));
+    });
+  const fail = (type: string, error?: unknown) => failRequest(last(type), error);
 
-  return { store, dispatched, sent, last, answer, fail, cancel, navigation, view, setParams };
+  return {
+    store,
+    dispatched,
+    sent,
+    last,
+    answer,
+    answerRequest,
+    fail,
+    failRequest,
+    navigation,
+    view,
+    setParams,
+  };
 };
 
 /** The records the title grid is showing, in order. */

@@ -1,18 +1,27 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { VideoViewHandle, VideoViewProps } from './videoTypes';
 import { VideoView } from './VideoView';
 
 type NativeProps = Record<string, unknown> & { source: unknown };
 
-const mockNative = { props: null as NativeProps | null, seek: jest.fn() };
+const mockNative = {
+  props: null as NativeProps | null,
+  seek: jest.fn(),
+  enterPictureInPicture: jest.fn(),
+};
 
 jest.mock('react-native-video', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const Video = ({ ref, ...props }: NativeProps & { ref?: React.Ref<unknown> }) => {
     mockNative.props = props as NativeProps;
-    useImperativeHandle(ref, () => ({ seek: mockNative.seek }), []);
+    useImperativeHandle(
+      ref,
+      () => ({ seek: mockNative.seek, enterPictureInPicture: mockNative.enterPictureInPicture }),
+      [],
+    );
     return null;
   };
   // The track enums are plain values of the library's types module, used as they are.
@@ -74,6 +83,7 @@ const native = () => {
     onBuffer(data: { isBuffering: boolean }): void;
     onAudioBecomingNoisy(): void;
     onEnd(): void;
+    onPictureInPictureStatusChanged(data: { isActive: boolean }): void;
   };
 };
 
@@ -621,5 +631,89 @@ describe('VideoView on native: a pause or play from outside the screen', () => {
     ['headphones pulled out while paused', [...started, ['screen', true], ['noisy']], [], {}],
   ])('%s', (_, steps, heard, start) => {
     expect(sendAll(steps, start)).toEqual(heard);
+  });
+});
+
+describe('VideoView on native: the picture size and the small window', () => {
+  it.each([
+    [1, undefined],
+    [1.33, [{ scale: 1.33 }]],
+  ])('at a zoom of %p, enlarges the picture by %p inside its box', (zoom, transform) => {
+    render(<VideoView {...base} resizeMode="cover" zoom={zoom} style={{ flex: 1 }} />);
+    expect(native().resizeMode).toBe('cover');
+    const style = [native().style].flat(2) as object[];
+    expect(Object.assign({}, ...style)).toEqual(transform ? { flex: 1, transform } : { flex: 1 });
+  });
+
+  it('goes into the small window on leaving the app only when asked, and at a press', () => {
+    const handle = createRef<VideoViewHandle>();
+    const view = render(<VideoView {...base} ref={handle} />);
+    expect(native().enterPictureInPictureOnLeave).toBe(false);
+    view.rerender(<VideoView {...base} ref={handle} pictureInPictureOnLeave />);
+    expect(native().enterPictureInPictureOnLeave).toBe(true);
+    handle.current?.enterPictureInPicture();
+    expect(mockNative.enterPictureInPicture).toHaveBeenCalledTimes(1);
+  });
+
+  // The app's state as the system tells it, and the window's events in their order.
+  type Step = ['app', AppStateStatus] | ['window', boolean] | ['isPlaying', boolean];
+
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'closed: the library pauses the player while the app stays in the background',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['isPlaying', false],
+      ],
+      [true],
+    ],
+    [
+      'opened out into the app: the app comes to the front, and a later stall is no close',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['app', 'active'],
+        ['isPlaying', false],
+      ],
+      [],
+    ],
+    [
+      'closed while playing in the background: the sound goes on, nothing to tell',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['isPlaying', true],
+      ],
+      [],
+    ],
+  ])('the small window %s', (_, steps, told) => {
+    let appState: AppStateStatus = 'active';
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    // The test setup's stand-in for the app's state has none to read.
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const onPausedOutside = jest.fn();
+    render(<VideoView {...base} pictureInPictureOnLeave onPausedOutside={onPausedOutside} />);
+    for (const step of steps) {
+      act(() => {
+        if (step[0] === 'app') {
+          appState = step[1];
+          listeners.forEach((listener) => listener(appState));
+        } else if (step[0] === 'window') {
+          native().onPictureInPictureStatusChanged({ isActive: step[1] });
+        } else native().onPlaybackStateChanged({ isPlaying: step[1], isSeeking: false });
+      });
+    }
+    expect(onPausedOutside.mock.calls.map(([paused]) => paused)).toEqual(told);
+    if (before) Object.defineProperty(AppState, 'currentState', before);
+    jest.restoreAllMocks();
   });
 });

@@ -7,12 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppState, Platform } from 'react-native';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
   type OnAudioTracksData,
   type OnBufferData,
   type OnLoadData,
+  type OnPictureInPictureStatusChangedData,
   type OnPlaybackStateChangedData,
   type OnTextTracksData,
   type OnVideoTracksData,
@@ -93,6 +95,42 @@ const requestHeaders = (headers: StreamHeaders | undefined): StreamHeaders => {
   return Object.keys(wellFormed).length > 0 ? wellFormed : NO_HEADERS;
 };
 
+/**
+ * Tells the small window's close from its opening out into the app again: both take the picture
+ * out of the window, but a close leaves the app in the background, where the library pauses the
+ * player (unless it plays in the background). A stop of playback after the window went and before
+ * the app is in front again is that pause.
+ */
+const useWindowClose = () => {
+  const left = useRef(false);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') left.current = false;
+    });
+    return () => subscription.remove();
+  }, []);
+  return useMemo(
+    () => ({
+      changed: (active: boolean) => {
+        left.current = !active && AppState.currentState !== 'active';
+      },
+      /** Whether a change of playing is the pause of a close; asked once per close. */
+      stopped: (isPlaying: boolean): boolean => {
+        if (!left.current || isPlaying) return false;
+        left.current = false;
+        return true;
+      },
+    }),
+    [],
+  );
+};
+
+/** Android has the small window from version 8 (its actions, such as play and pause, need it). */
+const PICTURE_IN_PICTURE_FROM = 26;
+
+export const canPictureInPicture: VideoApi['canPictureInPicture'] = () =>
+  Platform.OS === 'android' && Number(Platform.Version) >= PICTURE_IN_PICTURE_FROM;
+
 /** The native player; its props and events are the adapter's, one for one. */
 export const VideoView: VideoApi['VideoView'] = ({
   source,
@@ -103,6 +141,7 @@ export const VideoView: VideoApi['VideoView'] = ({
   playInBackground,
   playWhenInactive,
   resizeMode,
+  zoom = 1,
   rate = 1,
   startPosition,
   style,
@@ -115,12 +154,21 @@ export const VideoView: VideoApi['VideoView'] = ({
   onPausedOutside,
   trackChoice,
   onTracks,
+  pictureInPictureOnLeave = false,
   ref,
 }: VideoViewProps) => {
   const player = useRef<VideoRef>(null);
   const [outside] = useState(outsidePauses);
   useLayoutEffect(() => outside.ask(paused), [outside, paused]);
-  useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds) => player.current?.seek(seconds),
+      enterPictureInPicture: () => void player.current?.enterPictureInPicture(),
+    }),
+    [],
+  );
+  const windowClosed = useWindowClose();
   // The player reports its track lists at load and again, one kind at a time, when they change.
   const lists = useRef<NativeLists>({ audio: [], text: [], video: [] });
   const report = (change: Partial<NativeLists>) => {
@@ -153,7 +201,10 @@ export const VideoView: VideoApi['VideoView'] = ({
         uri: address,
         type: source.type || undefined,
         headers,
-        metadata: source.title ? { title: source.title } : undefined,
+        metadata:
+          source.title || source.artwork
+            ? { title: source.title, imageUri: source.artwork }
+            : undefined,
       }}
       paused={paused}
       repeat={repeat}
@@ -164,7 +215,12 @@ export const VideoView: VideoApi['VideoView'] = ({
       showNotificationControls={playInBackground}
       playWhenInactive={playWhenInactive}
       resizeMode={resizeMode}
-      style={style}
+      // The box around the player crops what the zoom puts outside it.
+      style={zoom === 1 ? style : [style, { transform: [{ scale: zoom }] }]}
+      enterPictureInPictureOnLeave={pictureInPictureOnLeave}
+      onPictureInPictureStatusChanged={({ isActive }: OnPictureInPictureStatusChangedData) =>
+        windowClosed.changed(isActive)
+      }
       selectedAudioTrack={selected.audio}
       selectedTextTrack={selected.text}
       selectedVideoTrack={selected.video}
@@ -188,9 +244,10 @@ export const VideoView: VideoApi['VideoView'] = ({
       }}
       onError={onError}
       onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
-      onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) =>
-        outside.playingChanged(isPlaying)
-      }
+      onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) => {
+        outside.playingChanged(isPlaying);
+        if (windowClosed.stopped(isPlaying) && !paused) onPausedOutside?.(true);
+      }}
       // Without background playback there is no media session, and the player pauses itself
       // while the app is hidden and plays again on its return, as the screen asked.
       onReadyForDisplay={() => {

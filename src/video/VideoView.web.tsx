@@ -14,7 +14,7 @@ import type { VideoApi, VideoViewProps } from './videoTypes';
  * at the end; `playWhenInactive` has no meaning in a browser tab.
  */
 export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
-  const { source, paused, muted, volume, resizeMode, rate = 1, style, ref } = props;
+  const { source, paused, muted, volume, resizeMode, zoom = 1, rate = 1, style, ref } = props;
   const type = source.type;
   // A new object each draw; the stream only changes when its headers do.
   const key = playbackKey(source.uri, type, source.headers);
@@ -31,6 +31,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     ref,
     () => ({
       seek: (seconds) => playback.current?.seek(seconds),
+      enterPictureInPicture: () => playback.current?.enterPictureInPicture(),
     }),
     [],
   );
@@ -71,8 +72,13 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
   }, [key, type]);
 
   useLayoutEffect(() => {
-    playback.current?.set({ muted, volume, rate, fit: resizeMode });
-  }, [muted, volume, rate, resizeMode, key]);
+    playback.current?.set({ muted, volume, rate, fit: resizeMode, zoom });
+  }, [muted, volume, rate, resizeMode, zoom, key]);
+
+  const { title, artwork } = source;
+  useEffect(() => {
+    playback.current?.describe({ title, artwork });
+  }, [title, artwork, key]);
 
   const { audio, subtitles, level } = props.trackChoice ?? NO_TRACK_CHOICE;
   useEffect(() => {
@@ -97,6 +103,10 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
 
   return <View ref={frame} style={[styles.frame, style]} />;
 };
+
+/** Where the browser has a small window for the picture and lets the page open it. */
+export const canPictureInPicture: VideoApi['canPictureInPicture'] = () =>
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.black, overflow: 'hidden' },

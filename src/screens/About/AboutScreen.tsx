@@ -4,21 +4,21 @@ import {
   ImageBackground,
   ScrollView,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { ModalDialog } from '@/components/ModalDialog';
+import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import { setCurrentLanguage, translate, type LanguageCode, type StringKey } from '@/locale';
 import { adsConsent, useAdsConsent } from '@/platform/adsConsent';
 import { setLang } from '@/service/session';
 import { saveLanguage } from '@/storage/preferences';
-import { colors, fonts, images, metrics } from '@/theme';
+import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 /** Fixed: the version is part of the screen's text, not read from the installed package. */
@@ -67,11 +67,9 @@ export const AboutScreen = () => {
 
   const renderDialogLanguage = () => (
     <View style={styles.dialog}>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
-        {translate('SelectLanguage')}
-      </Text>
-      <LanguageButton label={translate('English')} onPress={() => setLanguage('en')} />
-      <LanguageButton label={translate('Spain')} onPress={() => setLanguage('es')} />
+      <DialogTitle tx="SelectLanguage" />
+      <LanguageButton label="English" onPress={() => setLanguage('en')} />
+      <LanguageButton label="Spain" onPress={() => setLanguage('es')} />
     </View>
   );
 
@@ -81,15 +79,19 @@ export const AboutScreen = () => {
       <ScrollView style={styles.fill}>
         <ImageBackground source={images.navHeader} style={styles.welcome} resizeMode="cover">
           <Image source={images.icLauncher} style={styles.launcher} />
-          <Text style={styles.welcomeTitle} numberOfLines={1} ellipsizeMode="tail">
-            {translate('YouAreWelcome')}
-          </Text>
-          <Text style={styles.welcomeText}>{translate('EnjoyToSeeMirevo')}</Text>
+          <Text
+            tx="YouAreWelcome"
+            preset="heading"
+            color="white"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          />
+          <Text tx="EnjoyToSeeMirevo" preset="caption" color="white" style={styles.welcomeText} />
         </ImageBackground>
         {INFO_ROWS.map((row) => (
           <AboutRow
             key={row.label}
-            label={translate(row.label)}
+            label={row.label}
             onPress={doNothing}
             icon={
               'icon' in row ? (
@@ -102,17 +104,17 @@ export const AboutScreen = () => {
         ))}
         {consent.settled && consent.privacyOptionsRequired ? (
           <AboutRow
-            label={translate('PrivacyChoices')}
+            label="PrivacyChoices"
             onPress={openPrivacyChoices}
             icon={<MaterialCommunityIcons name="shield-account" size={20} color={colors.white} />}
           />
         ) : null}
         <AboutRow
-          label={translate('ChangeLanguage')}
+          label="ChangeLanguage"
           onPress={() => setIsShowDialogLanguage(true)}
           icon={<Image source={images.iconList} style={styles.rowImage} resizeMode="contain" />}
         />
-        <Text style={styles.version}>
+        <Text preset="caption" color="white" style={styles.version}>
           {translate('version')}
           {APP_VERSION}
         </Text>
@@ -126,29 +128,22 @@ export const AboutScreen = () => {
   );
 };
 
-type AboutRowProps = { label: string; icon: ReactNode; onPress: () => void };
+type AboutRowProps = { label: StringKey; icon: ReactNode; onPress: () => void };
 
 const AboutRow = ({ label, icon, onPress }: AboutRowProps) => (
-  <TouchableOpacity
-    style={styles.row}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-  >
+  <Button tx={label} onPress={onPress} style={styles.row}>
     <View style={styles.rowIcon}>{icon}</View>
-    <Text style={styles.rowLabel}>{label}</Text>
-  </TouchableOpacity>
+    <Text tx={label} color="white" />
+  </Button>
 );
 
-const LanguageButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
-  <TouchableOpacity
-    style={styles.languageButton}
+const LanguageButton = ({ label, onPress }: { label: StringKey; onPress: () => void }) => (
+  <Button
+    tx={label}
     onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-  >
-    <Text style={styles.languageText}>{label}</Text>
-  </TouchableOpacity>
+    style={styles.languageButton}
+    textStyle={styles.languageText}
+  />
 );
 
 const styles = StyleSheet.create({
@@ -164,11 +159,8 @@ const styles = StyleSheet.create({
     borderRadius: metrics.baseRadius,
     marginBottom: metrics.mediumMargin,
   },
-  welcomeTitle: { ...fonts.style.regularBold, color: colors.white },
   welcomeText: {
-    ...fonts.style.smallNormal,
     fontStyle: 'italic',
-    color: colors.white,
     textAlign: 'center',
     marginTop: metrics.microMargin,
   },
@@ -183,26 +175,17 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: scaleSize(20), alignItems: 'center', marginRight: metrics.baseMargin },
   rowImage: { width: scaleSize(20), height: scaleSize(20) },
-  rowLabel: { ...fonts.style.mediumNormal, color: colors.white },
   version: {
-    ...fonts.style.smallNormal,
     fontStyle: 'italic',
-    color: colors.white,
     textAlign: 'center',
     marginVertical: metrics.baseMargin,
   },
   dialog: { flexGrow: 1, justifyContent: 'center', paddingVertical: metrics.baseMargin },
-  dialogTitle: {
-    ...fonts.style.regularBold,
-    color: colors.grey900,
-    textAlign: 'center',
-    marginBottom: metrics.baseMargin,
-  },
   languageButton: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey400,
     paddingVertical: metrics.baseMargin,
     alignItems: 'center',
   },
-  languageText: { ...fonts.style.mediumNormal, color: colors.grey900 },
+  languageText: { color: colors.grey900 },
 });

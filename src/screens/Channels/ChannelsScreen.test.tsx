@@ -354,7 +354,10 @@ describe('ChannelsScreen: favourites, recent channels, groups and the guide', ()
 
   it('shows the recently watched after the favourites, the latest first, as they were at the opening', async () => {
     const watched = (name: string, address: string) =>
-      channelWatched(GUIDE_LIST_URL, { name, address: `https://lists.test/${address}` });
+      channelWatched({
+        list: GUIDE_LIST_URL,
+        channel: { name, address: `https://lists.test/${address}` },
+      });
     await openList(list(), {}, (store) => {
       store.dispatch(watched('Alpha News', 'a.m3u8'));
       store.dispatch(watched('Beta Sport', 'b.m3u8'));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
@@ -7,6 +7,7 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import { translate, useCurrentLanguage } from '@/locale';
 import {
   getCurrentDate,
@@ -19,7 +20,7 @@ import { debugLog } from '@/service/debugLog';
 import { channelFavoriteAdd, channelFavoriteRemove, channelWatched } from '@/state/channelPicks';
 import { historySave } from '@/state/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 import { fileNameOf, type ChannelList } from '@/video/channelList';
 import { useGuideClock, useProgrammeGuide } from '@/video/guideStore';
@@ -87,7 +88,14 @@ const Channels = ({ navigation, route }: Props) => {
     startPlayer(start.params, () => {
       if (!isSaveToHistory || start.params.urlVideo === undefined) return;
       const line = start.params.urlVideo;
-      dispatch(historySave(line, start.typeUrl, getCurrentDate(), getCurrentTimestamp()));
+      dispatch(
+        historySave({
+          url: line,
+          typeUrl: start.typeUrl,
+          timeString: getCurrentDate(),
+          timeStamp: getCurrentTimestamp(),
+        }),
+      );
     });
   });
 
@@ -116,7 +124,15 @@ const Channels = ({ navigation, route }: Props) => {
         if (isSaveToHistory && !saved.current) {
           saved.current = true;
           const count = loaded.channels.length;
-          dispatch(historySave(url, 'LIST', getCurrentDate(), getCurrentTimestamp(), count));
+          dispatch(
+            historySave({
+              url,
+              typeUrl: 'LIST',
+              timeString: getCurrentDate(),
+              timeStamp: getCurrentTimestamp(),
+              count,
+            }),
+          );
         }
       })
       .catch(noChannels);
@@ -182,8 +198,15 @@ const Channels = ({ navigation, route }: Props) => {
           channelAt: at,
         },
         () => {
-          dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp()));
-          dispatch(channelWatched(listKey, channelRefOf(channel)));
+          dispatch(
+            historySave({
+              url: channel.line,
+              typeUrl: 'LINK',
+              timeString: getCurrentDate(),
+              timeStamp: getCurrentTimestamp(),
+            }),
+          );
+          dispatch(channelWatched({ list: listKey, channel: channelRefOf(channel) }));
         },
       );
     },
@@ -206,7 +229,11 @@ const Channels = ({ navigation, route }: Props) => {
       const channel = list?.channels[index];
       if (!channel) return;
       const ref = channelRefOf(channel);
-      dispatch(favourite ? channelFavoriteRemove(listKey, ref) : channelFavoriteAdd(listKey, ref));
+      dispatch(
+        favourite
+          ? channelFavoriteRemove({ list: listKey, channel: ref })
+          : channelFavoriteAdd({ list: listKey, channel: ref }),
+      );
     },
     [list, listKey, dispatch],
   );
@@ -219,7 +246,13 @@ const Channels = ({ navigation, route }: Props) => {
 
   const renderRow = ({ item, index }: { item: ChannelRow; index: number }) =>
     item.kind === 'group' ? (
-      <Text style={styles.group} numberOfLines={1} accessibilityRole="header">
+      <Text
+        preset="bold"
+        color="orange400"
+        style={styles.group}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {item.title}
       </Text>
     ) : (
@@ -251,7 +284,7 @@ const Channels = ({ navigation, route }: Props) => {
               onChangeText={setQuery}
               returnKeyType="done"
             />
-            <Text style={styles.count}>
+            <Text preset="caption" color="grey500" style={styles.count}>
               {shownChannelsText(
                 shownCount,
                 list.channels.length,
@@ -292,13 +325,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
   fillGrow: { flexGrow: 1 },
   searchRow: { padding: metrics.baseMargin, paddingBottom: metrics.smallMargin },
-  count: { ...fonts.style.smallNormal, color: colors.grey500, marginTop: metrics.smallMargin },
+  count: { marginTop: metrics.smallMargin },
   group: {
-    ...fonts.style.mediumBold,
     height: ROW_HEIGHTS.group,
     lineHeight: ROW_HEIGHTS.group,
     paddingHorizontal: metrics.baseMargin,
-    color: colors.orange400,
     backgroundColor: colors.grey800,
   },
 });

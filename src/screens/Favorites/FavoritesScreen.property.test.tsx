@@ -86,7 +86,9 @@ describe('FavoritesScreen over any saved favourites', () => {
             expect(drawnCards()).toEqual(expectedCards(left, () => true));
           }
           act(() => {
-            store.dispatch(movieAddFavorite(99, { id: 99, title: 'Added later', type: 'M' }));
+            store.dispatch(
+              movieAddFavorite({ id: 99, movie: { id: 99, title: 'Added later', type: 'M' } }),
+            );
           });
           expect(drawnCards()).toContainEqual({ title: 'Added later', favorite: true });
           expect(sliceShapeFaults(store.getState())).toEqual([]);

@@ -15,7 +15,9 @@ afterEach(() => jest.useRealTimers());
 const openWith = async (records: TitleRecord[]) => {
   const s = await renderListScreen(FavoritesScreen);
   act(() => {
-    records.forEach((record) => s.store.dispatch(movieAddFavorite(record.id, record)));
+    records.forEach((record) =>
+      s.store.dispatch(movieAddFavorite({ id: record.id, movie: record })),
+    );
   });
   return s;
 };
@@ -64,7 +66,7 @@ describe('FavoritesScreen', () => {
   it('follows the store: a title marked elsewhere appears at the end', async () => {
     const s = await openWith([{ id: 1, title: 'A', type: 'M' }]);
     act(() => {
-      s.store.dispatch(movieAddFavorite(5, { id: 5, title: 'Late', type: 'M' }));
+      s.store.dispatch(movieAddFavorite({ id: 5, movie: { id: 5, title: 'Late', type: 'M' } }));
     });
     expect(gridTitles()).toEqual(['A', 'Late']);
   });

@@ -1,13 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
-import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
+import { tabHeaderProps } from '@/components/ListScreenFrame';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie, useOpenSeries } from '@/components/useTitleNavigation';
-import { useFavoriteList, useFavoriteToggle } from '@/hooks/useFavorites';
+import { useFavoriteList } from '@/hooks/useFavorites';
 import { translate } from '@/locale';
+import { TitleGridScreen } from '@/screens/shared/TitleGridScreen';
 import { TYPE_MOVIE, type TitleRecord } from '@/service/records';
 import { colors } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
@@ -30,7 +30,7 @@ const emptyFavorites = <EmptyFavorites />;
  */
 export const FavoritesScreen = ({ navigation }: Props) => {
   const favorites = useFavoriteList();
-  const { addFavorite, removeFavorite } = useFavoriteToggle();
+  const list = useMemo(() => ({ records: favorites }), [favorites]);
   const openMovie = useOpenMovie(navigation);
   const openSeries = useOpenSeries(navigation);
 
@@ -44,15 +44,12 @@ export const FavoritesScreen = ({ navigation }: Props) => {
   );
 
   return (
-    <ListScreenFrame header={tabHeaderProps(translate('favorite'))}>
-      <TitleGrid
-        records={favorites}
-        onClickItem={onClickItem}
-        addFavorite={addFavorite}
-        removeFavorite={removeFavorite}
-        emptyContent={emptyFavorites}
-      />
-    </ListScreenFrame>
+    <TitleGridScreen
+      header={tabHeaderProps(translate('favorite'))}
+      list={list}
+      onClickItem={onClickItem}
+      emptyContent={emptyFavorites}
+    />
   );
 };
 

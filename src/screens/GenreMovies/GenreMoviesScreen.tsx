@@ -2,15 +2,12 @@ import { useCallback, useState } from 'react';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
-import { ListScreenFrame } from '@/components/ListScreenFrame';
-import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
 import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
-import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
-import { useAppDispatch } from '@/state/hooks';
-import { movieFetchByCategory, type CatalogueCallbacks, type CatalogueId } from '@/state/movie';
+import { TitleGridScreen } from '@/screens/shared/TitleGridScreen';
+import { movieFetchByCategory, type CatalogueId } from '@/state/movie';
 
 type Props = TabScreenProps<typeof Routes.GenreMovies>;
 
@@ -20,54 +17,32 @@ const categoryId = (id: unknown): CatalogueId =>
 
 /** The movies of one genre, titled with the genre's name. */
 export const GenreMoviesScreen = ({ navigation, route }: Props) => {
-  const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
   // Read once: the title is the one the screen was opened with.
   const [titleScreen] = useState(() => route.params?.titleScreen ?? '');
   const idCategory = categoryId(route.params?.idCategory);
-  const handleFetchMoviesApi = useCallback(
-    (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
-      dispatch(movieFetchByCategory(idCategory, size, onSuccess, onError, onCancel)),
-    [dispatch, idCategory],
-  );
-  const {
-    data,
-    isLoading,
-    onEndReached,
-    onRefresh,
-    isEmptyAfterFailure,
-    isEmptyAnswer,
-    mayHaveMore,
-    onRetryEnd,
-  } = useGrowingList({
+  const params = useCallback((size: number) => ({ id: idCategory, size }), [idCategory]);
+  const list = useGrowingList({
     label: 'MoviesOfGenre',
     isShown,
-    request: handleFetchMoviesApi,
+    creator: movieFetchByCategory,
+    params,
   });
-  const records = useMarkedTitles(data);
-  const { addFavorite, removeFavorite } = useFavoriteToggle();
   const onClickItem = useOpenMovie(navigation);
 
   return (
-    <ListScreenFrame header={{ isShowBottomLine: false, title: titleScreen }} isLoading={isLoading}>
-      <TitleGrid
-        records={records}
-        onClickItem={onClickItem}
-        addFavorite={addFavorite}
-        removeFavorite={removeFavorite}
-        onEndReached={onEndReached}
-        mayHaveMore={mayHaveMore}
-        onRefresh={onRefresh}
-        onRetryEnd={onRetryEnd}
-        emptyContent={
-          isEmptyAfterFailure ? (
-            <FailedEmptyState onRetry={onRefresh} />
-          ) : isEmptyAnswer ? (
-            // A genre may hold no movies yet: say so rather than leave a blank screen.
-            <EmptyState message={translate('noResults')} />
-          ) : undefined
-        }
-      />
-    </ListScreenFrame>
+    <TitleGridScreen
+      header={{ isShowBottomLine: false, title: titleScreen }}
+      list={list}
+      onClickItem={onClickItem}
+      emptyContent={
+        list.isEmptyAfterFailure ? (
+          <FailedEmptyState onRetry={list.onRefresh} />
+        ) : list.isEmptyAnswer ? (
+          // A genre may hold no movies yet: say so rather than leave a blank screen.
+          <EmptyState message={translate('noResults')} />
+        ) : undefined
+      }
+    />
   );
 };

@@ -11,8 +11,7 @@ import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
 import { useGrowingList } from '@/hooks/useGrowingList';
 import { translate } from '@/locale';
 import { listBodyRecords, textOf, type GenreRecord } from '@/service/records';
-import { useAppDispatch } from '@/state/hooks';
-import { movieCategory, type CatalogueCallbacks } from '@/state/movie';
+import { movieCategory } from '@/state/movie';
 import { colors, metrics } from '@/theme';
 
 type Props = TabScreenProps<typeof Routes.GenreList>;
@@ -23,22 +22,19 @@ export const genreIdOf = (item: GenreRecord): string | number =>
 
 const keyByPosition = (_: unknown, index: number): string => String(index);
 
+const sized = (size: number) => ({ size });
+
 /** The Genres tab: the genre names the service offers, each opening its movies. */
 export const GenresScreen = ({ navigation }: Props) => {
-  const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
   const shownAgain = useShownAgainCount(navigation);
-  const handleFetchCategoryApi = useCallback(
-    (size: number, { onSuccess, onError, onCancel }: Required<CatalogueCallbacks>) =>
-      dispatch(movieCategory(size, onSuccess, onError, onCancel)),
-    [dispatch],
-  );
   const { data, isLoading, onEndReached, onRefresh, emptyReason, mayHaveMore, onRetryEnd } =
     useGrowingList({
       label: 'Genres',
       isShown,
       shownAgain,
-      request: handleFetchCategoryApi,
+      creator: movieCategory,
+      params: sized,
     });
   const genres = useMemo(() => listBodyRecords<GenreRecord>(data), [data]);
   const endOfList = useEndOfDrawnList(genres.length, onEndReached, mayHaveMore);

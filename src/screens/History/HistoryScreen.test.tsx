@@ -25,7 +25,16 @@ const item = (url: string, typeUrl: HistoryItem['typeUrl'], timeString: string):
 
 const open = async (saved: HistoryItem[], params?: PlayerOptions) => {
   const { store } = await createTestStore();
-  saved.forEach((h) => store.dispatch(historySave(h.url, h.typeUrl, h.timeString, h.timeStamp)));
+  saved.forEach((h) =>
+    store.dispatch(
+      historySave({
+        url: h.url,
+        typeUrl: h.typeUrl,
+        timeString: h.timeString,
+        timeStamp: h.timeStamp,
+      }),
+    ),
+  );
   const view = render(
     <Provider store={store}>
       <HistoryScreen
@@ -82,7 +91,14 @@ describe('HistoryScreen', () => {
   it('draws again when a new item is saved while it is shown', async () => {
     const { store } = await open([item('https://a.test/1.mp4', 'LINK', '2024/01/01 10:00')]);
     act(() => {
-      store.dispatch(historySave('https://a.test/2.mp4', 'LINK', '2024/01/01 10:05', 1));
+      store.dispatch(
+        historySave({
+          url: 'https://a.test/2.mp4',
+          typeUrl: 'LINK',
+          timeString: '2024/01/01 10:05',
+          timeStamp: 1,
+        }),
+      );
     });
     expect(rows().map(([title]) => title)).toEqual([
       'https://a.test/2.mp4',
@@ -144,13 +160,55 @@ describe('HistoryScreen', () => {
       item('https://a.test/headers.m3u8|X-Token=t', 'LINK', '2024/01/01 10:06'),
     ]);
     act(() => {
-      store.dispatch(resumeSave('https://a.test/half.mp4', 30, 120, false));
-      store.dispatch(resumeSave('https://a.test/glimpsed.mp4', 3, 120, false));
-      store.dispatch(resumeSave('https://a.test/live.m3u8', 300, 0, false));
-      store.dispatch(resumeSave('https://a.test/done.mp4', 118, 120, true));
-      store.dispatch(resumeSave('https://a.test/channels.m3u', 30, 120, false));
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/half.mp4',
+          position: 30,
+          duration: 120,
+          finished: false,
+        }),
+      );
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/glimpsed.mp4',
+          position: 3,
+          duration: 120,
+          finished: false,
+        }),
+      );
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/live.m3u8',
+          position: 300,
+          duration: 0,
+          finished: false,
+        }),
+      );
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/done.mp4',
+          position: 118,
+          duration: 120,
+          finished: true,
+        }),
+      );
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/channels.m3u',
+          position: 30,
+          duration: 120,
+          finished: false,
+        }),
+      );
       // The player keeps a position by the address alone, headers left off.
-      store.dispatch(resumeSave('https://a.test/headers.m3u8', 60, 120, false));
+      store.dispatch(
+        resumeSave({
+          url: 'https://a.test/headers.m3u8',
+          position: 60,
+          duration: 120,
+          finished: false,
+        }),
+      );
     });
     const lineOf = (name: RegExp) => {
       const row = screen.getByRole('button', { name });
@@ -171,7 +229,15 @@ describe('HistoryScreen', () => {
       item('https://cdn.test/b.m3u8|X-Token=t', 'LINK', '2024/03/05 09:20'),
     ]);
     act(() => {
-      store.dispatch(historySave('https://lists.test/tv.m3u', 'LIST', '2024/03/05 09:30', 1, 12));
+      store.dispatch(
+        historySave({
+          url: 'https://lists.test/tv.m3u',
+          typeUrl: 'LIST',
+          timeString: '2024/03/05 09:30',
+          timeStamp: 1,
+          count: 12,
+        }),
+      );
     });
     expect(rows()).toEqual([
       ['https://lists.test/tv.m3u', '2024/03/05 09:30 · 12 channels'],

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigate } from '@/app/navigationService';
 import { Routes, type RootScreenProps } from '@/app/routes';
-import { QuickTouchable } from '@/components/QuickTouchable';
+import { Button } from '@/components/Button';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { channelCountText } from '@/screens/Channels/channelCount';
@@ -18,7 +19,7 @@ import {
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import type { HistoryItem } from '@/state/history';
 import { useAppSelector } from '@/state/hooks';
-import { colors, fonts, images, metrics } from '@/theme';
+import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 import { splitStreamLine } from '@/video/addressHeaders';
 import { playedFraction } from '@/video/resume';
@@ -108,19 +109,18 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
-    <QuickTouchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
+    <Button
+      label={
         count === null
           ? a11yLabel('playAgain', { title, time: item.timeString })
           : a11yLabel('openListAgain', { title, count, time: item.timeString })
       }
+      onPress={onPress}
+      style={styles.row}
     >
       <View style={styles.rowText}>
-        <Text style={styles.title}>{address}</Text>
-        <Text style={styles.time}>
+        <Text color="grey900">{address}</Text>
+        <Text preset="caption" color="grey700" style={styles.time}>
           {[item.timeString, count, note].filter(Boolean).join(' · ')}
         </Text>
       </View>
@@ -128,7 +128,7 @@ const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
       {played === null ? null : (
         <View testID="history-progress" style={[styles.played, { width: `${played * 100}%` }]} />
       )}
-    </QuickTouchable>
+    </Button>
   );
 };
 
@@ -145,8 +145,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowText: { flex: 1, marginRight: metrics.smallMargin },
-  title: { ...fonts.style.mediumNormal, color: colors.grey900 },
-  time: { ...fonts.style.smallNormal, color: colors.grey700, marginTop: metrics.microMargin },
+  time: { marginTop: metrics.microMargin },
   played: {
     position: 'absolute',
     left: 0,

@@ -1,15 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,41 +13,34 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigationService';
 import { Routes } from '@/app/routes';
-import { IconTextInput } from '@/components/IconTextInput';
-import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
-import { QuickTouchable } from '@/components/QuickTouchable';
+import { Button } from '@/components/Button';
+import { useDialogShown } from '@/components/ModalDialog';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
 import { translate, type StringKey } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
-import { spaceKeyPress } from '@/platform/spaceKey';
 import { pickVideo } from '@/platform/videoPicker';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 import { historySave } from '@/state/history';
 import { useAppDispatch } from '@/state/hooks';
-import {
-  getPlayerOptions,
-  PLAYER_OPTIONS_OFF,
-  savePlayerOptions,
-  saveStatusOpenAppFilm,
-} from '@/storage/preferences';
-import { colors, fonts, images, metrics } from '@/theme';
+import { saveStatusOpenAppFilm } from '@/storage/preferences';
+import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
+import { EnterLinkDialog } from './EnterLinkDialog';
+import { PlayerSettingsDialog } from './PlayerSettingsDialog';
 import {
   getCurrentDate,
   getCurrentTimestamp,
   playPicked,
   playVideo,
   type HistoryKind,
-  type PlayOptions,
   type PlayStart,
 } from './playRules';
-
-/** What the address field suggests: the shape of a video address. */
-const ADDRESS_HINT = 'https://example.com/video';
+import { usePlayerOptions } from './usePlayerOptions';
 
 /** The home of the player face: play a typed address or a library video, set the player up. */
 export const LinkEntryScreen = () => {
@@ -67,33 +56,10 @@ export const LinkEntryScreen = () => {
   const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
-  // The player settings, kept in storage so they hold across restarts; off until the saved ones
-  // are read, which a change made before then wins over.
-  const [options, setOptions] = useState<PlayOptions>(PLAYER_OPTIONS_OFF);
-  const changedHere = useRef(false);
-  // Whether the last change reached storage: "Done" says so only when it did.
-  const lastSave = useRef<Promise<boolean>>(Promise.resolve(true));
-
-  useEffect(() => {
-    let live = true;
-    void getPlayerOptions().then((saved) => {
-      if (live && !changedHere.current) setOptions(saved);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const changeOption = (name: keyof PlayOptions, value: boolean) => {
-    changedHere.current = true;
-    const next = { ...options, [name]: value };
-    setOptions(next);
-    // One write after the other, so the last change is the one kept.
-    lastSave.current = lastSave.current.then(() => savePlayerOptions(next));
-  };
+  const { options, changeOption, lastChangeSaved } = usePlayerOptions();
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
-    dispatch(historySave(url, typeUrl, timeString, timeStamp));
+    dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
 
   const saveToHistory = (url: string, typeUrl: HistoryKind) =>
     addToHistory(url, typeUrl, getCurrentDate(), getCurrentTimestamp());
@@ -170,68 +136,12 @@ export const LinkEntryScreen = () => {
   /** Closes the settings; a change that storage refused is told, whichever way they close. */
   const closeSettings = async (confirm: boolean) => {
     setIsShowDialogSettingVideo(false);
-    const saved = await lastSave.current;
+    const saved = await lastChangeSaved();
     if (!saved) showToast(translate('storageFull'));
     else if (confirm) showToast(translate('SettingSuccess'));
   };
 
   const onClickSettingDone = () => void closeSettings(true);
-
-  const renderDialogEnterLink = () => (
-    <View style={styles.dialog}>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
-        {translate('EnterLink')}
-      </Text>
-      <IconTextInput
-        style={[styles.addressField, isShowErrorEnterUrl && styles.addressFieldError]}
-        accessibilityLabel={translate('EnterLink')}
-        placeholder={ADDRESS_HINT}
-        placeholderTextColor={colors.grey500}
-        keyboardType="url"
-        value={urlVideo}
-        onChangeText={setUrlVideo}
-        onFocus={() => setIsShowErrorEnterUrl(false)}
-      />
-      <View style={styles.dialogButtons}>
-        <DialogButton label={translate('Clear')} tone="grey" onPress={() => setUrlVideo('')} />
-        <DialogButton label={translate('Paste')} tone="grey" onPress={() => void onClickPaste()} />
-        <DialogButton
-          label={translate('PlayVideo')}
-          tone="orange"
-          onPress={() => void onClickPlayVideo()}
-        />
-      </View>
-    </View>
-  );
-
-  const renderDialogSettingVideo = () => (
-    <View style={styles.dialog}>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
-        {translate('SettingVideo')}
-      </Text>
-      <CheckRow
-        label={translate('AutoRepeat')}
-        value={options.isRepeat}
-        onChange={(value) => changeOption('isRepeat', value)}
-      />
-      <CheckRow
-        label={translate('DefaultMute')}
-        value={options.isMute}
-        onChange={(value) => changeOption('isMute', value)}
-      />
-      <CheckRow
-        label={translate('PlayInBackgound')}
-        value={options.isPlayInBackground}
-        onChange={(value) => changeOption('isPlayInBackground', value)}
-      />
-      {/* The player always plays at normal speed and full volume; these only say so. */}
-      <FixedRow label={translate('DefaultRate')} value="1.0" />
-      <FixedRow label={translate('DefaultVolume')} value="1.0" />
-      <View style={styles.dialogButtons}>
-        <DialogButton label={translate('Done')} tone="orange" onPress={onClickSettingDone} />
-      </View>
-    </View>
-  );
 
   return (
     <LinearGradient colors={[colors.grey900, colors.grey800, colors.grey700]} style={styles.fill}>
@@ -268,43 +178,40 @@ export const LinkEntryScreen = () => {
                 onPress={onPlayHistoryClick}
               />
             </View>
-            <Text style={styles.hint}>{translate('EnterALinkOrSelectAVideoToWatch')}</Text>
+            <Text tx="EnterALinkOrSelectAVideoToWatch" color="orange400" style={styles.hint} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
       {/* Its buttons keep clear of the navigation bar the window is drawn under. */}
       <View style={[styles.footer, { paddingBottom: metrics.mediumMargin + insets.bottom }]}>
-        <TouchableOpacity
-          style={styles.footerButton}
-          onPress={() => void shareApp()}
-          accessibilityRole="button"
-          accessibilityLabel={translate('Share')}
-        >
+        <Button tx="Share" onPress={() => void shareApp()} style={styles.footerButton}>
           <Image source={images.iconShare} style={styles.footerIcon} resizeMode="contain" />
-          <Text style={styles.footerText}>{translate('Share')}</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.footerButton}
-          onPress={() => navigate(Routes.About, {})}
-          accessibilityRole="button"
-          accessibilityLabel={translate('About')}
-        >
-          <Text style={styles.footerText}>{translate('About')}</Text>
+          <Text tx="Share" preset="bold" color="white" />
+        </Button>
+        <Button tx="About" onPress={() => navigate(Routes.About, {})} style={styles.footerButton}>
+          <Text tx="About" preset="bold" color="white" />
           <Image source={images.iconList} style={styles.footerIcon} resizeMode="contain" />
-        </TouchableOpacity>
+        </Button>
       </View>
       {/* Only while this screen shows: one still fading out as another screen opens goes at once. */}
       {isFocused && (
         <>
-          <ModalDialog
+          <EnterLinkDialog
             isVisible={enterLinkDialog.isVisible}
             fades={enterLinkDialog.fades}
-            renderContent={renderDialogEnterLink}
+            address={urlVideo}
+            onChangeAddress={setUrlVideo}
+            showsError={isShowErrorEnterUrl}
+            onFieldFocus={() => setIsShowErrorEnterUrl(false)}
+            onPaste={() => void onClickPaste()}
+            onPlay={() => void onClickPlayVideo()}
             onClose={closeDialogEnterLink}
           />
-          <ModalDialog
+          <PlayerSettingsDialog
             isVisible={isShowDialogSettingVideo}
-            renderContent={renderDialogSettingVideo}
+            options={options}
+            onChange={changeOption}
+            onDone={onClickSettingDone}
             onClose={() => void closeSettings(false)}
           />
         </>
@@ -316,64 +223,10 @@ export const LinkEntryScreen = () => {
 type TileProps = { image: ImageSourcePropType; label: StringKey; onPress: () => void };
 
 const Tile = ({ image, label, onPress }: TileProps) => (
-  <TouchableOpacity
-    style={styles.tile}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={translate(label)}
-  >
+  <Button tx={label} onPress={onPress} style={styles.tile}>
     <Image source={image} style={styles.tileImage} resizeMode="contain" />
-    <Text style={styles.tileText}>{translate(label)}</Text>
-  </TouchableOpacity>
-);
-
-type DialogButtonProps = { label: string; tone: 'grey' | 'orange'; onPress: () => void };
-
-const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
-  <QuickTouchable
-    style={[styles.dialogButton, tone === 'orange' ? styles.orange : styles.grey]}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-  >
-    <Text style={styles.dialogButtonText}>{label}</Text>
-  </QuickTouchable>
-);
-
-// Not in React Native's view props; the web build hands it to the element, Android ignores it.
-const DRAWN_ONLY = { inert: true } as object;
-
-type CheckRowProps = { label: string; value: boolean; onChange: (value: boolean) => void };
-
-/** The whole row toggles, so the small box is not the only target. */
-const CheckRow = ({ label, value, onChange }: CheckRowProps) => (
-  <Pressable
-    style={styles.settingRow}
-    onPress={() => onChange(!value)}
-    {...spaceKeyPress(() => onChange(!value))}
-    accessibilityRole="checkbox"
-    accessibilityLabel={label}
-    aria-checked={value}
-  >
-    <Text style={styles.settingLabel}>{label}</Text>
-    {/* Drawn only: the row above is the control, and a second checkbox would confuse readers.
-        On the web the box is a real input, which only `inert` keeps out of the Tab order. */}
-    <View
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      {...DRAWN_ONLY}
-    >
-      <Checkbox value={value} color={value ? colors.orange800 : colors.grey700} />
-    </View>
-  </Pressable>
-);
-
-const FixedRow = ({ label, value }: { label: string; value: string }) => (
-  <View style={styles.settingRow}>
-    <Text style={styles.settingLabel}>{label}</Text>
-    <Text style={styles.settingValue}>{value}</Text>
-  </View>
+    <Text tx={label} preset="bold" color="grey900" style={styles.centred} />
+  </Button>
 );
 
 const styles = StyleSheet.create({
@@ -407,10 +260,8 @@ const styles = StyleSheet.create({
     tintColor: colors.orange800,
     marginBottom: metrics.mediumMargin,
   },
-  tileText: { ...fonts.style.mediumBold, color: colors.grey900, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   hint: {
-    ...fonts.style.mediumNormal,
-    color: colors.orange400,
     textAlign: 'center',
     marginTop: metrics.smallMargin,
   },
@@ -430,35 +281,4 @@ const styles = StyleSheet.create({
     paddingVertical: metrics.smallMargin,
   },
   footerIcon: { width: scaleSize(22), height: scaleSize(22), tintColor: colors.white },
-  footerText: { ...fonts.style.mediumBold, color: colors.white },
-  dialog: { flexGrow: 1, justifyContent: 'center', padding: metrics.baseMargin },
-  dialogTitle: {
-    ...fonts.style.regularBold,
-    color: colors.grey900,
-    textAlign: 'center',
-    marginBottom: metrics.baseMargin,
-  },
-  addressField: { marginBottom: metrics.baseMargin },
-  addressFieldError: { borderColor: colors.red500 },
-  dialogButtons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.smallMargin },
-  // The three share the row's height: a label that takes two lines (in Spanish) makes the
-  // others taller, and each stays in the middle of its button.
-  dialogButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: metrics.mediumMargin,
-    borderRadius: metrics.baseRadius,
-  },
-  grey: { backgroundColor: colors.grey500 },
-  orange: { backgroundColor: colors.orange800 },
-  dialogButtonText: { ...fonts.style.mediumBold, color: colors.white, textAlign: 'center' },
-  settingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: metrics.smallMargin,
-  },
-  settingLabel: { ...fonts.style.mediumNormal, color: colors.grey900 },
-  settingValue: { ...fonts.style.mediumNormal, color: colors.grey700 },
 });

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts, metrics } from '@/theme';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 export type InfoLineProps = {
@@ -14,31 +16,40 @@ export type InfoLineProps = {
   onClick?: () => void;
 };
 
+const doNothing = (): void => undefined;
+
+const Value = ({ content, style }: { content: string; style?: StyleProp<TextStyle> }) => (
+  <Text preset="caption" color="white" style={[styles.italic, style]}>
+    {content}
+  </Text>
+);
+
 /** One fact of the movie page: a caption and its value, on one text line. */
 export const InfoLine = ({ title, content, isBorderContent = false, onClick }: InfoLineProps) => (
   <View style={styles.row}>
-    {title !== '' ? <Text style={styles.caption}>{title}</Text> : null}
+    {title !== '' ? (
+      <Text color="blue400" style={styles.italic}>
+        {title}
+      </Text>
+    ) : null}
     {isBorderContent ? (
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={onClick}
-        accessibilityRole="button"
-        accessibilityLabel={content}
+      <Button
+        label={content}
+        onPress={onClick ?? doNothing}
         style={[styles.box, title !== '' && styles.afterCaption]}
       >
-        <Text style={styles.value}>{content}</Text>
-      </TouchableOpacity>
+        <Value content={content} />
+      </Button>
     ) : (
-      <Text style={[styles.value, title !== '' && styles.afterCaption]}>{content}</Text>
+      <Value content={content} style={title !== '' && styles.afterCaption} />
     )}
   </View>
 );
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: metrics.microMargin },
-  caption: { ...fonts.style.mediumNormal, color: colors.blue400, fontStyle: 'italic' },
+  italic: { fontStyle: 'italic' },
   afterCaption: { marginLeft: metrics.smallMargin },
-  value: { ...fonts.style.smallNormal, color: colors.white, fontStyle: 'italic' },
   box: {
     borderWidth: 0.5,
     borderColor: colors.white,

@@ -98,13 +98,6 @@ describe('MovieDetailScreen requests', () => {
     ['the detail arrives', (s) => s.answer(DETAIL, movie)],
     ['the detail fails', (s) => s.fail(DETAIL)],
     ['the stream list arrives first', (s) => s.answer(STREAMS, streams)],
-    [
-      'the detail request is superseded while another screen is shown',
-      (s) => {
-        s.navigation.hide();
-        s.cancel(DETAIL);
-      },
-    ],
   ])('takes the loading overlay away when %s', async (_case, settle) => {
     const s = await open();
     settle(s);
@@ -141,13 +134,15 @@ describe('MovieDetailScreen requests', () => {
     expect(screen.getByText('Winter Harbour')).toBeOnTheScreen();
   });
 
-  it('keeps the overlay for the refresh when the first detail request is superseded by it', async () => {
+  it('keeps the overlay for the refresh when the first detail request, replaced by it, answers late', async () => {
     const s = await open();
     pullToRefresh('movie-scroll');
-    act(() => itemAt(s.sent(DETAIL), 0).onCancel?.());
+    s.answerRequest(itemAt(s.sent(DETAIL), 0), { id: 12, title: 'Too late' });
     expect(isLoadingShown()).toBe(true);
+    expect(screen.queryByText('Too late')).toBeNull();
     s.answer(DETAIL, movie);
     expect(isLoadingShown()).toBe(false);
+    expect(screen.getByText('Winter Harbour')).toBeOnTheScreen();
   });
 
   it('keeps the stream list it has when a later answer is empty', async () => {
@@ -258,14 +253,14 @@ describe('MovieDetailScreen favourite toggle', () => {
   it('shows a movie already among the favourites as one, by id of the same type', async () => {
     const s = await open();
     act(() => {
-      s.store.dispatch(movieAddFavorite('12', { id: '12', title: 'Text id' }));
+      s.store.dispatch(movieAddFavorite({ id: '12', movie: { id: '12', title: 'Text id' } }));
     });
     s.answer(DETAIL, movie);
     expect(
       screen.getByRole('button', { name: 'Add Winter Harbour to favourites' }),
     ).toBeOnTheScreen();
     act(() => {
-      s.store.dispatch(movieAddFavorite(12, { id: 12, title: 'Number id' }));
+      s.store.dispatch(movieAddFavorite({ id: 12, movie: { id: 12, title: 'Number id' } }));
     });
     expect(
       screen.getByRole('button', { name: 'Remove Winter Harbour from favourites' }),

@@ -8,8 +8,8 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
-import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
-import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecovery';
+import { useCatalogueRequest } from '@/hooks/useCatalogueRequest';
+import { isEmptyAfterFailure as emptyAfterFailure } from '@/hooks/useEmptyScreenRecovery';
 import { useFavoriteList } from '@/hooks/useFavorites';
 import { translate } from '@/locale';
 import { openUrl } from '@/platform/openUrl';
@@ -24,15 +24,7 @@ import {
   playPress,
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
-import { debugLog } from '@/service/debugLog';
-import {
-  isRecord,
-  listOf,
-  textOf,
-  TYPE_MOVIE,
-  type MovieDetailRecord,
-  type ServiceResponse,
-} from '@/service/records';
+import { isRecord, listOf, textOf, TYPE_MOVIE, type MovieDetailRecord } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
 import {
   movieAddFavorite,
@@ -49,11 +41,10 @@ type Props = TabScreenProps<typeof Routes.MovieDetail>;
 const doNothing = (): void => undefined;
 
 /** The page of one movie: poster and play control, facts, favourite toggle, stream choice. */
-export const MovieDetailScreen = ({ navigation, route }: Props) => {
+export const MovieDetailScreen = ({ route }: Props) => {
   const idMovie = route.params?.idMovie ?? '';
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
-  const isShown = useIsShown(navigation);
   const listFavorite = useFavoriteList();
 
   // The header shows the title the page was opened with, whatever the detail says.
@@ -65,12 +56,13 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   const [isShowDialogSelectLanguage, setIsShowDialogSelectLanguage] = useState(false);
   const resolutionDialog = useDialogShown();
 
-  // Only the latest detail request of this page may end its loading state when superseded: a
-  // refresh supersedes the first request, and the overlay must stay for the second.
-  const detailRequest = useRef(0);
-  const streamsRequest = useRef(0);
-  const [detailOutcome, setDetailOutcome] = useState<RequestOutcome>('idle');
-  const [streamsOutcome, setStreamsOutcome] = useState<RequestOutcome>('idle');
+  // A refresh replaces the page's own requests still out; what the latest came to decides.
+  const { outcome: detailOutcome, run: runDetail } = useCatalogueRequest('DetailScreen', {
+    failureLabel: 'DetailScreen: detail failed',
+  });
+  const { outcome: streamsOutcome, run: runStreams } = useCatalogueRequest('DetailScreen streams', {
+    failureLabel: 'DetailScreen: stream list failed',
+  });
   // The stream list held (an empty answer keeps the one before), and whether a press on play
   // waits for the list's answer in the open language dialog.
   const heldStreams = useRef<unknown[]>([]);
@@ -85,27 +77,22 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
   // goes; otherwise it is only logged.
   const handleLinkStreamApi = useCallback(
     (forPlay = false) => {
-      streamsRequest.current += 1;
-      const request = streamsRequest.current;
-      setStreamsOutcome('pending');
-      dispatch(
-        movieGetLinkStream(
-          idMovie,
-          (response: ServiceResponse) => {
+      runStreams(
+        movieGetLinkStream,
+        { id: idMovie },
+        {
+          onAnswer: (body) => {
             setIsLoading(false);
-            setStreamsOutcome('answered');
-            const body = listOf(response?.data);
-            if (body.length > 0) {
-              heldStreams.current = body;
-              setMasterDataStreams(body);
+            const streams = listOf(body);
+            if (streams.length > 0) {
+              heldStreams.current = streams;
+              setMasterDataStreams(streams);
             }
             if (!playWaitsForStreams.current) return;
             playWaitsForStreams.current = false;
             if (playableGroups(heldStreams.current).length === 0) tellNothingToPlay();
           },
-          (error) => {
-            setStreamsOutcome('failed');
-            debugLog('DetailScreen: stream list failed', error);
+          onFailure: () => {
             // Said only to a press on play that waits for it (asked for again by the press, or
             // still the page's own request when the press came).
             if (!forPlay && !playWaitsForStreams.current) return;
@@ -113,42 +100,29 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
             showToast(translate('messageError'));
             setIsShowDialogSelectLanguage(false);
           },
-          () => {
-            if (request === streamsRequest.current) setStreamsOutcome('replaced');
-          },
-        ),
+        },
       );
     },
-    [dispatch, idMovie, tellNothingToPlay],
+    [runStreams, idMovie, tellNothingToPlay],
   );
 
   const handleDetailApi = useCallback(() => {
-    detailRequest.current += 1;
-    const request = detailRequest.current;
     setIsLoading(true);
-    setDetailOutcome('pending');
-    dispatch(
-      movieFetchDetail(
-        idMovie,
-        (response: ServiceResponse) => {
-          setIsLoading(false);
-          setDetailOutcome('answered');
-          if (isRecord(response?.data)) setMovie(response.data);
+    runDetail(
+      movieFetchDetail,
+      { id: idMovie },
+      {
+        onBody: (body) => {
+          if (isRecord(body)) setMovie(body);
         },
-        (error) => {
+        onAnswer: () => setIsLoading(false),
+        onFailure: () => {
           setIsLoading(false);
-          setDetailOutcome('failed');
           showToast(translate('messageError'));
-          debugLog('DetailScreen: detail failed', error);
         },
-        () => {
-          if (request !== detailRequest.current) return;
-          setIsLoading(false);
-          setDetailOutcome('replaced');
-        },
-      ),
+      },
     );
-  }, [dispatch, idMovie]);
+  }, [runDetail, idMovie]);
 
   const loadPage = useCallback(() => {
     handleLinkStreamApi();
@@ -161,32 +135,23 @@ export const MovieDetailScreen = ({ navigation, route }: Props) => {
     loadPage();
   }, [loadPage]);
 
-  // A request replaced from elsewhere (another tab's movie page) while the page holds nothing
-  // of it is sent again once the page is shown; a failed detail offers "Try again".
-  const isEmptyAfterFailure = useEmptyScreenRecovery({
+  // A failed detail offers "Try again".
+  const isEmptyAfterFailure = emptyAfterFailure({
     outcome: detailOutcome,
-    again: handleDetailApi,
     isEmpty: Object.keys(movie).length === 0,
-    isShown,
-  });
-  useEmptyScreenRecovery({
-    outcome: streamsOutcome,
-    again: handleLinkStreamApi,
-    isEmpty: masterDataStreams.length === 0,
-    isShown,
   });
 
   const addFavorite = useCallback(
     (record: MovieDetailRecord) => {
       // The toggle takes no press until a record with an id has arrived. The detail record
       // carries no type; the Favorites tab needs one to know which page a card opens.
-      dispatch(movieAddFavorite(record.id, { ...record, type: TYPE_MOVIE.MOVIE }));
+      dispatch(movieAddFavorite({ id: record.id, movie: { ...record, type: TYPE_MOVIE.MOVIE } }));
     },
     [dispatch],
   );
   const removeFavorite = useCallback(
     (record: MovieDetailRecord) => {
-      dispatch(movieRemoveFavorite(record.id));
+      dispatch(movieRemoveFavorite({ id: record.id }));
     },
     [dispatch],
   );

@@ -1,10 +1,12 @@
-import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { hasUsableId, type MovieDetailRecord } from '@/service/records';
-import { colors, fonts, images, metrics } from '@/theme';
+import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 import { InfoLine } from './InfoLine';
@@ -55,55 +57,56 @@ export const MovieInfoBlock = ({
         style={styles.poster}
         resizeMode="stretch"
       >
-        <TouchableOpacity
-          activeOpacity={0.7}
-          onPress={onClickPlay}
-          accessibilityRole="button"
-          accessibilityLabel={translate('tapToPlay')}
-          style={styles.play}
-        >
+        <Button tx="tapToPlay" onPress={onClickPlay} style={styles.play}>
           <Image source={images.icconPlayer} style={styles.playIcon} resizeMode="contain" />
-          <Text style={styles.playText}>{translate('tapToPlay')}</Text>
-        </TouchableOpacity>
+          <Text tx="tapToPlay" color="white" style={styles.playText} />
+        </Button>
         {facts.trailerUrl !== '' ? (
-          <TouchableOpacity
-            activeOpacity={0.7}
+          <Button
+            tx="watchTrailer"
+            role="link"
             onPress={() => onClickTrailer(facts.trailerUrl)}
-            accessibilityRole="link"
-            accessibilityLabel={translate('watchTrailer')}
             style={styles.trailer}
           >
             <MaterialCommunityIcons name="video-outline" size={18} color={colors.white} />
-            <Text style={styles.trailerText}>{translate('watchTrailer')}</Text>
-          </TouchableOpacity>
+            <Text tx="watchTrailer" preset="caption" color="white" style={styles.trailerText} />
+          </Button>
         ) : null}
       </ImageBackground>
 
       <View testID="movie-facts" style={styles.facts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            preset="heading"
+            color="blue400"
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {facts.title}
           </Text>
-          <TouchableOpacity
-            activeOpacity={0.7}
-            onPress={() => (isFavorite ? removeFavorite(data) : addFavorite(data))}
-            disabled={!canToggle}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', {
+          <Button
+            label={a11yLabel(isFavorite ? 'removeFavorite' : 'addFavorite', {
               title: facts.title || pageTitle,
             })}
-            accessibilityState={{ selected: isFavorite, disabled: !canToggle }}
+            onPress={() => (isFavorite ? removeFavorite(data) : addFavorite(data))}
+            disabled={!canToggle}
+            selected={isFavorite}
             hitSlop={FAVORITE_HIT_SLOP}
-            style={[styles.favorite, !canToggle && styles.unavailable]}
+            style={styles.favorite}
           >
             <Image
               testID={isFavorite ? 'favorite-on' : 'favorite-off'}
               source={isFavorite ? images.icFavorite : images.icUnFavorite}
               style={styles.favoriteIcon}
             />
-          </TouchableOpacity>
+          </Button>
         </View>
-        {facts.genres !== '' ? <Text style={styles.genres}>{facts.genres}</Text> : null}
+        {facts.genres !== '' ? (
+          <Text color="blue200" style={styles.genres}>
+            {facts.genres}
+          </Text>
+        ) : null}
         <View style={styles.spread}>
           <InfoLine
             title={`${translate('duration')}:`}
@@ -113,19 +116,21 @@ export const MovieInfoBlock = ({
         </View>
         <InfoLine title={`${translate('released')}:`} content={facts.released} />
         <InfoLine title="IMDB:" content={facts.rating} />
-        <Text style={styles.people}>
-          <Text style={styles.peopleCaption}>{`${translate('Directors')}: `}</Text>
+        <Text preset="caption" color="white" style={styles.people}>
+          <Text color="blue400">{`${translate('Directors')}: `}</Text>
           {facts.directors}
         </Text>
-        <Text style={styles.people}>
-          <Text style={styles.peopleCaption}>{`${translate('Actors')}: `}</Text>
+        <Text preset="caption" color="white" style={styles.people}>
+          <Text color="blue400">{`${translate('Actors')}: `}</Text>
           {facts.actors}
         </Text>
-        <Text style={styles.overviewLabel}>{translate('Overview')}</Text>
+        <Text tx="Overview" color="pink700" style={styles.overviewLabel} />
       </View>
 
       <View style={styles.overview}>
-        <Text style={styles.overviewText}>{facts.overview}</Text>
+        <Text color="white" style={styles.italic}>
+          {facts.overview}
+        </Text>
       </View>
     </View>
   );
@@ -146,8 +151,6 @@ const styles = StyleSheet.create({
   play: { alignItems: 'center', padding: metrics.smallMargin },
   playIcon: { width: scaleSize(50), height: scaleSize(50) },
   playText: {
-    ...fonts.style.mediumNormal,
-    color: colors.white,
     fontStyle: 'italic',
     marginTop: metrics.microMargin,
   },
@@ -162,11 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: metrics.microMargin,
     paddingHorizontal: metrics.smallMargin,
   },
-  trailerText: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
-    marginLeft: metrics.microMargin,
-  },
+  trailerText: { marginLeft: metrics.microMargin },
   facts: {
     backgroundColor: colors.grey900,
     borderBottomWidth: 1,
@@ -175,27 +174,19 @@ const styles = StyleSheet.create({
     paddingVertical: metrics.mediumMargin,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...fonts.style.regularBold, flex: 1, color: colors.blue400 },
+  title: { flex: 1 },
   favorite: { marginLeft: metrics.smallMargin },
-  unavailable: { opacity: 0.4 },
   favoriteIcon: { width: scaleSize(20), height: scaleSize(20) },
   genres: {
-    ...fonts.style.mediumNormal,
-    color: colors.blue200,
     fontStyle: 'italic',
     marginTop: metrics.microMargin,
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   people: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
     fontStyle: 'italic',
     marginTop: metrics.microMargin,
   },
-  peopleCaption: { ...fonts.style.mediumNormal, color: colors.blue400 },
   overviewLabel: {
-    ...fonts.style.mediumNormal,
-    color: colors.pink700,
     fontStyle: 'italic',
     marginTop: metrics.smallMargin,
   },
@@ -206,5 +197,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.baseMargin,
     paddingBottom: metrics.baseMargin,
   },
-  overviewText: { ...fonts.style.mediumNormal, color: colors.white, fontStyle: 'italic' },
+  italic: { fontStyle: 'italic' },
 });

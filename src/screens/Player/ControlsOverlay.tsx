@@ -3,19 +3,22 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 
+import { BarButton, BarIcon } from './BarButton';
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
@@ -62,8 +65,18 @@ export type ControlsOverlayProps = {
   onTracks?: () => void;
   /** Lines under the title, one line each (a channel's programme now and next). */
   titleLines?: readonly string[];
-  /** Controls at the end of the top bar, before the track picker (a channel's zap buttons). */
-  topBarControls?: ReactNode;
+  /** The picture fills the screen: the full screen control leaves it. */
+  isFullScreen?: boolean;
+  /** More controls for the top bar, before the tracks; `used` restarts the hide countdown. */
+  topControls?: (used: () => void) => ReactNode;
+  /** More controls for the bottom bar, after the speed. */
+  bottomControls?: (used: () => void) => ReactNode;
+  /** Laid around the picture's tap target: the drags on the picture. */
+  pictureGestures?: ViewProps;
+  /** Whether a tap on the picture just now was the end of a drag, and no tap. */
+  wasDrag?: () => boolean;
+  /** Marks over the picture (a level, a label), with the controls up or not. */
+  marks?: ReactNode;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -72,7 +85,6 @@ export const CONTROLS_HIDE_MS = 3000;
 export const SKIP_MARK_MS = 700;
 
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
-const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
 // A message line a glance takes in, over the middle of the picture.
@@ -110,7 +122,12 @@ export const ControlsOverlay = ({
   onTracks,
   isLive = false,
   titleLines = [],
-  topBarControls,
+  isFullScreen = false,
+  topControls,
+  bottomControls,
+  pictureGestures,
+  wasDrag,
+  marks,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -164,7 +181,9 @@ export const ControlsOverlay = ({
   const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
-  const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
+  const onPictureTap = (event?: GestureResponderEvent) => {
+    if (!wasDrag?.()) tap(event?.nativeEvent?.pageX, width);
+  };
 
   const mark = skipMark ? (
     <View
@@ -172,22 +191,31 @@ export const ControlsOverlay = ({
       pointerEvents="none"
       style={[styles.skipMark, skipMark.side === 'ahead' ? styles.skipAhead : styles.skipBack]}
     >
-      <Text style={styles.skipText} accessibilityLiveRegion="polite">
-        {translate(skipMark.side === 'ahead' ? 'seekAhead' : 'seekBack')}
-      </Text>
+      <Text
+        tx={skipMark.side === 'ahead' ? 'seekAhead' : 'seekBack'}
+        preset="heading"
+        color="white"
+        accessibilityLiveRegion="polite"
+      />
     </View>
   ) : null;
 
   if (!shown) {
     return (
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('showControls')}
-          onPress={onPictureTap}
-        />
+        {/* The picture, not a Button: a tap's position tells a single tap from a double one,
+            and that side of the picture from the other; a drag on it sets volume, brightness or
+            the position. */}
+        <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('showControls')}
+            onPress={onPictureTap}
+          />
+        </View>
         {mark}
+        {marks}
         {isBuffering && !hasFailed ? (
           <View style={styles.centre} pointerEvents="none">
             <Spinner />
@@ -212,38 +240,47 @@ export const ControlsOverlay = ({
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
-      <Pressable
-        testID="player-picture"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        tabIndex={-1}
-        onPress={onPictureTap}
-      />
+      <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+        <Pressable
+          testID="player-picture"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={onPictureTap}
+        />
+      </View>
       {mark}
+      {marks}
 
       <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
-          <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name="arrow-left" />
         </BarButton>
         {title && titleLines.length > 0 ? (
           <View style={styles.title}>
-            <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+            <Text preset="subheading" color="white" numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
             {titleLines.map((line) => (
-              <Text key={line} style={styles.titleLine} numberOfLines={1}>
+              <Text key={line} preset="caption" color="grey300" numberOfLines={1}>
                 {line}
               </Text>
             ))}
           </View>
         ) : title ? (
-          <Text style={styles.title} numberOfLines={titleLineCount} ellipsizeMode="tail">
+          <Text
+            preset="subheading"
+            color="white"
+            style={styles.title}
+            numberOfLines={titleLineCount}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
         ) : (
           <View style={styles.title} />
         )}
-        {topBarControls}
+        {topControls?.(used)}
         {onTracks ? (
           <BarButton
             label={a11yLabel('tracks')}
@@ -252,11 +289,7 @@ export const ControlsOverlay = ({
               onTracks();
             }}
           >
-            <MaterialCommunityIcons
-              name="subtitles-outline"
-              color={colors.white}
-              size={ICON_SIZE}
-            />
+            <BarIcon name="subtitles-outline" />
           </BarButton>
         ) : null}
       </View>
@@ -264,38 +297,35 @@ export const ControlsOverlay = ({
       <View style={styles.centre} pointerEvents="box-none">
         {hasFailed && failureMessage ? (
           // Stays until the user tries again or leaves: a failure is not news that can pass.
-          <Text style={styles.failure} accessibilityRole="alert">
+          <Text preset="heading" color="white" style={styles.failure} accessibilityRole="alert">
             {failureMessage}
           </Text>
         ) : null}
         {showSpinner ? (
           <Spinner />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel(centreLabel[centre])}
+          <Button
+            label={a11yLabel(centreLabel[centre])}
             onPress={onCentre}
-            style={({ pressed }) => [
-              styles.centreButton,
-              { backgroundColor: mainColor },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.centreButton, { backgroundColor: mainColor }]}
           >
             <MaterialCommunityIcons
               name={centreIcon[centre]}
               color={colors.white}
               size={CENTRE_ICON_SIZE}
             />
-          </Pressable>
+          </Button>
         )}
       </View>
 
       <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
-        <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
+        <Text preset="caption" color="white" style={styles.time}>
+          {formatClock(dragAt ?? progress)}
+        </Text>
         {isLive ? (
           <>
             <View style={styles.liveGap} />
-            <Text style={styles.live}>{translate('Live')}</Text>
+            <Text tx="Live" preset="captionBold" color="white" style={styles.live} />
           </>
         ) : (
           <>
@@ -316,7 +346,9 @@ export const ControlsOverlay = ({
                 if (!isDragging) setDragAt(null);
               }}
             />
-            <Text style={styles.time}>{formatClock(duration)}</Text>
+            <Text preset="caption" color="white" style={styles.time}>
+              {formatClock(duration)}
+            </Text>
           </>
         )}
         <BarButton
@@ -327,50 +359,24 @@ export const ControlsOverlay = ({
             onSpeed();
           }}
         >
-          <Text style={styles.speed}>{formatSpeed(rate)}</Text>
+          <Text preset="bold" color="white" style={styles.speed}>
+            {formatSpeed(rate)}
+          </Text>
         </BarButton>
+        {bottomControls?.(used)}
         <BarButton
-          label={a11yLabel('fullScreen')}
+          label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
           onPress={() => {
             used();
             onFullScreen();
           }}
         >
-          <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} />
         </BarButton>
       </View>
     </View>
   );
 };
-
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
-const BarButton = ({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    accessibilityState={{ disabled }}
-    disabled={disabled}
-    onPress={onPress}
-    hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [
-      styles.iconButton,
-      pressed && styles.pressed,
-      disabled && styles.disabled,
-    ]}
-  >
-    {children}
-  </Pressable>
-);
 
 /**
  * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
@@ -402,23 +408,14 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   title: {
-    ...fonts.style.regularNomal,
-    color: colors.white,
     flex: 1,
     // A long unbroken title (an address) is cut short instead of pushing the controls after it
     // off the bar.
     minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
-  titleText: { ...fonts.style.regularNomal, color: colors.white },
-  titleLine: { ...fonts.style.smallNormal, color: colors.grey300 },
-  iconButton: { padding: metrics.microMargin },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: {
-    ...fonts.style.regularBold,
-    color: colors.white,
     textAlign: 'center',
     backgroundColor: colors.black,
     opacity: 0.85,
@@ -448,8 +445,6 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   speed: {
-    ...fonts.style.mediumBold,
-    color: colors.white,
     minWidth: TIME_MIN_WIDTH,
     textAlign: 'center',
   },
@@ -465,12 +460,8 @@ const styles = StyleSheet.create({
   },
   skipAhead: { right: '12%' },
   skipBack: { left: '12%' },
-  skipText: { ...fonts.style.regularBold, color: colors.white },
   liveGap: { flex: 1 },
   live: {
-    ...fonts.style.smallNormal,
-    fontWeight: 'bold',
-    color: colors.white,
     backgroundColor: colors.red700,
     borderRadius: metrics.smallRadius,
     paddingHorizontal: metrics.smallMargin,
@@ -478,8 +469,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   time: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
     minWidth: TIME_MIN_WIDTH,
     textAlign: 'center',
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { useState } from 'react';
-import { Alert, StatusBar } from 'react-native';
+import { Alert, DeviceEventEmitter, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
@@ -37,18 +38,28 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
-const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
+const mockVideo = {
+  props: null as VideoViewProps | null,
+  seek: jest.fn(),
+  enterPictureInPicture: jest.fn(),
+  mounts: 0,
+};
 jest.mock('@/video/VideoView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: mockVideo.seek }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ seek: mockVideo.seek, enterPictureInPicture: mockVideo.enterPictureInPicture }),
+        [],
+      );
       useEffect(() => {
         mockVideo.mounts += 1;
       }, []);
       return null;
     },
+    canPictureInPicture: () => true,
   };
 });
 
@@ -430,7 +441,7 @@ describe('PlayerScreen resuming', () => {
   const URL = 'https://cdn.example/long.m3u8';
   const storeWith = (position: number, duration = 90, finished = false) => {
     const store = createStore(rootReducer);
-    store.dispatch(resumeSave(URL, position, duration, finished));
+    store.dispatch(resumeSave({ url: URL, position, duration, finished }));
     return store;
   };
   const saved = (store: Store<RootState>) => resumePointOf(store.getState().resume, URL);
@@ -608,7 +619,7 @@ describe('PlayerScreen handed another address while open', () => {
 
   it('plays it as a new video: its own start, a fresh overlay, the first kept where it got to', () => {
     const store = createStore(rootReducer);
-    store.dispatch(resumeSave(SECOND, 30, 120, false));
+    store.dispatch(resumeSave({ url: SECOND, position: 30, duration: 120, finished: false }));
     const view = open({ urlVideo: FIRST, title: 'First' }, store);
     loadClip(90);
     play((p) => p.onProgress?.({ currentTime: 89.9 }));
@@ -786,6 +797,97 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(false);
     expect(mockAdvert.show).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlayerScreen watching controls', () => {
+  const URL = 'https://cdn.example/a.mp4';
+  const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const hidden = NavigationBar.setHidden as jest.Mock;
+
+  it('full screen hides the navigation bar; Back, or the back arrow, leaves it before the player', () => {
+    open({ urlVideo: URL });
+    loadClip();
+    pressButton('Full screen');
+    expect(hidden.mock.calls).toEqual([[true]]);
+    expect(lockOrientation).toHaveBeenLastCalledWith('landscape');
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(hidden.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeVisible();
+
+    pressButton('Full screen');
+    pressButton('Back');
+    expect(hidden).toHaveBeenLastCalledWith(false);
+    expect(goBack).not.toHaveBeenCalled();
+    pressButton('Back');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed in full screen, it gives the navigation bar back', () => {
+    const { unmount } = open({ urlVideo: URL });
+    pressButton('Full screen');
+    unmount();
+    expect(hidden.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('with Default mute the video starts muted, and the control brings the sound in and out', () => {
+    open({ urlVideo: URL, isMute: true });
+    expect(video().muted).toBe(true);
+    pressButton('Unmute');
+    expect(video().muted).toBe(false);
+    pressButton('Mute');
+    expect(video().muted).toBe(true);
+  });
+
+  it("steps the player's picture size, showing its name for a second", () => {
+    open({ urlVideo: URL });
+    loadClip();
+    expect(video()).toMatchObject({ resizeMode: 'contain', zoom: 1 });
+    pressButton('Picture size');
+    expect(video()).toMatchObject({ resizeMode: 'cover', zoom: 1 });
+    expect(screen.getByText('Fill')).toBeVisible();
+    pressButton('Picture size');
+    expect(video()).toMatchObject({ resizeMode: 'cover', zoom: 1.33 });
+    expect(screen.getByText('Zoom')).toBeVisible();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Zoom')).toBeNull();
+  });
+
+  it('opens the small window at its control, and on leaving the app only while it plays', () => {
+    open({ urlVideo: URL });
+    loadClip();
+    expect(video().pictureInPictureOnLeave).toBe(true);
+    pressButton('Picture in picture');
+    expect(mockVideo.enterPictureInPicture).toHaveBeenCalledTimes(1);
+    pressButton('Pause');
+    expect(video().pictureInPictureOnLeave).toBe(false);
+    play((p) => p.onError?.(new Error('gone')));
+    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+  });
+
+  it("hands the video's picture, where there is one, to the media controls", () => {
+    open({ urlVideo: URL, title: 'News', picture: 'https://cdn.example/logo.png' });
+    expect(video().source).toEqual(
+      expect.objectContaining({ title: 'News', artwork: 'https://cdn.example/logo.png' }),
+    );
+  });
+
+  it('speaks Spanish', () => {
+    setCurrentLanguage('es');
+    try {
+      open({ urlVideo: URL, isMute: true });
+      loadClip();
+      for (const name of ['Pantalla completa', 'Activar sonido', 'Tamaño de imagen']) {
+        pressButton(name);
+      }
+      for (const name of ['Salir de pantalla completa', 'Silenciar', 'Imagen en imagen']) {
+        expect(screen.getByRole('button', { name })).toBeVisible();
+      }
+      expect(screen.getByText('Rellenar')).toBeVisible();
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });
 

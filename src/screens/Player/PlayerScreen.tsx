@@ -5,6 +5,7 @@ import { Routes, type RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { showToast } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
+import { PinchArea } from '@/platform/PinchArea';
 import { pickedFileGone } from '@/platform/videoPicker';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { debugLog } from '@/service/debugLog';
@@ -29,6 +30,7 @@ import { useChannelZap } from './useChannelZap';
 import { usePlayerSession, type PlayerSession } from './usePlayerSession';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
+import { useWatchControls } from './useWatchControls';
 import { useZapSwipe } from './useZapSwipe';
 
 type Props = RootScreenProps<typeof Routes.Player>;
@@ -60,6 +62,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
+  const picture = typeof params?.picture === 'string' ? params.picture : undefined;
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
   // Only the part before a "|" is requested; the headers after it go with each request.
   const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
@@ -144,6 +147,11 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
     if (paused) resume.saveNow();
   };
 
+  const onSeek = (position: number) => {
+    dispatch({ type: 'seek', position });
+    player.current?.seek(position);
+  };
+
   const onReplay = () => {
     // Without an address there is nothing to try again: the message stays, with the way back.
     if (!urlVideo) return;
@@ -157,23 +165,38 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
     player.current?.seek(0);
   };
 
+  const watch = useWatchControls({
+    player,
+    position: state.currentTime,
+    duration: state.duration,
+    playerState: state.playerState,
+    paused: state.paused,
+    hasFailed: state.hasFailed || !urlVideo,
+    isLive: isLive(state),
+    startMuted: isMute,
+    rate,
+    setRate,
+    onPaused,
+    onReplay,
+    onSeek,
+    toggleSubtitles: tracks.toggleSubtitles,
+    goBack: () => navigation.goBack(),
+  });
+
   return (
     <View style={styles.screen}>
       {urlVideo ? (
         <VideoView
           key={attempt}
           ref={player}
-          source={{ uri: address, type, headers, title }}
+          source={{ uri: address, type, headers, title, artwork: picture }}
           paused={state.paused}
           repeat={isRepeat}
-          muted={isMute}
-          volume={1}
           playInBackground={isPlayInBackground}
           playWhenInactive
-          resizeMode={state.screenType}
           startPosition={startAt}
           rate={rate}
-          style={StyleSheet.absoluteFill}
+          {...watch.video}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={onLoad}
           onProgress={onProgress}
@@ -187,32 +210,35 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
       ) : null}
       {/* The swipe that zaps takes a touch from the controls once it moves up or down the middle. */}
       <View style={StyleSheet.absoluteFill} {...zapSwipe}>
-        <ControlsOverlay
-          title={title}
-          duration={state.duration}
-          progress={state.currentTime}
-          isLoading={state.isLoading}
-          isBuffering={state.isBuffering}
-          hasFailed={state.hasFailed || !urlVideo}
-          failureMessage={failure === null ? undefined : translate(failure)}
-          playerState={state.playerState}
-          mainColor={PLAYER_MAIN_COLOR}
-          onBack={() => navigation.goBack()}
-          onPaused={onPaused}
-          onReplay={onReplay}
-          onSeek={(position) => {
-            dispatch({ type: 'seek', position });
-            player.current?.seek(position);
-          }}
-          onSeeking={(position) => dispatch({ type: 'seeking', position })}
-          onFullScreen={() => undefined}
-          rate={rate}
-          onSpeed={() => setIsSpeedPickerShown(true)}
-          onTracks={tracks.openPicker}
-          isLive={isLive(state)}
-          titleLines={channelZap?.guideLines}
-          topBarControls={channelZap?.buttons}
-        />
+        <PinchArea style={StyleSheet.absoluteFill} onPinch={watch.pinch}>
+          <ControlsOverlay
+            title={title}
+            duration={state.duration}
+            progress={state.currentTime}
+            isLoading={state.isLoading}
+            isBuffering={state.isBuffering}
+            hasFailed={state.hasFailed || !urlVideo}
+            failureMessage={failure === null ? undefined : translate(failure)}
+            playerState={state.playerState}
+            mainColor={PLAYER_MAIN_COLOR}
+            onPaused={onPaused}
+            onReplay={onReplay}
+            onSeek={onSeek}
+            onSeeking={(position) => dispatch({ type: 'seeking', position })}
+            rate={rate}
+            onSpeed={() => setIsSpeedPickerShown(true)}
+            onTracks={tracks.openPicker}
+            isLive={isLive(state)}
+            {...watch.overlay}
+            titleLines={channelZap?.guideLines}
+            topControls={(used) => (
+              <>
+                {channelZap?.buttons}
+                {watch.overlay.topControls?.(used)}
+              </>
+            )}
+          />
+        </PinchArea>
       </View>
       <OptionGroupsDialog
         isVisible={isSpeedPickerShown}

@@ -52,7 +52,7 @@ export const useChannelZap = (
       const next = zapStep(zap, at, direction === 'next' ? 1 : -1);
       const target = zap.channels[zap.order[next] ?? -1];
       if (!target) return;
-      dispatch(channelWatched(zap.list, channelRefOf(target)));
+      dispatch(channelWatched({ list: zap.list, channel: channelRefOf(target) }));
       show(target, next);
     },
     [zap, channel, at, dispatch, show],

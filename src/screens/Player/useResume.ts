@@ -48,7 +48,7 @@ export const useResume = (url: string) => {
     watched.current.savedAt = Date.now();
     if (key === saved) return;
     watched.current.saved = key;
-    dispatch(resumeSave(url, position, duration, finished));
+    dispatch(resumeSave({ url, position, duration, finished }));
   }, [dispatch, url]);
 
   useEffect(() => {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getCurrentLanguage, translate } from '@/locale';
 import type { OptionGroupsDialogProps } from '@/screens/shared/OptionGroupsDialog';
 import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from '@/video/tracks';
 
+import { toggledSubtitles } from './subtitleToggle';
 import { trackGroups } from './trackMenu';
 
 /**
@@ -35,8 +36,15 @@ export const useTrackPicker = () => {
     },
     onClose: close,
   };
+  // The subtitles last shown, for a key that turns them on again.
+  const lastSubtitles = useRef<number | null>(null);
+  const toggleSubtitles = () => {
+    if (trackChoice.subtitles !== null) lastSubtitles.current = trackChoice.subtitles;
+    setTrackChoice(toggledSubtitles(trackChoice, tracks, lastSubtitles.current));
+  };
   return {
     trackChoice,
+    toggleSubtitles,
     onTracks: setTracks,
     openPicker: groups.length > 0 ? () => setVisible(true) : undefined,
     picker,

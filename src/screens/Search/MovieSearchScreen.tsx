@@ -3,16 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { EmptyState, FailedEmptyState } from '@/components/EmptyState';
-import { ListScreenFrame } from '@/components/ListScreenFrame';
 import { SearchBar } from '@/components/SearchBar';
-import { TitleGrid } from '@/components/TitleGrid';
 import { useOpenMovie } from '@/components/useTitleNavigation';
 import { useIsShown } from '@/hooks/useEmptyScreenRecovery';
-import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { LIST_STEP } from '@/hooks/useGrowingList';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
-import { useAppDispatch } from '@/state/hooks';
+import { TitleGridScreen } from '@/screens/shared/TitleGridScreen';
 import { movieSearch } from '@/state/movie';
 import { colors, metrics } from '@/theme';
 
@@ -24,7 +21,6 @@ type Props = TabScreenProps<typeof Routes.Search>;
  * refresh brings the feed back. A search that finds nothing says so.
  */
 export const MovieSearchScreen = ({ navigation }: Props) => {
-  const dispatch = useAppDispatch();
   const isShown = useIsShown(navigation);
   const feed = useTrendingFeed('Search', isShown);
   const { run, again, gate, setData, handleLoadMoreEvent: growFeed, onRefresh: refreshFeed } = feed;
@@ -41,14 +37,16 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
     // Sent as typed, not trimmed, even when empty.
     const q = search.current;
     run(
-      ({ onSuccess, onError, onCancel }) =>
-        dispatch(movieSearch(size, q, onSuccess, onError, onCancel)),
-      (body) => {
-        setData(body);
-        setShowsResults(true);
+      movieSearch,
+      { size, q },
+      {
+        onBody: (body) => {
+          setData(body);
+          setShowsResults(true);
+        },
       },
     );
-  }, [dispatch, run, setData]);
+  }, [run, setData]);
 
   const onChangeText = useCallback((text: string) => {
     search.current = text;
@@ -80,40 +78,31 @@ export const MovieSearchScreen = ({ navigation }: Props) => {
     refreshFeed();
   }, [refreshFeed]);
 
-  const records = useMarkedTitles(feed.data);
-  const { addFavorite, removeFavorite } = useFavoriteToggle();
   const onClickItem = useOpenMovie(navigation);
 
   return (
-    <ListScreenFrame
+    <TitleGridScreen
       header={{ isShowBottomLine: false, title: translate('search'), isShowLeftButton: true }}
-      isLoading={feed.isLoading}
       showBanner={false}
-    >
-      <View style={styles.band}>
-        <SearchBar
-          placeholder={translate('searchMovieActorDirector')}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-        />
-      </View>
-      <TitleGrid
-        records={records}
-        onClickItem={onClickItem}
-        addFavorite={addFavorite}
-        removeFavorite={removeFavorite}
-        onEndReached={handleLoadMoreEvent}
-        onRefresh={onRefresh}
-        onRetryEnd={feed.onRetryEnd}
-        emptyContent={
-          feed.isEmptyAfterFailure ? (
-            <FailedEmptyState onRetry={again} />
-          ) : showsResults && !feed.isLoading ? (
-            <EmptyState message={translate('noResults')} />
-          ) : undefined
-        }
-      />
-    </ListScreenFrame>
+      list={{ ...feed, onEndReached: handleLoadMoreEvent, onRefresh }}
+      onClickItem={onClickItem}
+      above={
+        <View style={styles.band}>
+          <SearchBar
+            placeholder={translate('searchMovieActorDirector')}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+          />
+        </View>
+      }
+      emptyContent={
+        feed.isEmptyAfterFailure ? (
+          <FailedEmptyState onRetry={again} />
+        ) : showsResults && !feed.isLoading ? (
+          <EmptyState message={translate('noResults')} />
+        ) : undefined
+      }
+    />
   );
 };
 

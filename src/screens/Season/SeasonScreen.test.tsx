@@ -154,11 +154,17 @@ describe('SeasonScreen stream choice', () => {
     expect(s.sent(STREAMS)).toHaveLength(2);
   });
 
-  it('leaves the loading state quietly when its request is superseded', async () => {
+  it('offers only the episode pressed last when an earlier one answers late', async () => {
     const s = await open();
     fireEvent.press(itemAt(episodeRows(), 0));
-    s.cancel(STREAMS);
+    const first = s.last(STREAMS);
+    fireEvent.press(itemAt(episodeRows(), 1));
+    s.answerRequest(first, flat);
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.queryByText('Select Video Resolution')).toBeNull();
+    s.answer(STREAMS, flat);
     expect(isLoadingShown()).toBe(false);
+    expect(screen.getByText('Select Video Resolution')).toBeOnTheScreen();
     expect(showToast).not.toHaveBeenCalled();
   });
 

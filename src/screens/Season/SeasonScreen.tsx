@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
@@ -8,6 +8,8 @@ import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useDialogShown } from '@/components/ModalDialog';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { showToast } from '@/components/showToast';
+import { Text } from '@/components/Text';
+import { useCatalogueRequest } from '@/hooks/useCatalogueRequest';
 import { translate } from '@/locale';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { episodeLabel, seasonCountLine } from '@/screens/shared/seriesLines';
@@ -19,7 +21,6 @@ import {
 } from '@/screens/shared/streamChoice';
 import { StreamDialog } from '@/screens/shared/StreamDialog';
 import { TitleRow } from '@/screens/shared/TitleRow';
-import { debugLog } from '@/service/debugLog';
 import {
   imageAddress,
   idOf,
@@ -27,12 +28,10 @@ import {
   listOf,
   textOf,
   type SeriesDetailRecord,
-  type ServiceResponse,
   type StreamOption,
 } from '@/service/records';
-import { useAppDispatch } from '@/state/hooks';
 import { movieGetLinkStreamChapter } from '@/state/movie';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 type Props = TabScreenProps<typeof Routes.Season>;
@@ -49,23 +48,22 @@ export const SeasonScreen = ({ route }: Props) => {
   const data = route.params?.data;
   const series = isRecord(data) ? data : EMPTY_SERIES;
   const episodes = listOf(isRecord(season) ? season.episodes : undefined);
-  const dispatch = useAppDispatch();
-
   const startPlayer = useStartPlayer();
-  const [isLoading, setIsLoading] = useState(false);
+  const { isLoading, run } = useCatalogueRequest('SesionChapterScreen', {
+    failureLabel: 'SesionChapterScreen: stream list failed',
+  });
   const [streams, setStreams] = useState<StreamOption[]>([]);
   const [currentChapter, setCurrentChapter] = useState(0);
   const resolutionDialog = useDialogShown();
 
   const handleLinkStreamChapterApi = (episode: unknown, chapter: number) => {
-    setIsLoading(true);
     setCurrentChapter(chapter);
-    dispatch(
-      movieGetLinkStreamChapter(
-        idOf(episode),
-        (response: ServiceResponse) => {
-          setIsLoading(false);
-          const options = flattenEpisodeStreams(response?.data);
+    run(
+      movieGetLinkStreamChapter,
+      { id: idOf(episode) },
+      {
+        onAnswer: (body) => {
+          const options = flattenEpisodeStreams(body);
           if (options.length === 0) {
             showToast(translate('noStreams'));
             return;
@@ -73,13 +71,7 @@ export const SeasonScreen = ({ route }: Props) => {
           setStreams(options);
           resolutionDialog.open();
         },
-        (error) => {
-          setIsLoading(false);
-          debugLog('SesionChapterScreen: stream list failed', error);
-          showToast(translate('messageError'));
-        },
-        () => setIsLoading(false),
-      ),
+      },
     );
   };
 
@@ -108,10 +100,12 @@ export const SeasonScreen = ({ route }: Props) => {
             style={styles.thumbnail}
             resizeMode="stretch"
           />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text color="white" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {textOf(series.title)}
           </Text>
-          <Text style={styles.count}>{seasonCountLine(series.seasons)}</Text>
+          <Text preset="caption" color="white" style={styles.count}>
+            {seasonCountLine(series.seasons)}
+          </Text>
         </ImageBackground>
         {episodes.length === 0 ? <NothingToPlayState /> : null}
         {episodes.map((episode, index) => (
@@ -154,11 +148,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.grey300,
   },
-  name: { ...fonts.style.mediumNormal, color: colors.white, marginTop: metrics.smallMargin },
-  count: {
-    ...fonts.style.smallNormal,
-    color: colors.white,
-    fontStyle: 'italic',
-    marginTop: metrics.microMargin,
-  },
+  name: { marginTop: metrics.smallMargin },
+  count: { fontStyle: 'italic', marginTop: metrics.microMargin },
 });

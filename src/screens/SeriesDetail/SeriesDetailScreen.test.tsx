@@ -107,12 +107,4 @@ describe('SeriesDetailScreen', () => {
     expect(logged).toContain('DetailSeriScreen: detail failed');
     expect(seasonRows()).toHaveLength(0);
   });
-
-  it('leaves the loading state quietly when its request is superseded while hidden', async () => {
-    const s = await open();
-    s.navigation.hide();
-    s.cancel(DETAIL);
-    expect(isLoadingShown()).toBe(false);
-    expect(showToast).not.toHaveBeenCalled();
-  });
 });

@@ -1,29 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { BannerAdvert } from '@/components/BannerAdvert';
 import { FailedEmptyState, NothingToPlayState } from '@/components/EmptyState';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { showToast } from '@/components/showToast';
-import type { RequestOutcome } from '@/hooks/useCatalogueRequest';
-import { useEmptyScreenRecovery, useIsShown } from '@/hooks/useEmptyScreenRecovery';
-import { translate } from '@/locale';
+import { Text } from '@/components/Text';
+import { useCatalogueRequest } from '@/hooks/useCatalogueRequest';
+import { isEmptyAfterFailure as emptyAfterFailure } from '@/hooks/useEmptyScreenRecovery';
 import { seasonCountLine, seasonLabel } from '@/screens/shared/seriesLines';
 import { TitleRow } from '@/screens/shared/TitleRow';
-import { debugLog } from '@/service/debugLog';
-import {
-  imageAddress,
-  isRecord,
-  listOf,
-  textOf,
-  type SeriesDetailRecord,
-  type ServiceResponse,
-} from '@/service/records';
-import { useAppDispatch } from '@/state/hooks';
+import { imageAddress, isRecord, listOf, textOf, type SeriesDetailRecord } from '@/service/records';
 import { movieGetDetailSeries } from '@/state/movie';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 type Props = TabScreenProps<typeof Routes.SeriesDetail>;
@@ -32,52 +22,31 @@ type Props = TabScreenProps<typeof Routes.SeriesDetail>;
 export const SeriesDetailScreen = ({ navigation, route }: Props) => {
   const idSeri = route.params?.idSeri ?? '';
   const titleSeri = textOf(route.params?.titleSeri);
-  const dispatch = useAppDispatch();
   const [data, setData] = useState<SeriesDetailRecord>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const isShown = useIsShown(navigation);
-  const detailRequest = useRef(0);
-  const [outcome, setOutcome] = useState<RequestOutcome>('idle');
+  const { isLoading, outcome, run } = useCatalogueRequest('DetailSeriScreen', {
+    failureLabel: 'DetailSeriScreen: detail failed',
+  });
 
   const handleDetailSeriesApi = useCallback(() => {
-    detailRequest.current += 1;
-    const request = detailRequest.current;
-    setIsLoading(true);
-    setOutcome('pending');
-    dispatch(
-      movieGetDetailSeries(
-        idSeri,
-        (response: ServiceResponse) => {
-          setIsLoading(false);
-          setOutcome('answered');
-          if (isRecord(response?.data)) setData(response.data);
+    run(
+      movieGetDetailSeries,
+      { id: idSeri },
+      {
+        onBody: (body) => {
+          if (isRecord(body)) setData(body);
         },
-        (error) => {
-          setIsLoading(false);
-          setOutcome('failed');
-          showToast(translate('messageError'));
-          debugLog('DetailSeriScreen: detail failed', error);
-        },
-        () => {
-          setIsLoading(false);
-          if (request === detailRequest.current) setOutcome('replaced');
-        },
-      ),
+      },
     );
-  }, [dispatch, idSeri]);
+  }, [run, idSeri]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- showing the page starts its request, and the overlay belongs to it
     handleDetailSeriesApi();
   }, [handleDetailSeriesApi]);
 
-  // Replaced from elsewhere (another tab's series page) while the page holds nothing: sent again
-  // once the page is shown; failed: the page offers "Try again".
-  const isEmptyAfterFailure = useEmptyScreenRecovery({
+  // Failed with nothing to show: the page offers "Try again".
+  const isEmptyAfterFailure = emptyAfterFailure({
     outcome,
-    again: handleDetailSeriesApi,
     isEmpty: Object.keys(data).length === 0,
-    isShown,
   });
 
   const seasons = listOf(data.seasons);
@@ -110,13 +79,17 @@ export const SeriesDetailScreen = ({ navigation, route }: Props) => {
                   resizeMode="stretch"
                 />
                 <View style={styles.summaryTexts}>
-                  <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  <Text color="white" numberOfLines={1} ellipsizeMode="tail">
                     {textOf(data.title)}
                   </Text>
-                  <Text style={styles.count}>{seasonCountLine(data.seasons)}</Text>
+                  <Text preset="caption" color="white" style={styles.count}>
+                    {seasonCountLine(data.seasons)}
+                  </Text>
                 </View>
               </View>
-              <Text style={styles.description}>{textOf(data.description)}</Text>
+              <Text color="white" style={styles.description}>
+                {textOf(data.description)}
+              </Text>
             </ImageBackground>
           )}
           {hasNoSeasons ? <NothingToPlayState /> : null}
@@ -151,11 +124,6 @@ const styles = StyleSheet.create({
     borderColor: colors.grey300,
   },
   summaryTexts: { flex: 1, marginLeft: metrics.baseMargin },
-  name: { ...fonts.style.mediumNormal, color: colors.white },
-  count: { ...fonts.style.smallNormal, color: colors.white, marginTop: metrics.microMargin },
-  description: {
-    ...fonts.style.mediumNormal,
-    color: colors.white,
-    marginTop: metrics.baseMargin,
-  },
+  count: { marginTop: metrics.microMargin },
+  description: { marginTop: metrics.baseMargin },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigationService';
 import { showToast } from '@/components/showToast';
@@ -127,24 +127,16 @@ describe('TrendingScreen requests', () => {
 });
 
 describe('TrendingScreen failures', () => {
-  it.each([
-    ['a failed request', 'fail', true],
-    ['a superseded request', 'cancel', false],
-  ] as const)('%s turns the overlay off and keeps the grid', async (_, how, toasts) => {
+  it('a failed request turns the overlay off and keeps the grid', async () => {
     const s = await open();
     s.answer(TRENDING, titles('Trend', 10));
     reachEnd();
     expect(isLoadingShown()).toBe(true);
-    s[how](TRENDING);
+    s.fail(TRENDING);
     expect(isLoadingShown()).toBe(false);
     expect(gridTitles()).toHaveLength(10);
-    if (toasts) {
-      expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
-      expect(logged).toEqual(['Trending: request failed']);
-    } else {
-      expect(showToast).not.toHaveBeenCalled();
-      expect(logged).toEqual([]);
-    }
+    expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    expect(logged).toEqual(['Trending: request failed']);
   });
 
   it('an answer without a body only turns the overlay off', async () => {
@@ -171,8 +163,10 @@ describe('TrendingScreen failures', () => {
     reachEnd();
     const first = s.last(TRENDING);
     pullToRefresh();
-    act(() => first.onCancel?.());
+    // The growth the refresh replaced answers late: it is not shown, and the overlay stays.
+    s.answerRequest(first, titles('Grown', 20));
     expect(isLoadingShown()).toBe(true);
+    expect(gridTitles()).toHaveLength(10);
     s.answer(TRENDING, titles('Trend', 10));
     expect(isLoadingShown()).toBe(false);
   });

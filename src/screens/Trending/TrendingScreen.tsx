@@ -1,14 +1,11 @@
-import { useCallback } from 'react';
-
 import { Routes, type TabScreenProps } from '@/app/routes';
 import { listEmptyContent } from '@/components/EmptyState';
-import { ListScreenFrame, tabHeaderProps } from '@/components/ListScreenFrame';
-import { TitleGrid } from '@/components/TitleGrid';
+import { tabHeaderProps } from '@/components/ListScreenFrame';
 import { useOpenMovie } from '@/components/useTitleNavigation';
 import { useIsShown, useShownAgainCount } from '@/hooks/useEmptyScreenRecovery';
-import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import { useTrendingFeed } from '@/hooks/useTrendingFeed';
 import { translate } from '@/locale';
+import { TitleGridScreen } from '@/screens/shared/TitleGridScreen';
 
 type Props = TabScreenProps<typeof Routes.TrendingList>;
 
@@ -16,27 +13,15 @@ type Props = TabScreenProps<typeof Routes.TrendingList>;
 export const TrendingScreen = ({ navigation }: Props) => {
   const isShown = useIsShown(navigation);
   const shownAgain = useShownAgainCount(navigation);
-  const { data, isLoading, gate, handleLoadMoreEvent, onRefresh, emptyReason, onRetryEnd } =
-    useTrendingFeed('Trending', isShown, { shownAgain });
-  const { onEnd } = gate;
-  const onEndReached = useCallback(() => onEnd(handleLoadMoreEvent), [onEnd, handleLoadMoreEvent]);
-  const records = useMarkedTitles(data);
-  const { addFavorite, removeFavorite } = useFavoriteToggle();
-
+  const feed = useTrendingFeed('Trending', isShown, { shownAgain });
   const onClickItem = useOpenMovie(navigation);
 
   return (
-    <ListScreenFrame header={tabHeaderProps(translate('search'))} isLoading={isLoading}>
-      <TitleGrid
-        records={records}
-        onClickItem={onClickItem}
-        addFavorite={addFavorite}
-        removeFavorite={removeFavorite}
-        onEndReached={onEndReached}
-        onRefresh={onRefresh}
-        onRetryEnd={onRetryEnd}
-        emptyContent={listEmptyContent(emptyReason, onRefresh)}
-      />
-    </ListScreenFrame>
+    <TitleGridScreen
+      header={tabHeaderProps(translate('search'))}
+      list={feed}
+      onClickItem={onClickItem}
+      emptyContent={listEmptyContent(feed.emptyReason, feed.onRefresh)}
+    />
   );
 };

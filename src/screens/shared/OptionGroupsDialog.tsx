@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { spaceKeyPress } from '@/platform/spaceKey';
-import { colors, fonts, metrics } from '@/theme';
+import { Text } from '@/components/Text';
+import { colors, metrics } from '@/theme';
 
 import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
 
@@ -48,19 +49,22 @@ export const OptionGroupsDialog = ({
         accessibilityLabel={group.title || title}
       >
         {group.title ? (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text
+            preset="captionBold"
+            color="grey700"
+            style={styles.heading}
+            accessibilityRole="header"
+          >
             {group.title}
           </Text>
         ) : null}
         {group.rows.map((row, rowIndex) => (
-          <TouchableOpacity
+          <Button
             key={rowIndex}
-            activeOpacity={0.7}
+            role="radio"
+            checked={row.selected}
+            label={row.label}
             onPress={() => onSelect(groupIndex, rowIndex)}
-            {...spaceKeyPress(() => onSelect(groupIndex, rowIndex))}
-            accessibilityRole="radio"
-            accessibilityLabel={row.label}
-            aria-checked={row.selected}
             style={[shared.row, styles.row, rowIndex > 0 && shared.rule]}
           >
             <MaterialCommunityIcons
@@ -68,11 +72,15 @@ export const OptionGroupsDialog = ({
               size={CHECK_SIZE}
               color={row.selected ? colors.blue500 : 'transparent'}
             />
-            <Text style={[shared.rowText, styles.rowText, row.selected && styles.selected]}>
+            <Text
+              preset="subheading"
+              color="grey900"
+              style={[shared.rowText, styles.rowText, row.selected && styles.selected]}
+            >
               {row.label}
             </Text>
             <View style={styles.balance} />
-          </TouchableOpacity>
+          </Button>
         ))}
       </View>
     ))}
@@ -81,9 +89,6 @@ export const OptionGroupsDialog = ({
 
 const styles = StyleSheet.create({
   heading: {
-    ...fonts.style.smallNormal,
-    fontWeight: 'bold',
-    color: colors.grey700,
     backgroundColor: colors.grey50,
     borderTopWidth: 1,
     borderTopColor: colors.grey300,

@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ModalDialog } from '@/components/ModalDialog';
-import { QuickTouchable } from '@/components/QuickTouchable';
-import { translate } from '@/locale';
+import { Text } from '@/components/Text';
 import { a11yLabel } from '@/locale/a11y';
 import { onFirstClick } from '@/platform/repeatClick';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 
 export type StreamDialogProps = {
   /** The dialog is shown while true; the screen owns the flag. */
@@ -36,15 +28,7 @@ export type StreamDialogProps = {
 /** The "CANCEL" row at the foot of an option dialog. */
 export const DialogCancel = ({ onClose }: { onClose: () => void }) => (
   <View style={styles.footer}>
-    <TouchableOpacity
-      activeOpacity={0.6}
-      onPress={onClose}
-      accessibilityRole="button"
-      accessibilityLabel={translate('Cancel')}
-      style={styles.cancel}
-    >
-      <Text style={styles.cancelText}>{translate('Cancel')}</Text>
-    </TouchableOpacity>
+    <Button preset="text" tx="Cancel" onPress={onClose} />
   </View>
 );
 
@@ -78,7 +62,7 @@ export const OptionDialogFrame = ({
           style={{ maxHeight: height * MAX_HEIGHT_SHARE }}
           bounces={false}
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="heading" color="white" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {children}
@@ -117,17 +101,17 @@ export const StreamDialog = ({
       </View>
     ) : null}
     {rows.map((text, index) => (
-      <QuickTouchable
+      <Button
         // Rows have no identity beyond their place: two groups may share a name.
         key={index}
-        activeOpacity={0.7}
+        label={text || a11yLabel('option', { number: String(index + 1) })}
         onPress={onFirstClick(() => onSelect(index))}
-        accessibilityRole="button"
-        accessibilityLabel={text || a11yLabel('option', { number: String(index + 1) })}
         style={[styles.row, index > 0 && styles.rule]}
       >
-        <Text style={styles.rowText}>{text}</Text>
-      </QuickTouchable>
+        <Text preset="subheading" color="grey900" style={styles.rowText}>
+          {text}
+        </Text>
+      </Button>
     ))}
   </OptionDialogFrame>
 );
@@ -137,8 +121,6 @@ const MAX_HEIGHT_SHARE = 0.8;
 
 const styles = StyleSheet.create({
   title: {
-    ...fonts.style.regularBold,
-    color: colors.white,
     textAlign: 'center',
     backgroundColor: colors.blue500,
     borderTopLeftRadius: metrics.smallRadius,
@@ -149,9 +131,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: metrics.baseMargin, paddingHorizontal: metrics.smallMargin },
   loading: { paddingVertical: metrics.baseMargin },
   rule: { borderTopWidth: 1, borderTopColor: colors.grey300 },
-  rowText: { ...fonts.style.regularNomal, color: colors.grey900, textAlign: 'center' },
+  rowText: { textAlign: 'center' },
   footer: { alignItems: 'flex-end', borderTopWidth: 1, borderTopColor: colors.grey300 },
-  cancel: { paddingVertical: metrics.mediumMargin, paddingHorizontal: metrics.baseMargin },
-  cancelText: { ...fonts.style.regularNomal, color: colors.grey400 },
 });
 export { styles as optionDialogStyles };

@@ -1,5 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { onFirstClick } from '@/platform/repeatClick';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
@@ -15,23 +17,27 @@ export type TitleRowProps = {
 
 /** A row of the season and episode lists: two lines at the left and an arrow at the right. */
 export const TitleRow = ({ label, detail, onPress }: TitleRowProps) => (
-  <TouchableOpacity
-    activeOpacity={0.7}
+  <Button
+    label={detail === '' ? label : `${label}, ${detail}`}
     onPress={onFirstClick(onPress)}
-    accessibilityRole="button"
-    accessibilityLabel={detail === '' ? label : `${label}, ${detail}`}
     style={styles.row}
   >
     <View style={styles.texts}>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <Text color="white" numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        preset="caption"
+        color="white"
+        style={styles.detail}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {detail}
       </Text>
     </View>
     <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
-  </TouchableOpacity>
+  </Button>
 );
 
 const styles = StyleSheet.create({
@@ -44,8 +50,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey500,
   },
   texts: { flex: 1, marginRight: metrics.smallMargin },
-  label: { ...fonts.style.mediumNormal, color: colors.white },
   // An empty line keeps its height: the row of a season without a year matches the others.
-  detail: { ...fonts.style.smallNormal, color: colors.white, minHeight: fonts.size.small * 1.3 },
+  detail: { minHeight: fonts.size.small * 1.3 },
   arrow: { width: scaleSize(12), height: scaleSize(16) },
 });

@@ -136,7 +136,6 @@ describe('a press on play', () => {
     ['failed', 4, 3, 'choose'],
     ['idle', 0, 0, 'wait'],
     ['pending', 0, 0, 'wait'],
-    ['replaced', 0, 0, 'wait'],
     ['pending', 1, 0, 'wait'],
     ['failed', 0, 0, 'ask-again'],
     ['answered', 0, 0, 'nothing-to-play'],

@@ -102,24 +102,26 @@ const userData = (image: SavedImage) => ({
 });
 
 const user = { access_token: 'tok-first', user: { name: 'Viewer' } };
-const play = (url: string, at: number) => historySave(url, 'LINK', '2026/03/05 09:07', at);
-const stopAt = (url: string, position: number) => resumeSave(url, position, 600, false);
+const play = (url: string, at: number) =>
+  historySave({ url, typeUrl: 'LINK', timeString: '2026/03/05 09:07', timeStamp: at });
+const stopAt = (url: string, position: number) =>
+  resumeSave({ url, position, duration: 600, finished: false });
 
 describe('two tabs over one saved image', () => {
   it("each tab takes in the other's favourites, history and positions, and its saves keep both", async () => {
     const browser = createBrowser();
     const a = await browser.open();
     a.store.dispatch(authSetUser(user));
-    a.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
-    a.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+    a.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
+    a.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Two' } }));
     a.store.dispatch(play('http://x/first.m3u8', 1));
     a.store.dispatch(stopAt('http://x/first.m3u8', 10));
     await browser.settle();
     const b = await browser.open();
 
     // Tab A: one favourite removed, one added, a video played, a position moved on.
-    a.store.dispatch(movieRemoveFavorite(2));
-    a.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Three' }));
+    a.store.dispatch(movieRemoveFavorite({ id: 2 }));
+    a.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Three' } }));
     a.store.dispatch(play('http://x/second.m3u8', 2));
     a.store.dispatch(stopAt('http://x/first.m3u8', 40));
     await browser.settle();
@@ -131,7 +133,7 @@ describe('two tabs over one saved image', () => {
     expect(userData(b.store.getState())).toEqual(fromA);
 
     // Tab B, still open, changes its own.
-    b.store.dispatch(movieAddFavorite(4, { id: 4, title: 'Four' }));
+    b.store.dispatch(movieAddFavorite({ id: 4, movie: { id: 4, title: 'Four' } }));
     b.store.dispatch(play('http://x/third.m3u8', 3));
     b.store.dispatch(stopAt('http://x/third.m3u8', 20));
     await browser.settle();
@@ -163,10 +165,10 @@ describe('two tabs over one saved image', () => {
       waitingOfB.splice(0).forEach((writeNow) => writeNow());
     };
 
-    b.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+    b.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Two' } }));
     void b.persistor.flush();
     expect(waitingOfB).toHaveLength(1);
-    a.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
+    a.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
     await browser.settle();
 
     expect(userData(browser.saved()).favourites).toEqual([2, 1]);
@@ -183,10 +185,10 @@ describe('two tabs over one saved image', () => {
     const hear = b.takeOtherTabWrite;
     b.takeOtherTabWrite = (write) => {
       b.takeOtherTabWrite = hear;
-      b.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+      b.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Two' } }));
       hear(write);
     };
-    a.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
+    a.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
     await browser.settle();
 
     expect(userData(browser.saved()).favourites).toEqual([2, 1]);
@@ -198,8 +200,8 @@ describe('two tabs over one saved image', () => {
     const a = await browser.open();
     const b = await browser.open();
 
-    a.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
-    b.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+    a.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
+    b.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Two' } }));
     b.store.dispatch(play('http://x/second.m3u8', 2));
     await a.persistor.flush();
     // B's write lands over A's before B hears of it.
@@ -224,13 +226,13 @@ describe('two tabs over one saved image', () => {
     async (_case, againBeforeHearing) => {
       const browser = createBrowser();
       const a = await browser.open();
-      a.store.dispatch(movieAddFavorite(9, { id: 9, title: 'Nine' }));
+      a.store.dispatch(movieAddFavorite({ id: 9, movie: { id: 9, title: 'Nine' } }));
       a.store.dispatch(stopAt('http://x/first.m3u8', 10));
       await browser.settle();
       const b = await browser.open();
 
       // Each writes before it hears of the other's write: A, then B over it.
-      a.store.dispatch(movieRemoveFavorite(9));
+      a.store.dispatch(movieRemoveFavorite({ id: 9 }));
       a.store.dispatch(stopAt('http://x/first.m3u8', 40));
       // What tab A shows of its own changes from then on, at every change of its state.
       const undoneInA: string[] = [];
@@ -240,11 +242,11 @@ describe('two tabs over one saved image', () => {
         if (positions['http://x/first.m3u8'] !== 40) undoneInA.push('position back');
       });
       await a.persistor.flush();
-      b.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Two' }));
+      b.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Two' } }));
       b.store.dispatch(play('http://x/second.m3u8', 2));
       await b.persistor.flush();
       if (againBeforeHearing) {
-        a.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Three' }));
+        a.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Three' } }));
         await a.persistor.flush();
       }
       await browser.settle();
@@ -295,7 +297,7 @@ describe('two tabs over one saved image', () => {
     const browser = createBrowser();
     const b = await browser.open();
     b.store.dispatch(authSetUser(user));
-    b.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
+    b.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
     b.store.dispatch(play('http://x/first.m3u8', 1));
     b.store.dispatch(stopAt('http://x/first.m3u8', 10));
     await browser.settle();
@@ -317,7 +319,7 @@ describe('two tabs over one saved image', () => {
     const browser = createBrowser();
     const a = await browser.open();
     a.store.dispatch(authSetUser(user));
-    a.store.dispatch(movieAddFavorite(1, { id: 1, title: 'One' }));
+    a.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'One' } }));
     a.store.dispatch(play('http://x/first.m3u8', 1));
     await browser.settle();
     const b = await browser.open();
@@ -337,7 +339,7 @@ describe('two tabs over one saved image', () => {
     });
     expect(browser.device.secrets.get(TOKEN_ENTRY)).toBe('tok-second');
     // A save of B's after it, with no user of its own: A's token stays, and A stays logged in.
-    b.store.dispatch(movieAddFavorite(5, { id: 5, title: 'Five' }));
+    b.store.dispatch(movieAddFavorite({ id: 5, movie: { id: 5, title: 'Five' } }));
     await browser.settle();
     expect(browser.device.secrets.get(TOKEN_ENTRY)).toBe('tok-second');
     expect(a.store.getState().auth.user).toEqual(again);

@@ -11,6 +11,7 @@ import {
   movieRemoveFavorite,
   movieSetListDetail,
 } from '@/state/movie';
+import { initialRequestsState } from '@/state/requests';
 import { initialResumeState, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 import {
@@ -36,6 +37,7 @@ const initial: RootState = {
   history: initialHistoryState,
   resume: initialResumeState,
   channelPicks: initialChannelPicksState,
+  requests: initialRequestsState,
 };
 
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
@@ -52,6 +54,23 @@ const KNOWN_TYPES = [
   resumeSave.type,
 ];
 
+/** Payload fields of every known action, each of any value, any of them missing. */
+const anyFields = fc.record(
+  {
+    id: anyValue,
+    movie: anyValue,
+    url: anyValue,
+    typeUrl: anyValue,
+    timeString: anyValue,
+    timeStamp: anyValue,
+    position: anyValue,
+    duration: anyValue,
+    finished: anyValue,
+    access_token: anyValue,
+  },
+  { requiredKeys: [] },
+);
+
 /** An action of any known or unknown type with any payload: what a careless dispatch could send. */
 const anyAction = fc.record(
   {
@@ -61,16 +80,8 @@ const anyAction = fc.record(
       { weight: 1, arbitrary: fieldName },
       { weight: 1, arbitrary: fc.string() },
     ),
-    id: anyValue,
-    movie: anyValue,
-    data: anyValue,
-    url: anyValue,
-    typeUrl: anyValue,
-    timeString: anyValue,
-    timeStamp: anyValue,
-    position: anyValue,
-    duration: anyValue,
-    finished: anyValue,
+    payload: fc.oneof({ weight: 4, arbitrary: anyFields }, { weight: 1, arbitrary: anyValue }),
+    meta: fc.oneof(anyValue, fc.record({ key: fc.string(), requestId: fc.string() })),
   },
   { requiredKeys: ['type'] },
 );

@@ -6,6 +6,7 @@ import { initialAuthState } from '@/state/auth';
 import { initialChannelPicksState } from '@/state/channelPicks';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState, movieAddFavorite, movieSetListDetail } from '@/state/movie';
+import { initialRequestsState } from '@/state/requests';
 import { initialResumeState } from '@/state/resume';
 import { PERSIST_KEY, rootReducer } from '@/state/store';
 import {
@@ -105,7 +106,11 @@ describe('reading the saved image back', () => {
     const options = { budgetBytes: Infinity };
     await fc.assert(
       fc.asyncProperty(fc.array(appAction, { maxLength: 25 }), async (actions) => {
-        const state = actions.reduce(rootReducer, initial);
+        // The requests are never saved: the image holds the other slices only.
+        const { requests: _unsaved, ...state } = actions.reduce(rootReducer, {
+          ...initial,
+          requests: initialRequestsState,
+        });
         const device = createMemoryDevice();
         const before = createPersistStorage(device.kv, device.secretStore, options);
         await before.setItem(PERSIST_KEY, state);
@@ -141,10 +146,10 @@ describe('a store started over whatever the device holds', () => {
         const expected = reconcileSavedImage(image, initial, initial);
 
         const { store } = await createTestStore({ device });
-        const { _persist: _status, ...slices } = store.getState();
+        const { _persist: _status, requests: _unsaved, ...slices } = store.getState();
         expect(slices).toEqual(expected);
 
-        store.dispatch(movieAddFavorite(1, { id: 1, title: 'After the restart' }));
+        store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'After the restart' } }));
         expect(store.getState().movie.data.listFavorite.some((favorite) => favorite.id === 1)).toBe(
           true,
         );
@@ -166,8 +171,10 @@ describe('saving after the service sent a record of any depth', () => {
           const movie = { ...detail, id: 1, [field]: deep.value };
           const { store, persistor, device } = await createTestStore();
           // What the detail worker stores for every movie page opened, then a favourite marked.
-          store.dispatch(movieSetListDetail(1, movie));
-          store.dispatch(movieAddFavorite(5, { id: 5, title: 'Marked after', type: 'M' }));
+          store.dispatch(movieSetListDetail({ id: 1, movie }));
+          store.dispatch(
+            movieAddFavorite({ id: 5, movie: { id: 5, title: 'Marked after', type: 'M' } }),
+          );
           await persistor.flush();
 
           const restarted = await createTestStore({ device });

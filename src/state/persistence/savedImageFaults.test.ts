@@ -76,11 +76,22 @@ const historyUrls = (app: Started) => app.store.getState().history.data.map((ite
 const savedBefore = async (device: MemoryDevice) => {
   const first = await start(device);
   first.store.dispatch(authSetUser({ access_token: 'tok', user: { name: 'Viewer' } }));
-  first.store.dispatch(movieAddFavorite(1, { id: 1, title: 'Kept one' }));
-  first.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Kept two' }));
-  first.store.dispatch(historySave('http://x/before.m3u8', 'LINK', '2026/03/05 09:07', 1));
-  first.store.dispatch(movieSetListDetail(1, { id: 1, title: 'Kept one', detail: 'Overview' }));
-  first.store.dispatch(resumeSave('http://x/before.m3u8', 120, 600, false));
+  first.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'Kept one' } }));
+  first.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Kept two' } }));
+  first.store.dispatch(
+    historySave({
+      url: 'http://x/before.m3u8',
+      typeUrl: 'LINK',
+      timeString: '2026/03/05 09:07',
+      timeStamp: 1,
+    }),
+  );
+  first.store.dispatch(
+    movieSetListDetail({ id: 1, movie: { id: 1, title: 'Kept one', detail: 'Overview' } }),
+  );
+  first.store.dispatch(
+    resumeSave({ url: 'http://x/before.m3u8', position: 120, duration: 600, finished: false }),
+  );
   await settle(first);
   return device.plain.get(PERSIST_KEY);
 };
@@ -113,8 +124,15 @@ describe('a read of the saved image that fails', () => {
     const blocked = await start(device);
     expect(favouriteIds(blocked)).toEqual([]);
     expect(logged.some((line) => /could not be read/.test(line))).toBe(true);
-    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
-    blocked.store.dispatch(historySave('http://x/meanwhile.m3u8', 'LINK', '2026/03/06 10:00', 2));
+    blocked.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Added meanwhile' } }));
+    blocked.store.dispatch(
+      historySave({
+        url: 'http://x/meanwhile.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/06 10:00',
+        timeStamp: 2,
+      }),
+    );
     await settle(blocked);
     // The saved image is exactly as the first run left it; this run's changes wait beside it.
     expect(device.plain.get(PERSIST_KEY)).toBe(before);
@@ -143,14 +161,14 @@ describe('a read of the saved image that fails', () => {
     await savedBefore(device);
     faults.failingReads = Infinity;
     const blocked = await start(device);
-    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    blocked.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Added meanwhile' } }));
     await settle(blocked);
 
     // Readable again, but full: the merged image cannot be written, so nothing may be let go.
     faults.failingReads = 0;
     faults.full = true;
     const full = await start(device);
-    full.store.dispatch(movieAddFavorite(4, { id: 4, title: 'Added while full' }));
+    full.store.dispatch(movieAddFavorite({ id: 4, movie: { id: 4, title: 'Added while full' } }));
     await settle(full);
     expect(device.plain.get(asideKey(PERSIST_KEY))).toContain('Added meanwhile');
 
@@ -168,8 +186,8 @@ describe('a read of the saved image that fails', () => {
     await settle(blocked);
     expect(faults.failingReads).toBe(0);
 
-    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
-    blocked.store.dispatch(movieAddFavorite(1, { id: 1, title: 'Kept one' }));
+    blocked.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Added meanwhile' } }));
+    blocked.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'Kept one' } }));
     await settle(blocked);
     expect(logged.some((line) => /readable again/.test(line))).toBe(true);
     expect(favouriteIds(blocked)).toEqual([1, 2, 3]);
@@ -205,7 +223,7 @@ describe('a read of the saved image that never answers', () => {
     // The same with a short limit, to go on with the run.
     const blocked = await start(device);
     expect(favouriteIds(blocked)).toEqual([]);
-    blocked.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added meanwhile' }));
+    blocked.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Added meanwhile' } }));
     await settle(blocked);
     expect(device.plain.get(PERSIST_KEY)).toBe(before);
 
@@ -222,21 +240,28 @@ describe('a write refused because storage is full', () => {
     const app = await start(device);
     await settle(app);
     faults.full = true;
-    app.store.dispatch(movieAddFavorite(1, { id: 1, title: 'While full' }));
+    app.store.dispatch(movieAddFavorite({ id: 1, movie: { id: 1, title: 'While full' } }));
     await settle(app);
-    app.store.dispatch(movieAddFavorite(2, { id: 2, title: 'Still full' }));
+    app.store.dispatch(movieAddFavorite({ id: 2, movie: { id: 2, title: 'Still full' } }));
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
 
     faults.full = false;
-    app.store.dispatch(historySave('http://x/after.m3u8', 'LINK', '2026/03/06 10:00', 3));
+    app.store.dispatch(
+      historySave({
+        url: 'http://x/after.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/06 10:00',
+        timeStamp: 3,
+      }),
+    );
     await settle(app);
     faults.full = true;
     // A new loss: the user saw the last change kept, and must hear this one is not.
-    app.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Full again' }));
+    app.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Full again' } }));
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(2);
-    app.store.dispatch(movieAddFavorite(4, { id: 4, title: 'Still full again' }));
+    app.store.dispatch(movieAddFavorite({ id: 4, movie: { id: 4, title: 'Still full again' } }));
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(2);
 
@@ -252,14 +277,23 @@ describe('a write refused because storage is full', () => {
     const app = await start(device);
     // The restore's own save, a new login and a cached page hold nothing of the user's.
     app.store.dispatch(authSetUser({ access_token: 'tok2', user: { name: 'Viewer' } }));
-    app.store.dispatch(movieSetListDetail(5, { id: 5, title: 'Cached', detail: 'Overview' }));
+    app.store.dispatch(
+      movieSetListDetail({ id: 5, movie: { id: 5, title: 'Cached', detail: 'Overview' } }),
+    );
     await settle(app);
     expect(app.onWriteFailed).not.toHaveBeenCalled();
 
-    app.store.dispatch(movieAddFavorite(3, { id: 3, title: 'Added while full' }));
+    app.store.dispatch(movieAddFavorite({ id: 3, movie: { id: 3, title: 'Added while full' } }));
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
-    app.store.dispatch(historySave('http://x/while-full.m3u8', 'LINK', '2026/03/06 10:00', 4));
+    app.store.dispatch(
+      historySave({
+        url: 'http://x/while-full.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/06 10:00',
+        timeStamp: 4,
+      }),
+    );
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
 
@@ -275,7 +309,14 @@ describe('a write refused because storage is full', () => {
     app.store.dispatch(authSetUser({ access_token: 'tok', user: { name: 'Viewer' } }));
     await settle(app);
     expect(app.onWriteFailed).not.toHaveBeenCalled();
-    app.store.dispatch(historySave('http://x/first.m3u8', 'LINK', '2026/03/06 10:00', 1));
+    app.store.dispatch(
+      historySave({
+        url: 'http://x/first.m3u8',
+        typeUrl: 'LINK',
+        timeString: '2026/03/06 10:00',
+        timeStamp: 1,
+      }),
+    );
     await settle(app);
     expect(app.onWriteFailed).toHaveBeenCalledTimes(1);
   });
@@ -290,8 +331,12 @@ describe('a write refused because storage is full', () => {
     };
     const app = await start(device);
     const overview = 'An endless overview. '.repeat(250_000);
-    app.store.dispatch(movieSetListDetail(9, { id: 9, title: 'Huge', detail: overview }));
-    app.store.dispatch(movieAddFavorite(9, { id: 9, title: 'Huge', detail: overview }));
+    app.store.dispatch(
+      movieSetListDetail({ id: 9, movie: { id: 9, title: 'Huge', detail: overview } }),
+    );
+    app.store.dispatch(
+      movieAddFavorite({ id: 9, movie: { id: 9, title: 'Huge', detail: overview } }),
+    );
     await settle(app);
     expect(app.onWriteFailed).not.toHaveBeenCalled();
     expect(Buffer.byteLength(device.plain.get(PERSIST_KEY) ?? '')).toBeLessThan(50_000);

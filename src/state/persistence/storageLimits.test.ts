@@ -54,13 +54,29 @@ describe('storage limits', () => {
   ])('keeps the saved image small and whole after heavy use, with %s', async (_case, length) => {
     const first = await createTestStore();
     for (let i = 0; i < 10_000; i++) {
-      first.store.dispatch(historySave(address(i, length), 'LINK', '2026/03/05 09:07', i));
+      first.store.dispatch(
+        historySave({
+          url: address(i, length),
+          typeUrl: 'LINK',
+          timeString: '2026/03/05 09:07',
+          timeStamp: i,
+        }),
+      );
     }
     for (let i = 0; i < 5_000; i++) {
-      first.store.dispatch(resumeSave(address(i, length), i + 0.25, 7200, false));
+      first.store.dispatch(
+        resumeSave({
+          url: address(i, length),
+          position: i + 0.25,
+          duration: 7200,
+          finished: false,
+        }),
+      );
     }
-    for (let i = 0; i < 1_000; i++) first.store.dispatch(movieSetListDetail(i, detail(i)));
-    for (let i = 0; i < 500; i++) first.store.dispatch(movieAddFavorite(i, title(i)));
+    for (let i = 0; i < 1_000; i++)
+      first.store.dispatch(movieSetListDetail({ id: i, movie: detail(i) }));
+    for (let i = 0; i < 500; i++)
+      first.store.dispatch(movieAddFavorite({ id: i, movie: title(i) }));
     await first.persistor.flush();
 
     const saved = first.device.plain.get(PERSIST_KEY) ?? '';

@@ -44,7 +44,7 @@ describe('saves written when the app is idle', () => {
     jest.spyOn(app.storage, 'setItem');
     setItem.mockClear();
     for (const id of [1, 2, 3]) {
-      app.store.dispatch(movieAddFavorite(id, { id, title: `T${id}` }));
+      app.store.dispatch(movieAddFavorite({ id, movie: { id, title: `T${id}` } }));
       await handedOver(app, id);
     }
     expect(setItem).not.toHaveBeenCalled();
@@ -59,7 +59,7 @@ describe('saves written when the app is idle', () => {
   it('writes a waiting change at once when the app goes away, and a restart has it', async () => {
     const { device, later } = idleDevice();
     const app = await start(device, later);
-    app.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
+    app.store.dispatch(movieAddFavorite({ id: 7, movie: { id: 7, title: 'Night Harbour' } }));
     // No idle moment comes: the page is reloaded straight after the toggle.
     await app.flush();
     expect(savedIds(device)).toEqual([7]);
@@ -74,7 +74,7 @@ describe('saves written when the app is idle', () => {
     const { device, setItem, later, idle } = idleDevice();
     const app = await start(device, later);
     jest.spyOn(app.storage, 'setItem');
-    app.store.dispatch(movieAddFavorite(7, { id: 7, title: 'Night Harbour' }));
+    app.store.dispatch(movieAddFavorite({ id: 7, movie: { id: 7, title: 'Night Harbour' } }));
     await handedOver(app, 7);
     idle();
     await app.storage.settled();
