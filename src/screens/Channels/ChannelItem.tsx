@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
-import { QuickTouchable } from '@/components/QuickTouchable';
+import { Text } from '@/components/Text';
 import { a11yLabel } from '@/locale/a11y';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 import type { Channel } from '@/video/channelList';
 
@@ -42,11 +43,10 @@ export const ChannelItem = memo(function ChannelItem({
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <View style={styles.row}>
-      <QuickTouchable
-        style={styles.play}
+      <Button
+        label={a11yLabel('playChannel', { name: channel.name })}
         onPress={() => onPlay(index, row)}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('playChannel', { name: channel.name })}
+        style={styles.play}
       >
         {channel.logo && !logoFailed ? (
           <Image
@@ -61,12 +61,12 @@ export const ChannelItem = memo(function ChannelItem({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={programme ? 1 : 2}>
+          <Text color="white" numberOfLines={programme ? 1 : 2}>
             {channel.name}
           </Text>
           {programme ? (
             <>
-              <Text style={styles.programme} numberOfLines={1}>
+              <Text preset="caption" color="grey400" style={styles.programme} numberOfLines={1}>
                 {programme.title}
               </Text>
               {programme.progress === undefined ? null : (
@@ -82,24 +82,21 @@ export const ChannelItem = memo(function ChannelItem({
             </>
           ) : null}
         </View>
-      </QuickTouchable>
-      <QuickTouchable
-        style={styles.star}
+      </Button>
+      <Button
+        label={a11yLabel(favourite ? 'removeChannelFavourite' : 'addChannelFavourite', {
+          name: channel.name,
+        })}
+        selected={favourite}
         onPress={() => onToggleFavourite(index, favourite)}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel(
-          favourite ? 'removeChannelFavourite' : 'addChannelFavourite',
-          {
-            name: channel.name,
-          },
-        )}
+        style={styles.star}
       >
         <MaterialCommunityIcons
           name={favourite ? 'star' : 'star-outline'}
           size={STAR_SIZE}
           color={favourite ? colors.orange400 : colors.grey500}
         />
-      </QuickTouchable>
+      </Button>
     </View>
   );
 });
@@ -128,8 +125,7 @@ const styles = StyleSheet.create({
   },
   noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey800 },
   texts: { flex: 1, minWidth: 0 },
-  name: { ...fonts.style.mediumNormal, color: colors.white },
-  programme: { ...fonts.style.smallNormal, color: colors.grey400, marginTop: scaleSize(2) },
+  programme: { marginTop: scaleSize(2) },
   track: {
     height: scaleSize(3),
     marginTop: scaleSize(4),

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { translate } from '@/locale';
-import { colors, fonts, metrics } from '@/theme';
+import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 export const CHIPS_HEIGHT = scaleSize(44);
@@ -52,21 +54,20 @@ const Chip = ({
   selected: boolean;
   onPress(): void;
 }) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    accessibilityState={{ selected }}
+  <Button
+    label={label}
+    selected={selected}
     onPress={onPress}
-    style={({ pressed }) => [
-      styles.chip,
-      selected && styles.chipSelected,
-      pressed && styles.pressed,
-    ]}
+    style={[styles.chip, selected && styles.chipSelected]}
   >
-    <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+    <Text
+      preset={selected ? 'captionBold' : 'caption'}
+      color={selected ? 'white' : 'grey300'}
+      numberOfLines={1}
+    >
       {label}
     </Text>
-  </Pressable>
+  </Button>
 );
 
 const styles = StyleSheet.create({
@@ -86,7 +87,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey800,
   },
   chipSelected: { backgroundColor: colors.orange400, borderColor: colors.orange400 },
-  pressed: { opacity: 0.6 },
-  label: { ...fonts.style.smallNormal, color: colors.grey300 },
-  labelSelected: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,21 +1,17 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { translate, translateWith, useCurrentLanguage } from '@/locale';
 import { channelRefOf } from '@/screens/Channels/pickedChannels';
 import { zapListOf, zapStep } from '@/screens/Channels/zapLists';
 import { channelWatched } from '@/state/channelPicks';
 import { useAppDispatch } from '@/state/hooks';
-import { colors, metrics } from '@/theme';
 import type { Channel } from '@/video/channelList';
 import { useGuideClock, useProgrammeGuide } from '@/video/guideStore';
 import { nowAndNext } from '@/video/programmeGuide';
 import { useZapKeys } from '@/video/zapKeys';
 
+import { BarButton, BarIcon } from './BarButton';
 import type { ZapDirection } from './zapSwipe';
-
-const ICON_SIZE = 25;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -83,36 +79,11 @@ export const useChannelZap = (
 /** "Previous channel" and "Next channel" in the player's top bar. */
 const ZapButtons = ({ onZap }: { onZap: (direction: ZapDirection) => void }) => (
   <>
-    <ZapButton
-      label={translate('PreviousChannel')}
-      icon="chevron-up"
-      onPress={() => onZap('previous')}
-    />
-    <ZapButton label={translate('NextChannel')} icon="chevron-down" onPress={() => onZap('next')} />
+    <BarButton label={translate('PreviousChannel')} onPress={() => onZap('previous')}>
+      <BarIcon name="chevron-up" />
+    </BarButton>
+    <BarButton label={translate('NextChannel')} onPress={() => onZap('next')}>
+      <BarIcon name="chevron-down" />
+    </BarButton>
   </>
 );
-
-const ZapButton = ({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'chevron-up' | 'chevron-down';
-  onPress: () => void;
-}) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    onPress={onPress}
-    hitSlop={metrics.smallMargin}
-    style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-  >
-    <MaterialCommunityIcons name={icon} color={colors.white} size={ICON_SIZE} />
-  </Pressable>
-);
-
-const styles = StyleSheet.create({
-  button: { padding: metrics.microMargin },
-  pressed: { opacity: 0.6 },
-});
