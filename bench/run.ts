@@ -11,6 +11,7 @@ import { launchBrowser, root, run } from './lib';
 import { measureMerge } from './merge';
 import { measurePlayer } from './player/measure';
 import { measureServiceLists } from './service';
+import { measureSoak } from './soak';
 import { measureBundles, measureStartup } from './startup';
 import { measureFavoriteToggle } from './toggle';
 import { startServer } from '../server/app';
@@ -64,6 +65,7 @@ const main = async () => {
     if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
     // Each press is short and the figure swings with the machine: three times the runs.
     if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS * 3)));
+    if (wanted('soak')) rows.push(...(await measureSoak(browser, app.url)));
     if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));
     if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
     if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));
