@@ -750,11 +750,11 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(true);
   });
 
-  it('the reward resumes the video and closing the advert then asks nothing', () => {
+  it('after the reward the video waits for the advert to close, then plays, asking nothing', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     sendAdvert({ type: 'loaded' });
     sendAdvert({ type: 'earned', reward: { type: 'coins', amount: 10 } });
-    expect(video().paused).toBe(false);
+    expect(video().paused).toBe(true);
     sendAdvert({ type: 'closed' });
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(video().paused).toBe(false);
