@@ -1,9 +1,12 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { splitSubtitleChoice } from './addedSubtitles';
+import { DrawnCues, useFrameSize } from './DrawnCues';
 import { adoptEarly } from './earlyPlayback';
+import { watchCues, type CueWatch, type ShownCues } from './elementCues';
 import { playbackKey, startPlayback, type Playback } from './elementPlayback';
 import { NO_TRACK_CHOICE } from './tracks';
 import type { VideoApi, VideoViewProps } from './videoTypes';
@@ -21,6 +24,11 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
   // On the web a view's ref is its element.
   const frame = useRef<View & HTMLElement>(null);
   const playback = useRef<Playback | null>(null);
+  // The subtitles are the app's to draw (see elementCues).
+  const cueWatch = useRef<CueWatch | null>(null);
+  const [cues, setCues] = useState<ShownCues>({ lines: [], picture: null });
+  const { frame: frameSize, onLayout } = useFrameSize();
+  const chosen = splitSubtitleChoice(props.trackChoice ?? NO_TRACK_CHOICE);
   // Handlers and flags as they are now, for callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -62,9 +70,16 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
       onPausedOutside: (paused) => latest.current.onPausedOutside?.(paused),
     });
     next.setPaused(latest.current.paused);
-    next.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    const { stream, added } = splitSubtitleChoice(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    next.choose(stream);
+    const watch = watchCues(next.video, setCues);
+    watch.setAdded(latest.current.addedSubtitles ?? [], added);
+    cueWatch.current = watch;
     return () => {
       playback.current = null;
+      cueWatch.current = null;
+      watch.stop();
+      setCues({ lines: [], picture: null });
       next.destroy();
     };
     // The stream is its key; the rest is read as it is at the start.
@@ -74,10 +89,16 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     playback.current?.set({ muted, volume, rate, fit: resizeMode });
   }, [muted, volume, rate, resizeMode, key]);
 
-  const { audio, subtitles, level } = props.trackChoice ?? NO_TRACK_CHOICE;
+  const { audio, subtitles, level } = chosen.stream;
   useEffect(() => {
     playback.current?.choose({ audio, subtitles, level });
   }, [audio, subtitles, level]);
+
+  const { addedSubtitles } = props;
+  const showingAdded = chosen.added;
+  useEffect(() => {
+    cueWatch.current?.setAdded(addedSubtitles ?? [], showingAdded);
+  }, [addedSubtitles, showingAdded]);
 
   useEffect(() => {
     playback.current?.setPaused(paused);
@@ -95,7 +116,18 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
-  return <View ref={frame} style={[styles.frame, style]} />;
+  return (
+    <View ref={frame} style={[styles.frame, style]} onLayout={onLayout}>
+      <DrawnCues
+        lines={cues.lines}
+        frame={frameSize}
+        picture={cues.picture}
+        fit={resizeMode}
+        size={props.subtitleSize ?? 'medium'}
+        lift={props.subtitleLift ?? 0}
+      />
+    </View>
+  );
 };
 
 const styles = StyleSheet.create({
