@@ -20,6 +20,7 @@ export const glyphs = {
   magnify: 983881,
   pause: 984036,
   play: 984074,
+  plus: 984085,
   replay: 984153,
   share: 984214,
   'shield-account': 985231,

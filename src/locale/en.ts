@@ -109,4 +109,16 @@ export const en = {
   connectionError: 'Connection error, please check network connection',
   shareWithStorePage: 'Watch HD movies with {url}',
   shareThanks: 'Share with your friend, thank you!',
+  // Subtitles in the picture: their size, and files added by the viewer.
+  SubtitleSize: 'Subtitle size',
+  SubtitleSmall: 'Small',
+  SubtitleMedium: 'Medium',
+  SubtitleLarge: 'Large',
+  AddSubtitles: 'Add subtitles',
+  SubtitlesAddress: 'Address of an .srt or .vtt file',
+  AddSubtitlesButton: 'Add',
+  ChooseSubtitlesFile: 'Choose a file',
+  NoSubtitlesInFile: 'This file holds no subtitles.',
+  SubtitlesNotLoaded: 'Could not load these subtitles. Check the address and try again.',
+  SubtitlesAdded: 'Subtitles added: {name}',
 } as const;

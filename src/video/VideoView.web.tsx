@@ -71,9 +71,9 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     });
     next.setPaused(latest.current.paused);
     const { stream, added } = splitSubtitleChoice(latest.current.trackChoice ?? NO_TRACK_CHOICE);
-    next.choose(stream);
     const watch = watchCues(next.video, setCues);
-    watch.setAdded(latest.current.addedSubtitles ?? [], added);
+    watch.choose(stream.subtitles, latest.current.addedSubtitles ?? [], added);
+    next.choose(stream);
     cueWatch.current = watch;
     return () => {
       playback.current = null;
@@ -90,15 +90,12 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
   }, [muted, volume, rate, resizeMode, key]);
 
   const { audio, subtitles, level } = chosen.stream;
-  useEffect(() => {
-    playback.current?.choose({ audio, subtitles, level });
-  }, [audio, subtitles, level]);
-
   const { addedSubtitles } = props;
   const showingAdded = chosen.added;
   useEffect(() => {
-    cueWatch.current?.setAdded(addedSubtitles ?? [], showingAdded);
-  }, [addedSubtitles, showingAdded]);
+    cueWatch.current?.choose(subtitles, addedSubtitles ?? [], showingAdded);
+    playback.current?.choose({ audio, subtitles, level });
+  }, [audio, subtitles, level, addedSubtitles, showingAdded]);
 
   useEffect(() => {
     playback.current?.setPaused(paused);

@@ -1,9 +1,11 @@
 /**
  * The subtitles a video element plays, drawn by the app rather than by the browser: the browser's
- * own cue box can be neither lifted above the player's bottom bar nor sized. Every subtitle track
- * an engine puts on the element is kept `hidden` (its cues still run, unseen), and the cues that
- * are active now are told to the player, which draws them. Added files play in tracks of the
- * app's own, of a kind no engine counts as its subtitles. Only the web adapter uses this module.
+ * own cue box can be neither lifted above the player's bottom bar nor sized. The track an engine
+ * shows (`showing`) is turned `hidden` at once: its cues still run, unseen, and the ones active
+ * now are told to the player, which draws them. Only those tracks count: an engine may leave the
+ * others `hidden` too (dash.js does), which says nothing of a choice. Added files play in tracks
+ * of the app's own, of a kind no engine counts as its subtitles. Only the web adapter uses this
+ * module.
  */
 import type { AddedSubtitles } from './addedSubtitles';
 import { plainCueLine } from './subtitleCues';
@@ -17,8 +19,11 @@ export type ShownCues = {
 };
 
 export type CueWatch = {
-  /** The added files, and which one shows (its place), or null for the stream's own choice. */
-  setAdded(added: readonly AddedSubtitles[], showing: number | null): void;
+  /**
+   * What shows: the stream's own subtitles (their number, null for none; called before the
+   * engine is told) or one of the added files (its place).
+   */
+  choose(stream: number | null, added: readonly AddedSubtitles[], showing: number | null): void;
   /** Lets go of the element's tracks and events. */
   stop(): void;
 };
@@ -40,6 +45,9 @@ export const watchCues = (
 ): CueWatch => {
   const own: TextTrack[] = [];
   const listened = new Set<TextTrack>();
+  // The stream's tracks an engine showed since its subtitles were last chosen.
+  const lifted = new Set<TextTrack>();
+  let stream: number | null = null;
   let told = '';
   let picture: Size | null = null;
 
@@ -47,7 +55,7 @@ export const watchCues = (
     const lines: string[] = [];
     for (const track of Array.from(video.textTracks)) {
       const mine = own.includes(track);
-      if (track.mode === 'disabled' || (!mine && !isStreamSubtitles(track))) continue;
+      if (track.mode === 'disabled' || (!mine && !(stream !== null && lifted.has(track)))) continue;
       for (const cue of Array.from(track.activeCues ?? [])) lines.push(...cueLines(cue, mine));
     }
     const now = JSON.stringify([lines, picture]);
@@ -62,7 +70,11 @@ export const watchCues = (
         listened.add(track);
         track.addEventListener('cuechange', tell);
       }
-      if (isStreamSubtitles(track) && track.mode === 'showing') track.mode = 'hidden';
+      if (isStreamSubtitles(track) && track.mode === 'showing') {
+        track.mode = 'hidden';
+        lifted.add(track);
+      }
+      if (track.mode === 'disabled') lifted.delete(track);
     }
     tell();
   };
@@ -79,7 +91,9 @@ export const watchCues = (
   onPicture();
 
   return {
-    setAdded: (added, showing) => {
+    choose: (chosen, added, showing) => {
+      if (chosen !== stream) lifted.clear();
+      stream = chosen;
       added.forEach((file, index) => {
         if (own[index]) return;
         // Metadata: never drawn by the browser, and no engine takes it for one of its own.

@@ -32,7 +32,7 @@ export const attachHlsWith = (
 ): Session | null => {
   if (!Hls.isSupported()) return null;
   // A live stream's duration is the element's Infinity, as with the browser's own HLS; subtitles
-  // stay hidden, chosen or not. A remembered position is where the first segments come from.
+  // stay hidden until chosen. A remembered position is where the first segments come from.
   const hls = new Hls({
     liveDurationInfinity: true,
     ...(startPosition > 0 ? { startPosition } : {}),
@@ -78,8 +78,10 @@ export const attachHlsWith = (
     choose: (choice) => {
       const change = changed(choice);
       if (change.audio != null) hls.audioTrack = change.audio;
-      // Chosen but never shown by the browser: the player draws the cues itself.
-      if (change.subtitles !== undefined) hls.subtitleTrack = change.subtitles ?? -1;
+      if (change.subtitles !== undefined) {
+        hls.subtitleTrack = change.subtitles ?? -1;
+        hls.subtitleDisplay = change.subtitles !== null;
+      }
       // A set level switches at once, from the position playing; auto picks from the next segment.
       if (change.level !== undefined) {
         if (change.level === null) hls.nextLevel = -1;

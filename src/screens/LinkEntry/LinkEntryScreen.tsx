@@ -16,15 +16,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigationService';
+import { DialogButton } from '@/components/DialogButton';
 import { IconTextInput } from '@/components/IconTextInput';
 import { ModalDialog, useDialogShown } from '@/components/ModalDialog';
-import { QuickTouchable } from '@/components/QuickTouchable';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { translate, type StringKey } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
 import { spaceKeyPress } from '@/platform/spaceKey';
 import { pickVideo } from '@/platform/videoPicker';
+import { defaultRate, useKeptChoice } from '@/screens/Player/playerChoices';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
@@ -39,6 +40,7 @@ import {
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
+import { DefaultRateRow } from './DefaultRateRow';
 import {
   getCurrentDate,
   getCurrentTimestamp,
@@ -82,6 +84,13 @@ export const LinkEntryScreen = () => {
       live = false;
     };
   }, []);
+
+  // The speed every video starts at, kept apart from the three options.
+  const [startRate, setStartRate] = useKeptChoice(defaultRate);
+  const changeRate = (rate: number) => {
+    const saving = setStartRate(rate);
+    lastSave.current = lastSave.current.then(() => saving);
+  };
 
   const changeOption = (name: keyof PlayOptions, value: boolean) => {
     changedHere.current = true;
@@ -223,8 +232,8 @@ export const LinkEntryScreen = () => {
         value={options.isPlayInBackground}
         onChange={(value) => changeOption('isPlayInBackground', value)}
       />
-      {/* The player always plays at normal speed and full volume; these only say so. */}
-      <FixedRow label={translate('DefaultRate')} value="1.0" />
+      <DefaultRateRow rate={startRate} onChange={changeRate} />
+      {/* The player always starts at full volume; this only says so. */}
       <FixedRow label={translate('DefaultVolume')} value="1.0" />
       <View style={styles.dialogButtons}>
         <DialogButton label={translate('Done')} tone="orange" onPress={onClickSettingDone} />
@@ -324,19 +333,6 @@ const Tile = ({ image, label, onPress }: TileProps) => (
     <Image source={image} style={styles.tileImage} resizeMode="contain" />
     <Text style={styles.tileText}>{translate(label)}</Text>
   </TouchableOpacity>
-);
-
-type DialogButtonProps = { label: string; tone: 'grey' | 'orange'; onPress: () => void };
-
-const DialogButton = ({ label, tone, onPress }: DialogButtonProps) => (
-  <QuickTouchable
-    style={[styles.dialogButton, tone === 'orange' ? styles.orange : styles.grey]}
-    onPress={onPress}
-    accessibilityRole="button"
-    accessibilityLabel={label}
-  >
-    <Text style={styles.dialogButtonText}>{label}</Text>
-  </QuickTouchable>
 );
 
 // Not in React Native's view props; the web build hands it to the element, Android ignores it.
@@ -440,18 +436,6 @@ const styles = StyleSheet.create({
   addressField: { marginBottom: metrics.baseMargin },
   addressFieldError: { borderColor: colors.red500 },
   dialogButtons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.smallMargin },
-  // The three share the row's height: a label that takes two lines (in Spanish) makes the
-  // others taller, and each stays in the middle of its button.
-  dialogButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: metrics.mediumMargin,
-    borderRadius: metrics.baseRadius,
-  },
-  grey: { backgroundColor: colors.grey500 },
-  orange: { backgroundColor: colors.orange800 },
-  dialogButtonText: { ...fonts.style.mediumBold, color: colors.white, textAlign: 'center' },
   settingRow: {
     flexDirection: 'row',
     alignItems: 'center',

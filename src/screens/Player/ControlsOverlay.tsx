@@ -58,8 +58,10 @@ export type ControlsOverlayProps = {
   onSpeed(): void;
   /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
   isLive?: boolean;
-  /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
+  /** Opens the audio, subtitle and quality picker; no control without it. */
   onTracks?: () => void;
+  /** Hears how far the bottom bar reaches up while it shows, and 0 once the controls hide. */
+  onBottomSpace?: (height: number) => void;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -105,6 +107,7 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  onBottomSpace,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -133,6 +136,9 @@ export const ControlsOverlay = ({
     const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [mayHide, lastUse]);
+
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => onBottomSpace?.(shown ? barHeight : 0), [onBottomSpace, shown, barHeight]);
 
   useEffect(() => {
     if (!skipMark) return;
@@ -272,7 +278,11 @@ export const ControlsOverlay = ({
         )}
       </View>
 
-      <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
+      <View
+        testID="player-bottom-bar"
+        style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <Text style={styles.time}>{formatClock(dragAt ?? progress)}</Text>
         {isLive ? (
           <>

@@ -15,6 +15,7 @@ import { itemAt } from '@/testing/itemAt';
 import type { StreamTracks } from '@/video/tracks';
 import type { VideoViewProps } from '@/video/videoTypes';
 
+import { defaultRate, subtitleSize } from './playerChoices';
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
 
@@ -110,6 +111,9 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
+  // The player settings' kept choices, as this run knows them: no storage read is under way.
+  void defaultRate.save(1);
+  void subtitleSize.save('medium');
 });
 afterEach(() => {
   setDebugLogSink(null);
@@ -424,6 +428,23 @@ describe('PlayerScreen speed', () => {
   });
 });
 
+describe('PlayerScreen starting speed', () => {
+  it('opens at the default rate of the player settings, where the speed control starts', () => {
+    void defaultRate.save(1.5);
+    open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    expect(video().rate).toBe(1.5);
+    const control = screen.getByRole('button', { name: 'Playback speed' });
+    expect(control).toHaveTextContent('1.5×');
+    fireEvent.press(control);
+    expect(screen.getByRole('radio', { name: '1.5×', checked: true })).toBeOnTheScreen();
+    // A speed chosen while watching is this video's: the default stays.
+    fireEvent.press(screen.getByRole('radio', { name: '0.75×' }));
+    expect(video().rate).toBe(0.75);
+    expect(defaultRate.known()).toBe(1.5);
+  });
+});
+
 describe('PlayerScreen resuming', () => {
   const URL = 'https://cdn.example/long.m3u8';
   const storeWith = (position: number, duration = 90, finished = false) => {
@@ -659,14 +680,24 @@ describe('PlayerScreen audio, subtitles and quality', () => {
 
   afterEach(() => setCurrentLanguage('en'));
 
-  it('offers the picker only once the stream reports a choice', () => {
+  it('offers the picker for every video: a plain one has subtitles "Off", the sizes and "Add subtitles"', () => {
     open({ urlVideo: 'https://cdn.example/a.m3u8' });
     loadClip();
-    expect(control()).toBeNull();
-    report(plain);
-    expect(control()).toBeNull();
-    report(offered);
     expect(control()).toBeVisible();
+    report(plain);
+    fireEvent.press(control()!);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Audio and subtitles',
+      'Subtitles',
+      'Subtitle size',
+    ]);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Off',
+      'Small',
+      'Medium',
+      'Large',
+    ]);
+    expect(screen.getByRole('button', { name: 'Add subtitles' })).toBeVisible();
   });
 
   it('hands each choice to the player, marked the next time, without a reload or a seek', () => {
@@ -710,7 +741,12 @@ describe('PlayerScreen audio, subtitles and quality', () => {
       'Audio',
       'Subtítulos',
       'Calidad',
+      'Tamaño de subtítulos',
     ]);
+    expect(
+      ['Pequeño', 'Mediano', 'Grande'].map((size) => screen.getByRole('radio', { name: size })),
+    ).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Añadir subtítulos' })).toBeVisible();
     // The subtitle track gives only its language, named in the app's language.
     expect(screen.getByRole('radio', { name: 'Desactivados', checked: true })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Inglés' })).toBeVisible();
@@ -731,6 +767,17 @@ describe('PlayerScreen open and close', () => {
     expect(mockAdvert.handlers.size).toBe(0);
     jest.advanceTimersByTime(900_000 * 2);
     expect(mockAdvert.load).not.toHaveBeenCalled();
+  });
+
+  it('holds no timer once closed, whatever was under way', () => {
+    const { unmount } = open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 12 }));
+    // The controls' hide countdown, a double tap's mark, the resume saves, the advert timers.
+    fireEvent.press(screen.getByTestId('player-picture'), { nativeEvent: { pageX: 5 } });
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
