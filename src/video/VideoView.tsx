@@ -224,7 +224,12 @@ export const VideoView: VideoApi['VideoView'] = ({
         // Some sources (an audio-only stream) come without a picture size.
         const natural = data.naturalSize as OnLoadData['naturalSize'] | undefined;
         setPicture(natural ? { width: natural.width, height: natural.height } : null);
-        report({ audio: data.audioTracks, text: data.textTracks, video: data.videoTracks });
+        // A list the player leaves out is an empty one.
+        report({
+          audio: data.audioTracks ?? [],
+          text: data.textTracks ?? [],
+          video: data.videoTracks ?? [],
+        });
         if (loaded.current) {
           player.current?.seek(position.current);
           return;
