@@ -27,8 +27,8 @@ export type Row = {
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// While working on one figure: BENCH_ONLY=player (or startup, toggle, channels, service, merge,
-// bundles)
+// While working on one figure: BENCH_ONLY=player (or startup, toggle, soak, channels, service,
+// merge, bundles)
 // runs those alone, and BENCH_APP_DIST=<folder> measures a build made beforehand.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);

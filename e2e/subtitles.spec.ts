@@ -153,6 +153,19 @@ test.describe('subtitles in the picture', () => {
       const drawn = await layout(page);
       expect(drawn.browserDraws).toBe(false);
       expectInsidePicture(drawn);
+      if (SCREENSHOTS && path === TRACKS_HLS) {
+        await page.setViewportSize({ width: 412, height: 915 });
+        await openPicker(page);
+        // Once the dialog has faded in.
+        await expect
+          .poll(() =>
+            page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
+          )
+          .toBe(true);
+        await page.screenshot({ path: `${SCREENSHOTS}/player-tracks.png` });
+        await picker(page).getByRole('button', { name: 'CANCEL' }).click();
+        await page.setViewportSize({ width: 915, height: 412 });
+      }
       // Off takes them away.
       await choose(page, 'Subtitles', 'Off');
       await expect(cues(page)).toHaveCount(0);
