@@ -123,9 +123,14 @@ test.describe('subtitles in the picture', () => {
         .click({ position: { x: viewport.width / 2, y: viewport.height * 0.3 } });
       await expect(page.getByRole('button', { name: 'Show player controls' })).toBeVisible();
       await expect(cues(page)).toHaveText(/^Added line \d+$/);
+      await expect
+        .poll(async () => {
+          const { cues: drawn, picture } = await layout(page);
+          return drawn !== null && drawn.bottom > picture.bottom - 12;
+        })
+        .toBe(true);
       const hidden = await layout(page);
       expectInsidePicture(hidden);
-      expect(hidden.cues!.bottom).toBeGreaterThan(hidden.picture.bottom - 12);
       if (viewport.width > viewport.height) {
         // On its side the picture reaches the bar: the cues came down from above it.
         expect(hidden.cues!.bottom).toBeGreaterThan(shown.cues!.bottom + 20);
