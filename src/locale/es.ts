@@ -125,4 +125,17 @@ export const es: Record<keyof typeof en, string> = {
   PictureFit: 'Ajustar',
   PictureFill: 'Rellenar',
   PictureZoom: 'Zoom',
+  // Subtitles in the picture: their size, and files added by the viewer.
+  SubtitleSize: 'Tamaño de subtítulos',
+  SubtitleSmall: 'Pequeño',
+  SubtitleMedium: 'Mediano',
+  SubtitleLarge: 'Grande',
+  AddSubtitles: 'Añadir subtítulos',
+  SubtitlesAddress: 'Dirección de un archivo .srt o .vtt',
+  AddSubtitlesButton: 'Añadir',
+  ChooseSubtitlesFile: 'Elegir un archivo',
+  NoSubtitlesInFile: 'Este archivo no contiene subtítulos.',
+  SubtitlesNotLoaded:
+    'No se pudieron cargar estos subtítulos. Revise la dirección e inténtelo de nuevo.',
+  SubtitlesAdded: 'Subtítulos añadidos: {name}',
 };

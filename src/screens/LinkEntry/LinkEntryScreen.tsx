@@ -56,7 +56,7 @@ export const LinkEntryScreen = () => {
   const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
-  const { options, changeOption, lastChangeSaved } = usePlayerOptions();
+  const { options, changeOption, rate, changeRate, lastChangeSaved } = usePlayerOptions();
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
     dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
@@ -211,6 +211,8 @@ export const LinkEntryScreen = () => {
             isVisible={isShowDialogSettingVideo}
             options={options}
             onChange={changeOption}
+            rate={rate}
+            onRateChange={changeRate}
             onDone={onClickSettingDone}
             onClose={() => void closeSettings(false)}
           />
