@@ -107,6 +107,7 @@ describe('toWebVtt', () => {
   });
 });
 
-it('plainCueLine decodes numeric entities', () => {
+it('plainCueLine decodes numeric entities, and leaves one past Unicode as written', () => {
   expect(plainCueLine('&#233;t&#xE9;')).toBe('été');
+  expect(plainCueLine('<i>Bad &#99999999; ref</i>')).toBe('Bad &#99999999; ref');
 });

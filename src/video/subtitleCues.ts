@@ -4,6 +4,8 @@
  * missing blank lines, dots for commas, styling tags).
  */
 
+import { decodeEntities } from './textEntities';
+
 /** One subtitle: shown from `start` to `end` (seconds), its lines as plain text. */
 export type Cue = { start: number; end: number; text: string };
 
@@ -13,34 +15,13 @@ const TIMING = new RegExp(String.raw`^\s*${TIME}\s*-->\s*${TIME}`);
 const seconds = (hours = '0', minutes = '0', secs = '0', fraction = '0'): number =>
   Number(hours) * 3600 + Number(minutes) * 60 + Number(secs) + Number(`0.${fraction}`);
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  lrm: '\u200e',
-  rlm: '\u200f',
-};
-
 /**
  * A cue line as a viewer reads it: styling tags (`<i>`, `<font …>`, WebVTT's `<c.x>`, `<v Name>`
  * and inner times) and the `{\an8}` position marks some SRT makers write go; entities are
  * decoded.
  */
 export const plainCueLine = (line: string): string =>
-  line
-    .replace(/<[^>]*>/g, '')
-    .replace(/\{\\[^}]*\}/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X')) {
-        return String.fromCodePoint(parseInt(name.slice(2), 16));
-      }
-      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    })
-    .trim();
+  decodeEntities(line.replace(/<[^>]*>/g, '').replace(/\{\\[^}]*\}/g, '')).trim();
 
 /**
  * The cues of an SRT or WebVTT file, in the order they start; null when it holds none (a web
