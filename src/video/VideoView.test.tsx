@@ -396,6 +396,14 @@ describe('VideoView on native: subtitles', () => {
     expect(native().subtitleStyle).toEqual({ fontSize: 33, paddingBottom: Math.round(48 * ratio) });
     view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={0} />);
     expect(native().subtitleStyle).toEqual({ fontSize: 19, paddingBottom: 0 });
+    // Zoomed, the view grows about its middle: the cues are asked smaller and above the crop.
+    view.rerender(
+      <VideoView {...base} resizeMode="cover" zoom={1.33} subtitleSize="large" subtitleLift={0} />,
+    );
+    expect(native().subtitleStyle).toEqual({
+      fontSize: 25,
+      paddingBottom: Math.round(((0.33 * 412) / 2 / 1.33) * ratio),
+    });
     // Upright the picture is a band far above the bar: nothing to clear.
     turn(upright);
     view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={48} />);

@@ -210,6 +210,7 @@ export const VideoView: VideoApi['VideoView'] = ({
     resizeMode,
     subtitleLift,
     PixelRatio.get(),
+    zoom,
   );
   // An added file is a text track of the source, and a new source is loaded afresh: it goes on
   // from where playback was, and that load is no new video to the screen.

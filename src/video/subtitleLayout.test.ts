@@ -73,4 +73,17 @@ describe('the native subtitle view', () => {
       0,
     );
   });
+
+  it.each([
+    ['over the bar', BAR],
+    ['at the foot, the controls hidden', 0],
+  ])('with the picture zoomed, comes out %s at its size, not cropped', (_, lift) => {
+    const zoom = 1.33;
+    const plain = nativeSubtitleStyle('medium', PHONE_ON_ITS_SIDE, HD, 'cover', lift, 1);
+    const zoomed = nativeSubtitleStyle('medium', PHONE_ON_ITS_SIDE, HD, 'cover', lift, 1, zoom);
+    // Where the enlarged view puts the padding's top, measured from the frame's foot.
+    const shownAt = zoom * zoomed.paddingBottom - ((zoom - 1) * PHONE_ON_ITS_SIDE.height) / 2;
+    expect(Math.abs(shownAt - plain.paddingBottom)).toBeLessThanOrEqual(1);
+    expect(Math.abs(zoomed.fontSize * zoom - plain.fontSize)).toBeLessThanOrEqual(1);
+  });
 });

@@ -50,7 +50,10 @@ export const cueBottom = (frame: Size, box: Box, lift: number): number =>
 
 /**
  * The native player's subtitle view follows the picture's box; its bottom padding is the part of
- * the bar (`lift`) that reaches into the picture, in the device's pixels.
+ * the bar (`lift`) that reaches into the picture, in the device's pixels. A `zoom` enlarges the
+ * player's whole view about its middle, the subtitle view with it, and the frame crops what goes
+ * past its edges: the cues are asked smaller and higher by as much, to come out at their size
+ * and place inside the frame.
  */
 export const nativeSubtitleStyle = (
   size: SubtitleSize,
@@ -59,8 +62,14 @@ export const nativeSubtitleStyle = (
   fit: string,
   lift: number,
   pixelRatio: number,
+  zoom = 1,
 ): { fontSize: number; paddingBottom: number } => {
   const box = pictureBox(frame, picture, fit);
   const into = Math.max(lift - (frame.height - (box.top + box.height)), 0);
-  return { fontSize: cueFontSize(size, box), paddingBottom: Math.round(into * pixelRatio) };
+  // A point `p` above the view's foot shows `zoom * p - (zoom - 1) * height / 2` above the frame's.
+  const padding = (into + ((zoom - 1) * frame.height) / 2) / zoom;
+  return {
+    fontSize: Math.round(cueFontSize(size, box) / zoom),
+    paddingBottom: Math.round(padding * pixelRatio),
+  };
 };
