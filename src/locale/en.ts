@@ -109,4 +109,10 @@ export const en = {
   connectionError: 'Connection error, please check network connection',
   shareWithStorePage: 'Watch HD movies with {url}',
   shareThanks: 'Share with your friend, thank you!',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'This is not an address the app can play.',
+  RemoveFromHistory: 'Remove from history',
+  ClearHistory: 'Clear history',
+  clearHistoryQuestion: 'Remove every video and list from the play history?',
+  listLoadFailed: 'Could not load this list.',
 } as const;

@@ -112,4 +112,10 @@ export const es: Record<keyof typeof en, string> = {
   connectionError: 'Error de conexión, compruebe la conexión de red',
   shareWithStorePage: 'Mira películas en HD con {url}',
   shareThanks: '¡Compártelo con tus amigos, gracias!',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'Esta no es una dirección que la aplicación pueda reproducir.',
+  RemoveFromHistory: 'Quitar del historial',
+  ClearHistory: 'Borrar historial',
+  clearHistoryQuestion: '¿Quitar todos los videos y listas del historial?',
+  listLoadFailed: 'No se pudo cargar la lista.',
 };

@@ -26,6 +26,7 @@ import { readClipboardText } from '@/platform/clipboard';
 import { spaceKeyPress } from '@/platform/spaceKey';
 import { pickVideo } from '@/platform/videoPicker';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
+import { firstAddressIn } from '@/service/addressText';
 import { debugLog } from '@/service/debugLog';
 import { settings } from '@/service/settings';
 import { historySave } from '@/state/history';
@@ -65,6 +66,8 @@ export const LinkEntryScreen = () => {
   // Goes without fading when "Play Video" leads on: the next screen opens at once.
   const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
+  // The field holds no address the app plays: said in the dialog until the text changes.
+  const [isNotPlayable, setIsNotPlayable] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
   // The player settings, kept in storage so they hold across restarts; off until the saved ones
   // are read, which a change made before then wins over.
@@ -110,6 +113,12 @@ export const LinkEntryScreen = () => {
   const closeDialogEnterLink = () => {
     enterLinkDialog.close();
     setIsShowErrorEnterUrl(false);
+    setIsNotPlayable(false);
+  };
+
+  const changeUrlVideo = (text: string) => {
+    setUrlVideo(text);
+    setIsNotPlayable(false);
   };
 
   // The press handlers below that wait (on storage, the clipboard, the picker, the share sheet)
@@ -119,6 +128,11 @@ export const LinkEntryScreen = () => {
     if (decision.kind === 'empty') {
       showToast(translate('PleaseEnterLink'));
       setIsShowErrorEnterUrl(true);
+      return;
+    }
+    if (decision.kind === 'notPlayable') {
+      setIsShowErrorEnterUrl(true);
+      setIsNotPlayable(true);
       return;
     }
     const closeAtOnce = () => {
@@ -149,7 +163,9 @@ export const LinkEntryScreen = () => {
       showToast(translate('nothingToPaste'));
       return;
     }
-    setUrlVideo(text);
+    // A message or a page's text holding an address brings the address alone; text without one
+    // comes whole, to be played or told it is none.
+    changeUrlVideo(firstAddressIn(text) ?? text);
     setIsShowErrorEnterUrl(false);
   };
 
@@ -188,11 +204,16 @@ export const LinkEntryScreen = () => {
         placeholderTextColor={colors.grey500}
         keyboardType="url"
         value={urlVideo}
-        onChangeText={setUrlVideo}
+        onChangeText={changeUrlVideo}
         onFocus={() => setIsShowErrorEnterUrl(false)}
       />
+      {isNotPlayable ? (
+        <Text style={styles.fieldMessage} accessibilityRole="alert">
+          {translate('notPlayableAddress')}
+        </Text>
+      ) : null}
       <View style={styles.dialogButtons}>
-        <DialogButton label={translate('Clear')} tone="grey" onPress={() => setUrlVideo('')} />
+        <DialogButton label={translate('Clear')} tone="grey" onPress={() => changeUrlVideo('')} />
         <DialogButton label={translate('Paste')} tone="grey" onPress={() => void onClickPaste()} />
         <DialogButton
           label={translate('PlayVideo')}
@@ -439,6 +460,13 @@ const styles = StyleSheet.create({
   },
   addressField: { marginBottom: metrics.baseMargin },
   addressFieldError: { borderColor: colors.red500 },
+  fieldMessage: {
+    ...fonts.style.smallNormal,
+    // The darker red: small text on white reads at this contrast.
+    color: colors.red700,
+    marginTop: -metrics.smallMargin,
+    marginBottom: metrics.smallMargin,
+  },
   dialogButtons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.smallMargin },
   // The three share the row's height: a label that takes two lines (in Spanish) makes the
   // others taller, and each stays in the middle of its button.
