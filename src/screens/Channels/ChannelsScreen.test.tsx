@@ -142,7 +142,7 @@ describe('ChannelsScreen', () => {
     expect(screen.queryByText('No results')).toBeNull();
   });
 
-  it('plays a pressed channel with the options, saving it as a link with its headers', async () => {
+  it('plays a pressed channel with the options, saving it as a link with its headers and name', async () => {
     const { store } = await open(answer(200, LIST), { isSaveToHistory: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Play Beta Sport' }));
     const line = 'https://cdn.test/b.mpd|Referer=https%3A%2F%2Fref.test%2F';
@@ -156,7 +156,7 @@ describe('ChannelsScreen', () => {
     });
     expect(store.getState().history.data).toEqual([
       expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
-      expect.objectContaining({ url: line, typeUrl: 'LINK' }),
+      expect.objectContaining({ url: line, typeUrl: 'LINK', name: 'Beta Sport' }),
     ]);
   });
 

@@ -113,9 +113,19 @@ const Channels = ({ navigation, route }: Props) => {
   const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
   const shownCount = useMemo(() => rows.filter((row) => row.kind === 'channel').length, [rows]);
 
+  // Saved under the channel's name, which its row in the history shows above the address.
   const onClickChannel = (channel: Channel) => {
     startPlayer(playerParams(channel.line, channel.name, options), () =>
-      dispatch(historySave(channel.line, 'LINK', getCurrentDate(), getCurrentTimestamp())),
+      dispatch(
+        historySave(
+          channel.line,
+          'LINK',
+          getCurrentDate(),
+          getCurrentTimestamp(),
+          undefined,
+          channel.name,
+        ),
+      ),
     );
   };
 

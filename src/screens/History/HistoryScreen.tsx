@@ -4,10 +4,12 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from
 
 import { navigate } from '@/app/navigationService';
 import type { RootScreenProps } from '@/app/routes';
+import { MaterialCommunityIcons } from '@/components/MaterialCommunityIcons';
 import { QuickTouchable } from '@/components/QuickTouchable';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { translate } from '@/locale';
 import { a11yLabel } from '@/locale/a11y';
+import { showAlert } from '@/platform/alert';
 import { channelCountText } from '@/screens/Channels/channelCount';
 import {
   historyHeaderCount,
@@ -16,8 +18,8 @@ import {
   playerParams,
 } from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
-import type { HistoryItem } from '@/state/history';
-import { useAppSelector } from '@/state/hooks';
+import { historyClear, historyRemove, type HistoryItem } from '@/state/history';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 import { splitStreamLine } from '@/video/addressHeaders';
@@ -29,9 +31,12 @@ type Props = RootScreenProps<'HistoryScreen'>;
 const PROGRESS_HEIGHT = 3;
 // More than a tall phone's screen holds.
 const ROWS_AT_START = 12;
+// An address of thousands of characters is cut for assistive technology, as it is drawn cut.
+const SPOKEN_ADDRESS_LENGTH = 200;
 
 /** Everything played from the link entry screen, newest first; a press plays it again. */
 export const HistoryScreen = ({ route }: Props) => {
+  const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const data = useAppSelector((state) => state.history.data);
   const points = useAppSelector((state) => state.resume.points);
@@ -42,10 +47,21 @@ export const HistoryScreen = ({ route }: Props) => {
     isPlayInBackground: route.params?.isPlayInBackground ?? false,
   };
 
+  // A channel plays again under its name, as it did from its list.
   const onClickItemHistory = (item: HistoryItem) =>
     item.typeUrl === 'LIST'
       ? navigate('ChannelsScreen', { url: item.url, ...options })
-      : startPlayer(playerParams(item.url, historyTitle(item), options));
+      : startPlayer(playerParams(item.url, item.name ?? historyTitle(item), options));
+
+  const onClickClearHistory = () =>
+    showAlert(translate('ClearHistory'), translate('clearHistoryQuestion'), [
+      { text: translate('Cancel'), style: 'cancel' },
+      {
+        text: translate('ClearHistory'),
+        style: 'destructive',
+        onPress: () => dispatch(historyClear()),
+      },
+    ]);
 
   const rows = useMemo(() => newestFirst(data), [data]);
 
@@ -60,6 +76,7 @@ export const HistoryScreen = ({ route }: Props) => {
           : playedFraction(pointOf.get(splitStreamLine(item.url).address))
       }
       onPress={() => onClickItemHistory(item)}
+      onRemove={() => dispatch(historyRemove(item.url))}
     />
   );
 
@@ -76,8 +93,11 @@ export const HistoryScreen = ({ route }: Props) => {
           testID="history-list"
           data={rows}
           renderItem={renderItem}
-          // The same address may be saved twice in one minute: only the position is unique.
-          keyExtractor={(_, index) => `${rows.length - index}`}
+          // The history holds one row per address.
+          keyExtractor={(item) => item.url}
+          ListHeaderComponent={
+            rows.length === 0 ? null : <ClearHistoryButton onPress={onClickClearHistory} />
+          }
           contentContainerStyle={styles.list}
           initialNumToRender={ROWS_AT_START}
           // Three screens above and below the one shown are drawn ahead, not ten.
@@ -92,59 +112,104 @@ type HistoryRowProps = {
   item: HistoryItem;
   /** How much of it was played, 0 to 1; null draws no progress line. */
   played: number | null;
+  /** Plays it again (or opens its channels). */
   onPress: () => void;
+  /** Takes its row out of the history. */
+  onRemove: () => void;
 };
+
+/** "Clear history" above the rows: asks first, as it cannot be undone. */
+const ClearHistoryButton = ({ onPress }: { onPress: () => void }) => (
+  <QuickTouchable
+    style={styles.clear}
+    onPress={onPress}
+    accessibilityRole="button"
+    accessibilityLabel={translate('ClearHistory')}
+  >
+    <Text style={styles.clearText}>{translate('ClearHistory')}</Text>
+  </QuickTouchable>
+);
+
+const spoken = (address: string): string =>
+  address.length > SPOKEN_ADDRESS_LENGTH ? `${address.slice(0, SPOKEN_ADDRESS_LENGTH)}…` : address;
 
 /** "2 headers", "1 header": what stands in a row for the headers a line sends. */
 const headerCountText = (count: number): string =>
   count === 1 ? translate('OneHeader') : `${count} ${translate('HeadersCount')}`;
 
-const HistoryRow = ({ item, played, onPress }: HistoryRowProps) => {
+const HistoryRow = ({ item, played, onPress, onRemove }: HistoryRowProps) => {
   const address = historyTitle(item);
   // Only how many headers the line sends stands for them, beside its time: values may be secrets.
   const headers = historyHeaderCount(item);
   const note = headers > 0 ? headerCountText(headers) : null;
-  const title = note === null ? address : `${address}, ${note}`;
+  const named = item.name === undefined ? spoken(address) : `${item.name}, ${spoken(address)}`;
+  const title = note === null ? named : `${named}, ${note}`;
   // A channel list says how many channels it held, beside its time.
   const count = item.typeUrl === 'LIST' ? channelCountText(item.count ?? 0) : null;
   return (
-    <QuickTouchable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
-        count === null
-          ? a11yLabel('playAgain', { title, time: item.timeString })
-          : a11yLabel('openListAgain', { title, count, time: item.timeString })
-      }
-    >
-      <View style={styles.rowText}>
-        <Text style={styles.title}>{address}</Text>
-        <Text style={styles.time}>
-          {[item.timeString, count, note].filter(Boolean).join(' · ')}
-        </Text>
-      </View>
-      <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
+    <View testID="history-row" style={styles.row}>
+      <QuickTouchable
+        style={styles.rowMain}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={
+          count === null
+            ? a11yLabel('playAgain', { title, time: item.timeString })
+            : a11yLabel('openListAgain', { title, count, time: item.timeString })
+        }
+      >
+        <View style={styles.rowText}>
+          {item.name === undefined ? null : (
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+          )}
+          {/* Two lines at most: an address of thousands of characters made a row screens tall. */}
+          <Text style={styles.title} numberOfLines={2}>
+            {address}
+          </Text>
+          <Text style={styles.time}>
+            {[item.timeString, count, note].filter(Boolean).join(' · ')}
+          </Text>
+        </View>
+        <Image source={images.iconArrowRight} style={styles.arrow} resizeMode="contain" />
+      </QuickTouchable>
+      <QuickTouchable
+        style={styles.remove}
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel={translate('RemoveFromHistory')}
+      >
+        <MaterialCommunityIcons name="close" size={scaleSize(20)} color={colors.grey700} />
+      </QuickTouchable>
       {played === null ? null : (
         <View testID="history-progress" style={[styles.played, { width: `${played * 100}%` }]} />
       )}
-    </QuickTouchable>
+    </View>
   );
 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
   list: { padding: metrics.baseMargin },
+  clear: { alignSelf: 'flex-end', padding: metrics.smallMargin, marginBottom: metrics.smallMargin },
+  clearText: { ...fonts.style.mediumBold, color: colors.orange400 },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     backgroundColor: colors.white,
     borderRadius: metrics.microMargin,
     marginBottom: metrics.smallMargin,
-    padding: metrics.mediumMargin,
     overflow: 'hidden',
   },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: metrics.mediumMargin,
+  },
   rowText: { flex: 1, marginRight: metrics.smallMargin },
+  name: { ...fonts.style.mediumBold, color: colors.grey900 },
   title: { ...fonts.style.mediumNormal, color: colors.grey900 },
   time: { ...fonts.style.smallNormal, color: colors.grey700, marginTop: metrics.microMargin },
   played: {
@@ -155,4 +220,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.orange800,
   },
   arrow: { width: scaleSize(14), height: scaleSize(14), tintColor: colors.orange800 },
+  remove: {
+    justifyContent: 'center',
+    paddingHorizontal: metrics.mediumMargin,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.grey300,
+  },
 });
