@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -166,15 +166,67 @@ describe('ChannelsScreen', () => {
     expect(store.getState().history.data).toEqual([]);
   });
 
-  it.each<[string, Response | Error]>([
-    ['a list without entries', answer(200, '#EXTM3U\n# nothing here\n')],
-    ['a failed answer', answer(404, 'Not found')],
-    ['no answer at all', new Error('offline')],
-  ])('%s: says the list has no channels, goes back and saves nothing', async (_, body) => {
-    const { store } = await open(body, { isSaveToHistory: true });
+  it('a list that loads with no entries says it has no channels, goes back and saves nothing', async () => {
+    const { store } = await open(answer(200, '#EXTM3U\n# nothing here\n'), {
+      isSaveToHistory: true,
+    });
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(showToast).toHaveBeenCalledWith('This list has no channels.');
     expect(store.getState().history.data).toEqual([]);
+  });
+
+  it.each<[string, Response | Error]>([
+    ['a failed answer', answer(404, 'Not found')],
+    ['no answer at all', new Error('offline')],
+    [
+      'a web page in place of the list',
+      answer(200, '<!DOCTYPE html>\n<html><body>Sign in</body></html>'),
+    ],
+  ])('%s: says the list could not be loaded, stays, and Try again loads it', async (_, body) => {
+    const { store, fetchMock } = await open(body, { isSaveToHistory: true });
+    expect(await screen.findByText('Could not load this list.')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(store.getState().history.data).toEqual([]);
+
+    fetchMock.mockImplementation(async () => answer(200, LIST));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alpha News')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this list.')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
+    ]);
+  });
+
+  it('a list service that never answers is given up after 30 s, in Spanish too', async () => {
+    jest.useFakeTimers();
+    try {
+      setCurrentLanguage('es');
+      const fetchMock = jest.fn(
+        (_address: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const { store } = await createTestStore();
+      render(
+        <Provider store={store}>
+          <ChannelsScreen
+            navigation={navigation as never}
+            route={{ key: 'channels', name: 'ChannelsScreen', params: { url: LIST_URL } }}
+          />
+        </Provider>,
+      );
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(screen.queryByText('No se pudo cargar la lista.')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(screen.getByText('No se pudo cargar la lista.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a second list opened with the app over it as a list of its own, saved and unfiltered', async () => {

@@ -55,6 +55,10 @@ const Channels = ({ navigation, route }: Props) => {
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [list, setList] = useState<ChannelList | null>(null);
+  // The list did not load (no answer, a failure, a web page in its place): said, with a retry,
+  // which `attempt` counts.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   const saved = useRef(false);
 
@@ -78,6 +82,11 @@ const Channels = ({ navigation, route }: Props) => {
       showToast(translate('NoChannelsInList'));
       if (navigation.canGoBack()) navigation.goBack();
     };
+    const notLoaded = (reason: unknown) => {
+      if (cancel.signal.aborted) return;
+      debugLog('channel list not loaded ', String(reason));
+      setLoadFailed(true);
+    };
     loadChannelList(url, cancel.signal)
       .then((result) => {
         if (cancel.signal.aborted) return;
@@ -98,9 +107,14 @@ const Channels = ({ navigation, route }: Props) => {
           dispatch(historySave(url, 'LIST', getCurrentDate(), getCurrentTimestamp(), count));
         }
       })
-      .catch(noChannels);
+      .catch(notLoaded);
     return () => cancel.abort();
-  }, [url, isSaveToHistory, dispatch, navigation]);
+  }, [url, isSaveToHistory, dispatch, navigation, attempt]);
+
+  const onClickRetry = () => {
+    setLoadFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const folded = useMemo(
     () => (list ? list.channels.map((channel) => foldForSearch(channel.name)) : []),
@@ -172,6 +186,10 @@ const Channels = ({ navigation, route }: Props) => {
             contentContainerStyle={rows.length === 0 ? styles.fillGrow : undefined}
           />
         </>
+      ) : loadFailed ? (
+        <View style={styles.fill}>
+          <EmptyState message={translate('listLoadFailed')} onRetry={onClickRetry} />
+        </View>
       ) : (
         <View style={styles.fill}>
           <LoadingIndicator show />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { showToast } from '@/components/showToast';
+import { useScreenToasts } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
 import { showAlert } from '@/platform/alert';
 import { lockOrientation } from '@/platform/orientation';
@@ -72,6 +72,8 @@ const Player = ({ navigation, route }: Props) => {
   const type = getCurentTypeVideo(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
+  // What the player says in toasts is about this video: none of it shows once the player closes.
+  const showToast = useScreenToasts();
   const player = useRef<VideoViewHandle>(null);
   // Kept by the address alone: headers (a rotating token) do not make another video.
   const resume = useResume(address);
@@ -111,7 +113,7 @@ const Player = ({ navigation, route }: Props) => {
         showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
       }
     },
-    [resumeLoaded, startAt],
+    [resumeLoaded, startAt, showToast],
   );
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {
