@@ -185,7 +185,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
     const options = { isRepeat: false, isMute: false, isPlayInBackground: false };
     expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['ChannelsScreen', { url: 'https://lists.test/tv.m3u', ...options }],
+      ['ChannelsScreen', { url: 'https://lists.test/tv.m3u', isSaveToHistory: true, ...options }],
       [
         'PlayVideoScreen',
         {
@@ -303,6 +303,20 @@ describe('HistoryScreen rows to keep or let go', () => {
       'PlayVideoScreen',
       expect.objectContaining({ urlVideo: line, title: 'News 24' }),
     );
+  });
+
+  it('moves a row played again to the top, with the time it was played', async () => {
+    const { store } = await open([
+      item('https://a.test/1.mp4', 'LINK', '2024/01/01 10:00'),
+      item('https://a.test/2.mp4', 'LINK', '2024/01/01 10:01'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /1\.mp4/ }));
+    expect(rows().map(([title]) => title)).toEqual([
+      'https://a.test/1.mp4',
+      'https://a.test/2.mp4',
+    ]);
+    expect(store.getState().history.data).toHaveLength(2);
+    expect(itemAt(store.getState().history.data, 1).timeString).not.toBe('2024/01/01 10:00');
   });
 
   it('reads out only the start of an address of thousands of characters', async () => {

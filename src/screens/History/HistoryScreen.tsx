@@ -12,13 +12,15 @@ import { a11yLabel } from '@/locale/a11y';
 import { showAlert } from '@/platform/alert';
 import { channelCountText } from '@/screens/Channels/channelCount';
 import {
+  getCurrentDate,
+  getCurrentTimestamp,
   historyHeaderCount,
   historyTitle,
   newestFirst,
   playerParams,
 } from '@/screens/LinkEntry/playRules';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
-import { historyClear, historyRemove, type HistoryItem } from '@/state/history';
+import { historyClear, historyRemove, historySave, type HistoryItem } from '@/state/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors, fonts, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
@@ -47,11 +49,23 @@ export const HistoryScreen = ({ route }: Props) => {
     isPlayInBackground: route.params?.isPlayInBackground ?? false,
   };
 
+  // Played again, its row goes to the top (a list's once it loads, with its count as it is then).
   // A channel plays again under its name, as it did from its list.
   const onClickItemHistory = (item: HistoryItem) =>
     item.typeUrl === 'LIST'
-      ? navigate('ChannelsScreen', { url: item.url, ...options })
-      : startPlayer(playerParams(item.url, item.name ?? historyTitle(item), options));
+      ? navigate('ChannelsScreen', { url: item.url, isSaveToHistory: true, ...options })
+      : startPlayer(playerParams(item.url, item.name ?? historyTitle(item), options), () =>
+          dispatch(
+            historySave(
+              item.url,
+              item.typeUrl,
+              getCurrentDate(),
+              getCurrentTimestamp(),
+              undefined,
+              item.name,
+            ),
+          ),
+        );
 
   const onClickClearHistory = () =>
     showAlert(translate('ClearHistory'), translate('clearHistoryQuestion'), [

@@ -84,7 +84,10 @@ describe('a play history saved by the app as it is today', () => {
           ...options,
         },
       ],
-      ['ChannelsScreen', { url: 'http://127.0.0.1:8080/lists/sample.m3u', ...options }],
+      [
+        'ChannelsScreen',
+        { url: 'http://127.0.0.1:8080/lists/sample.m3u', isSaveToHistory: true, ...options },
+      ],
       [
         'PlayVideoScreen',
         {
