@@ -31,8 +31,12 @@ const answer = (status: number, text: string) =>
 
 const navigation = { canGoBack: () => true, goBack: jest.fn() };
 
-const open = async (body: Response | Error, params: Partial<ChannelsParams> = {}) => {
-  const fetchMock = jest.fn(async () => {
+/** What the list's address answers: an answer, a failure, or a fetch of the test's own. */
+type Answer = Response | Error | ((address: string, init: RequestInit) => Promise<Response>);
+
+const open = async (body: Answer, params: Partial<ChannelsParams> = {}) => {
+  const fetchMock = jest.fn(async (address: string, init: RequestInit) => {
+    if (typeof body === 'function') return body(address, init);
     if (body instanceof Error) throw body;
     return body;
   });
@@ -203,21 +207,12 @@ describe('ChannelsScreen', () => {
     jest.useFakeTimers();
     try {
       setCurrentLanguage('es');
-      const fetchMock = jest.fn(
-        (_address: string, init: RequestInit) =>
+      // Held until the request is given up.
+      await open(
+        (_address, init) =>
           new Promise<Response>((_resolve, reject) =>
             init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
           ),
-      );
-      global.fetch = fetchMock as unknown as typeof fetch;
-      const { store } = await createTestStore();
-      render(
-        <Provider store={store}>
-          <ChannelsScreen
-            navigation={navigation as never}
-            route={{ key: 'channels', name: 'ChannelsScreen', params: { url: LIST_URL } }}
-          />
-        </Provider>,
       );
       await act(async () => jest.advanceTimersByTime(29_000));
       expect(screen.queryByText('No se pudo cargar la lista.')).toBeNull();
