@@ -122,4 +122,10 @@ export const en = {
   PictureFit: 'Fit',
   PictureFill: 'Fill',
   PictureZoom: 'Zoom',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'This is not an address the app can play.',
+  RemoveFromHistory: 'Remove from history',
+  ClearHistory: 'Clear history',
+  clearHistoryQuestion: 'Remove every video and list from the play history?',
+  listLoadFailed: 'Could not load this list.',
 } as const;

@@ -125,4 +125,10 @@ export const es: Record<keyof typeof en, string> = {
   PictureFit: 'Ajustar',
   PictureFill: 'Rellenar',
   PictureZoom: 'Zoom',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'Esta no es una dirección que la aplicación pueda reproducir.',
+  RemoveFromHistory: 'Quitar del historial',
+  ClearHistory: 'Borrar historial',
+  clearHistoryQuestion: '¿Quitar todos los videos y listas del historial?',
+  listLoadFailed: 'No se pudo cargar la lista.',
 };

@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 
 import { authLogout, authSetUser } from '@/state/auth';
-import { historySave } from '@/state/history';
+import { historyClear, historyRemove, historySave } from '@/state/history';
 import { movieAddFavorite, movieRemoveFavorite, movieSetListDetail } from '@/state/movie';
 import { resumeSave } from '@/state/resume';
 
@@ -495,6 +495,7 @@ export const historyItemLike = recordLike({
   timeString: fc.constantFrom('2026/03/05 09:07', '2026/12/31 23:59'),
   timeStamp: fc.integer({ min: 0, max: 2 ** 42 }),
   count: fc.oneof(fc.nat(), fc.constant(-1), fc.constant('12')),
+  name: fc.oneof(fc.string({ maxLength: 12 }), fc.constant(7)),
 });
 
 /** Seconds as a player may report them: fractions, 0, the end, and what a live stream gives. */
@@ -572,9 +573,12 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
           timeString: '2026/03/05 09:07',
           timeStamp,
           count: timeStamp % 50,
+          name: timeStamp % 3 === 0 ? `Channel ${timeStamp}` : undefined,
         }),
       ),
   },
+  { weight: 1, arbitrary: fc.oneof(fc.webUrl(), anyText).map((url) => historyRemove({ url })) },
+  { weight: 1, arbitrary: fc.constant(historyClear()) },
   {
     weight: 1,
     // The login worker stores an answer only when it carries a token.

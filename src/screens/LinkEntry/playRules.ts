@@ -1,4 +1,5 @@
 import type { ChannelsParams, PlayVideoParams, PlayerOptions } from '@/app/routes';
+import { typedAddress } from '@/service/addressText';
 import type { HistoryItem } from '@/state/history';
 import { splitStreamLine, streamAddress } from '@/video/addressHeaders';
 import { isChannelListAddress } from '@/video/channelList';
@@ -18,7 +19,8 @@ export type PlayStart = { kind: 'play'; typeUrl: HistoryKind; params: PlayVideoP
 export type ChannelsStart = { kind: 'channels'; params: ChannelsParams };
 
 /** What a press on "Play Video" leads to, decided from the field's text alone. */
-export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | ChannelsStart | PlayStart;
+export type PlayDecision =
+  { kind: 'empty' } | { kind: 'unlock' } | { kind: 'notPlayable' } | ChannelsStart | PlayStart;
 
 /** The stream type the app marks on a handed-over address that does not say it (`#format=m3u8`). */
 const TYPE_MARK = /#format=(?:m3u8?|mpd)$/;
@@ -72,16 +74,20 @@ export const openChannels = (url: string, options: PlayOptions): ChannelsStart =
 });
 
 /**
- * The typed text plays as it is: only a field with no character at all is refused, so blanks are
- * an address like any other. The unlock code must match exactly, or it is just another address.
- * The player's title is the address without the headers after a "|", which may hold a token; the
- * history keeps the whole line, so a replay sends them again. A channel list opens its channels.
+ * A field with no character at all asks for a link. The unlock code must match exactly (it looks
+ * like no address the app plays, so a near miss is told it is none). Otherwise the typed line is
+ * read as an address (see `typedAddress`): text that is none, or one of a scheme the app cannot
+ * play, opens nothing. The player's title is the address without the headers after a "|", which
+ * may hold a token; the history keeps the whole line, so a replay sends them again. A channel
+ * list opens its channels.
  */
 export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions): PlayDecision => {
   if (urlVideo.length === 0) return { kind: 'empty' };
   if (urlVideo === keyApp) return { kind: 'unlock' };
-  if (isChannelListAddress(urlVideo)) return openChannels(urlVideo, options);
-  return playLink(urlVideo, options);
+  const typed = typedAddress(urlVideo);
+  if (typed.kind === 'notPlayable') return typed;
+  if (isChannelListAddress(typed.line)) return openChannels(typed.line, options);
+  return playLink(typed.line, options);
 };
 
 /**
