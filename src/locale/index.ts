@@ -53,9 +53,6 @@ export const subscribeLanguage = (listener: () => void): (() => void) => {
 export const useCurrentLanguage = (): LanguageCode =>
   useSyncExternalStore(subscribeLanguage, getCurrentLanguage, getCurrentLanguage);
 
-export const isLanguageCode = (value: unknown): value is LanguageCode =>
-  value === 'en' || value === 'es';
-
 /**
  * The language for a device's preferred locales, most preferred first. Only the first entry's
  * language part counts: every Spanish region gives Spanish, and Spanish second still gives English.

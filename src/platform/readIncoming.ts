@@ -1,5 +1,5 @@
 /** The app's own scheme: `mirevo://open?url=<percent-encoded text>` carries text shared to it. */
-export const APP_SCHEME = 'mirevo';
+const APP_SCHEME = 'mirevo';
 
 // Schemes of things the player can open; shared text is searched for the first of them.
 const STREAM_ADDRESS =
