@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { isRecord } from '@/service/records';
-
 import { en } from './en';
 import { es } from './es';
 
@@ -60,7 +58,11 @@ export const useCurrentLanguage = (): LanguageCode =>
 export const languageFromLocales = (locales: unknown): LanguageCode => {
   if (!Array.isArray(locales) || locales.length === 0) return 'en';
   const first: unknown = locales[0];
-  return isRecord(first) && first.languageCode === 'es' ? 'es' : 'en';
+  const language =
+    typeof first === 'object' && first !== null && 'languageCode' in first
+      ? first.languageCode
+      : undefined;
+  return language === 'es' ? 'es' : 'en';
 };
 
 /** Run once at start, before the first screen draws, with the device's locale list. */
