@@ -49,9 +49,9 @@ const crossings = [
   {
     layer: 'screens',
     uses: 'storage',
-    only: ['preferences.ts'],
-    // The link entry and About screens read and save their own preferences (player options,
-    // unlock, language): nothing else in the app holds them.
+    only: ['preferences.ts', 'pictureSize.ts'],
+    // The link entry, About and player screens read and save their own preferences (player
+    // options, unlock, language, picture size): nothing else in the app holds them.
   },
   {
     layer: 'state',
