@@ -39,6 +39,8 @@ export const glyphs = {
   'volume-off': 984449,
 } as const;
 
+export type IconName = keyof typeof glyphs;
+
 export const MaterialCommunityIcons = createIconSet(
   glyphs,
   'material-community',

@@ -27,8 +27,6 @@ export const initialHistoryState: HistoryState = { data: [] };
 /** Records one video the player face started. */
 export const historySave = createAction<HistoryItem>('HISTORY_SAVE');
 
-export const historyActions = { historySave };
-
 /** A channel count is a whole number; only a list has one. */
 export const isChannelCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -60,7 +58,7 @@ const addToHistory = (state: HistoryState, action: PayloadAction<HistoryItem>): 
 };
 
 /** The play history, oldest first. */
-export const historySlice = createSlice({
+const historySlice = createSlice({
   name: 'history',
   initialState: initialHistoryState,
   reducers: {},

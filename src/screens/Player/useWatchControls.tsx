@@ -18,7 +18,7 @@ import { usePictureSize } from './usePictureSize';
 import { MuteButton, PictureInPictureButton, PictureSizeButton } from './WatchButtons';
 
 /** How long a level set by a key stays shown. */
-export const LEVEL_MARK_MS = 700;
+const LEVEL_MARK_MS = 700;
 
 export type WatchInputs = {
   player: RefObject<VideoViewHandle | null>;
