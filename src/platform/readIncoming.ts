@@ -1,7 +1,7 @@
 import { firstAddressIn } from '@/service/addressText';
 
 /** The app's own scheme: `mirevo://open?url=<percent-encoded text>` carries text shared to it. */
-export const APP_SCHEME = 'mirevo';
+const APP_SCHEME = 'mirevo';
 
 const decodeQuiet = (text: string): string => {
   try {

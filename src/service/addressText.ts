@@ -9,7 +9,7 @@
  * file manager or a download hands over). Streams of other schemes (rtsp, rtmp, udp, …) need
  * engines the app does not carry.
  */
-export const PLAYABLE_SCHEMES: readonly string[] = ['http', 'https', 'file', 'content'];
+const PLAYABLE_SCHEMES: readonly string[] = ['http', 'https', 'file', 'content'];
 
 const isPlayableScheme = (scheme: string): boolean =>
   PLAYABLE_SCHEMES.includes(scheme.toLowerCase());

@@ -36,8 +36,6 @@ export const historyRemove = createAction<{ url: string }>('HISTORY_REMOVE');
 /** Empties the history. */
 export const historyClear = createAction('HISTORY_CLEAR');
 
-export const historyActions = { historySave, historyRemove, historyClear };
-
 /** A channel count is a whole number; only a list has one. */
 export const isChannelCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -89,7 +87,7 @@ const clearHistory = (state: HistoryState): HistoryState =>
   state.data.length === 0 ? state : { ...state, data: [] };
 
 /** The play history, one row per address, the one played last at the end. */
-export const historySlice = createSlice({
+const historySlice = createSlice({
   name: 'history',
   initialState: initialHistoryState,
   reducers: {},

@@ -1,8 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
-
 import { adoptEarly } from './earlyPlayback';
 import { playbackKey, startPlayback, type Playback } from './elementPlayback';
 import { NO_TRACK_CHOICE } from './tracks';
@@ -109,5 +107,5 @@ export const canPictureInPicture: VideoApi['canPictureInPicture'] = () =>
   typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.black, overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
 });

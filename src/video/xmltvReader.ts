@@ -46,7 +46,7 @@ const NAMED_ENTITIES: Record<string, string> = {
 const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z][a-z0-9]*);/gi;
 
 /** The text with its character and entity references read; an unknown one is left as written. */
-export const decodeEntities = (text: string): string =>
+const decodeEntities = (text: string): string =>
   text.indexOf('&') < 0
     ? text
     : text.replace(ENTITY, (whole, name: string) => {

@@ -45,7 +45,7 @@ import { holdZapList } from './zapLists';
 type Props = RootScreenProps<typeof Routes.Channels>;
 
 /** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
-export const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
+const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
 
 const NO_PICKS = { favourites: [], recent: [] } as const;
 

@@ -3,7 +3,7 @@ import { parseChannelList, type ChannelList } from '@/video/channelList';
 import { isHlsPlaylistText } from '@/video/playlistText';
 
 /** A list service that never answers must not leave the screen loading for ever. */
-export const LIST_TIMEOUT_MS = 30_000;
+const LIST_TIMEOUT_MS = 30_000;
 
 /** What a list's address turned out to hold: its channels, or the playlist of one HLS stream. */
 export type LoadedList = { kind: 'channels'; list: ChannelList } | { kind: 'stream' };

@@ -5,7 +5,7 @@ import { splitStreamLine, streamAddress } from '@/video/addressHeaders';
 import { isChannelListAddress } from '@/video/channelList';
 
 /** Where the player was opened from; the player face always opens it as the top screen. */
-export const FROM_TOP = 'TOP';
+const FROM_TOP = 'TOP';
 
 /** The three player options as the link entry screen holds them. */
 export type PlayOptions = Required<PlayerOptions>;
@@ -68,7 +68,7 @@ const playLink = (line: string, options: PlayOptions): PlayStart => ({
 });
 
 /** The Channels screen for a list typed or received, saved in the history once it loads. */
-export const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
+const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
   kind: 'channels',
   params: { url, isSaveToHistory: true, ...options },
 });

@@ -36,7 +36,7 @@ import { useZapSwipe } from './useZapSwipe';
 type Props = RootScreenProps<typeof Routes.Player>;
 
 /** The overlay's bars and centre button. */
-export const PLAYER_MAIN_COLOR = '#333';
+const PLAYER_MAIN_COLOR = '#333';
 
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An

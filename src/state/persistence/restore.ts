@@ -35,12 +35,12 @@ import { isLogoutWrite } from './savedImage';
  * hand-edited one must not crash a reducer or a screen. Each slice keeps what has the right
  * shape and falls back to its initial state otherwise.
  */
-export const restoreAuth = (saved: unknown): AuthState => {
+const restoreAuth = (saved: unknown): AuthState => {
   if (!isRecord(saved)) return initialAuthState;
   return { ...initialAuthState, user: isRecord(saved.user) ? saved.user : null };
 };
 
-export const restoreMovie = (saved: unknown): MovieState => {
+const restoreMovie = (saved: unknown): MovieState => {
   const data = isRecord(saved) ? saved.data : undefined;
   if (!isRecord(data)) return initialMovieState;
   const listFavorite = recordsOf(data.listFavorite)
@@ -80,7 +80,7 @@ const historyItemOf = (item: HistoryItem): HistoryItem => {
  * The history as saved, a row for each address: histories saved before a replay moved its row
  * hold one row for every play, of which the last one stays, where it was.
  */
-export const restoreHistory = (saved: unknown): HistoryState => {
+const restoreHistory = (saved: unknown): HistoryState => {
   const data = isRecord(saved) ? saved.data : undefined;
   if (!Array.isArray(data)) return initialHistoryState;
   return {
@@ -99,7 +99,7 @@ const isResumePoint = (value: unknown): value is ResumePoint =>
   isSeconds(value.duration) &&
   typeof value.finished === 'boolean';
 
-export const restoreResume = (saved: unknown): ResumeState => {
+const restoreResume = (saved: unknown): ResumeState => {
   const points = isRecord(saved) ? saved.points : undefined;
   if (!Array.isArray(points)) return initialResumeState;
   return {
