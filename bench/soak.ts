@@ -130,7 +130,7 @@ const playOnce = async (page: Page, address: string) => {
   await page.waitForFunction(() => document.querySelectorAll('video').length <= 1, null, WAIT);
 };
 
-export const soakClip = async (
+const soakClip = async (
   browser: Browser,
   appUrl: string,
   { clip, withoutNativeHls = false }: SoakCase,

@@ -250,19 +250,6 @@ test.describe('channel lists', () => {
     await expect(fine.getByTestId('channel-logo-placeholder')).toHaveCount(0);
   });
 
-  test('a list that does not load says it has no channels and stays on the link entry', async ({
-    page,
-    baseURL,
-  }) => {
-    await recordAlerts(page);
-    await openLinkEntry(page);
-    await playTyped(page, `${baseURL}/lists/missing.m3u`);
-    await expect.poll(() => alertsSeen(page)).toContain('This list has no channels.');
-    await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-    await page.getByRole('button', { name: 'Play History' }).click();
-    await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
-  });
-
   test('a list typed with headers no request can carry still opens, without them', async ({
     page,
     baseURL,

@@ -29,8 +29,6 @@ import { registerProgrammeGuide } from './programmeGuide';
 import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
 
-export type { Fault } from './faults';
-
 export type StartOptions = {
   /** 0 (the default) takes a free port. */
   port?: number;
@@ -61,7 +59,7 @@ export type StartOptions = {
   limits?: Partial<ConnectionLimits>;
 };
 
-export type RequestRecord = {
+type RequestRecord = {
   method: string;
   url: string;
   headers: Record<string, string | string[] | undefined>;

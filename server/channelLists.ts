@@ -21,7 +21,7 @@ export const SAMPLE_LIST_TITLE = 'Mirevo sample channels';
 export const MAX_GENERATED = 50_000;
 
 /** Groups, relative and root-relative addresses, one `#EXTVLCOPT` header, one `|` header. */
-export const SAMPLE_LIST = [
+const SAMPLE_LIST = [
   // Its programme guide, packed, beside it (see programmeGuide.ts).
   `#EXTM3U name="${SAMPLE_LIST_TITLE}" url-tvg="guide.xml.gz"`,
   '#EXTINF:-1 tvg-id="news" tvg-logo="../images/movie-1-thumb.png" group-title="News",Mirevo News (HLS)',
@@ -83,7 +83,7 @@ const clampCount = (count: number): number =>
   Math.min(MAX_GENERATED, Math.max(0, Math.floor(count)));
 
 /** The bytes of a long list for measuring: `count` channels in groups of 100, all playing the sample clips. */
-export function generatedListBytes(count: number): Buffer {
+function generatedListBytes(count: number): Buffer {
   const { bytes, ends } = longestList();
   return bytes.subarray(0, ends[clampCount(count)]);
 }

@@ -52,7 +52,7 @@ const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The guide as of `now`. */
-export const sampleGuide = (now: number): string => {
+const sampleGuide = (now: number): string => {
   const first = slotOf(now) - SLOTS_BEFORE * SLOT_MS;
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',

@@ -16,7 +16,7 @@ import type { ColorName } from '@/theme/colors';
 import { scaleSize } from '@/theme/scaling';
 
 /** The looks a button comes in; the caller's `style` and `textStyle` go on top. */
-export type ButtonPreset = keyof typeof boxPresets;
+type ButtonPreset = keyof typeof boxPresets;
 
 /** Its name: a key of the string table, or a text made elsewhere (a title, an assistive label). */
 type ButtonLabel =

@@ -134,4 +134,10 @@ export const en = {
   NoSubtitlesInFile: 'This file holds no subtitles.',
   SubtitlesNotLoaded: 'Could not load these subtitles. Check the address and try again.',
   SubtitlesAdded: 'Subtitles added: {name}',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'This is not an address the app can play.',
+  RemoveFromHistory: 'Remove from history',
+  ClearHistory: 'Clear history',
+  clearHistoryQuestion: 'Remove every video and list from the play history?',
+  listLoadFailed: 'Could not load this list.',
 } as const;

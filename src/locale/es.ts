@@ -138,4 +138,10 @@ export const es: Record<keyof typeof en, string> = {
   SubtitlesNotLoaded:
     'No se pudieron cargar estos subtítulos. Revise la dirección e inténtelo de nuevo.',
   SubtitlesAdded: 'Subtítulos añadidos: {name}',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'Esta no es una dirección que la aplicación pueda reproducir.',
+  RemoveFromHistory: 'Quitar del historial',
+  ClearHistory: 'Borrar historial',
+  clearHistoryQuestion: '¿Quitar todos los videos y listas del historial?',
+  listLoadFailed: 'No se pudo cargar la lista.',
 };

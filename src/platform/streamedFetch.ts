@@ -2,7 +2,7 @@ import { fetch } from 'expo/fetch';
 
 import type { StreamedFetch } from './streamedFetchTypes';
 
-export type { StreamedAnswer, StreamedFetch } from './streamedFetchTypes';
+export type { StreamedFetch } from './streamedFetchTypes';
 
 /**
  * React Native's own fetch hands a body over only once all of it has come; Expo's reads it from

@@ -32,7 +32,7 @@ export const initialChannelPicksState: ChannelPicksState = { lists: [] };
 
 /** Saved with the whole store: bounded so that a user of many lists still fits the saved image. */
 export const LISTS_KEPT = 30;
-export const FAVOURITES_PER_LIST = 300;
+const FAVOURITES_PER_LIST = 300;
 export const RECENT_PER_LIST = 10;
 
 /** What each of the three actions says: which list, which channel. */
@@ -45,20 +45,18 @@ export const channelFavoriteRemove = createAction<ChannelPick>('CHANNEL_FAVORITE
 /** `channel` of `list` was played: it goes first among the recently watched. */
 export const channelWatched = createAction<ChannelPick>('CHANNEL_WATCHED');
 
-export const channelPicksActions = { channelFavoriteAdd, channelFavoriteRemove, channelWatched };
-
 /**
  * Whether two references are one pick. A list may give one `tvg-id` to several entries (the HD
  * and the SD stream of a channel share its guide), so a reference with one is told apart by its
  * name too; without, by its name and address.
  */
-export const sameChannel = (a: ChannelRef, b: ChannelRef): boolean =>
+const sameChannel = (a: ChannelRef, b: ChannelRef): boolean =>
   a.tvgId !== undefined && b.tvgId !== undefined
     ? a.tvgId === b.tvgId && a.name === b.name
     : a.name === b.name && a.address === b.address;
 
 /** A reference read from anything: only its three fields, each of the right kind. */
-export const channelRefOf = (value: unknown): ChannelRef | null => {
+const channelRefOf = (value: unknown): ChannelRef | null => {
   if (!isRecord(value)) return null;
   const { name, address, tvgId } = value;
   if (typeof name !== 'string' || typeof address !== 'string') return null;
@@ -114,7 +112,7 @@ const watched = (state: ChannelPicksState, action: PicksAction): ChannelPicksSta
 };
 
 /** The favourite and recently watched channels, by list. */
-export const channelPicksSlice = createSlice({
+const channelPicksSlice = createSlice({
   name: 'channelPicks',
   initialState: initialChannelPicksState,
   reducers: {},

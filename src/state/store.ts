@@ -118,7 +118,7 @@ const tellStorageFull = (): void => {
  * stays full (again after a save that went through), and each save is written when the app is
  * idle, after the frame that shows the change.
  */
-export const createAppStorage = (
+const createAppStorage = (
   kv: KeyValueStore = AsyncStorage,
   secrets = secretStore,
 ): PersistStorage =>

@@ -1,8 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
-
 import { splitSubtitleChoice } from './addedSubtitles';
 import { DrawnCues, useFrameSize } from './DrawnCues';
 import { adoptEarly } from './earlyPlayback';
@@ -138,5 +136,5 @@ export const canPictureInPicture: VideoApi['canPictureInPicture'] = () =>
   typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.black, overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
 });

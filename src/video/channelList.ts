@@ -102,7 +102,7 @@ const splitAtQuery = (text: string): [string, string] => {
  * URL class cannot). A reference with its own scheme, or a base without one, is kept as it is.
  * The base is taken apart once, for lists of thousands of entries.
  */
-export const addressResolver = (base: string): ((reference: string) => string) => {
+const addressResolver = (base: string): ((reference: string) => string) => {
   if (!SCHEME.test(base)) return (reference) => reference;
   const scheme = base.slice(0, base.indexOf(':') + 1);
   const [baseWithoutFragment = base] = base.split('#');

@@ -23,7 +23,7 @@ import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from './tracks';
 import { startsInside, type VideoLoad, type VideoSourceType } from './videoTypes';
 
 /** The app's mark for the first frame the player draws, on the page's performance timeline. */
-export const FIRST_FRAME_MARK = 'mirevo-first-frame';
+const FIRST_FRAME_MARK = 'mirevo-first-frame';
 
 /** What to play, and how it starts. */
 export type PlaybackStart = {
@@ -36,7 +36,7 @@ export type PlaybackStart = {
 };
 
 /** What the playback tells its owner; whatever came before an owner listened is told on listening. */
-export type PlaybackListener = {
+type PlaybackListener = {
   onLoadStart?: () => void;
   onLoad?: (load: VideoLoad) => void;
   onProgress?: (progress: { currentTime: number }) => void;
@@ -76,7 +76,7 @@ export type Playback = {
  * How the element plays and fits; the volume is 0 to 1, the rate 1 for normal speed, the zoom
  * how much the fitted picture is enlarged (its box crops it).
  */
-export type ElementSettings = {
+type ElementSettings = {
   muted: boolean;
   volume: number;
   rate: number;

@@ -6,7 +6,7 @@ import { guideCollector, type ProgrammeGuide } from './programmeGuide';
 import { xmltvReader } from './xmltvReader';
 
 /** A guide service that never finishes must not keep its connection for ever. */
-export const GUIDE_TIMEOUT_MS = 120_000;
+const GUIDE_TIMEOUT_MS = 120_000;
 /** How long the reading holds the thread before the screen gets a turn (half a frame). */
 const SLICE_MS = 8;
 /** A text handed over whole is read in pieces of this many characters, with turns between. */

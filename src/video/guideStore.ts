@@ -12,7 +12,7 @@ export const GUIDE_CACHE_MS = 12 * 60 * 60 * 1000;
 /** A guide that failed is not asked for again before this: each opening of its list would. */
 export const GUIDE_RETRY_MS = 10 * 60 * 1000;
 /** Guides kept at once: each may hold a day of tens of thousands of channels. */
-export const GUIDES_KEPT = 4;
+const GUIDES_KEPT = 4;
 
 type Entry =
   // A guide read again once old is still shown while the new one comes.
@@ -106,7 +106,7 @@ export const createGuideStore = (deps: { fetch: StreamedFetch; now?: () => numbe
 export type GuideStore = ReturnType<typeof createGuideStore>;
 
 /** The app's guides. */
-export const guideStore: GuideStore = createGuideStore({ fetch: streamedFetch });
+const guideStore: GuideStore = createGuideStore({ fetch: streamedFetch });
 
 const NO_ADDRESSES: readonly string[] = [];
 
@@ -135,7 +135,7 @@ export const useProgrammeGuide = (
 };
 
 /** How often what is on now is looked at again: a progress line moves by a pixel or so. */
-export const GUIDE_TICK_MS = 30_000;
+const GUIDE_TICK_MS = 30_000;
 
 /** The time to show the guide at, moving on every `GUIDE_TICK_MS`. */
 export const useGuideClock = (): number => {

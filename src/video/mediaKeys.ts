@@ -19,7 +19,7 @@ export type MediaDescription = { title?: string; artwork?: string };
 export type MediaPosition = { duration: number; position: number; rate: number };
 
 /** How far the controls' skip buttons move when the browser names no distance. */
-export const MEDIA_SKIP_SECONDS = 10;
+const MEDIA_SKIP_SECONDS = 10;
 
 // The playback whose player the browser's media controls act on now: the latest to listen.
 let mediaKeysOwner: MediaKeys | null = null;

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How bright the player shows, 0 to 1, as its brightness gesture changes it. */
-export type PictureBrightness = {
+type PictureBrightness = {
   level: number;
   setLevel(level: number): void;
   /** Given to the player's view: where the brightness is the picture's own, it is drawn there. */

@@ -1,5 +1,5 @@
 /** How the picture fills the player: its three sizes, stepped through in this order. */
-export const PICTURE_SIZES = ['fit', 'fill', 'zoom'] as const;
+const PICTURE_SIZES = ['fit', 'fill', 'zoom'] as const;
 
 /**
  * `fit`: the whole picture, with bars where its shape differs from the screen's; `fill`: cropped
@@ -8,10 +8,10 @@ export const PICTURE_SIZES = ['fit', 'fill', 'zoom'] as const;
 export type PictureSize = (typeof PICTURE_SIZES)[number];
 
 /** How far `zoom` enlarges the filled picture. */
-export const ZOOM_SCALE = 1.33;
+const ZOOM_SCALE = 1.33;
 
 /** A pinch that grows or shrinks the distance between the fingers by less is no choice. */
-export const PINCH_THRESHOLD = 0.15;
+const PINCH_THRESHOLD = 0.15;
 
 /** What the player is told for a size: how the picture fits its box, and how much it is enlarged. */
 export type PictureFit = { resizeMode: 'contain' | 'cover'; zoom: number };

@@ -12,9 +12,9 @@ export type PlayerKeyAction =
   | { type: 'speed'; step: 1 | -1 };
 
 /** How far J, L and the side arrows skip. */
-export const KEY_SKIP_SECONDS = 10;
+const KEY_SKIP_SECONDS = 10;
 /** How far the up and down arrows move the volume (0 to 1). */
-export const KEY_VOLUME_STEP = 0.05;
+const KEY_VOLUME_STEP = 0.05;
 
 const ACTIONS: Record<string, PlayerKeyAction> = {
   ' ': { type: 'playPause' },

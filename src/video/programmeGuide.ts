@@ -1,7 +1,7 @@
 import { detached, type XmltvProgramme, type XmltvSink } from './xmltvReader';
 
 /** A guide is read for what is on from now to this far ahead. */
-export const GUIDE_HORIZON_MS = 24 * 60 * 60 * 1000;
+const GUIDE_HORIZON_MS = 24 * 60 * 60 * 1000;
 
 /** One programme of a channel; `stop` is missing where neither the guide nor the next programme says. */
 export type Programme = { start: number; stop?: number; title: string };
@@ -20,10 +20,8 @@ export type ProgrammeGuide = {
   readonly idByName: ReadonlyMap<string, string>;
 };
 
-export const EMPTY_GUIDE: ProgrammeGuide = { byId: new Map(), idByName: new Map() };
-
 /** Names compare without case, accents or runs of blanks: "BBC  One" is "bbc one". */
-export const foldGuideName = (name: string): string =>
+const foldGuideName = (name: string): string =>
   name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -2,8 +2,6 @@ import { useEffect, useEffectEvent } from 'react';
 
 import type { ZapKey, ZapKeysApi } from './zapKeysTypes';
 
-export type { ZapKey } from './zapKeysTypes';
-
 /** Page Down goes on through the list, as it moves on through a page; Page Up goes back. */
 const ZAP_KEYS: Record<string, ZapKey> = { PageDown: 'next', PageUp: 'previous' };
 

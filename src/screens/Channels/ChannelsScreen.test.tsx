@@ -36,8 +36,12 @@ const answer = (status: number, text: string) =>
 
 const navigation = { canGoBack: () => true, goBack: jest.fn() };
 
-const open = async (body: Response | Error, params: Partial<ChannelsParams> = {}) => {
-  const fetchMock = jest.fn(async () => {
+/** What the list's address answers: an answer, a failure, or a fetch of the test's own. */
+type Answer = Response | Error | ((address: string, init: RequestInit) => Promise<Response>);
+
+const open = async (body: Answer, params: Partial<ChannelsParams> = {}) => {
+  const fetchMock = jest.fn(async (address: string, init: RequestInit) => {
+    if (typeof body === 'function') return body(address, init);
     if (body instanceof Error) throw body;
     return body;
   });
@@ -147,7 +151,7 @@ describe('ChannelsScreen', () => {
     expect(screen.queryByText('No results')).toBeNull();
   });
 
-  it('plays a pressed channel with the options, saving it as a link with its headers', async () => {
+  it('plays a pressed channel with the options, saving it as a link with its headers and name', async () => {
     const { store } = await open(answer(200, LIST), { isSaveToHistory: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Play Beta Sport' }));
     const line = 'https://cdn.test/b.mpd|Referer=https%3A%2F%2Fref.test%2F';
@@ -164,7 +168,7 @@ describe('ChannelsScreen', () => {
     });
     expect(store.getState().history.data).toEqual([
       expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
-      expect.objectContaining({ url: line, typeUrl: 'LINK' }),
+      expect.objectContaining({ url: line, typeUrl: 'LINK', name: 'Beta Sport' }),
     ]);
     expect(store.getState().channelPicks.lists).toEqual([
       {
@@ -181,15 +185,58 @@ describe('ChannelsScreen', () => {
     expect(store.getState().history.data).toEqual([]);
   });
 
-  it.each<[string, Response | Error]>([
-    ['a list without entries', answer(200, '#EXTM3U\n# nothing here\n')],
-    ['a failed answer', answer(404, 'Not found')],
-    ['no answer at all', new Error('offline')],
-  ])('%s: says the list has no channels, goes back and saves nothing', async (_, body) => {
-    const { store } = await open(body, { isSaveToHistory: true });
+  it('a list that loads with no entries says it has no channels, goes back and saves nothing', async () => {
+    const { store } = await open(answer(200, '#EXTM3U\n# nothing here\n'), {
+      isSaveToHistory: true,
+    });
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(showToast).toHaveBeenCalledWith('This list has no channels.');
     expect(store.getState().history.data).toEqual([]);
+  });
+
+  it.each<[string, Response | Error]>([
+    ['a failed answer', answer(404, 'Not found')],
+    ['no answer at all', new Error('offline')],
+    [
+      'a web page in place of the list',
+      answer(200, '<!DOCTYPE html>\n<html><body>Sign in</body></html>'),
+    ],
+  ])('%s: says the list could not be loaded, stays, and Try again loads it', async (_, body) => {
+    const { store, fetchMock } = await open(body, { isSaveToHistory: true });
+    expect(await screen.findByText('Could not load this list.')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(store.getState().history.data).toEqual([]);
+
+    fetchMock.mockImplementation(async () => answer(200, LIST));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alpha News')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this list.')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 2 }),
+    ]);
+  });
+
+  it('a list service that never answers is given up after 30 s, in Spanish too', async () => {
+    jest.useFakeTimers();
+    try {
+      setCurrentLanguage('es');
+      // Held until the request is given up.
+      await open(
+        (_address, init) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(screen.queryByText('No se pudo cargar la lista.')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(screen.getByText('No se pudo cargar la lista.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a second list opened with the app over it as a list of its own, saved and unfiltered', async () => {

@@ -45,7 +45,7 @@ import { holdZapList } from './zapLists';
 type Props = RootScreenProps<typeof Routes.Channels>;
 
 /** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
-export const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
+const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
 
 const NO_PICKS = { favourites: [], recent: [] } as const;
 
@@ -68,6 +68,10 @@ const Channels = ({ navigation, route }: Props) => {
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
   const [list, setList] = useState<ChannelList | null>(null);
+  // The list did not load (no answer, a failure, a web page in its place): said, with a retry,
+  // which `attempt` counts.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   // The group whose chip is picked; every group when undefined.
   const [pickedGroup, setPickedGroup] = useState<string | undefined>(undefined);
@@ -107,6 +111,11 @@ const Channels = ({ navigation, route }: Props) => {
       showToast(translate('NoChannelsInList'));
       if (navigation.canGoBack()) navigation.goBack();
     };
+    const notLoaded = (reason: unknown) => {
+      if (cancel.signal.aborted) return;
+      debugLog('channel list not loaded ', String(reason));
+      setLoadFailed(true);
+    };
     loadChannelList(url, cancel.signal)
       .then((result) => {
         if (cancel.signal.aborted) return;
@@ -135,9 +144,14 @@ const Channels = ({ navigation, route }: Props) => {
           );
         }
       })
-      .catch(noChannels);
+      .catch(notLoaded);
     return () => cancel.abort();
-  }, [url, isSaveToHistory, dispatch, navigation]);
+  }, [url, isSaveToHistory, dispatch, navigation, attempt]);
+
+  const onClickRetry = () => {
+    setLoadFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const folded = useMemo(
     () => (list ? list.channels.map((channel) => foldForSearch(channel.name)) : []),
@@ -173,6 +187,7 @@ const Channels = ({ navigation, route }: Props) => {
     [rows],
   );
 
+  // Saved under the channel's name, which its row in the history shows above the address.
   const onPlay = useCallback(
     (index: number, row: number) => {
       const channel = list?.channels[index];
@@ -204,6 +219,7 @@ const Channels = ({ navigation, route }: Props) => {
               typeUrl: 'LINK',
               timeString: getCurrentDate(),
               timeStamp: getCurrentTimestamp(),
+              name: channel.name,
             }),
           );
           dispatch(channelWatched({ list: listKey, channel: channelRefOf(channel) }));
@@ -312,6 +328,10 @@ const Channels = ({ navigation, route }: Props) => {
             contentContainerStyle={rows.length === 0 ? styles.fillGrow : undefined}
           />
         </>
+      ) : loadFailed ? (
+        <View style={styles.fill}>
+          <EmptyState message={translate('listLoadFailed')} onRetry={onClickRetry} />
+        </View>
       ) : (
         <View style={styles.fill}>
           <LoadingIndicator show />

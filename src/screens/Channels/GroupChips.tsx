@@ -7,7 +7,7 @@ import { translate } from '@/locale';
 import { colors, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
-export const CHIPS_HEIGHT = scaleSize(44);
+const CHIPS_HEIGHT = scaleSize(44);
 
 type Props = {
   /** The list's groups, in their order. */

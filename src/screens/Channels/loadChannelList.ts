@@ -3,14 +3,25 @@ import { parseChannelList, type ChannelList } from '@/video/channelList';
 import { isHlsPlaylistText } from '@/video/playlistText';
 
 /** A list service that never answers must not leave the screen loading for ever. */
-export const LIST_TIMEOUT_MS = 30_000;
+const LIST_TIMEOUT_MS = 30_000;
 
 /** What a list's address turned out to hold: its channels, or the playlist of one HLS stream. */
 export type LoadedList = { kind: 'channels'; list: ChannelList } | { kind: 'stream' };
 
 /**
+ * A web page served where the list should be (a sign-in, an error or a parked domain's page): a
+ * list never opens with markup. Its type is no sign: list services often serve real lists as
+ * "text/html".
+ */
+const isWebPage = (text: string): boolean =>
+  text
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+    .startsWith('<');
+
+/**
  * Fetches a channel list (with the headers of its line) and reads it. Any failure, an answer
- * that is not a success, or a time-out rejects.
+ * that is not a success, a web page in place of the list, or a time-out rejects.
  */
 export const loadChannelList = async (line: string, signal: AbortSignal): Promise<LoadedList> => {
   const { address, headers } = splitStreamLine(line);
@@ -28,6 +39,7 @@ export const loadChannelList = async (line: string, signal: AbortSignal): Promis
     const text = await answer.text();
     // Its entries would be the segments or variants of that stream.
     if (isHlsPlaylistText(text)) return { kind: 'stream' };
+    if (isWebPage(text)) throw new Error('channel list answered with a web page');
     return { kind: 'channels', list: parseChannelList(text, line) };
   } finally {
     clearTimeout(timer);

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons, type IconName } from '@/components/MaterialComm
 import { colors, metrics } from '@/theme';
 
 // Fixed size: the player is drawn in landscape, where the portrait-based scale would overgrow.
-export const BAR_ICON_SIZE = 25;
+const BAR_ICON_SIZE = 25;
 
 export type BarButtonProps = {
   /** What assistive technology says, in the current language. */

@@ -23,7 +23,10 @@ import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/showToast', () => {
+  const showToast = jest.fn();
+  return { showToast, useScreenToasts: () => showToast };
+});
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));

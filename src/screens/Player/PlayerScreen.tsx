@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { showToast } from '@/components/showToast';
+import { useScreenToasts } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
 import { PinchArea } from '@/platform/PinchArea';
 import { pickedFileGone } from '@/platform/videoPicker';
@@ -38,7 +38,7 @@ import { useZapSwipe } from './useZapSwipe';
 type Props = RootScreenProps<typeof Routes.Player>;
 
 /** The overlay's bars and centre button. */
-export const PLAYER_MAIN_COLOR = '#333';
+const PLAYER_MAIN_COLOR = '#333';
 
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
@@ -71,6 +71,8 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
   const type = videoTypeOf(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
+  // What the player says in toasts is about this video: none of it shows once the player closes.
+  const showToast = useScreenToasts();
   const player = useRef<VideoViewHandle>(null);
   // Kept by the address alone: headers (a rotating token) do not make another video.
   const resume = useResume(address);
@@ -117,7 +119,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
         showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
       }
     },
-    [resumeLoaded, startAt],
+    [resumeLoaded, startAt, showToast],
   );
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {

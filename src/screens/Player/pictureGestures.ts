@@ -4,13 +4,13 @@ import { formatClock } from './clock';
  * The drags on the picture: up and down on its right half the volume, on its left half the
  * brightness; across it a seek. A drag is told from a tap once it has moved this far.
  */
-export const DRAG_START_PX = 12;
+const DRAG_START_PX = 12;
 
 /** A drag the whole height of the picture moves a level from one end to the other. */
 const LEVEL_SPAN = 1;
 
 /** A drag across the whole picture seeks this far (or the whole video, when it is shorter). */
-export const SEEK_SPAN_SECONDS = 120;
+const SEEK_SPAN_SECONDS = 120;
 
 export type DragKind = 'volume' | 'brightness' | 'seek';
 

@@ -10,7 +10,7 @@ export type TrackWords = {
   auto: string;
 };
 
-export type TrackRow = { label: string; selected: boolean; choice: TrackChoice };
+type TrackRow = { label: string; selected: boolean; choice: TrackChoice };
 export type TrackGroup = { title: string; rows: TrackRow[] };
 
 /** One level per height, the best first: two bit rates of one size are one choice to a viewer. */

@@ -12,7 +12,7 @@ export type AddOutcome =
   { kind: 'added'; index: number } | { kind: 'failed'; message: StringKey } | { kind: 'cancelled' };
 
 /** The part of an address a viewer knows a file by: its last path part, else the address. */
-export const nameOfAddress = (address: string): string => {
+const nameOfAddress = (address: string): string => {
   const path = address.split(/[?#]/, 1)[0] ?? '';
   const last = path.slice(path.lastIndexOf('/') + 1);
   try {

@@ -16,7 +16,7 @@ import type { ZapDirection } from './zapSwipe';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A programme's start as the guide line shows it: the hour and minute, local time. */
-export const guideTime = (time: number): string => {
+const guideTime = (time: number): string => {
   const date = new Date(time);
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 };

@@ -11,7 +11,7 @@ import {
 } from '@/video/pictureSize';
 
 /** How long the name of a size just chosen stays over the picture. */
-export const SIZE_MARK_MS = 1000;
+const SIZE_MARK_MS = 1000;
 
 const NAMES: Record<PictureSize, StringKey> = {
   fit: 'PictureFit',

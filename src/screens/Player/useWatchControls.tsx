@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
 import { useFullScreen } from '@/video/fullScreen';
 import { usePictureBrightness } from '@/video/pictureBrightness';
 import type { PlayerKeyAction } from '@/video/playerKeys';
@@ -17,7 +18,7 @@ import { usePictureSize } from './usePictureSize';
 import { MuteButton, PictureInPictureButton, PictureSizeButton } from './WatchButtons';
 
 /** How long a level set by a key stays shown. */
-export const LEVEL_MARK_MS = 700;
+const LEVEL_MARK_MS = 700;
 
 export type WatchInputs = {
   player: RefObject<VideoViewHandle | null>;
@@ -124,7 +125,7 @@ export const useWatchControls = (inputs: WatchInputs) => {
     resizeMode: pictureSize.fit.resizeMode,
     zoom: pictureSize.fit.zoom,
     pictureInPictureOnLeave: withPicture && playerState === 'playing' && !inputs.paused,
-    style: [StyleSheet.absoluteFill, brightness.pictureStyle],
+    style: [styles.picture, brightness.pictureStyle],
   };
 
   const overlay: Pick<
@@ -183,3 +184,7 @@ export const useWatchControls = (inputs: WatchInputs) => {
 
   return { video, overlay, pinch: pictureSize.pinch };
 };
+
+const styles = StyleSheet.create({
+  picture: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+});

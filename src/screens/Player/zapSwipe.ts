@@ -5,9 +5,9 @@
  */
 
 /** A touch is told a swipe once it has moved this far, mostly up or down. */
-export const ZAP_START_PX = 12;
+const ZAP_START_PX = 12;
 /** How far a swipe must go to zap: this, or an eighth of the picture's height when taller. */
-export const ZAP_MIN_PX = 48;
+const ZAP_MIN_PX = 48;
 
 export type ZapDirection = 'next' | 'previous';
 

@@ -7,7 +7,7 @@ import { colors, metrics } from '@/theme';
 
 import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
 
-export type OptionGroup = {
+type OptionGroup = {
   /** The group's heading; a dialog of one group may leave it empty (the title bar says it). */
   title: string;
   rows: readonly { label: string; selected: boolean }[];

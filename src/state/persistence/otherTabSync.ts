@@ -17,7 +17,7 @@ export type WriteStamp = { id: string; base?: string };
 /** A write of this run's as a base of others': its name and what of its image is kept. */
 export type Written = { id: string; image: Image };
 
-export const stampOf = (image: Image | undefined): WriteStamp | undefined => {
+const stampOf = (image: Image | undefined): WriteStamp | undefined => {
   const stamp = image?.[WRITE_FIELD];
   if (!isRecord(stamp) || typeof stamp.id !== 'string') return undefined;
   return typeof stamp.base === 'string' ? { id: stamp.id, base: stamp.base } : { id: stamp.id };

@@ -69,7 +69,7 @@ export const isLogoutWrite = (before: Image, after: Image): boolean =>
   (!('channelPicks' in after) || isEmptyList(after, 'channelPicks', 'lists'));
 
 /** Deeper than any record the service sends; a deeper one is cut there when saving. */
-export const MAX_SAVED_DEPTH = 64;
+const MAX_SAVED_DEPTH = 64;
 
 const pruneDeep = (value: unknown, depth: number): unknown => {
   if (typeof value !== 'object' || value === null) return value;
