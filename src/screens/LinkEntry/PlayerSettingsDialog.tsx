@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
@@ -46,7 +46,8 @@ export const PlayerSettingsDialog = ({
     isVisible={isVisible}
     onClose={onClose}
     renderContent={() => (
-      <View style={dialogStyles.dialog}>
+      // Taller than a short window (a browser's on its side), the rows scroll inside the box.
+      <ScrollView contentContainerStyle={dialogStyles.dialog}>
         <DialogTitle tx="SettingVideo" />
         <CheckRow
           label="AutoRepeat"
@@ -69,7 +70,7 @@ export const PlayerSettingsDialog = ({
         <View style={dialogStyles.buttons}>
           <Button preset="dialog" tx="Done" onPress={onDone} />
         </View>
-      </View>
+      </ScrollView>
     )}
   />
 );
