@@ -16,6 +16,8 @@ export const SAMPLE_LIST_PATH = '/lists/sample.m3u';
  */
 export const STREAM_AS_LIST_PATH = '/media/hls/clip.m3u';
 export const GENERATED_LIST_PATH = '/lists/generated.m3u';
+/** The sample list under an HLS playlist's name and type, as some lists are published. */
+export const SAMPLE_LIST_AS_M3U8_PATH = '/lists/sample.m3u8';
 export const SAMPLE_LIST_TITLE = 'Mirevo sample channels';
 /** A generated list is capped, so one request cannot make the service build a huge text. */
 export const MAX_GENERATED = 50_000;
@@ -109,6 +111,9 @@ export function registerChannelLists(app: FastifyInstance, mediaDir: string): vo
     reply.type(type).send(await readFile(join(mediaDir, 'hls/clip.m3u8'), 'utf8')),
   );
   app.get(SAMPLE_LIST_PATH, async (_request, reply) => reply.type(type).send(SAMPLE_LIST));
+  app.get(SAMPLE_LIST_AS_M3U8_PATH, async (_request, reply) =>
+    reply.type('application/vnd.apple.mpegurl').send(SAMPLE_LIST),
+  );
   app.get<{ Querystring: { count?: unknown } }>(GENERATED_LIST_PATH, async (request, reply) => {
     const bytes = generatedListBytes(readCount(request.query.count));
     return reply

@@ -16,9 +16,9 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
 jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-// Guides are fetched through the platform's streaming client: here the same fetch as the list's.
+// The list and its guides are read through the app's streaming fetch: here, the test's own.
 jest.mock('@/platform/streamedFetch', () => ({
-  streamedFetch: (url: string, init: RequestInit) => global.fetch(url, init),
+  streamedFetch: (...args: Parameters<typeof fetch>) => global.fetch(...args),
 }));
 
 const LIST_URL = 'https://lists.test/tv/my%20list.m3u|X-List=1';
@@ -179,6 +179,62 @@ describe('ChannelsScreen', () => {
     ]);
   });
 
+  it('shows the first entries of a long list while the rest is still coming in', async () => {
+    const entries = (from: number, to: number) =>
+      Array.from(
+        { length: to - from + 1 },
+        (_, at) =>
+          `#EXTINF:-1 group-title="Group",Channel ${from + at}\nhttps://cdn.test/${from + at}.m3u8\n`,
+      ).join('');
+    const encoder = new TextEncoder();
+    let send: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => (send = controller) });
+    const { store } = await open({ ok: true, status: 200, body } as Response, {
+      isSaveToHistory: true,
+    });
+    // The first screen of entries, and half of the next one's address.
+    const head = `#EXTM3U\n${entries(1, 40)}#EXTINF:-1,Channel 41\nhttps://cdn`;
+    send?.enqueue(encoder.encode(head));
+    expect(await screen.findByRole('button', { name: 'Play Channel 1' })).toBeOnTheScreen();
+    expect(screen.getByText('40 channels')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    // Saved once, with all of its entries: not while they are still coming in.
+    expect(store.getState().history.data).toEqual([]);
+
+    send?.enqueue(encoder.encode(`.test/41.m3u8\n${entries(42, 5000)}`));
+    send?.close();
+    expect(await screen.findByText('5000 channels')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search channels'), 'channel 4999');
+    expect(channelButtons().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Play Channel 4999',
+    ]);
+    expect(store.getState().history.data).toEqual([
+      expect.objectContaining({ url: LIST_URL, typeUrl: 'LIST', count: 5000 }),
+    ]);
+  });
+
+  it('keeps the channels it showed when the rest of the list never comes', async () => {
+    const entries = Array.from(
+      { length: 40 },
+      (_, at) => `#EXTINF:-1,Channel ${at + 1}\nhttps://cdn.test/${at + 1}.m3u8\n`,
+    ).join('');
+    let send: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => (send = controller) });
+    const { store } = await open({ ok: true, status: 200, body } as Response, {
+      isSaveToHistory: true,
+    });
+    send?.enqueue(new TextEncoder().encode(`#EXTM3U\n${entries}#EXTINF:-1,Cut`));
+    expect(await screen.findByRole('button', { name: 'Play Channel 1' })).toBeOnTheScreen();
+    send?.error(new TypeError('network error'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getByText('40 channels')).toBeOnTheScreen();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    // Not saved: what it holds is not known.
+    expect(store.getState().history.data).toEqual([]);
+  });
+
   it('does not save the list again when opened from the history', async () => {
     const { store } = await open(answer(200, LIST));
     await screen.findByText('Alpha News');
@@ -304,6 +360,7 @@ describe('ChannelsScreen', () => {
     expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
       urlVideo,
       title,
+      extention: 'hls',
       from: 'TOP',
       isRepeat: true,
       isMute: false,

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
 import { EmptyState } from '@/components/EmptyState';
@@ -9,6 +17,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { showToast } from '@/components/showToast';
 import { Text } from '@/components/Text';
 import { translate, useCurrentLanguage } from '@/locale';
+import { a11yLabel } from '@/locale/a11y';
 import {
   getCurrentDate,
   getCurrentTimestamp,
@@ -31,11 +40,13 @@ import { shownChannelsText } from './channelCount';
 import { CHANNEL_ROW_HEIGHT, ChannelItem, type RowProgramme } from './ChannelItem';
 import {
   channelRows,
-  foldForSearch,
+  extendIndex,
   groupTitles,
   rowLayouts,
+  type ChannelIndex,
   type ChannelRow,
   type LeadingGroup,
+  type ShownRows,
 } from './channelRows';
 import { GroupChips } from './GroupChips';
 import { loadChannelList } from './loadChannelList';
@@ -44,10 +55,16 @@ import { holdZapList } from './zapLists';
 
 type Props = RootScreenProps<typeof Routes.Channels>;
 
-/** Fixed heights, so the list places any row without measuring: 10,000 rows draw as fast as 10. */
+/** Fixed heights, so the list places any row without measuring: 50,000 rows draw as fast as 10. */
 const ROW_HEIGHTS = { group: scaleSize(36), channel: CHANNEL_ROW_HEIGHT };
 
 const NO_PICKS = { favourites: [], recent: [] } as const;
+
+/** What the screen shows of a list: all of it once `complete`, its first part before. */
+type ShownList = { list: ChannelList; index: ChannelIndex; complete: boolean };
+
+const NO_ROWS: ShownRows = { rows: [], headings: [], count: 0 };
+const keyOf = (row: ChannelRow) => row.key;
 
 /**
  * The entries of a channel list, grouped and searchable; a press plays one in the player. A list
@@ -60,19 +77,26 @@ export const ChannelsScreen = (props: Props) => (
 
 const Channels = ({ navigation, route }: Props) => {
   const { url, isSaveToHistory = false } = route.params;
-  const options = {
-    isRepeat: route.params.isRepeat ?? false,
-    isMute: route.params.isMute ?? false,
-    isPlayInBackground: route.params.isPlayInBackground ?? false,
-  };
+  const isRepeat = route.params.isRepeat ?? false;
+  const isMute = route.params.isMute ?? false;
+  const isPlayInBackground = route.params.isPlayInBackground ?? false;
+  const options = useMemo(
+    () => ({ isRepeat, isMute, isPlayInBackground }),
+    [isRepeat, isMute, isPlayInBackground],
+  );
   const dispatch = useAppDispatch();
   const startPlayer = useStartPlayer();
-  const [list, setList] = useState<ChannelList | null>(null);
+  // The list as read so far, and its index, grown as the rest of it comes in.
+  const [shown, setShown] = useState<ShownList | null>(null);
+  const list = shown?.list ?? null;
   // The list did not load (no answer, a failure, a web page in its place): said, with a retry,
   // which `attempt` counts.
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
+  // The rows follow the field a moment later, in work the next keystroke may cut short: a key
+  // that changes every row drawn (thousands of matches in a long list) never holds the field.
+  const shownQuery = useDeferredValue(query);
   // The group whose chip is picked; every group when undefined.
   const [pickedGroup, setPickedGroup] = useState<string | undefined>(undefined);
   const saved = useRef(false);
@@ -89,7 +113,8 @@ const Channels = ({ navigation, route }: Props) => {
   const playInstead = useEffectEvent(() => {
     const start = playStream(markedAsHls(url), options);
     if (navigation.canGoBack()) navigation.goBack();
-    startPlayer(start.params, () => {
+    // Known to be HLS now: the player does not read it again for a channel list.
+    startPlayer({ ...start.params, extention: 'hls' }, () => {
       if (!isSaveToHistory || start.params.urlVideo === undefined) return;
       const line = start.params.urlVideo;
       dispatch(
@@ -116,7 +141,19 @@ const Channels = ({ navigation, route }: Props) => {
       debugLog('channel list not loaded ', String(reason));
       setLoadFailed(true);
     };
-    loadChannelList(url, cancel.signal)
+    const show = (part: ChannelList, complete: boolean) => {
+      if (cancel.signal.aborted) return;
+      setShown((before) => ({
+        list: part,
+        index: extendIndex(before?.index ?? null, part.channels),
+        complete,
+      }));
+    };
+    let firstPart: ChannelList | null = null;
+    loadChannelList(url, cancel.signal, (part) => {
+      firstPart ??= part;
+      show(part, false);
+    })
       .then((result) => {
         if (cancel.signal.aborted) return;
         if (result.kind === 'stream') {
@@ -128,7 +165,7 @@ const Channels = ({ navigation, route }: Props) => {
           noChannels('no entries');
           return;
         }
-        setList(loaded);
+        show(loaded, true);
         // Once per opening, and only when it was not opened from the history itself.
         if (isSaveToHistory && !saved.current) {
           saved.current = true;
@@ -144,7 +181,15 @@ const Channels = ({ navigation, route }: Props) => {
           );
         }
       })
-      .catch(notLoaded);
+      .catch((reason: unknown) => {
+        // A list cut short keeps the channels it showed: they play as well as before.
+        if (firstPart === null || cancel.signal.aborted) {
+          notLoaded(reason);
+          return;
+        }
+        debugLog('channel list cut short ', String(reason));
+        setShown((before) => (before ? { ...before, complete: true } : before));
+      });
     return () => cancel.abort();
   }, [url, isSaveToHistory, dispatch, navigation, attempt]);
 
@@ -153,11 +198,8 @@ const Channels = ({ navigation, route }: Props) => {
     setAttempt((n) => n + 1);
   };
 
-  const folded = useMemo(
-    () => (list ? list.channels.map((channel) => foldForSearch(channel.name)) : []),
-    [list],
-  );
-  const groups = useMemo(() => (list ? groupTitles(list.channels) : []), [list]);
+  const index = shown?.index ?? null;
+  const groups = useMemo(() => (index ? groupTitles(index) : []), [index]);
   // A refreshed list may have lost the picked group.
   const group = pickedGroup !== undefined && groups.includes(pickedGroup) ? pickedGroup : undefined;
   const finder = useMemo(() => pickFinder(list?.channels ?? []), [list]);
@@ -176,29 +218,38 @@ const Channels = ({ navigation, route }: Props) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [favourites, recent, language],
   );
-  const rows = useMemo(
-    () => (list ? channelRows(list.channels, folded, query, { group, leading }) : []),
-    [list, folded, query, group, leading],
+  const shownRows = useMemo(
+    () => (index ? channelRows(index, { query: shownQuery, group, leading }) : NO_ROWS),
+    [index, shownQuery, group, leading],
   );
-  const layouts = useMemo(() => rowLayouts(rows, ROW_HEIGHTS), [rows]);
-  // Channels shown again in the app's own groups are counted once, in their own group.
-  const shownCount = useMemo(
-    () => rows.filter((row) => row.kind === 'channel' && !row.lead).length,
-    [rows],
-  );
+  const rows = shownRows.rows;
+  // The list's props stay the same objects while its rows do: a keystroke whose rows are still
+  // to come leaves the list alone.
+  const getItemLayout = useMemo(() => {
+    const layoutOf = rowLayouts(shownRows, ROW_HEIGHTS);
+    return (_: unknown, at: number) => layoutOf(at);
+  }, [shownRows]);
+  const noResultsText = translate('noResults');
+  const noResults = useMemo(() => <EmptyState message={noResultsText} />, [noResultsText]);
+  // The rows drawn, for a press to read: a handler made anew for each keystroke would draw every
+  // row again with it.
+  const drawnRows = useRef(rows);
+  useEffect(() => {
+    drawnRows.current = rows;
+  }, [rows]);
 
   // Saved under the channel's name, which its row in the history shows above the address.
   const onPlay = useCallback(
-    (index: number, row: number) => {
-      const channel = list?.channels[index];
+    (at: number, row: number) => {
+      const channel = list?.channels[at];
       if (!list || !channel) return;
       // The player zaps through the channels in the order shown, from the row pressed.
       const order: number[] = [];
-      let at = 0;
-      rows.forEach((shown, position) => {
-        if (shown.kind !== 'channel') return;
-        if (position === row) at = order.length;
-        order.push(shown.index);
+      let from = 0;
+      drawnRows.current.forEach((drawn, position) => {
+        if (drawn.kind !== 'channel') return;
+        if (position === row) from = order.length;
+        order.push(drawn.index);
       });
       holdZapList({
         list: listKey,
@@ -210,7 +261,7 @@ const Channels = ({ navigation, route }: Props) => {
         {
           ...playerParams(channel.line, channel.name, options),
           channelList: listKey,
-          channelAt: at,
+          channelAt: from,
         },
         () => {
           dispatch(
@@ -226,23 +277,12 @@ const Channels = ({ navigation, route }: Props) => {
         },
       );
     },
-    // `options` is made anew at each draw from the same three flags.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      list,
-      rows,
-      listKey,
-      startPlayer,
-      dispatch,
-      options.isRepeat,
-      options.isMute,
-      options.isPlayInBackground,
-    ],
+    [list, listKey, startPlayer, dispatch, options],
   );
 
   const onToggleFavourite = useCallback(
-    (index: number, favourite: boolean) => {
-      const channel = list?.channels[index];
+    (at: number, favourite: boolean) => {
+      const channel = list?.channels[at];
       if (!channel) return;
       const ref = channelRefOf(channel);
       dispatch(
@@ -254,34 +294,40 @@ const Channels = ({ navigation, route }: Props) => {
     [list, listKey, dispatch],
   );
 
-  const programmeOf = (row: Extract<ChannelRow, { kind: 'channel' }>): RowProgramme | undefined => {
-    if (!guide) return undefined;
-    const on = nowAndNext(guide, row.channel, now).now;
-    return on ? { title: on.title, progress: progressOf(on, now) } : undefined;
-  };
-
-  const renderRow = ({ item, index }: { item: ChannelRow; index: number }) =>
-    item.kind === 'group' ? (
-      <Text
-        preset="bold"
-        color="orange400"
-        style={styles.group}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {item.title}
-      </Text>
-    ) : (
-      <ChannelItem
-        channel={item.channel}
-        index={item.index}
-        row={index}
-        favourite={favouriteSet.has(item.index)}
-        programme={programmeOf(item)}
-        onPlay={onPlay}
-        onToggleFavourite={onToggleFavourite}
-      />
-    );
+  // The same function from one keystroke to the next: rows still shown are not drawn again.
+  const renderRow = useCallback(
+    ({ item, index: row }: { item: ChannelRow; index: number }) => {
+      if (item.kind === 'group') {
+        return (
+          <Text
+            preset="bold"
+            color="orange400"
+            style={styles.group}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {item.title}
+          </Text>
+        );
+      }
+      const on = guide ? nowAndNext(guide, item.channel, now).now : undefined;
+      const programme: RowProgramme | undefined = on
+        ? { title: on.title, progress: progressOf(on, now) }
+        : undefined;
+      return (
+        <ChannelItem
+          channel={item.channel}
+          index={item.index}
+          row={row}
+          favourite={favouriteSet.has(item.index)}
+          programme={programme}
+          onPlay={onPlay}
+          onToggleFavourite={onToggleFavourite}
+        />
+      );
+    },
+    [guide, now, favouriteSet, onPlay, onToggleFavourite],
+  );
 
   const extraData = useMemo(() => ({ favouriteSet, guide, now }), [favouriteSet, guide, now]);
 
@@ -300,13 +346,25 @@ const Channels = ({ navigation, route }: Props) => {
               onChangeText={setQuery}
               returnKeyType="done"
             />
-            <Text preset="caption" color="grey500" style={styles.count}>
-              {shownChannelsText(
-                shownCount,
-                list.channels.length,
-                query.trim() !== '' || group !== undefined,
+            <View style={styles.countRow}>
+              <Text preset="caption" color="grey500">
+                {shownChannelsText(
+                  shownRows.count,
+                  list.channels.length,
+                  shownQuery.trim() !== '' || group !== undefined,
+                )}
+              </Text>
+              {shown?.complete ? null : (
+                // The rest of a long list is still coming in: the count will grow.
+                <ActivityIndicator
+                  size="small"
+                  color={colors.grey500}
+                  style={styles.countSpinner}
+                  accessibilityRole="progressbar"
+                  accessibilityLabel={a11yLabel('loading')}
+                />
               )}
-            </Text>
+            </View>
           </View>
           {groups.length > 0 ? (
             <GroupChips groups={groups} selected={group} onSelect={setPickedGroup} />
@@ -316,15 +374,15 @@ const Channels = ({ navigation, route }: Props) => {
             data={rows}
             // Rows draw again when a star, the guide or the hour changes, not only the rows.
             extraData={extraData}
-            keyExtractor={(row) => row.key}
+            keyExtractor={keyOf}
             renderItem={renderRow}
-            getItemLayout={(_, index) => layouts[index] ?? { length: 0, offset: 0, index }}
+            getItemLayout={getItemLayout}
             initialNumToRender={15}
             windowSize={7}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             // Only a search can leave a loaded list with no rows: it says so.
-            ListEmptyComponent={<EmptyState message={translate('noResults')} />}
+            ListEmptyComponent={noResults}
             contentContainerStyle={rows.length === 0 ? styles.fillGrow : undefined}
           />
         </>
@@ -345,7 +403,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey900 },
   fillGrow: { flexGrow: 1 },
   searchRow: { padding: metrics.baseMargin, paddingBottom: metrics.smallMargin },
-  count: { marginTop: metrics.smallMargin },
+  countRow: { flexDirection: 'row', alignItems: 'center', marginTop: metrics.smallMargin },
+  countSpinner: { marginLeft: metrics.smallMargin },
   group: {
     height: ROW_HEIGHTS.group,
     lineHeight: ROW_HEIGHTS.group,

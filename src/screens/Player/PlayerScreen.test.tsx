@@ -15,6 +15,7 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 import { itemAt } from '@/testing/itemAt';
+import type { ListCheck } from '@/video/channelListBehind';
 import type { StreamTracks } from '@/video/tracks';
 import type { VideoViewProps } from '@/video/videoTypes';
 
@@ -73,6 +74,23 @@ jest.mock('@/video/VideoView', () => {
   };
 });
 
+// What reading the address told of a channel list behind it: the test says, and changes it.
+const mockListCheck: { value: ListCheck; tell: ((check: ListCheck) => void) | null } = {
+  value: 'stream',
+  tell: null,
+};
+jest.mock('@/video/channelListBehind', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useChannelListCheck: () => {
+      const [check, setCheck] = useState(mockListCheck.value);
+      mockListCheck.tell = setCheck;
+      return check;
+    },
+  };
+});
+const tellListCheck = (check: ListCheck) => act(() => mockListCheck.tell?.(check));
+
 // The shared advert: the test sends its events.
 const mockAdvert = {
   handlers: new Set<(event: RewardedEvent) => void>(),
@@ -99,10 +117,11 @@ const video = () => {
 const play = (fn: (props: VideoViewProps) => void) => act(() => fn(video()));
 
 const goBack = jest.fn();
+const replace = jest.fn();
 /** The screen over a store of the app's own reducers, which `store` may have filled already. */
 const open = (params: PlayVideoParams, store = createStore(rootReducer)) => {
   const props = {
-    navigation: { goBack },
+    navigation: { goBack, replace },
     route: { key: 'player', name: 'PlayVideoScreen', params },
   } as unknown as RootScreenProps<typeof Routes.Player>;
   return {
@@ -130,6 +149,8 @@ beforeEach(() => {
   mockAdvert.handlers.clear();
   mockHidden.clear();
   mockTimers.standStill = false;
+  mockListCheck.value = 'stream';
+  mockListCheck.tell = null;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
@@ -396,6 +417,34 @@ describe('PlayerScreen playback', () => {
     open({ urlVideo });
     await act(async () => video().onError?.(new Error('no source')));
     expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([message]);
+  });
+
+  it('a channel list under an HLS name opens as the list in its place, its stream’s failure unsaid', async () => {
+    const urlVideo = 'https://lists.example/tv.m3u8|User-Agent=A';
+    mockListCheck.value = 'checking';
+    open({ urlVideo, title: 'tv.m3u8', isRepeat: true });
+    await act(async () => video().onError?.(new Error('not a stream')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(replace).not.toHaveBeenCalled();
+
+    tellListCheck('channel list');
+    expect(replace).toHaveBeenCalledWith('ChannelsScreen', {
+      url: urlVideo,
+      isSaveToHistory: true,
+      isRepeat: true,
+      isMute: false,
+      isPlayInBackground: false,
+    });
+  });
+
+  it('a stream found to be one shows its failure once the reading says so', async () => {
+    mockListCheck.value = 'checking';
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    await act(async () => video().onError?.(new Error('no source')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    tellListCheck('stream');
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't play this video, please try again.");
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('says it in the language in use', async () => {
@@ -951,7 +1000,7 @@ describe('PlayerScreen on a channel of a list', () => {
   const LIST_KEY = 'https://lists.test/zap.m3u';
   const channels = ['One', 'Two', 'Three'].map((name) => ({
     name,
-    group: '',
+    groups: [],
     line: `https://cdn.test/${name.toLowerCase()}.m3u8`,
   }));
 

@@ -12,6 +12,7 @@ import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 import { splitStreamLine } from '@/video/addressHeaders';
 import type { Channel } from '@/video/channelList';
+import { useChannelListCheck } from '@/video/channelListBehind';
 import { videoTypeOf } from '@/video/videoType';
 import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
 import { VideoView } from '@/video/VideoView';
@@ -91,6 +92,18 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
   // What the player says about a failure, kept on it until the user tries again or leaves. Every
   // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
   const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
+  // A channel list under an HLS playlist's name opens as the list it is, in the player's place
+  // (saved in the history as a list); the stream's failure meanwhile is not shown. A channel of
+  // a list is a stream: zapping reads none of them first.
+  const listCheck = useChannelListCheck(urlVideo, {
+    extention: params?.extention,
+    fromList: params?.channelList !== undefined,
+  });
+  useEffect(() => {
+    if (listCheck !== 'channel list') return;
+    const flags = { isRepeat, isMute, isPlayInBackground };
+    navigation.replace(Routes.Channels, { url: urlVideo, isSaveToHistory: true, ...flags });
+  }, [listCheck, navigation, urlVideo, isRepeat, isMute, isPlayInBackground]);
 
   // A channel of a list zaps to the ones beside it: the screen stays, with the next video in it.
   const showChannel = useCallback(
@@ -229,7 +242,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
             progress={state.currentTime}
             isLoading={state.isLoading}
             isBuffering={state.isBuffering}
-            hasFailed={state.hasFailed || !urlVideo}
+            hasFailed={(state.hasFailed && listCheck === 'stream') || !urlVideo}
             failureMessage={failure === null ? undefined : translate(failure)}
             playerState={state.playerState}
             mainColor={PLAYER_MAIN_COLOR}
