@@ -49,9 +49,16 @@ const crossings = [
   {
     layer: 'screens',
     uses: 'storage',
-    only: ['preferences.ts', 'pictureSize.ts'],
+    only: ['preferences.ts', 'pictureSize.ts', 'keptChoice.ts'],
     // The link entry, About and player screens read and save their own preferences (player
-    // options, unlock, language, picture size): nothing else in the app holds them.
+    // options, unlock, language, picture size, the default rate and the subtitle size): nothing
+    // else in the app holds them.
+  },
+  {
+    layer: 'video',
+    uses: 'theme',
+    only: ['colors.ts'],
+    // The web draws the subtitles itself, over the picture, in the theme's cue colours.
   },
   {
     layer: 'state',

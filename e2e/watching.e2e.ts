@@ -337,12 +337,24 @@ test.describe('keys', () => {
 
   test('C turns the subtitles on and off', async ({ page }) => {
     await open(page, TRACKS);
-    await expect(button(page, 'Audio and subtitles')).toBeVisible();
+    // Playing, the stream has told its tracks.
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);
+    // The track chosen is the one whose cues the app draws (its cues come in on the page's
+    // timers, which stand still here: the subtitles' own tests watch them drawn).
+    const chosen = () =>
+      page
+        .locator('video')
+        .evaluate(
+          (video: HTMLVideoElement) =>
+            Array.from(video.textTracks).filter((track) => track.mode !== 'disabled').length,
+        );
+    expect(await chosen()).toBe(0);
+    await page.keyboard.press('c');
+    await expect.poll(chosen).toBe(1);
+    // The browser's own cue box stays hidden.
     expect((await videoState(page)).showingSubtitles).toBe(0);
     await page.keyboard.press('c');
-    await expect.poll(async () => (await videoState(page)).showingSubtitles).toBe(1);
-    await page.keyboard.press('c');
-    await expect.poll(async () => (await videoState(page)).showingSubtitles).toBe(0);
+    await expect.poll(chosen).toBe(0);
   });
 
   test('do nothing while a text field or a dialog has the keyboard', async ({ page }) => {

@@ -55,7 +55,7 @@ const CASES: EngineCase[] = [
   },
 ];
 
-const WITHOUT_NATIVE_HLS = `(() => {
+export const WITHOUT_NATIVE_HLS = `(() => {
   const canPlayType = HTMLMediaElement.prototype.canPlayType;
   HTMLMediaElement.prototype.canPlayType = function (type) {
     return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);

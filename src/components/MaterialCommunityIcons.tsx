@@ -26,6 +26,7 @@ export const glyphs = {
   pause: 984036,
   'picture-in-picture-bottom-right': 986711,
   play: 984074,
+  plus: 984085,
   replay: 984153,
   share: 984214,
   'shield-account': 985231,

@@ -122,6 +122,18 @@ export const en = {
   PictureFit: 'Fit',
   PictureFill: 'Fill',
   PictureZoom: 'Zoom',
+  // Subtitles in the picture: their size, and files added by the viewer.
+  SubtitleSize: 'Subtitle size',
+  SubtitleSmall: 'Small',
+  SubtitleMedium: 'Medium',
+  SubtitleLarge: 'Large',
+  AddSubtitles: 'Add subtitles',
+  SubtitlesAddress: 'Address of an .srt or .vtt file',
+  AddSubtitlesButton: 'Add',
+  ChooseSubtitlesFile: 'Choose a file',
+  NoSubtitlesInFile: 'This file holds no subtitles.',
+  SubtitlesNotLoaded: 'Could not load these subtitles. Check the address and try again.',
+  SubtitlesAdded: 'Subtitles added: {name}',
   // Addresses typed, the play history's rows, channel lists that fail.
   notPlayableAddress: 'This is not an address the app can play.',
   RemoveFromHistory: 'Remove from history',

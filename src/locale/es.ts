@@ -125,6 +125,19 @@ export const es: Record<keyof typeof en, string> = {
   PictureFit: 'Ajustar',
   PictureFill: 'Rellenar',
   PictureZoom: 'Zoom',
+  // Subtitles in the picture: their size, and files added by the viewer.
+  SubtitleSize: 'Tamaño de subtítulos',
+  SubtitleSmall: 'Pequeño',
+  SubtitleMedium: 'Mediano',
+  SubtitleLarge: 'Grande',
+  AddSubtitles: 'Añadir subtítulos',
+  SubtitlesAddress: 'Dirección de un archivo .srt o .vtt',
+  AddSubtitlesButton: 'Añadir',
+  ChooseSubtitlesFile: 'Elegir un archivo',
+  NoSubtitlesInFile: 'Este archivo no contiene subtítulos.',
+  SubtitlesNotLoaded:
+    'No se pudieron cargar estos subtítulos. Revise la dirección e inténtelo de nuevo.',
+  SubtitlesAdded: 'Subtítulos añadidos: {name}',
   // Addresses typed, the play history's rows, channel lists that fail.
   notPlayableAddress: 'Esta no es una dirección que la aplicación pueda reproducir.',
   RemoveFromHistory: 'Quitar del historial',

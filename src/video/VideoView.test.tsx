@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, PixelRatio, type AppStateStatus } from 'react-native';
 
+import { ADDED_TRACK_BASE, type AddedSubtitles } from './addedSubtitles';
 import type { VideoViewHandle, VideoViewProps } from './videoTypes';
 import { VideoView } from './VideoView';
 
@@ -33,6 +34,7 @@ jest.mock('react-native-video', () => {
     default: Video,
     SelectedTrackType: types.SelectedTrackType,
     SelectedVideoTrackType: types.SelectedVideoTrackType,
+    TextTrackType: types.TextTrackType,
   };
 });
 
@@ -369,6 +371,89 @@ describe('VideoView on native', () => {
         subtitles: [],
         levels: [{ id: 0, height: 720, bitrate: 9 }],
       }),
+    );
+  });
+});
+
+describe('VideoView on native: subtitles', () => {
+  const sideways = { width: 915, height: 412, scale: 2, fontScale: 1 };
+  const upright = { width: 412, height: 915, scale: 2, fontScale: 1 };
+  const turn = (window: typeof sideways) => act(() => Dimensions.set({ window, screen: window }));
+  afterEach(() => turn(upright));
+
+  it('are drawn at the chosen size, padded by the part of the bar over the picture', () => {
+    turn(sideways);
+    const ratio = PixelRatio.get();
+    const view = render(<VideoView {...base} subtitleSize="large" subtitleLift={48} />);
+    act(() =>
+      native().onLoad({
+        currentTime: 0,
+        duration: 8,
+        naturalSize: { width: 1280, height: 720, orientation: 'landscape' },
+      } as never),
+    );
+    // On its side the 16:9 picture reaches the foot of the screen, where the bar is.
+    expect(native().subtitleStyle).toEqual({ fontSize: 33, paddingBottom: Math.round(48 * ratio) });
+    view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={0} />);
+    expect(native().subtitleStyle).toEqual({ fontSize: 19, paddingBottom: 0 });
+    // Zoomed, the view grows about its middle: the cues are asked smaller and above the crop.
+    view.rerender(
+      <VideoView {...base} resizeMode="cover" zoom={1.33} subtitleSize="large" subtitleLift={0} />,
+    );
+    expect(native().subtitleStyle).toEqual({
+      fontSize: 25,
+      paddingBottom: Math.round(((0.33 * 412) / 2 / 1.33) * ratio),
+    });
+    // Upright the picture is a band far above the bar: nothing to clear.
+    turn(upright);
+    view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={48} />);
+    expect(native().subtitleStyle).toEqual({ fontSize: 12, paddingBottom: 0 });
+  });
+
+  it('an added file is a text track of the source, chosen by its name; its reload goes on where playback was', () => {
+    const film: AddedSubtitles = {
+      name: 'film.srt',
+      cues: [{ start: 0, end: 1, text: 'Hi' }],
+      file: 'file:///cache/subtitles-1.vtt',
+    };
+    const events = { onLoadStart: jest.fn(), onLoad: jest.fn(), onTracks: jest.fn() };
+    const view = render(<VideoView {...base} {...events} />);
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onLoad({ currentTime: 0, duration: 90, textTracks: [] });
+      native().onProgress({ currentTime: 42, playableDuration: 50 });
+    });
+    expect((native().source as { textTracks?: unknown }).textTracks).toBeUndefined();
+
+    view.rerender(
+      <VideoView
+        {...base}
+        {...events}
+        addedSubtitles={[film]}
+        trackChoice={{ audio: null, subtitles: ADDED_TRACK_BASE, level: null }}
+      />,
+    );
+    expect((native().source as { textTracks?: unknown }).textTracks).toEqual([
+      { title: 'film.srt', language: '', type: 'text/vtt', uri: film.file },
+    ]);
+    expect(native().selectedTextTrack).toEqual({ type: 'title', value: 'film.srt' });
+    // The new source loads afresh: back where it was, and no new video to the screen.
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onLoad({
+        currentTime: 0,
+        duration: 90,
+        textTracks: [
+          { index: 0, title: 'English', language: 'en' },
+          { index: 1, title: 'film.srt' },
+        ],
+      });
+    });
+    expect(mockNative.seek).toHaveBeenLastCalledWith(42);
+    expect(events.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(events.onLoad).toHaveBeenCalledTimes(1);
+    expect(events.onTracks).toHaveBeenLastCalledWith(
+      expect.objectContaining({ subtitles: [{ id: 0, name: 'English', language: 'en' }] }),
     );
   });
 });

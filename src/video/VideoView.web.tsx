@@ -1,7 +1,10 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { splitSubtitleChoice } from './addedSubtitles';
+import { DrawnCues, useFrameSize } from './DrawnCues';
 import { adoptEarly } from './earlyPlayback';
+import { watchCues, type CueWatch, type ShownCues } from './elementCues';
 import { playbackKey, startPlayback, type Playback } from './elementPlayback';
 import { NO_TRACK_CHOICE } from './tracks';
 import type { VideoApi, VideoViewProps } from './videoTypes';
@@ -19,6 +22,11 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
   // On the web a view's ref is its element.
   const frame = useRef<View & HTMLElement>(null);
   const playback = useRef<Playback | null>(null);
+  // The subtitles are the app's to draw (see elementCues).
+  const cueWatch = useRef<CueWatch | null>(null);
+  const [cues, setCues] = useState<ShownCues>({ lines: [], picture: null });
+  const { frame: frameSize, onLayout } = useFrameSize();
+  const chosen = splitSubtitleChoice(props.trackChoice ?? NO_TRACK_CHOICE);
   // Handlers and flags as they are now, for callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -61,9 +69,16 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
       onPausedOutside: (paused) => latest.current.onPausedOutside?.(paused),
     });
     next.setPaused(latest.current.paused);
-    next.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    const { stream, added } = splitSubtitleChoice(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    const watch = watchCues(next.video, setCues);
+    watch.choose(stream.subtitles, latest.current.addedSubtitles ?? [], added);
+    next.choose(stream);
+    cueWatch.current = watch;
     return () => {
       playback.current = null;
+      cueWatch.current = null;
+      watch.stop();
+      setCues({ lines: [], picture: null });
       next.destroy();
     };
     // The stream is its key; the rest is read as it is at the start.
@@ -78,10 +93,13 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     playback.current?.describe({ title, artwork });
   }, [title, artwork, key]);
 
-  const { audio, subtitles, level } = props.trackChoice ?? NO_TRACK_CHOICE;
+  const { audio, subtitles, level } = chosen.stream;
+  const { addedSubtitles } = props;
+  const showingAdded = chosen.added;
   useEffect(() => {
+    cueWatch.current?.choose(subtitles, addedSubtitles ?? [], showingAdded);
     playback.current?.choose({ audio, subtitles, level });
-  }, [audio, subtitles, level]);
+  }, [audio, subtitles, level, addedSubtitles, showingAdded]);
 
   useEffect(() => {
     playback.current?.setPaused(paused);
@@ -99,7 +117,18 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
-  return <View ref={frame} style={[styles.frame, style]} />;
+  return (
+    <View ref={frame} style={[styles.frame, style]} onLayout={onLayout}>
+      <DrawnCues
+        lines={cues.lines}
+        frame={frameSize}
+        picture={cues.picture}
+        fit={resizeMode}
+        size={props.subtitleSize ?? 'medium'}
+        lift={props.subtitleLift ?? 0}
+      />
+    </View>
+  );
 };
 
 /** Where the browser has a small window for the picture and lets the page open it. */

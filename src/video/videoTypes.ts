@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { AddedSubtitles } from './addedSubtitles';
+import type { SubtitleSize } from './subtitleLayout';
 import type { StreamTracks, TrackChoice } from './tracks';
 
 /** The stream kind as the screen works it out; empty leaves the choice to the player. */
@@ -70,6 +72,18 @@ export type VideoViewProps = {
    * rule). Closing the small window pauses the video, told as a pause from outside.
    */
   pictureInPictureOnLeave?: boolean;
+  /**
+   * Subtitle files the viewer added, in the order added; the choice names one by its place after
+   * `ADDED_TRACK_BASE`. The stream's own tracks are reported without them.
+   */
+  addedSubtitles?: readonly AddedSubtitles[];
+  /** How large subtitles are drawn. */
+  subtitleSize?: SubtitleSize;
+  /**
+   * How far the controls' bottom bar reaches up from the foot of the player while it shows (0
+   * while hidden): subtitles stay above it, inside the picture.
+   */
+  subtitleLift?: number;
   ref?: Ref<VideoViewHandle>;
 };
 

@@ -10,6 +10,8 @@
  * read and an element cut between two pieces.
  */
 
+import { decodeEntities } from './textEntities';
+
 /** A programme as the guide gives it; `stop` is missing where the guide leaves it out. */
 export type XmltvProgramme = { channel: string; start: number; stop?: number; title: string };
 
@@ -33,32 +35,6 @@ export type XmltvKind = 'unknown' | 'xmltv' | 'other';
  * programme a guide writes (a missing end tag), and waiting longer would hold the whole rest.
  */
 const MAX_ELEMENT_CHARS = 256 * 1024;
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-};
-
-const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z][a-z0-9]*);/gi;
-
-/** The text with its character and entity references read; an unknown one is left as written. */
-const decodeEntities = (text: string): string =>
-  text.indexOf('&') < 0
-    ? text
-    : text.replace(ENTITY, (whole, name: string) => {
-        if (name[0] === '#') {
-          const code =
-            name[1] === 'x' || name[1] === 'X'
-              ? parseInt(name.slice(2), 16)
-              : parseInt(name.slice(1), 10);
-          return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-        }
-        return NAMED_ENTITIES[name] ?? whole;
-      });
 
 /**
  * A copy of `text` that holds on to nothing else. A browser's engine keeps a piece cut from a long

@@ -9,6 +9,7 @@ import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo, type VideoPickOutcome } from '@/platform/videoPicker';
+import { defaultRate } from '@/screens/Player/playerChoices';
 import { setDebugLogSink } from '@/service/debugLog';
 import { saveStatusOpenAppFilm } from '@/storage/preferences';
 import { itemAt } from '@/testing/itemAt';
@@ -78,6 +79,8 @@ const logged: unknown[][] = [];
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
+  // What this run knows of the kept rate, as after a fresh start.
+  await defaultRate.save(defaultRate.fallback);
   await AsyncStorage.clear();
   mockFocused = true;
   logged.length = 0;
@@ -371,13 +374,13 @@ describe('LinkEntryScreen player settings', () => {
     },
   );
 
-  it('shows the box state and the fixed rate and volume; Done confirms and keeps the change', async () => {
+  it('shows the box state, the default rate and the fixed volume; Done confirms and keeps the change', async () => {
     await open();
     openSettings();
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).not.toBeChecked();
     toggle('Default mute');
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
-    expect(screen.getAllByText('1.0')).toHaveLength(2);
+    expect(screen.getAllByText('1.0')).toHaveLength(1);
     expect(screen.getByText('Default rate')).toBeOnTheScreen();
     expect(screen.getByText('Default volume')).toBeOnTheScreen();
 
@@ -387,6 +390,28 @@ describe('LinkEntryScreen player settings', () => {
 
     openSettings();
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+  });
+
+  it("the default rate is one of the speed control's speeds, chosen and kept", async () => {
+    await open();
+    openSettings();
+    // The only radios of the settings.
+    const speeds = screen;
+    expect(speeds.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      '0.5×',
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+    expect(speeds.getByRole('radio', { name: '1×', checked: true })).toBeOnTheScreen();
+    fireEvent.press(speeds.getByRole('radio', { name: '1.5×' }));
+    expect(speeds.getByRole('radio', { name: '1.5×', checked: true })).toBeOnTheScreen();
+    expect(speeds.getByRole('radio', { name: '1×', checked: false })).toBeOnTheScreen();
+    await act(async () => press('Done'));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Settings saved.']]);
+    await expect(AsyncStorage.getItem('PLAYER_DEFAULT_RATE')).resolves.toBe('1.5');
   });
 
   it('keeps the options across a restart, and the next play and history use them', async () => {

@@ -57,7 +57,7 @@ export const LinkEntryScreen = () => {
   // The field holds no address the app plays: said in the dialog until the text changes.
   const [isNotPlayable, setIsNotPlayable] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
-  const { options, changeOption, lastChangeSaved } = usePlayerOptions();
+  const { options, changeOption, rate, changeRate, lastChangeSaved } = usePlayerOptions();
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
     dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
@@ -219,6 +219,8 @@ export const LinkEntryScreen = () => {
             isVisible={isShowDialogSettingVideo}
             options={options}
             onChange={changeOption}
+            rate={rate}
+            onRateChange={changeRate}
             onDone={onClickSettingDone}
             onClose={() => void closeSettings(false)}
           />

@@ -61,7 +61,7 @@ export type ControlsOverlayProps = {
   onSpeed(): void;
   /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
   isLive?: boolean;
-  /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
+  /** Opens the audio, subtitle and quality picker; no control without it. */
   onTracks?: () => void;
   /** Lines under the title, one line each (a channel's programme now and next). */
   titleLines?: readonly string[];
@@ -77,6 +77,8 @@ export type ControlsOverlayProps = {
   wasDrag?: () => boolean;
   /** Marks over the picture (a level, a label), with the controls up or not. */
   marks?: ReactNode;
+  /** Hears how far the bottom bar reaches up while it shows, and 0 once the controls hide. */
+  onBottomSpace?: (height: number) => void;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -128,6 +130,7 @@ export const ControlsOverlay = ({
   pictureGestures,
   wasDrag,
   marks,
+  onBottomSpace,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -156,6 +159,9 @@ export const ControlsOverlay = ({
     const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [mayHide, lastUse]);
+
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => onBottomSpace?.(shown ? barHeight : 0), [onBottomSpace, shown, barHeight]);
 
   useEffect(() => {
     if (!skipMark) return;
@@ -318,7 +324,11 @@ export const ControlsOverlay = ({
         )}
       </View>
 
-      <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
+      <View
+        testID="player-bottom-bar"
+        style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <Text preset="caption" color="white" style={styles.time}>
           {formatClock(dragAt ?? progress)}
         </Text>

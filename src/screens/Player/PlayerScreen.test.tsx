@@ -19,6 +19,7 @@ import type { ListCheck } from '@/video/channelListBehind';
 import type { StreamTracks } from '@/video/tracks';
 import type { VideoViewProps } from '@/video/videoTypes';
 
+import { defaultRate, subtitleSize } from './playerChoices';
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
 
@@ -30,6 +31,12 @@ jest.mock('@/components/showToast', () => {
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
+// No picture size kept from an earlier video, known at once: no storage read (nor its retries
+// on the storage above, which has no methods) is under way while a test runs.
+jest.mock('@/storage/pictureSize', () => ({
+  getPictureSize: () => Promise.resolve(null),
+  savePictureSize: () => Promise.resolve(true),
+}));
 // The app's background: the test sends it, and says when the app's timers stand still there.
 const mockHidden = new Set<() => void>();
 const mockTimers = { standStill: false };
@@ -147,6 +154,9 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
+  // The player settings' kept choices, as this run knows them: no storage read is under way.
+  void defaultRate.save(1);
+  void subtitleSize.save('medium');
 });
 afterEach(() => {
   setDebugLogSink(null);
@@ -489,6 +499,23 @@ describe('PlayerScreen speed', () => {
   });
 });
 
+describe('PlayerScreen starting speed', () => {
+  it('opens at the default rate of the player settings, where the speed control starts', () => {
+    void defaultRate.save(1.5);
+    open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    expect(video().rate).toBe(1.5);
+    const control = screen.getByRole('button', { name: 'Playback speed' });
+    expect(control).toHaveTextContent('1.5×');
+    fireEvent.press(control);
+    expect(screen.getByRole('radio', { name: '1.5×', checked: true })).toBeOnTheScreen();
+    // A speed chosen while watching is this video's: the default stays.
+    fireEvent.press(screen.getByRole('radio', { name: '0.75×' }));
+    expect(video().rate).toBe(0.75);
+    expect(defaultRate.known()).toBe(1.5);
+  });
+});
+
 describe('PlayerScreen resuming', () => {
   const URL = 'https://cdn.example/long.m3u8';
   const storeWith = (position: number, duration = 90, finished = false) => {
@@ -724,14 +751,24 @@ describe('PlayerScreen audio, subtitles and quality', () => {
 
   afterEach(() => setCurrentLanguage('en'));
 
-  it('offers the picker only once the stream reports a choice', () => {
+  it('offers the picker for every video: a plain one has subtitles "Off", the sizes and "Add subtitles"', () => {
     open({ urlVideo: 'https://cdn.example/a.m3u8' });
     loadClip();
-    expect(control()).toBeNull();
-    report(plain);
-    expect(control()).toBeNull();
-    report(offered);
     expect(control()).toBeVisible();
+    report(plain);
+    fireEvent.press(control()!);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Audio and subtitles',
+      'Subtitles',
+      'Subtitle size',
+    ]);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Off',
+      'Small',
+      'Medium',
+      'Large',
+    ]);
+    expect(screen.getByRole('button', { name: 'Add subtitles' })).toBeVisible();
   });
 
   it('hands each choice to the player, marked the next time, without a reload or a seek', () => {
@@ -775,7 +812,12 @@ describe('PlayerScreen audio, subtitles and quality', () => {
       'Audio',
       'Subtítulos',
       'Calidad',
+      'Tamaño de subtítulos',
     ]);
+    expect(
+      ['Pequeño', 'Mediano', 'Grande'].map((size) => screen.getByRole('radio', { name: size })),
+    ).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Añadir subtítulos' })).toBeVisible();
     // The subtitle track gives only its language, named in the app's language.
     expect(screen.getByRole('radio', { name: 'Desactivados', checked: true })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Inglés' })).toBeVisible();
@@ -797,6 +839,17 @@ describe('PlayerScreen open and close', () => {
     jest.advanceTimersByTime(900_000 * 2);
     expect(mockAdvert.load).not.toHaveBeenCalled();
   });
+
+  it('holds no timer once closed, whatever was under way', () => {
+    const { unmount } = open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 12 }));
+    // The controls' hide countdown, a double tap's mark, the resume saves, the advert timers.
+    fireEvent.press(screen.getByTestId('player-picture'), { nativeEvent: { pageX: 5 } });
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('PlayerScreen adverts', () => {
@@ -815,11 +868,11 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(true);
   });
 
-  it('the reward resumes the video and closing the advert then asks nothing', () => {
+  it('after the reward the video waits for the advert to close, then plays, asking nothing', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     sendAdvert({ type: 'loaded' });
     sendAdvert({ type: 'earned', reward: { type: 'coins', amount: 10 } });
-    expect(video().paused).toBe(false);
+    expect(video().paused).toBe(true);
     sendAdvert({ type: 'closed' });
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(video().paused).toBe(false);

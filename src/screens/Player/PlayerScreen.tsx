@@ -17,8 +17,10 @@ import { videoTypeOf } from '@/video/videoType';
 import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
 import { VideoView } from '@/video/VideoView';
 
+import { AddSubtitlesDialog } from './AddSubtitlesDialog';
 import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
+import { defaultRate, useKeptChoice } from './playerChoices';
 import {
   initialPlayerState,
   isLive,
@@ -76,8 +78,13 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
   // Kept by the address alone: headers (a rotating token) do not make another video.
   const resume = useResume(address);
   const { startAt, loaded: resumeLoaded } = resume;
-  // The speed holds for as long as the player is open; each open starts at normal speed.
-  const [rate, setRate] = useState(1);
+  // Each open starts at the default rate of the player settings; a speed chosen here holds for as
+  // long as the player is open.
+  const [startRate] = useKeptChoice(defaultRate);
+  const [chosenRate, setRate] = useState<number | null>(null);
+  const rate = chosenRate ?? startRate;
+  // Room the bottom bar takes while it shows: the subtitles keep above it.
+  const [subtitleLift, setSubtitleLift] = useState(0);
   const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
@@ -221,6 +228,9 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
           onPausedOutside={onPausedOutside}
           trackChoice={tracks.trackChoice}
           onTracks={tracks.onTracks}
+          addedSubtitles={tracks.addedSubtitles}
+          subtitleSize={tracks.subtitleSize}
+          subtitleLift={subtitleLift}
         />
       ) : null}
       {/* The swipe that zaps takes a touch from the controls once it moves up or down the middle. */}
@@ -244,6 +254,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
             onSpeed={() => setIsSpeedPickerShown(true)}
             onTracks={tracks.openPicker}
             isLive={isLive(state)}
+            onBottomSpace={setSubtitleLift}
             {...watch.overlay}
             titleLines={channelZap?.guideLines}
             topControls={(used) => (
@@ -274,6 +285,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
         onClose={() => setIsSpeedPickerShown(false)}
       />
       <OptionGroupsDialog {...tracks.picker} />
+      <AddSubtitlesDialog {...tracks.addDialog} />
     </View>
   );
 };
