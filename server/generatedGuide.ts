@@ -3,11 +3,11 @@
  * guide of tens of thousands of channels costs the app: `count` channels named as the generated
  * list names them (`ch1`…), each with programmes from six hours before the guide was made to
  * two and a half days after it, so that most of the file lies outside the day the app keeps.
- * Plain or packed, and a copy of the generated list whose header names it.
+ * Plain or packed, made and packed as it is sent; and a copy of the generated list whose header
+ * names it.
  */
-import { Readable } from 'node:stream';
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { pipeline, Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -16,7 +16,7 @@ import { adjectives, hooks, nouns, places } from './words';
 
 export const GENERATED_GUIDE_PATH = '/lists/generated-guide.xml';
 export const GENERATED_GUIDE_GZ_PATH = '/lists/generated-guide.xml.gz';
-/** The generated list of `count` channels naming the guide of the same `count`, packed unless `guide=xml`. */
+/** The generated list of `count` channels naming the packed guide of `guide` channels (`count` unless given). */
 export const GENERATED_GUIDED_LIST_PATH = '/lists/generated-guided.m3u';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -24,12 +24,8 @@ const HOUR_MS = 60 * 60 * 1000;
 export const GENERATED_GUIDE_SPAN = { beforeMs: 6 * HOUR_MS, afterMs: 60 * HOUR_MS } as const;
 /** Programme lengths, in minutes, taken by channel: some channels change often, some rarely. */
 const LENGTHS_MIN = [120, 180, 240, 360, 480, 720] as const;
-/** A guide made this long ago is made again, so that "now" stays well inside its days. */
-const REBUILD_AFTER_MS = 6 * HOUR_MS;
 /** Bytes sent at a time. */
 const CHUNK_BYTES = 64 * 1024;
-/** Packed guides kept, by channel count: a bench asks for two or three sizes. */
-const PACKED_KEPT = 3;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -81,104 +77,33 @@ const programmeElements = (n: number, anchor: number): string => {
   return parts.join('');
 };
 
-type Build = {
-  /** The moment its programmes are laid around. */
-  anchor: number;
-  channels: number;
-  /** The `<channel>` elements of every channel, and where each ends. */
-  channelBytes: Buffer;
-  channelEnds: Uint32Array;
-  /** The programmes of every channel, channel after channel, and where each channel's ones end. */
-  programmeBytes: Buffer;
-  programmeEnds: Uint32Array;
-};
-
-const HEAD = Buffer.from(
+const HEAD =
   '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n' +
-    '<tv generator-info-name="mirevo generated">\n',
-);
-const TAIL = Buffer.from('</tv>\n');
+  '<tv generator-info-name="mirevo generated">\n';
+const TAIL = '</tv>\n';
 
-/** Each channel's text made by `element`, gathered in one buffer with where each channel ends. */
-const gathered = (channels: number, element: (n: number) => string) => {
-  const ends = new Uint32Array(channels + 1);
-  const pieces: Buffer[] = [];
-  let length = 0;
-  // A few hundred channels to a piece: neither one huge text nor 50,000 small buffers.
-  for (let from = 1; from <= channels; from += 500) {
-    const texts: string[] = [];
-    for (let n = from; n < from + 500 && n <= channels; n += 1) {
-      const text = element(n);
-      texts.push(text);
-      length += Buffer.byteLength(text);
-      ends[n] = length;
-    }
-    pieces.push(Buffer.from(texts.join('')));
-  }
-  return { bytes: Buffer.concat(pieces, length), ends };
-};
-
-let build: Build | null = null;
-let packed = new Map<number, Promise<Buffer>>();
+/** Channels written at a time: a piece of a megabyte or so, neither the whole guide nor 50,000 small ones. */
+const CHANNELS_A_PIECE = 200;
 
 /**
- * The guide of the most channels asked for so far, made at the first request and kept (a guide
- * of fewer channels is cut from it); made again for more channels, or once it is old.
+ * The guide of `channels` channels laid around `anchor`, a piece at a time, made as it is asked
+ * for: a guide of 150 MB is never held, only the piece on its way out.
  */
-function guideBuild(channels: number, now = Date.now()): Build {
-  if (build && build.channels >= channels && now - build.anchor < REBUILD_AFTER_MS) return build;
-  const anchor = Math.floor(now / 60_000) * 60_000;
-  const wanted = Math.max(channels, build?.channels ?? 0);
-  const channelPart = gathered(wanted, channelElement);
-  const programmePart = gathered(wanted, (n) => programmeElements(n, anchor));
-  build = {
-    anchor,
-    channels: wanted,
-    channelBytes: channelPart.bytes,
-    channelEnds: channelPart.ends,
-    programmeBytes: programmePart.bytes,
-    programmeEnds: programmePart.ends,
-  };
-  packed = new Map();
-  return build;
-}
-
-/** The parts of the guide of `channels` channels, in order: views into the one build. */
-const guideParts = (channels: number): Buffer[] => {
-  const { channelBytes, channelEnds, programmeBytes, programmeEnds } = guideBuild(channels);
-  return [
-    HEAD,
-    channelBytes.subarray(0, channelEnds[channels]),
-    programmeBytes.subarray(0, programmeEnds[channels]),
-    TAIL,
-  ];
-};
-
-/** The guide of `channels` channels as text (for tests and the bench). */
-export const generatedGuide = (channels: number): string =>
-  Buffer.concat(guideParts(clampCount(channels))).toString('utf8');
-
-/** The moment the guide now served is laid around. */
-export const generatedGuideAnchor = (): number => guideBuild(0).anchor;
-
-function* chunks(parts: readonly Buffer[]): Generator<Buffer> {
-  for (const part of parts) {
-    for (let start = 0; start < part.length; start += CHUNK_BYTES) {
-      yield part.subarray(start, start + CHUNK_BYTES);
+export function* generatedGuidePieces(channels: number, anchor: number): Generator<Buffer> {
+  const count = clampCount(channels);
+  yield Buffer.from(HEAD);
+  for (const element of [channelElement, (n: number) => programmeElements(n, anchor)]) {
+    for (let from = 1; from <= count; from += CHANNELS_A_PIECE) {
+      const texts: string[] = [];
+      for (let n = from; n < from + CHANNELS_A_PIECE && n <= count; n += 1) texts.push(element(n));
+      yield Buffer.from(texts.join(''));
     }
   }
+  yield Buffer.from(TAIL);
 }
 
-const packedGuide = (channels: number): Promise<Buffer> => {
-  let bytes = packed.get(channels);
-  if (!bytes) {
-    // Packed off the service's thread, once per size while the build lasts.
-    bytes = promisify(gzip)(Buffer.concat(guideParts(channels)), { level: 6 });
-    packed.set(channels, bytes);
-    while (packed.size > PACKED_KEPT) packed.delete(packed.keys().next().value as number);
-  }
-  return bytes;
-};
+/** The moment a guide asked for now is laid around: the minute it is asked in. */
+const anchorOf = (now: number) => Math.floor(now / 60_000) * 60_000;
 
 const clampCount = (count: number): number =>
   Math.min(MAX_GENERATED, Math.max(0, Math.floor(count)));
@@ -188,27 +113,37 @@ const readCount = (value: unknown): number => {
   return Number.isInteger(count) ? clampCount(count) : 1000;
 };
 
+/** Bytes a piece at a time, as views into them. */
+function* chunks(parts: readonly Buffer[]): Generator<Buffer> {
+  for (const part of parts) {
+    for (let start = 0; start < part.length; start += CHUNK_BYTES) {
+      yield part.subarray(start, start + CHUNK_BYTES);
+    }
+  }
+}
+
 type Query = { Querystring: { count?: unknown; guide?: unknown } };
 
 export function registerGeneratedGuide(app: FastifyInstance): void {
   app.get<Query>(GENERATED_GUIDE_PATH, async (request, reply) => {
-    const parts = guideParts(readCount(request.query.count));
+    const pieces = generatedGuidePieces(readCount(request.query.count), anchorOf(Date.now()));
     return reply
       .type('application/xml; charset=utf-8')
-      .header('content-length', parts.reduce((sum, part) => sum + part.length, 0))
-      .send(Readable.from(chunks(parts), { objectMode: false }));
+      .send(Readable.from(pieces, { objectMode: false }));
   });
   // A packed file, as guide services publish them: gzip bytes, not an encoding of the answer.
+  // Packed as it is made, so its length is not known ahead.
   app.get<Query>(GENERATED_GUIDE_GZ_PATH, async (request, reply) => {
-    const bytes = await packedGuide(readCount(request.query.count));
-    return reply
-      .type('application/gzip')
-      .header('content-length', bytes.length)
-      .send(Readable.from(chunks([bytes]), { objectMode: false }));
+    const pieces = generatedGuidePieces(readCount(request.query.count), anchorOf(Date.now()));
+    const packed = createGzip({ level: 6 });
+    // A client that goes away stops the making too.
+    pipeline(Readable.from(pieces, { objectMode: false }), packed, () => undefined);
+    return reply.type('application/gzip').send(packed);
   });
   app.get<Query>(GENERATED_GUIDED_LIST_PATH, async (request, reply) => {
     const count = readCount(request.query.count);
-    const guide = `${request.query.guide === 'xml' ? GENERATED_GUIDE_PATH : GENERATED_GUIDE_GZ_PATH}?count=${count}`;
+    const guideCount = request.query.guide === undefined ? count : readCount(request.query.guide);
+    const guide = `${GENERATED_GUIDE_GZ_PATH}?count=${guideCount}`;
     const head = Buffer.from(`#EXTM3U name="Generated channels" url-tvg="${guide}"\n`);
     const entries = generatedEntryBytes(count);
     return reply
