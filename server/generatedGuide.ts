@@ -21,7 +21,7 @@ export const GENERATED_GUIDED_LIST_PATH = '/lists/generated-guided.m3u';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** Where the programmes begin and end, around the moment the guide is made. */
-export const GENERATED_GUIDE_SPAN = { beforeMs: 6 * HOUR_MS, afterMs: 60 * HOUR_MS } as const;
+const GENERATED_GUIDE_SPAN = { beforeMs: 6 * HOUR_MS, afterMs: 60 * HOUR_MS } as const;
 /** Programme lengths, in minutes, taken by channel: some channels change often, some rarely. */
 const LENGTHS_MIN = [120, 180, 240, 360, 480, 720] as const;
 /** Bytes sent at a time. */
@@ -89,7 +89,7 @@ const CHANNELS_A_PIECE = 200;
  * The guide of `channels` channels laid around `anchor`, a piece at a time, made as it is asked
  * for: a guide of 150 MB is never held, only the piece on its way out.
  */
-export function* generatedGuidePieces(channels: number, anchor: number): Generator<Buffer> {
+function* generatedGuidePieces(channels: number, anchor: number): Generator<Buffer> {
   const count = clampCount(channels);
   yield Buffer.from(HEAD);
   for (const element of [channelElement, (n: number) => programmeElements(n, anchor)]) {
