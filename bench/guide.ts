@@ -123,7 +123,7 @@ export const measureGuide = async (
   const guideCost = bigHeap - smallHeap;
   return [
     {
-      figure: `Programme guide: page JS heap after GC, ${LIST.toLocaleString('en')}-entry list with a ${BIG_GUIDE.toLocaleString('en')}-channel guide (${fmtMb(kept.unpacked)} unpacked, gzip)`,
+      figure: `Programme guide: page JS heap after GC (CPU not slowed), ${LIST.toLocaleString('en')}-entry list with a ${BIG_GUIDE.toLocaleString('en')}-channel guide (${fmtMb(kept.unpacked)} unpacked, gzip)`,
       value: fmtMb(bigHeap),
       goal: 'a day of the list’s programmes, not the guide',
       against: `same list, ${SMALL_GUIDE}-channel guide: ${fmtMb(smallHeap)}`,
