@@ -141,7 +141,11 @@ if (require.main === module) {
   const load = (file: string) => read(JSON.parse(readFileSync(file, 'utf8')) as HeapSnapshot, true);
   const [before, after] = [load(beforeFile), load(afterFile)];
   const atomic = new Set(['string', 'concatenated string', 'sliced string', 'number']);
+  // No new function compiled to bytecode means no code loaded or made (eval) since the first.
+  const bytecode = (nodes: Node[]) =>
+    nodes.filter((n) => n.name === 'system / BytecodeArray').length;
   const lines = [
+    `Functions with bytecode: ${bytecode(before)} → ${bytecode(after)}`,
     'By kind:',
     ...grown(before, after, (n) => n.type, 20),
     'By kind and constructor:',
