@@ -109,4 +109,7 @@ export const en = {
   connectionError: 'Connection error, please check network connection',
   shareWithStorePage: 'Watch HD movies with {url}',
   shareThanks: 'Share with your friend, thank you!',
+  // Playback through network faults: a live stream's end, and the way back to its live point.
+  liveStreamEnded: 'This live stream has ended.',
+  goLive: 'Go live',
 } as const;

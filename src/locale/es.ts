@@ -112,4 +112,7 @@ export const es: Record<keyof typeof en, string> = {
   connectionError: 'Error de conexión, compruebe la conexión de red',
   shareWithStorePage: 'Mira películas en HD con {url}',
   shareThanks: '¡Compártelo con tus amigos, gracias!',
+  // Playback through network faults: a live stream's end, and the way back to its live point.
+  liveStreamEnded: 'Esta transmisión en directo ha terminado.',
+  goLive: 'Ir al directo',
 };

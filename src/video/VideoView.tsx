@@ -120,7 +120,12 @@ export const VideoView: VideoApi['VideoView'] = ({
   const player = useRef<VideoRef>(null);
   const [outside] = useState(outsidePauses);
   useLayoutEffect(() => outside.ask(paused), [outside, paused]);
-  useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
+  // The native player joins a live stream where it plays it live only at its start.
+  useImperativeHandle(
+    ref,
+    () => ({ seek: (seconds) => player.current?.seek(seconds), goLive: () => false }),
+    [],
+  );
   // The player reports its track lists at load and again, one kind at a time, when they change.
   const lists = useRef<NativeLists>({ audio: [], text: [], video: [] });
   const report = (change: Partial<NativeLists>) => {

@@ -31,6 +31,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     ref,
     () => ({
       seek: (seconds) => playback.current?.seek(seconds),
+      goLive: () => playback.current?.goLive() ?? false,
     }),
     [],
   );
@@ -88,8 +89,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     const onVisibility = () => {
       const current = playback.current;
       if (!current || latest.current.playInBackground) return;
-      if (document.hidden) current.video.pause();
-      else if (current.wantsPlaying()) current.setPaused(false);
+      current.hold(document.hidden);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);

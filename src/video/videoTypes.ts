@@ -15,11 +15,21 @@ export type VideoSource = {
   title?: string;
 };
 
-export type VideoLoad = { currentTime: number; duration: number };
+export type VideoLoad = {
+  currentTime: number;
+  duration: number;
+  /** A live stream's longest part in seconds, where the player knows it. */
+  targetDuration?: number;
+};
 
 export type VideoViewHandle = {
   /** Moves playback to `seconds`; playback goes on if the player is not told to pause. */
   seek(seconds: number): void;
+  /**
+   * Moves a live stream to where its player plays it live; false when the player cannot, and the
+   * stream must be opened again to join it there.
+   */
+  goLive(): boolean;
 };
 
 export type VideoViewProps = {

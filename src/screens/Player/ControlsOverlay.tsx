@@ -56,8 +56,10 @@ export type ControlsOverlayProps = {
   rate: number;
   /** The speed control was pressed. */
   onSpeed(): void;
-  /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
+  /** A live stream: a "LIVE" mark instead of the duration, no seek bar and no speed control. */
   isLive?: boolean;
+  /** A live stream played behind its live point: a "Go live" control beside the mark moves it there. */
+  onGoLive?: () => void;
   /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
   onTracks?: () => void;
 };
@@ -105,6 +107,7 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  onGoLive,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -149,6 +152,8 @@ export const ControlsOverlay = ({
     else used();
   };
   const onDoubleTap = (side: TapSide) => {
+    // Past the end there is nothing to skip to: the video stays ended, with its replay.
+    if (side === 'ahead' && playerState === 'ended') return;
     onSeek(skipTarget(side, progress, duration));
     setSkipMark((mark) => ({ side, count: (mark?.count ?? 0) + 1 }));
     if (shown) used();
@@ -277,6 +282,20 @@ export const ControlsOverlay = ({
         {isLive ? (
           <>
             <View style={styles.liveGap} />
+            {onGoLive ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translate('goLive')}
+                onPress={() => {
+                  used();
+                  onGoLive();
+                }}
+                hitSlop={metrics.smallMargin}
+                style={({ pressed }) => [styles.goLive, pressed && styles.pressed]}
+              >
+                <Text style={styles.goLiveText}>{translate('goLive')}</Text>
+              </Pressable>
+            ) : null}
             <Text style={styles.live}>{translate('Live')}</Text>
           </>
         ) : (
@@ -301,16 +320,18 @@ export const ControlsOverlay = ({
             <Text style={styles.time}>{formatClock(duration)}</Text>
           </>
         )}
-        <BarButton
-          label={translate('playbackSpeed')}
-          disabled={hasFailed}
-          onPress={() => {
-            used();
-            onSpeed();
-          }}
-        >
-          <Text style={styles.speed}>{formatSpeed(rate)}</Text>
-        </BarButton>
+        {isLive ? null : (
+          <BarButton
+            label={translate('playbackSpeed')}
+            disabled={hasFailed}
+            onPress={() => {
+              used();
+              onSpeed();
+            }}
+          >
+            <Text style={styles.speed}>{formatSpeed(rate)}</Text>
+          </BarButton>
+        )}
         <BarButton
           label={a11yLabel('fullScreen')}
           onPress={() => {
@@ -447,6 +468,14 @@ const styles = StyleSheet.create({
   skipBack: { left: '12%' },
   skipText: { ...fonts.style.regularBold, color: colors.white },
   liveGap: { flex: 1 },
+  goLive: {
+    borderColor: colors.white,
+    borderWidth: 1,
+    borderRadius: metrics.smallRadius,
+    paddingHorizontal: metrics.smallMargin,
+    marginHorizontal: metrics.microMargin,
+  },
+  goLiveText: { ...fonts.style.smallNormal, fontWeight: 'bold', color: colors.white },
   live: {
     ...fonts.style.smallNormal,
     fontWeight: 'bold',

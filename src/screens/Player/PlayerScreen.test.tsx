@@ -35,13 +35,22 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
-const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
+const mockVideo = {
+  props: null as VideoViewProps | null,
+  seek: jest.fn(),
+  goLive: jest.fn(() => false),
+  mounts: 0,
+};
 jest.mock('@/video/VideoView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: mockVideo.seek }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ seek: mockVideo.seek, goLive: mockVideo.goLive }),
+        [],
+      );
       useEffect(() => {
         mockVideo.mounts += 1;
       }, []);
@@ -210,18 +219,28 @@ describe('PlayerScreen playback', () => {
   it.each([
     ['joined part-way', 0, 812.4],
     ['joined at its start', 0, 0],
-  ])('a live stream (%s) shows LIVE, no seek bar, and no end', (_, duration, currentTime) => {
-    open({ urlVideo: 'https://cdn.example/live.m3u8', isRepeat: true });
-    expect(screen.queryByText('LIVE')).toBeNull();
-    loadClip(duration, currentTime);
-    expect(screen.getByText('LIVE')).toBeVisible();
-    expect(screen.queryByRole('adjustable')).toBeNull();
-    play((p) => p.onProgress?.({ currentTime: currentTime + 30 }));
-    // Waiting at the edge of the window is no end: no replay, no seek back to 0.
-    play((p) => p.onEnd?.());
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
-    expect(mockVideo.seek).not.toHaveBeenCalled();
-  });
+  ])(
+    'a live stream (%s) shows LIVE, no seek bar, no speed; its end says so, with replay and back',
+    (_, duration, currentTime) => {
+      open({ urlVideo: 'https://cdn.example/live.m3u8', isRepeat: true });
+      expect(screen.queryByText('LIVE')).toBeNull();
+      loadClip(duration, currentTime);
+      expect(screen.getByText('LIVE')).toBeVisible();
+      expect(screen.queryByRole('adjustable')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Playback speed' })).toBeNull();
+      play((p) => p.onProgress?.({ currentTime: currentTime + 30 }));
+
+      // Its playlist closed: repeat has nothing to repeat, and another try opens it again.
+      play((p) => p.onEnd?.());
+      expect(screen.getByRole('alert')).toHaveTextContent('This live stream has ended.');
+      expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+      expect(mockVideo.seek).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+      expect(mockVideo.mounts).toBe(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('a failed load is not taken for a live stream', async () => {
     open({ urlVideo: 'https://cdn.example/broken.m3u8' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -29,6 +29,8 @@ import {
   type PlaybackState,
 } from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
+import { useLiveEdge } from './useLiveEdge';
+import { usePlaybackWatch } from './usePlaybackWatch';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
 
@@ -82,6 +84,13 @@ const Player = ({ navigation, route }: Props) => {
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
   const [attempt, setAttempt] = useState(0);
+  // Where a try after a failure starts: where the failed one had got to.
+  const [retryFrom, setRetryFrom] = useState<number | null>(null);
+  const startPosition = retryFrom ?? startAt;
+  // A live stream, as its last load said: kept through its failures, while it is opened again.
+  const wasLive = useRef(false);
+  const [targetDuration, setTargetDuration] = useState<number | undefined>(undefined);
+  const lastPosition = useRef<number | null>(null);
   // What the player says about a failure, kept on it until the user tries again or leaves. Every
   // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
   const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
@@ -103,25 +112,62 @@ const Player = ({ navigation, route }: Props) => {
     };
   }, []);
 
-  const onLoad = useCallback(
-    ({ currentTime, duration }: VideoLoad) => {
-      dispatch({ type: 'loaded', currentTime, duration });
-      // The player moves to the remembered position itself, under the same rule.
-      if (resumeLoaded(duration)) {
-        showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
-      }
-    },
-    [resumeLoaded, startAt],
-  );
+  const showFailure = () => {
+    dispatch({ type: 'failed' });
+    // A picked file the device no longer has is a matter of picking it again, not of retrying.
+    void pickedFileGone(address).then((gone) =>
+      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
+    );
+  };
+
+  // A new player for the address, where the last one was to start: for a live stream, its live edge.
+  const reopen = () => {
+    liveEdge.rejoin();
+    lastPosition.current = null;
+    setAttempt((n) => n + 1);
+  };
+
+  // A load or a stall that makes no progress ends in the failure, with another try offered.
+  const moving =
+    !!urlVideo &&
+    !state.hasFailed &&
+    (state.isLoading || (!state.paused && state.playerState === 'playing'));
+  const watch = usePlaybackWatch(moving, { giveUp: () => showFailure(), reconnect: reopen });
+  const liveEdge = useLiveEdge(isLive(state), targetDuration);
+
+  const onLoad = ({ currentTime, duration, targetDuration: longestPart }: VideoLoad) => {
+    dispatch({ type: 'loaded', currentTime, duration });
+    watch.moved();
+    wasLive.current = duration === 0;
+    setTargetDuration(longestPart);
+    // A live stream plays at its own pace.
+    if (duration === 0) setRate(1);
+    // The player moves to the start position itself, under the same rule; only the remembered
+    // one is news to the viewer.
+    if (resumeLoaded(duration, startPosition) && retryFrom === null) {
+      showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
+    }
+  };
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {
+    if (currentTime !== lastPosition.current) {
+      lastPosition.current = currentTime;
+      watch.moved();
+    }
+    // What a failing or reloading player says of its position is not where the viewer got to.
+    if (state.hasFailed || state.isLoading) return;
     resume.progress(currentTime);
+    liveEdge.progress(currentTime);
     dispatch({ type: 'progress', currentTime });
   };
 
   const onEnd = () => {
-    // A live stream has no end: playback waits at the edge of its window for more.
-    if (isLive(state)) return;
+    if (isLive(state)) {
+      // Its playlist has closed: nothing more will come.
+      dispatch({ type: 'failed' });
+      setFailure('liveStreamEnded');
+      return;
+    }
     resume.ended();
     dispatch({ type: 'end', repeat: isRepeat });
     if (isRepeat) player.current?.seek(0);
@@ -131,11 +177,18 @@ const Player = ({ navigation, route }: Props) => {
 
   const onError = (error: unknown) => {
     debugLog('video error ', error);
-    dispatch({ type: 'failed' });
-    // A picked file the device no longer has is a matter of picking it again, not of retrying.
-    void pickedFileGone(address).then((gone) =>
-      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
-    );
+    // A live stream that played is opened again shortly, for as long as the watch allows.
+    if (wasLive.current && watch.liveFailed()) {
+      dispatch({ type: 'buffering', isBuffering: true });
+      return;
+    }
+    showFailure();
+  };
+
+  const onGoLive = () => {
+    liveEdge.rejoin();
+    if (state.paused) dispatch({ type: 'pauseToggle', playerState: 'playing' });
+    if (!player.current?.goLive()) reopen();
   };
 
   const onPaused = (playerState: PlaybackState) => dispatch({ type: 'pauseToggle', playerState });
@@ -149,9 +202,12 @@ const Player = ({ navigation, route }: Props) => {
     // Without an address there is nothing to try again: the message stays, with the way back.
     if (!urlVideo) return;
     if (state.hasFailed) {
+      // On from where it failed: a video with an end from its last position (one that failed
+      // before it loaded, from where it was to start); a live stream at its live edge.
+      setRetryFrom(state.duration > 0 ? state.currentTime : startPosition);
       setFailure(null);
       dispatch({ type: 'retry' });
-      setAttempt((n) => n + 1);
+      reopen();
       return;
     }
     dispatch({ type: 'replay' });
@@ -172,7 +228,7 @@ const Player = ({ navigation, route }: Props) => {
           playInBackground={isPlayInBackground}
           playWhenInactive
           resizeMode={state.screenType}
-          startPosition={startAt}
+          startPosition={startPosition}
           rate={rate}
           style={StyleSheet.absoluteFill}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
@@ -209,6 +265,7 @@ const Player = ({ navigation, route }: Props) => {
         onSpeed={() => setIsSpeedPickerShown(true)}
         onTracks={tracks.openPicker}
         isLive={isLive(state)}
+        onGoLive={liveEdge.behind ? onGoLive : undefined}
       />
       <OptionGroupsDialog
         isVisible={isSpeedPickerShown}

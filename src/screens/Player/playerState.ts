@@ -62,7 +62,8 @@ export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): Pla
     case 'loaded':
       return { ...state, duration: event.duration, isLoading: false };
     case 'progress':
-      if (state.isLoading || state.playerState === 'ended') return state;
+      // After a failure the position stays where it failed: another try goes on from there.
+      if (state.isLoading || state.playerState === 'ended' || state.hasFailed) return state;
       return { ...state, currentTime: event.currentTime };
     case 'end':
       // A live stream has no end to reach: a stop at the edge of its window is a wait.
