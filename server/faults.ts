@@ -42,6 +42,11 @@ export type Fault = {
   /** How many matching requests it applies to; every one when missing. */
   times?: number;
   /**
+   * How many matching requests are answered as usual before it applies: a stream that plays a
+   * while before the network goes.
+   */
+  skip?: number;
+  /**
    * Applies only to requests whose address (path and query) contains this text. A path that
    * starts with /media/ makes the fault apply to the media it names rather than to the API.
    */
@@ -73,12 +78,21 @@ const isCount = (value: unknown): value is number =>
 /** Reads a fault from a request body; a text is the reason it is not one. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'expected a JSON object';
-  const { mode, delayMs, times, path, body: text, afterBytes } = body as Record<string, unknown>;
+  const {
+    mode,
+    delayMs,
+    times,
+    skip,
+    path,
+    body: text,
+    afterBytes,
+  } = body as Record<string, unknown>;
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     return `mode must be one of ${FAULT_MODES.join(', ')}`;
   }
   if (delayMs !== undefined && !isCount(delayMs)) return 'delayMs must be a whole number ≥ 0';
   if (times !== undefined && !isCount(times)) return 'times must be a whole number ≥ 0';
+  if (skip !== undefined && !isCount(skip)) return 'skip must be a whole number ≥ 0';
   if (afterBytes !== undefined && !isCount(afterBytes)) {
     return 'afterBytes must be a whole number ≥ 0';
   }
@@ -86,7 +100,7 @@ export function parseFault(body: unknown): Fault | string {
   if (text !== undefined && (typeof text !== 'string' || text.length > MAX_ODD_BODY)) {
     return `body must be a text of at most ${MAX_ODD_BODY} characters`;
   }
-  return { mode: mode as FaultMode, delayMs, times, path, body: text, afterBytes };
+  return { mode: mode as FaultMode, delayMs, times, skip, path, body: text, afterBytes };
 }
 
 export type FaultSwitch = {
@@ -103,16 +117,22 @@ export type FaultSwitch = {
 export function createFaultSwitch(): FaultSwitch {
   let fault: Fault | null = null;
   let remaining = Infinity;
+  let toSkip = 0;
   const waits = new Map<NodeJS.Timeout, () => void>();
   return {
     set(next) {
       fault = next === null || next.mode === 'none' ? null : { ...next };
       remaining = next?.times ?? Infinity;
+      toSkip = next?.skip ?? 0;
     },
     current: () => fault,
     take(url) {
       if (fault === null || remaining <= 0) return null;
       if (fault.path !== undefined && !url.includes(fault.path)) return null;
+      if (toSkip > 0) {
+        toSkip -= 1;
+        return null;
+      }
       remaining -= 1;
       const applied = fault;
       if (remaining <= 0) fault = null;

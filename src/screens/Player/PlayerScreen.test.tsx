@@ -32,6 +32,7 @@ jest.mock('@/platform/lifecycle', () => ({
     return () => mockHidden.delete(listener);
   },
   timersStandStill: () => mockTimers.standStill,
+  appInFront: () => !mockTimers.standStill,
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
@@ -326,8 +327,10 @@ describe('PlayerScreen playback', () => {
     loadClip();
     // Async: a failure's message comes once the player has looked at what failed.
     await act(async () => reach(video()));
+    // At its end the player waits told to play; a failed one is held paused.
+    const held = video().paused;
     play((p) => p.onPausedOutside?.(true));
-    expect(video().paused).toBe(false);
+    expect(video().paused).toBe(held);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 
@@ -604,6 +607,153 @@ describe('PlayerScreen resuming', () => {
     act(() => jest.advanceTimersByTime(5000));
     unmount();
     expect(saved(store)).toBeUndefined();
+  });
+});
+
+describe('PlayerScreen through network faults', () => {
+  const URL = 'https://cdn.example/long.m3u8';
+  const CANNOT_PLAY = "Can't play this video, please try again.";
+  const rememberedAt = (position: number) => {
+    const store = createStore(rootReducer);
+    store.dispatch(resumeSave(URL, position, 90, false));
+    return store;
+  };
+  const savedAt = (store: Store<RootState>) =>
+    resumePointOf(store.getState().resume, URL)?.position;
+  const progress = (currentTime: number) => play((p) => p.onProgress?.({ currentTime }));
+  const fail = () => act(async () => video().onError?.(new Error('network')));
+  const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // The controls hide during playback; a tap on the picture brings them back.
+  const showControls = () => {
+    const show = screen.queryByRole('button', { name: 'Show player controls' });
+    if (show) fireEvent.press(show);
+  };
+
+  it('keeps the place a failure stopped at, saved at once, and another try goes on from it', async () => {
+    const { store } = open({ urlVideo: URL }, rememberedAt(30));
+    loadClip(90, 0);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    progress(31);
+    progress(55.4);
+    await fail();
+    expect(savedAt(store)).toBe(55.4);
+    // What a failing player says next (an emptied element's 0) is not where the viewer got to.
+    progress(0);
+    elapse(10_000);
+    expect(savedAt(store)).toBe(55.4);
+    expect(screen.getByText('0:55')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(video().startPosition).toBe(55.4);
+    loadClip(90, 0);
+    // Only the remembered position of the opening is news.
+    expect(showToast).toHaveBeenCalledTimes(1);
+    progress(57);
+    elapse(5000);
+    expect(savedAt(store)).toBe(57);
+  });
+
+  it('tries a load that failed again from where it was to start', async () => {
+    open({ urlVideo: URL }, rememberedAt(30));
+    await fail();
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(video().startPosition).toBe(30);
+  });
+
+  it.each([
+    ['a load that never ends', () => undefined],
+    [
+      'a stall that never ends',
+      () => {
+        loadClip(90, 0);
+        progress(12);
+        play((p) => p.onBuffer?.(true));
+      },
+    ],
+  ])('ends %s 30 s after the last progress, in the failure with replay', async (_, reach) => {
+    open({ urlVideo: URL });
+    reach();
+    elapse(29_999);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_PLAY);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Nothing plays on under the message, whatever the player does by itself.
+    expect(video().paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(mockVideo.mounts).toBe(2);
+  });
+
+  it('waits as long as it takes while the video is paused, or moves now and then', async () => {
+    open({ urlVideo: URL });
+    loadClip(90, 0);
+    for (let second = 1; second <= 6; second += 1) {
+      elapse(20_000);
+      progress(second);
+    }
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await act(async () => jest.advanceTimersByTime(120_000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  it('opens a live stream whose player failed again, quietly, until 30 s pass without progress', async () => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    loadClip(0, 40);
+    progress(41);
+    await fail();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    elapse(3000);
+    expect(mockVideo.mounts).toBe(2);
+    expect(video().startPosition).toBe(0);
+    // Opened again, it fails again (its playlist still gone), and is opened again.
+    play((p) => p.onLoadStart?.());
+    await fail();
+    elapse(3000);
+    expect(mockVideo.mounts).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(24_000));
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_PLAY);
+    // Given up: no more tries of its own; Replay is the viewer's.
+    await fail();
+    elapse(10_000);
+    expect(mockVideo.mounts).toBe(3);
+  });
+
+  it('offers Go live once a live stream plays more than a part behind, and takes it there', async () => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    play((p) => {
+      p.onLoadStart?.();
+      p.onLoad?.({ currentTime: 100, duration: 0, targetDuration: 2 });
+    });
+    progress(100.2);
+    elapse(1000);
+    progress(101.2);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    elapse(2000);
+    expect(screen.queryByRole('button', { name: 'Go live' })).toBeNull();
+    // Two seconds behind is one part; past it the control shows.
+    elapse(1000);
+    expect(screen.getByRole('button', { name: 'Go live' })).toBeVisible();
+
+    mockVideo.goLive.mockReturnValueOnce(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Go live' }));
+    expect(mockVideo.goLive).toHaveBeenCalledTimes(1);
+    expect(mockVideo.mounts).toBe(1);
+    expect(video().paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Go live' })).toBeNull();
+
+    // Fallen behind again where the player cannot move there: the stream is opened again.
+    progress(104.3);
+    elapse(1000);
+    progress(104.4);
+    elapse(5000);
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Go live' }));
+    expect(mockVideo.mounts).toBe(2);
   });
 });
 

@@ -114,6 +114,8 @@ const Player = ({ navigation, route }: Props) => {
 
   const showFailure = () => {
     dispatch({ type: 'failed' });
+    // Kept at once: a viewer told of a failure may well close the app next.
+    resume.saveNow();
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
       setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
@@ -221,7 +223,8 @@ const Player = ({ navigation, route }: Props) => {
           key={attempt}
           ref={player}
           source={{ uri: address, type, headers, title }}
-          paused={state.paused}
+          // A player that failed plays nothing on, even if its stream comes back by itself.
+          paused={state.paused || state.hasFailed}
           repeat={isRepeat}
           muted={isMute}
           volume={1}

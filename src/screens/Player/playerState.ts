@@ -58,7 +58,9 @@ export const isLive = (state: PlayerScreenState): boolean =>
 export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): PlayerScreenState => {
   switch (event.type) {
     case 'loadStart':
-      return { ...state, isLoading: true, isBuffering: false, hasFailed: false };
+      // A failure stays until the viewer tries again: a player opened just before it (a live
+      // stream reconnecting) starting its load is no new try.
+      return { ...state, isLoading: true, isBuffering: false };
     case 'loaded':
       return { ...state, duration: event.duration, isLoading: false };
     case 'progress':
