@@ -93,8 +93,7 @@ const savedPlace = (page: Page, address: string): Promise<number | null> =>
   page.evaluate((url) => {
     const image = JSON.parse(localStorage.getItem('root') ?? '{}') as { resume?: unknown };
     const slice = (typeof image.resume === 'string' ? JSON.parse(image.resume) : image.resume) as
-      | { points?: { url: string; position: number }[] }
-      | undefined;
+      { points?: { url: string; position: number }[] } | undefined;
     return slice?.points?.find((point) => point.url === url)?.position ?? null;
   }, address);
 
