@@ -35,6 +35,21 @@ jest.mock('@/platform/lifecycle', () => ({
   appInFront: () => !mockTimers.standStill,
 }));
 
+// The languages last chosen, as the device keeps them from one opening to the next.
+// Unless a test reads them, the read never answers (and draws nothing outside the test's steps).
+const mockKept = {
+  languages: { audio: null as string | null, subtitles: null as string | null },
+  answers: false,
+};
+jest.mock('@/storage/preferences', () => ({
+  getTrackLanguages: () =>
+    mockKept.answers ? Promise.resolve(mockKept.languages) : new Promise(() => undefined),
+  saveTrackLanguages: async (languages: typeof mockKept.languages) => {
+    mockKept.languages = languages;
+    return true;
+  },
+}));
+
 // The video player: the test reads what the screen gives it and plays its events by hand.
 const mockVideo = {
   props: null as VideoViewProps | null,
@@ -117,6 +132,8 @@ beforeEach(() => {
   mockAdvert.handlers.clear();
   mockHidden.clear();
   mockTimers.standStill = false;
+  mockKept.languages = { audio: null, subtitles: null };
+  mockKept.answers = false;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
@@ -866,6 +883,53 @@ describe('PlayerScreen audio, subtitles and quality', () => {
     expect(video().source).toEqual(source);
     expect(mockVideo.seek).not.toHaveBeenCalled();
     expect(slider()).toHaveAccessibilityValue({ now: 20 });
+  });
+
+  it('chooses the languages last chosen again in the next video that offers them, by language', async () => {
+    mockKept.answers = true;
+    const first = open({ urlVideo: 'https://cdn.example/a.m3u8' });
+    await act(async () => undefined);
+    loadClip();
+    report(offered);
+    fireEvent.press(control()!);
+    fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
+    fireEvent.press(control()!);
+    // English twice: the audio group's, then the subtitles'.
+    fireEvent.press(screen.getAllByRole('radio', { name: 'English' })[1]!);
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: 0, level: null });
+    first.unmount();
+
+    // Another stream lists its tracks in another order, with three-letter codes (as DASH does).
+    const other: StreamTracks = {
+      audio: [
+        { id: 0, name: 'Deutsch', language: 'deu' },
+        { id: 1, name: '', language: 'spa' },
+        { id: 2, name: '', language: 'eng' },
+      ],
+      subtitles: [
+        { id: 0, name: 'Français', language: 'fra' },
+        { id: 1, name: 'English (CC)', language: 'en-GB' },
+      ],
+      levels: [],
+      defaultAudio: 0,
+    };
+    open({ urlVideo: 'https://cdn.example/b.mpd' });
+    await act(async () => undefined);
+    loadClip();
+    report(other);
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: 1, level: null });
+    fireEvent.press(control()!);
+    expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeVisible();
+    // Subtitles turned off here stay off in the next video; the audio language stays.
+    fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: null, level: null });
+    expect(mockKept.languages).toEqual({ audio: 'es', subtitles: null });
+
+    // A video that offers neither: nothing is chosen for it.
+    open({ urlVideo: 'https://cdn.example/c.m3u8' });
+    await act(async () => undefined);
+    report({ ...plain, subtitles: offered.subtitles });
+    expect(video().trackChoice).toEqual({ audio: null, subtitles: null, level: null });
   });
 
   it('speaks Spanish: the control, the picker and its groups', () => {

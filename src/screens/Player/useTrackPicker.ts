@@ -2,9 +2,11 @@ import { useState } from 'react';
 
 import { getCurrentLanguage, translate } from '@/locale';
 import type { OptionGroupsDialogProps } from '@/screens/shared/OptionGroupsDialog';
+import { chosenLanguages, NO_TRACK_LANGUAGES, withLanguages } from '@/video/trackLanguages';
 import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from '@/video/tracks';
 
 import { trackGroups } from './trackMenu';
+import { useTrackLanguages } from './useTrackLanguages';
 
 /**
  * The audio, subtitle and quality choice of the player: what the video reports it offers, what
@@ -13,8 +15,12 @@ import { trackGroups } from './trackMenu';
  */
 export const useTrackPicker = () => {
   const [tracks, setTracks] = useState<StreamTracks | null>(null);
-  const [trackChoice, setTrackChoice] = useState<TrackChoice>(NO_TRACK_CHOICE);
+  const [chosen, setTrackChoice] = useState<TrackChoice>(NO_TRACK_CHOICE);
   const [isVisible, setVisible] = useState(false);
+  // The languages last chosen, in another video too, where this one offers them and nothing
+  // else was chosen here.
+  const { languages, remember } = useTrackLanguages();
+  const trackChoice = tracks && languages ? withLanguages(tracks, chosen, languages) : chosen;
   const words = {
     audio: translate('Audio'),
     subtitles: translate('Subtitles'),
@@ -29,8 +35,11 @@ export const useTrackPicker = () => {
     title: translate('AudioAndSubtitles'),
     groups,
     onSelect: (group, row) => {
-      const chosen = groups[group]?.rows[row];
-      if (chosen) setTrackChoice(chosen.choice);
+      const next = groups[group]?.rows[row]?.choice;
+      if (next && tracks) {
+        setTrackChoice(next);
+        remember(chosenLanguages(tracks, trackChoice, next, languages ?? NO_TRACK_LANGUAGES));
+      }
       close();
     },
     onClose: close,
