@@ -88,7 +88,7 @@ const Player = ({ navigation, route }: Props) => {
   const [retryFrom, setRetryFrom] = useState<number | null>(null);
   const startPosition = retryFrom ?? startAt;
   // A live stream, as its last load said: kept through its failures, while it is opened again.
-  const wasLive = useRef(false);
+  const [wasLive, setWasLive] = useState(false);
   const [targetDuration, setTargetDuration] = useState<number | undefined>(undefined);
   const lastPosition = useRef<number | null>(null);
   // What the player says about a failure, kept on it until the user tries again or leaves. Every
@@ -140,7 +140,7 @@ const Player = ({ navigation, route }: Props) => {
   const onLoad = ({ currentTime, duration, targetDuration: longestPart }: VideoLoad) => {
     dispatch({ type: 'loaded', currentTime, duration });
     watch.moved();
-    wasLive.current = duration === 0;
+    setWasLive(duration === 0);
     setTargetDuration(longestPart);
     // A live stream plays at its own pace.
     if (duration === 0) setRate(1);
@@ -180,7 +180,7 @@ const Player = ({ navigation, route }: Props) => {
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     // A live stream that played is opened again shortly, for as long as the watch allows.
-    if (wasLive.current && watch.liveFailed()) {
+    if (wasLive && watch.liveFailed()) {
       dispatch({ type: 'buffering', isBuffering: true });
       return;
     }
@@ -267,7 +267,8 @@ const Player = ({ navigation, route }: Props) => {
         rate={rate}
         onSpeed={() => setIsSpeedPickerShown(true)}
         onTracks={tracks.openPicker}
-        isLive={isLive(state)}
+        // Through its failures and its end too: it still has nothing to seek or speed up.
+        isLive={isLive(state) || (wasLive && state.duration === 0)}
         onGoLive={liveEdge.behind ? onGoLive : undefined}
       />
       <OptionGroupsDialog
