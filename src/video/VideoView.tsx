@@ -183,11 +183,13 @@ export const VideoView: VideoApi['VideoView'] = ({
   const player = useRef<VideoRef>(null);
   const [outside] = useState(outsidePauses);
   useLayoutEffect(() => outside.ask(paused), [outside, paused]);
+  // The native player joins a live stream where it plays it live only at its start.
   useImperativeHandle(
     ref,
     () => ({
       seek: (seconds) => player.current?.seek(seconds),
       enterPictureInPicture: () => void player.current?.enterPictureInPicture(),
+      goLive: () => false,
     }),
     [],
   );
