@@ -218,6 +218,12 @@ export const VideoView: VideoApi['VideoView'] = ({
   // from where playback was, and that load is no new video to the screen.
   const position = useRef(0);
   const loaded = useRef(false);
+  // From a new source's start to its load the player is emptied, at 0: that is no place of the
+  // viewer's, and what it says of its position then is neither kept nor told.
+  const reloading = useRef(false);
+  // Once the player has failed, what it still says (a position, a stall, an end) is no longer
+  // where the viewer got to: the screen keeps the place of the failure for another try.
+  const failed = useRef(false);
   const textTracks = useMemo(() => {
     const files: TextTracks = addedSubtitles.flatMap(({ name, file }) =>
       file ? [{ title: name, language: NO_LANGUAGE, type: TextTrackType.VTT, uri: file }] : [],
@@ -275,7 +281,8 @@ export const VideoView: VideoApi['VideoView'] = ({
       selectedTextTrack={selected.text}
       selectedVideoTrack={selected.video}
       onLoadStart={() => {
-        if (!loaded.current) onLoadStart?.();
+        if (loaded.current) reloading.current = true;
+        else onLoadStart?.();
       }}
       rate={rate}
       onLoad={(data: OnLoadData) => {
@@ -288,7 +295,9 @@ export const VideoView: VideoApi['VideoView'] = ({
           text: data.textTracks ?? [],
           video: data.videoTracks ?? [],
         });
+        failed.current = false;
         if (loaded.current) {
+          reloading.current = false;
           player.current?.seek(position.current);
           return;
         }
@@ -303,15 +312,22 @@ export const VideoView: VideoApi['VideoView'] = ({
       onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}
       onVideoTracks={({ videoTracks }: OnVideoTracksData) => report({ video: videoTracks })}
       onProgress={(data) => {
+        if (reloading.current || failed.current) return;
         position.current = data.currentTime;
         onProgress?.({ currentTime: data.currentTime });
       }}
       onEnd={() => {
+        if (failed.current) return;
         outside.ended();
         onEnd?.();
       }}
-      onError={onError}
-      onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
+      onError={(error: unknown) => {
+        failed.current = true;
+        onError?.(error);
+      }}
+      onBuffer={({ isBuffering }: OnBufferData) => {
+        if (!failed.current) onBuffer?.(isBuffering);
+      }}
       onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) => {
         outside.playingChanged(isPlaying);
         if (windowClosed.stopped(isPlaying) && !paused) onPausedOutside?.(true);
