@@ -149,9 +149,7 @@ test.describe('audio, subtitles and quality', () => {
     expect(subtitles).toEqual(['Subtitles', ['Off', '*English']]);
     await page.getByRole('button', { name: 'CANCEL' }).click();
     // And they play: the Spanish tone's segments come, and the English lines show.
-    await expect
-      .poll(() => shownCues(page), { timeout: 20_000 })
-      .toEqual([expect.stringMatching(/^\w+: /)]);
+    await expect(shownCues(page)).toHaveText(/^\w+: /, { timeout: 20_000 });
   });
 
   test('turned to landscape with the picker open, the picker stays on the screen and every row is reached', async ({
