@@ -857,3 +857,16 @@ describe('VideoView on native through network faults', () => {
     expect(events.onLoad).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('VideoView on native: a repeat', () => {
+  it.each([
+    ['a video with an end repeats by itself', 0, 90, true],
+    // Its playlist closing must reach the end, for the screen to say that it ended.
+    ['a live stream (joined part-way) never does', 812.4, 30, false],
+  ])('%s', (_, currentTime, duration, repeats) => {
+    render(<VideoView {...base} repeat />);
+    expect(native().repeat).toBe(true);
+    act(() => native().onLoad({ currentTime, duration }));
+    expect(native().repeat).toBe(repeats);
+  });
+});

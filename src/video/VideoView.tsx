@@ -224,6 +224,9 @@ export const VideoView: VideoApi['VideoView'] = ({
   // Once the player has failed, what it still says (a position, a stall, an end) is no longer
   // where the viewer got to: the screen keeps the place of the failure for another try.
   const failed = useRef(false);
+  // The player repeats a video by itself, and a live stream whose playlist closes would go round
+  // its last window for good, its end never told: only a video with an end repeats.
+  const [live, setLive] = useState(false);
   const textTracks = useMemo(() => {
     const files: TextTracks = addedSubtitles.flatMap(({ name, file }) =>
       file ? [{ title: name, language: NO_LANGUAGE, type: TextTrackType.VTT, uri: file }] : [],
@@ -263,7 +266,7 @@ export const VideoView: VideoApi['VideoView'] = ({
       }}
       subtitleStyle={subtitleStyle}
       paused={paused}
-      repeat={repeat}
+      repeat={repeat && !live}
       muted={muted}
       volume={volume}
       playInBackground={playInBackground}
@@ -305,6 +308,7 @@ export const VideoView: VideoApi['VideoView'] = ({
         // The native player joins a live stream part-way and gives its window as the duration:
         // a live stream is reported as one without a duration.
         const duration = data.currentTime > 0 ? 0 : finite(data.duration);
+        setLive(duration === 0);
         onLoad?.({ currentTime: finite(data.currentTime), duration });
         if (startsInside(startPosition, duration)) player.current?.seek(startPosition);
       }}
