@@ -50,13 +50,24 @@ test.describe('a live stream played behind its live point', () => {
       await playPastAdvert(page, LIVE_STREAM);
       await expect.poll(() => mediaTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
       await expect(page.getByRole('button', { name: 'Go live' })).toHaveCount(0);
+      // The playlists that come while the picture stands still: each may list a newer part.
+      let playlistsSincePause = 0;
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === LIVE_STREAM) playlistsSincePause += 1;
+      });
       await showPlayerControls(page);
       await page.getByRole('button', { name: 'Pause' }).click();
       const pausedAt = await mediaTime(page);
+      playlistsSincePause = 0;
 
       // A few of its two-second parts later, the stream has moved on without the picture.
       const goLive = page.getByRole('button', { name: 'Go live' });
       await expect(goLive).toBeVisible({ timeout: 20_000 });
+      // hls.js knows of the stream's newer parts only from the playlists it has read since: its
+      // live point is some parts ahead once a few have come.
+      if (engine === 'hls.js') {
+        await expect.poll(() => playlistsSincePause, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+      }
       await goLive.click();
       await expect(goLive).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
