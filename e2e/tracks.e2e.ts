@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  leavePlayer,
   mediaTime,
+  openPlayer,
   playPastAdvert,
   showPlayerControls,
   shownPosition,
   test,
+  watchAdvertThrough,
 } from './fixtures';
 
 const TRACKS_HLS = '/media/tracks/clip.m3u8';
@@ -126,6 +129,28 @@ test.describe('audio, subtitles and quality', () => {
       await expect(shownCues(page)).toHaveText(/^\w+: /);
     });
   }
+
+  test('the languages chosen in one video are chosen again in the next that offers them, after a restart', async ({
+    page,
+  }) => {
+    await playPastAdvert(page, TRACKS_HLS);
+    await choose(page, 'Audio', 'Español', /media_4\.m3u8$/);
+    await choose(page, 'Subtitles', 'English', /subtitles-en\.m3u8$/);
+    await leavePlayer(page);
+
+    // The app opened again (kept on the device), and the same languages in another stream, which
+    // names them by their three-letter codes in its own order of tracks.
+    await openPlayer(page, TRACKS_DASH);
+    await watchAdvertThrough(page, 5400);
+    await showPlayerControls(page);
+    await page.getByRole('button', { name: PICKER }).click();
+    const [audio, subtitles] = await pickerRows(page);
+    expect(audio).toEqual(['Audio', ['English', '*Spanish']]);
+    expect(subtitles).toEqual(['Subtitles', ['Off', '*English']]);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    // And they play: the Spanish tone's segments come, and the English lines show.
+    await expect(shownCues(page)).toHaveText(/^\w+: /, { timeout: 20_000 });
+  });
 
   test('turned to landscape with the picker open, the picker stays on the screen and every row is reached', async ({
     page,

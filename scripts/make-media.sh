@@ -3,7 +3,8 @@
 # one MP4 file, each six seconds of a moving test picture with a tone, 320x180, H.264 + AAC; and one
 # stream with choices (tracks/), eight seconds in three picture sizes, two audio languages and
 # English subtitles, played as HLS (tracks/clip.m3u8) or DASH (tracks/clip.mpd) from the same
-# fragmented MP4 segments. The service's live stream replays the HLS clip's segments.
+# fragmented MP4 segments. The service's live stream replays the HLS clip's segments; the long
+# streams (long/) replay the clips' own.
 # The clips are committed (machines that run the tests may lack ffmpeg), so they are kept small:
 # a low bit rate and two-second segments, well under 2 MB in all. Re-run after changing a setting
 # here; the output replaces server/media/ entirely.
@@ -79,6 +80,22 @@ ffmpeg -hide_banner -loglevel error -y "${SOURCE[@]}" "${ENCODE[@]}" \
   -init_seg_name 'init-$RepresentationID$.m4s' \
   -media_seg_name 'chunk-$RepresentationID$-$Number%03d$.m4s' \
   "$OUT/dash/clip.mpd"
+
+# A long DASH stream for the fault tests: the DASH clip's segments over and over (90 s), one period
+# after another, again without media bytes of its own. Each period's media ends a hair before the
+# period does, as an encoder's often do: the stream's declared length is a little past its media.
+{
+  sed -n '1,/<Period /p' "$OUT/dash/clip.mpd" | sed -e '$d' \
+    -e 's/mediaPresentationDuration="PT6.0S"/mediaPresentationDuration="PT90.0S"/'
+  sets=$(sed -n '/<AdaptationSet /,/<\/Period>/p' "$OUT/dash/clip.mpd" | sed -e '$d' \
+    -e 's|initialization="|initialization="../dash/|' -e 's|media="|media="../dash/|')
+  for round in $(seq 0 14); do
+    printf '\t<Period id="%d" start="PT%d.0S" duration="PT6.0S">\n' "$round" $((round * 6))
+    printf '%s\n' "$sets"
+    printf '\t</Period>\n'
+  done
+  printf '</MPD>\n'
+} >"$OUT/long/clip.mpd"
 
 source_inputs 660 MP4
 ffmpeg -hide_banner -loglevel error -y "${SOURCE[@]}" "${ENCODE[@]}" \

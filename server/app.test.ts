@@ -658,6 +658,7 @@ describe('faults', () => {
     ['status400', 400, 'application/json', /message/],
     ['status401', 401, 'application/json', /"Unauthenticated\."/],
     ['status403', 403, 'application/json', /message/],
+    ['status404', 404, 'application/json', /message/],
     ['status431', 431, 'application/json', /message/],
     ['status500', 500, 'application/json', /message/],
     ['html', 200, 'text/html', /^<html><body>Bad gateway<\/body><\/html>$/],
@@ -748,6 +749,67 @@ describe('faults', () => {
     server.setFault({ mode: 'status500' });
     expect((await fetch(`${server.url}/media/clip.mp4`, { method: 'HEAD' })).status).toBe(200);
     expect((await fetch(`${server.url}/`)).status).toBe(200);
+  });
+
+  it('lets the first matching requests through when told to skip them', async () => {
+    server.setFault({ mode: 'status404', skip: 2, path: '/media/hls/segment' });
+    const statuses = [];
+    for (let n = 0; n < 4; n += 1) {
+      statuses.push((await fetch(`${server.url}/media/hls/segment0${n % 3}.ts`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 404, 404]);
+  });
+
+  it('cut sends the first bytes of the file and closes, a range past them not at all', async () => {
+    // The answer as bytes: a media body is no text.
+    const answer = (range?: string): Promise<{ head: string; body: number }> =>
+      new Promise((resolve, reject) => {
+        const socket = connect(server.port, '127.0.0.1', () =>
+          socket.write(
+            `GET /media/clip.mp4 HTTP/1.1\r\nHost: x${range ? `\r\nRange: ${range}` : ''}\r\n\r\n`,
+          ),
+        );
+        const chunks: Buffer[] = [];
+        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+        socket.on('close', () => {
+          const all = Buffer.concat(chunks);
+          const split = all.indexOf('\r\n\r\n');
+          resolve(
+            split < 0
+              ? { head: '', body: 0 }
+              : { head: all.subarray(0, split).toString(), body: all.length - split - 4 },
+          );
+        });
+        socket.setTimeout(4000, () => socket.destroy());
+        socket.on('error', reject);
+      });
+    const whole = (await (await fetch(`${server.url}/media/clip.mp4`)).arrayBuffer()).byteLength;
+    server.setFault({ mode: 'cut', afterBytes: 1000, path: '/media/clip.mp4' });
+    const cut = await answer();
+    expect(statusOf(cut.head)).toBe(200);
+    // The whole length promised, a thousand bytes sent.
+    expect(cut.head).toContain(`content-length: ${whole}`);
+    expect(cut.body).toBe(1000);
+    const rest = await answer('bytes=600-');
+    expect(statusOf(rest.head)).toBe(206);
+    expect(rest.body).toBe(400);
+    expect(await answer('bytes=1000-')).toEqual({ head: '', body: 0 });
+  });
+
+  it('switches the live stream over HTTP, and back to running with the faults cleared', async () => {
+    const control = (mode: unknown) =>
+      fetch(`${server.url}/__live`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode }),
+      });
+    const playlist = async () => (await fetch(`${server.url}/media/live/clip.m3u8`)).text();
+    expect((await control('ended')).status).toBe(200);
+    expect(await playlist()).toContain('#EXT-X-ENDLIST');
+    expect((await control('over')).status).toBe(400);
+    expect(await playlist()).toContain('#EXT-X-ENDLIST');
+    expect((await fetch(`${server.url}/__faults`, { method: 'DELETE' })).status).toBe(200);
+    expect(await playlist()).not.toContain('#EXT-X-ENDLIST');
   });
 
   it('applies to the media a path under /media/ names, and then to nothing else', async () => {

@@ -19,11 +19,19 @@ import { allowOrigins, readOrigin, readOrigins } from './cors';
 import {
   applyFault,
   createFaultSwitch,
+  cutBody,
   parseFault,
   UNAUTHENTICATED,
   type Fault,
   type FaultSwitch,
 } from './faults';
+import {
+  createLiveSwitch,
+  LIVE_MODES,
+  parseLiveMode,
+  type LiveMode,
+  type LiveSwitch,
+} from './live';
 import { createPictures } from './pictures';
 import { registerProgrammeGuide } from './programmeGuide';
 import { LOGIN_ROUTE, registerApi } from './routes';
@@ -72,6 +80,8 @@ export type ServerHandle = {
   close(): Promise<void>;
   /** Throws unless the service was started with faults on. */
   setFault(fault: Fault | null): void;
+  /** Makes the live stream run, stall or end; throws unless faults are on. */
+  setLive(mode: LiveMode): void;
   /** Makes every issued token stale, as a restart of the service would. */
   revokeTokens(): void;
   /** The most recent requests, oldest first. */
@@ -101,6 +111,7 @@ const isJsonObject = (body: unknown): boolean => typeof body === 'object' && bod
 function registerFaultControls(
   app: FastifyInstance,
   faults: FaultSwitch,
+  live: LiveSwitch,
   revokeTokens: () => void,
   mediaLog: () => RequestRecord[],
 ): void {
@@ -113,10 +124,21 @@ function registerFaultControls(
     return { fault: faults.current() };
   });
   app.get(`${CONTROL_PREFIX}faults`, async () => ({ fault: faults.current() }));
+  // No fault at all: the live stream runs again too.
   app.delete(`${CONTROL_PREFIX}faults`, async () => {
     faults.set(null);
+    live.set('running');
     return { fault: null };
   });
+  app.post(`${CONTROL_PREFIX}live`, async (request, reply) => {
+    const mode = parseLiveMode(request.body);
+    if (mode === null) {
+      return reply.code(400).send({ message: `mode must be one of ${LIVE_MODES.join(', ')}` });
+    }
+    live.set(mode);
+    return { mode: live.mode() };
+  });
+  app.get(`${CONTROL_PREFIX}live`, async () => ({ mode: live.mode() }));
   app.post(`${CONTROL_PREFIX}revoke`, async (request, reply) => {
     if (!isJsonObject(request.body)) {
       return reply.code(400).send({ message: 'expected a JSON object' });
@@ -132,6 +154,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   const catalogue = buildCatalogue(options.movieCount);
   const tokens = createTokens();
   const faults = createFaultSwitch();
+  const live = createLiveSwitch();
   const log: RequestRecord[] = [];
   const mediaLog: RequestRecord[] = [];
   let port = options.port ?? 0;
@@ -177,6 +200,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     const fault = faults.take(request.url);
     if (fault) await applyFault(fault, faults, request, reply);
   });
+  app.addHook('onSend', async (request, _reply, payload) => cutBody(request, payload));
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
@@ -206,8 +230,11 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
     mediaDir: MEDIA_DIR,
     pictures: createPictures(catalogue),
+    live,
   });
-  if (faultsOn) registerFaultControls(app, faults, tokens.revokeAll, () => [...mediaLog]);
+  if (faultsOn) {
+    registerFaultControls(app, faults, live, tokens.revokeAll, () => [...mediaLog]);
+  }
 
   await app.listen({ port, host });
   const address = app.server.address();
@@ -223,6 +250,10 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     setFault(fault) {
       if (!faultsOn) throw new Error('Faults are off: start the service with faults: true');
       faults.set(fault);
+    },
+    setLive(mode) {
+      if (!faultsOn) throw new Error('Faults are off: start the service with faults: true');
+      live.set(mode);
     },
     revokeTokens: tokens.revokeAll,
     requests: () => log.map((record) => ({ ...record, headers: { ...record.headers } })),

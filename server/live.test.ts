@@ -1,4 +1,4 @@
-import { livePlaylist, WINDOW } from './live';
+import { createLiveSwitch, livePlaylist, parseLiveMode, WINDOW } from './live';
 
 type Parsed = {
   sequence: number;
@@ -68,5 +68,42 @@ describe('the live playlist', () => {
   it('starts short rather than listing segments before the first', () => {
     expect(at(0).segments).toEqual([]);
     expect(uris(at(5))).toEqual(['../hls/segment00.ts?n=0', '../hls/segment01.ts?n=1']);
+  });
+});
+
+describe('the live stream switched by the tests', () => {
+  it('runs with the clock, stalls on the playlist of that moment, and ends it there with a mark', () => {
+    let now = 1_000_000;
+    const live = createLiveSwitch(() => now);
+    const running = parse(live.playlist());
+    expect(running.ended).toBe(false);
+
+    live.set('stalled');
+    const stalled = live.playlist();
+    now += 20_000;
+    expect(live.playlist()).toBe(stalled);
+
+    // An end after a stall closes the playlist the stall held.
+    live.set('ended');
+    expect(parse(live.playlist())).toEqual({ ...parse(stalled), ended: true });
+    now += 20_000;
+    expect(parse(live.playlist()).sequence).toBe(parse(stalled).sequence);
+
+    // Running again, it is the playlist of now, with no end.
+    live.set('running');
+    expect(parse(live.playlist())).toEqual(parse(livePlaylist(now)));
+    expect(parse(live.playlist()).sequence).toBe(running.sequence + 20);
+  });
+
+  it.each([
+    [{ mode: 'stalled' }, 'stalled'],
+    [{ mode: 'ended' }, 'ended'],
+    [{ mode: 'running' }, 'running'],
+    [{ mode: 'paused' }, null],
+    [{}, null],
+    ['ended', null],
+    [null, null],
+  ])('reads %j as %p', (body, mode) => {
+    expect(parseLiveMode(body)).toBe(mode);
   });
 });

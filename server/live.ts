@@ -14,8 +14,16 @@ const SEGMENT_SECONDS = 2;
 /** Segments in the playlist at any time: a player keeps a little behind its end. */
 export const WINDOW = 4;
 
-/** The live playlist at a moment (milliseconds since the epoch). */
-export function livePlaylist(nowMs: number): string {
+/**
+ * What the live stream does, switched by the tests: it runs with the clock; it stalls (the same
+ * playlist over and over, as when the encoder behind it stops); or it ends (the playlist as it was
+ * at that moment, closed with an end mark).
+ */
+export const LIVE_MODES = ['running', 'stalled', 'ended'] as const;
+export type LiveMode = (typeof LIVE_MODES)[number];
+
+/** The live playlist at a moment (milliseconds since the epoch); `ended` closes it there. */
+export function livePlaylist(nowMs: number, ended = false): string {
   // The segment that is being "recorded" now is not out yet: the window ends before it.
   const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS) - 1;
   const first = Math.max(0, last - WINDOW + 1);
@@ -36,15 +44,45 @@ export function livePlaylist(nowMs: number): string {
       `${SEGMENTS[sequence % count]}?n=${sequence}`,
     );
   }
+  if (ended) lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }
 
-export function registerLive(app: FastifyInstance, now: () => number = Date.now): void {
+export type LiveSwitch = {
+  /** From now on the stream does this; a stall or an end holds the playlist of this moment. */
+  set(mode: LiveMode): void;
+  mode(): LiveMode;
+  /** The playlist to answer with now. */
+  playlist(): string;
+};
+
+export function createLiveSwitch(now: () => number = Date.now): LiveSwitch {
+  let mode: LiveMode = 'running';
+  let heldAt = 0;
+  return {
+    set(next) {
+      // A stall that turns into an end ends where it stalled.
+      if (mode === 'running' || next === 'running') heldAt = now();
+      mode = next;
+    },
+    mode: () => mode,
+    playlist: () =>
+      mode === 'running' ? livePlaylist(now()) : livePlaylist(heldAt, mode === 'ended'),
+  };
+}
+
+/** Reads a live mode from a control request's body; null when it names none. */
+export function parseLiveMode(body: unknown): LiveMode | null {
+  const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : null;
+  return LIVE_MODES.find((known) => known === mode) ?? null;
+}
+
+export function registerLive(app: FastifyInstance, live: LiveSwitch): void {
   app.get(LIVE_PATH, async (_request, reply) =>
     reply
       .type('application/vnd.apple.mpegurl')
       // A player asks again every segment or so; each answer must be the playlist of that moment.
       .header('cache-control', 'no-store')
-      .send(livePlaylist(now())),
+      .send(live.playlist()),
   );
 }

@@ -9,7 +9,7 @@ import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { registerLive } from './live';
+import { registerLive, type LiveSwitch } from './live';
 import type { Pictures } from './pictures';
 import { NOT_FOUND } from './routes';
 
@@ -24,14 +24,20 @@ const MEDIA_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export type WebOptions = { distDir: string; mediaDir: string; pictures: Pictures };
+export type WebOptions = {
+  distDir: string;
+  mediaDir: string;
+  pictures: Pictures;
+  /** What the live stream does now. */
+  live: LiveSwitch;
+};
 
 const pathOf = (url: string): string => url.split('?', 1)[0] ?? url;
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const hasWebBuild = existsSync(join(options.distDir, 'index.html'));
 
-  registerLive(app);
+  registerLive(app, options.live);
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',

@@ -140,4 +140,7 @@ export const en = {
   ClearHistory: 'Clear history',
   clearHistoryQuestion: 'Remove every video and list from the play history?',
   listLoadFailed: 'Could not load this list.',
+  // Playback through network faults: a live stream's end, and the way back to its live point.
+  liveStreamEnded: 'This live stream has ended.',
+  goLive: 'Go live',
 } as const;

@@ -144,4 +144,7 @@ export const es: Record<keyof typeof en, string> = {
   ClearHistory: 'Borrar historial',
   clearHistoryQuestion: '¿Quitar todos los videos y listas del historial?',
   listLoadFailed: 'No se pudo cargar la lista.',
+  // Playback through network faults: a live stream's end, and the way back to its live point.
+  liveStreamEnded: 'Esta transmisión en directo ha terminado.',
+  goLive: 'Ir al directo',
 };

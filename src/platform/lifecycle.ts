@@ -8,6 +8,9 @@ import { appHiddenListeners } from './appHiddenListeners';
  */
 export const timersStandStill = (): boolean => AppState.currentState !== 'active';
 
+/** Whether the app is in front of the viewer now. */
+export const appInFront = (): boolean => AppState.currentState === 'active';
+
 /**
  * Calls `listener` when the app leaves the foreground; returns the unsubscribe. Listeners added
  * last are called first.

@@ -4,11 +4,13 @@ import {
   getLanguage,
   getPlayerOptions,
   getStatusOpenAppFilm,
+  getTrackLanguages,
   PLAYER_OPTIONS_OFF,
   readSavedLanguage,
   saveLanguage,
   savePlayerOptions,
   saveStatusOpenAppFilm,
+  saveTrackLanguages,
 } from './preferences';
 
 // The factory runs before imports are bound, so the mock can only be loaded with require.
@@ -223,5 +225,29 @@ describe('player options', () => {
     // A read is tried again after a failure: only one that keeps failing gives the defaults.
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
     await expect(getPlayerOptions()).resolves.toEqual(PLAYER_OPTIONS_OFF);
+  });
+});
+
+describe('the audio and subtitle languages last chosen', () => {
+  it('are none on a fresh install, and read back as saved', async () => {
+    await expect(getTrackLanguages()).resolves.toEqual({ audio: null, subtitles: null });
+    await expect(saveTrackLanguages({ audio: 'es', subtitles: null })).resolves.toBe(true);
+    await expect(getTrackLanguages()).resolves.toEqual({ audio: 'es', subtitles: null });
+  });
+
+  it.each([
+    ['text that is no JSON', '{audio:', { audio: null, subtitles: null }],
+    ['codes of another type', '{"audio":7,"subtitles":["en"]}', { audio: null, subtitles: null }],
+    [
+      'one code too long to be one',
+      `{"audio":"${'x'.repeat(40)}","subtitles":"en"}`,
+      {
+        audio: null,
+        subtitles: 'en',
+      },
+    ],
+  ])('read %s as what of it makes sense', async (_case, stored, expected) => {
+    await AsyncStorage.setItem('TRACK_LANGUAGES', stored);
+    await expect(getTrackLanguages()).resolves.toEqual(expected);
   });
 });

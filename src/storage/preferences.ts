@@ -107,3 +107,30 @@ export const getPlayerOptions = async (): Promise<PlayerOptionsPreference> => {
     isPlayInBackground: on('isPlayInBackground'),
   };
 };
+
+// The audio and subtitle languages last chosen in the player, chosen again in the next video.
+export const TRACK_LANGUAGES_KEY = 'TRACK_LANGUAGES';
+
+/** A language code each; null where none was chosen, or the subtitles were turned off. */
+export type TrackLanguagesPreference = { audio: string | null; subtitles: string | null };
+
+/** A language code as kept: a short text, or null. */
+const keptLanguage = (value: unknown): string | null =>
+  typeof value === 'string' && value.length > 0 && value.length <= 35 ? value : null;
+
+/** True once the languages are stored; false when storage refused them. */
+export const saveTrackLanguages = (languages: TrackLanguagesPreference): Promise<boolean> =>
+  write(
+    TRACK_LANGUAGES_KEY,
+    JSON.stringify({
+      audio: keptLanguage(languages.audio),
+      subtitles: keptLanguage(languages.subtitles),
+    }),
+  );
+
+/** The languages last chosen; none for nothing saved, a failed read or a damaged value. */
+export const getTrackLanguages = async (): Promise<TrackLanguagesPreference> => {
+  const saved = parse(await read(TRACK_LANGUAGES_KEY, ''));
+  const kept = isRecord(saved) ? saved : {};
+  return { audio: keptLanguage(kept.audio), subtitles: keptLanguage(kept.subtitles) };
+};

@@ -802,3 +802,71 @@ describe('VideoView on native: the picture size and the small window', () => {
     jest.restoreAllMocks();
   });
 });
+
+describe('VideoView on native through network faults', () => {
+  const watched = () => {
+    const events = {
+      onLoadStart: jest.fn(),
+      onLoad: jest.fn(),
+      onProgress: jest.fn(),
+      onBuffer: jest.fn(),
+      onEnd: jest.fn(),
+      onError: jest.fn(),
+    };
+    const view = render(<VideoView {...base} {...events} />);
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onLoad({ currentTime: 0, duration: 90 });
+      native().onProgress({ currentTime: 42, playableDuration: 50 });
+    });
+    return { events, view };
+  };
+
+  it.each([
+    ['its position, now 0', () => native().onProgress({ currentTime: 0, playableDuration: 0 })],
+    ['a stall', () => native().onBuffer({ isBuffering: true })],
+    ['an end', () => native().onEnd()],
+  ])('a player that failed tells no more of its playback: %s', (_, after) => {
+    const { events } = watched();
+    const error = { error: { errorString: 'Source error', errorCode: '2001' } };
+    act(() => (native().onError as (data: unknown) => void)(error));
+    act(after);
+    expect(events.onError.mock.calls).toEqual([[error]]);
+    expect(events.onProgress.mock.calls).toEqual([[{ currentTime: 42 }]]);
+    expect(events.onBuffer).not.toHaveBeenCalled();
+    expect(events.onEnd).not.toHaveBeenCalled();
+  });
+
+  it('a source loaded again (a subtitle file added) reports no place of its emptied player', () => {
+    const film: AddedSubtitles = {
+      name: 'film.srt',
+      cues: [{ start: 0, end: 1, text: 'Hi' }],
+      file: 'file:///cache/subtitles-1.vtt',
+    };
+    const { events, view } = watched();
+    view.rerender(<VideoView {...base} {...events} addedSubtitles={[film]} />);
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onProgress({ currentTime: 0, playableDuration: 0 });
+      native().onLoad({ currentTime: 0, duration: 90 });
+    });
+    // Back where the viewer was, and on from there as before.
+    expect(mockNative.seek).toHaveBeenLastCalledWith(42);
+    act(() => native().onProgress({ currentTime: 42.5, playableDuration: 50 }));
+    expect(events.onProgress.mock.calls).toEqual([[{ currentTime: 42 }], [{ currentTime: 42.5 }]]);
+    expect(events.onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VideoView on native: a repeat', () => {
+  it.each([
+    ['a video with an end repeats by itself', 0, 90, true],
+    // Its playlist closing must reach the end, for the screen to say that it ended.
+    ['a live stream (joined part-way) never does', 812.4, 30, false],
+  ])('%s', (_, currentTime, duration, repeats) => {
+    render(<VideoView {...base} repeat />);
+    expect(native().repeat).toBe(true);
+    act(() => native().onLoad({ currentTime, duration }));
+    expect(native().repeat).toBe(repeats);
+  });
+});

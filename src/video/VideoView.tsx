@@ -183,11 +183,13 @@ export const VideoView: VideoApi['VideoView'] = ({
   const player = useRef<VideoRef>(null);
   const [outside] = useState(outsidePauses);
   useLayoutEffect(() => outside.ask(paused), [outside, paused]);
+  // The native player joins a live stream where it plays it live only at its start.
   useImperativeHandle(
     ref,
     () => ({
       seek: (seconds) => player.current?.seek(seconds),
       enterPictureInPicture: () => void player.current?.enterPictureInPicture(),
+      goLive: () => false,
     }),
     [],
   );
@@ -216,6 +218,15 @@ export const VideoView: VideoApi['VideoView'] = ({
   // from where playback was, and that load is no new video to the screen.
   const position = useRef(0);
   const loaded = useRef(false);
+  // From a new source's start to its load the player is emptied, at 0: that is no place of the
+  // viewer's, and what it says of its position then is neither kept nor told.
+  const reloading = useRef(false);
+  // Once the player has failed, what it still says (a position, a stall, an end) is no longer
+  // where the viewer got to: the screen keeps the place of the failure for another try.
+  const failed = useRef(false);
+  // The player repeats a video by itself, and a live stream whose playlist closes would go round
+  // its last window for good, its end never told: only a video with an end repeats.
+  const [live, setLive] = useState(false);
   const textTracks = useMemo(() => {
     const files: TextTracks = addedSubtitles.flatMap(({ name, file }) =>
       file ? [{ title: name, language: NO_LANGUAGE, type: TextTrackType.VTT, uri: file }] : [],
@@ -255,7 +266,7 @@ export const VideoView: VideoApi['VideoView'] = ({
       }}
       subtitleStyle={subtitleStyle}
       paused={paused}
-      repeat={repeat}
+      repeat={repeat && !live}
       muted={muted}
       volume={volume}
       playInBackground={playInBackground}
@@ -273,7 +284,8 @@ export const VideoView: VideoApi['VideoView'] = ({
       selectedTextTrack={selected.text}
       selectedVideoTrack={selected.video}
       onLoadStart={() => {
-        if (!loaded.current) onLoadStart?.();
+        if (loaded.current) reloading.current = true;
+        else onLoadStart?.();
       }}
       rate={rate}
       onLoad={(data: OnLoadData) => {
@@ -286,7 +298,9 @@ export const VideoView: VideoApi['VideoView'] = ({
           text: data.textTracks ?? [],
           video: data.videoTracks ?? [],
         });
+        failed.current = false;
         if (loaded.current) {
+          reloading.current = false;
           player.current?.seek(position.current);
           return;
         }
@@ -294,6 +308,7 @@ export const VideoView: VideoApi['VideoView'] = ({
         // The native player joins a live stream part-way and gives its window as the duration:
         // a live stream is reported as one without a duration.
         const duration = data.currentTime > 0 ? 0 : finite(data.duration);
+        setLive(duration === 0);
         onLoad?.({ currentTime: finite(data.currentTime), duration });
         if (startsInside(startPosition, duration)) player.current?.seek(startPosition);
       }}
@@ -301,15 +316,22 @@ export const VideoView: VideoApi['VideoView'] = ({
       onTextTracks={({ textTracks }: OnTextTracksData) => report({ text: textTracks })}
       onVideoTracks={({ videoTracks }: OnVideoTracksData) => report({ video: videoTracks })}
       onProgress={(data) => {
+        if (reloading.current || failed.current) return;
         position.current = data.currentTime;
         onProgress?.({ currentTime: data.currentTime });
       }}
       onEnd={() => {
+        if (failed.current) return;
         outside.ended();
         onEnd?.();
       }}
-      onError={onError}
-      onBuffer={onBuffer ? ({ isBuffering }: OnBufferData) => onBuffer(isBuffering) : undefined}
+      onError={(error: unknown) => {
+        failed.current = true;
+        onError?.(error);
+      }}
+      onBuffer={({ isBuffering }: OnBufferData) => {
+        if (!failed.current) onBuffer?.(isBuffering);
+      }}
       onPlaybackStateChanged={({ isPlaying }: OnPlaybackStateChangedData) => {
         outside.playingChanged(isPlaying);
         if (windowClosed.stopped(isPlaying) && !paused) onPausedOutside?.(true);

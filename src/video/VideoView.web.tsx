@@ -38,6 +38,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     () => ({
       seek: (seconds) => playback.current?.seek(seconds),
       enterPictureInPicture: () => playback.current?.enterPictureInPicture(),
+      goLive: () => playback.current?.goLive() ?? false,
     }),
     [],
   );
@@ -110,8 +111,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     const onVisibility = () => {
       const current = playback.current;
       if (!current || latest.current.playInBackground) return;
-      if (document.hidden) current.video.pause();
-      else if (current.wantsPlaying()) current.setPaused(false);
+      current.hold(document.hidden);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);

@@ -10,6 +10,8 @@ export const attachDash = async (
   autoplay: boolean,
   fail: Fail,
   report: Report,
+  /** The stream ended, as dash.js tells it: the element may not, nor end where the stream says. */
+  ended: () => void,
 ): Promise<Session> => {
   const dashjs = await import('dashjs');
   const player = dashjs.MediaPlayer().create();
@@ -39,6 +41,10 @@ export const attachDash = async (
   const changed = trackChoiceChanges();
   player.on('error', (event: unknown) => fail(event));
   player.on(dashjs.MediaPlayer.events.STREAM_INITIALIZED, tell);
+  // Told for each period that ends; only the last one's is the end of the stream.
+  player.on(dashjs.MediaPlayer.events.PLAYBACK_ENDED, (event: { isLast?: boolean }) => {
+    if (event.isLast !== false) ended();
+  });
   player.on(dashjs.MediaPlayer.events.TEXT_TRACKS_ADDED, tell);
   if (hasHeaders(headers)) {
     player.addRequestInterceptor(async (request) => ({

@@ -51,6 +51,7 @@ beforeEach(() => {
   jest.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe');
   jest.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
 });
 
@@ -103,5 +104,162 @@ describe('the first frame on the page timeline', () => {
     } finally {
       delete (HTMLVideoElement.prototype as Partial<HTMLVideoElement>).requestVideoFrameCallback;
     }
+  });
+});
+
+const CLIP = 'https://media.example/clip.mp4';
+
+/** The element's position and duration as a test sets them; a set position is kept. */
+const stubTimes = (video: HTMLVideoElement, duration: number) => {
+  const at = { position: 0, duration, paused: true };
+  Object.defineProperty(video, 'currentTime', {
+    configurable: true,
+    get: () => at.position,
+    set: (seconds: number) => (at.position = seconds),
+  });
+  Object.defineProperty(video, 'duration', { configurable: true, get: () => at.duration });
+  Object.defineProperty(video, 'paused', { configurable: true, get: () => at.paused });
+  Object.defineProperty(video, 'readyState', { configurable: true, value: HAVE_METADATA });
+  return at;
+};
+
+const send = (video: HTMLVideoElement, ...events: string[]) => {
+  for (const event of events) video.dispatchEvent(new Event(event));
+};
+
+/** What the playback tells its owner, in order, as short texts. */
+const listenTo = (playback: ReturnType<typeof startPlayback>) => {
+  const told: string[] = [];
+  playback.listen({
+    onLoadStart: () => told.push('load start'),
+    onLoad: ({ currentTime, duration }) => told.push(`loaded ${currentTime}/${duration}`),
+    onProgress: ({ currentTime }) => told.push(`at ${currentTime}`),
+    onEnd: () => told.push('end'),
+    onPausedOutside: (paused) => told.push(paused ? 'paused' : 'played'),
+  });
+  return told;
+};
+
+describe('the place the owner hears of', () => {
+  it("is never the emptied element's while hls.js takes over, and the load is told once", async () => {
+    const playback = startPlayback({ uri: STREAM, type: 'm3u8', muted: true });
+    const { video } = playback;
+    const at = stubTimes(video, 90);
+    const told = listenTo(playback);
+    send(video, 'loadstart', 'loadedmetadata');
+    at.position = 28;
+    send(video, 'timeupdate');
+
+    failAt(video, 28, 90);
+    // What the element does as it is emptied and hls.js starts it again from 28 s.
+    stubTimes(video, 90);
+    send(video, 'timeupdate', 'pause', 'emptied', 'loadstart', 'loadedmetadata', 'timeupdate');
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect(mockMade[0]?.config.startPosition).toBe(28);
+    expect(told).toEqual(['load start', 'loaded 0/90', 'at 28']);
+
+    // The new engine plays there: its positions are the viewer's again.
+    video.currentTime = 28.5;
+    send(video, 'playing', 'timeupdate');
+    expect(told.at(-1)).toBe('at 28.5');
+    playback.destroy();
+  });
+
+  it('is none once the playback has failed', () => {
+    const playback = startPlayback({ uri: CLIP, muted: true });
+    const at = stubTimes(playback.video, 60);
+    const told = listenTo(playback);
+    at.position = 12;
+    send(playback.video, 'error');
+    at.position = 0;
+    send(playback.video, 'timeupdate');
+    expect(told.filter((what) => what.startsWith('at'))).toEqual([]);
+    playback.destroy();
+  });
+});
+
+describe('a start past the end of what the address serves now', () => {
+  it.each([
+    ['past the end: from the beginning', 30, 6, 0],
+    ['inside it: where it was', 4, 6, 4],
+  ])('%s', (_, startPosition, duration, startsAt) => {
+    const video = document.createElement('video');
+    const at = stubTimes(video, NaN);
+    const playback = startPlayback({ uri: CLIP, startPosition, muted: true }, video);
+    // Told before the load, the element starts there; it stops at its end if that comes first.
+    expect(at.position).toBe(startPosition);
+    at.duration = duration;
+    at.position = Math.min(startPosition, duration);
+    send(video, 'loadedmetadata');
+    expect(at.position).toBe(startsAt);
+    playback.destroy();
+  });
+});
+
+describe('pauses the owner did not ask for', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('are told mid-video, so that the screen shows the video paused', () => {
+    const playback = startPlayback({ uri: CLIP, muted: true });
+    const at = stubTimes(playback.video, 60);
+    const told = listenTo(playback);
+    at.position = 20;
+    send(playback.video, 'pause');
+    expect(told).toEqual(['paused']);
+    expect(playback.wantsPlaying()).toBe(false);
+    playback.destroy();
+  });
+
+  it.each([
+    ['undone at once (a stall nudged along)', () => undefined, false],
+    [
+      'made for a hidden page',
+      (playback: ReturnType<typeof startPlayback>) => playback.hold(true),
+      true,
+    ],
+  ])('are no pause when %s', (_, before, hidden) => {
+    const playback = startPlayback({ uri: CLIP, muted: true });
+    const at = stubTimes(playback.video, 60);
+    const told = listenTo(playback);
+    at.position = 20;
+    at.paused = false;
+    before(playback);
+    if (hidden) at.paused = true;
+    send(playback.video, 'pause');
+    expect(told).toEqual([]);
+    expect(playback.wantsPlaying()).toBe(true);
+    playback.destroy();
+  });
+
+  it("at the video's end are its end, told once, when nothing else ends it", () => {
+    const playback = startPlayback({ uri: CLIP, muted: true });
+    const at = stubTimes(playback.video, 89.999999);
+    const told = listenTo(playback);
+    at.position = 90;
+    send(playback.video, 'pause');
+    expect(told).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(told).toEqual(['end']);
+    send(playback.video, 'pause', 'ended');
+    jest.advanceTimersByTime(1000);
+    expect(told).toEqual(['end']);
+    playback.destroy();
+  });
+});
+
+describe('a seek at the end of an ended video', () => {
+  it('to its end leaves it there; back from it plays again', () => {
+    const playback = startPlayback({ uri: CLIP, muted: true });
+    const at = stubTimes(playback.video, 60);
+    at.position = 60;
+    const play = jest.mocked(HTMLMediaElement.prototype.play);
+    play.mockClear();
+    playback.seek(60);
+    expect(play).not.toHaveBeenCalled();
+    playback.seek(50);
+    expect(at.position).toBe(50);
+    expect(play).toHaveBeenCalledTimes(1);
+    playback.destroy();
   });
 });

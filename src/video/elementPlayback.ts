@@ -7,7 +7,7 @@ import { debugLog } from '@/service/debugLog';
 
 import { hasHeaders, type StreamHeaders } from './addressHeaders';
 import { attachDash } from './dashEngine';
-import { END_STALL_MS, stalledAtEnd } from './endStall';
+import { atItsEnd, END_STALL_MS, stalledAtEnd } from './endStall';
 import { engineFor, probeHlsChoices, sendableHeaders, type Engine } from './engineChoice';
 import type { Fail, Report, Session } from './engineSession';
 import { attachHlsWith, loadedHls, loadHls } from './hlsEngine';
@@ -62,6 +62,13 @@ export type Playback = {
   setPaused(paused: boolean): void;
   /** Whether the owner wants it playing (the element may still be waiting for its stream). */
   wantsPlaying(): boolean;
+  /**
+   * The page was hidden (true) or shown again (false): hidden, the element stands still without
+   * the owner's wish changing, and goes on at the return if it is to play.
+   */
+  hold(hidden: boolean): void;
+  /** Moves a live stream to where its engine plays it live; false when the engine cannot. */
+  goLive(): boolean;
   choose(choice: TrackChoice): void;
   seek(seconds: number): void;
   /** What the browser's media controls show of the video. */
@@ -145,13 +152,26 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
   let session: Session | null = null;
   let playing = true;
   let active = true;
-  // Set once a failure is told: an engine's late start of the element is no new load then.
+  // Set once a failure is told: an engine's late start of the element is no new load then, and
+  // what the element says of its position is no longer where the viewer got to.
   let failed = false;
+  // The owner hears of one load: another engine taking over the element starts it again, and
+  // that is the same video going on.
+  let loadTold = false;
+  // While another engine takes the element over, the element is emptied (its position is 0) and
+  // paused: none of that is where the viewer is, nor a pause of theirs.
+  let replacing = false;
+  // The element's own pause, not the owner's (a stall at the end, a hidden page): its event is no
+  // pause from outside.
+  let ownPause = false;
+  // The end has been told: the engine's pause there, and its telling again, are part of it.
+  let atEnd = false;
   // What a failure of the browser's own HLS does instead of being told, once per address.
   let ownHlsFailed: (() => void) | null = null;
   // hls.js starts at the position itself; the element is moved there once it knows the duration.
   let seekAtLoad = true;
 
+  let endCheck: ReturnType<typeof setTimeout> | undefined;
   let frameDrawn: () => void = () => undefined;
   const firstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
   // Some engines (the browser's own HLS) draw the frame at 0:00 before they move to the start
@@ -186,6 +206,28 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
   const report: Report = (tracks) => {
     if (active) tell((l) => l.onTracks?.(tracks));
   };
+  const tellEnd = () => {
+    if (!active || atEnd) return;
+    atEnd = true;
+    tell((l) => l.onEnd?.());
+  };
+  // dash.js pauses the element as it ends (after the element's own end, or in place of one when
+  // the stream's declared length runs past its media): the owner hears of the end once dash.js is
+  // done with it, so that a repeat's seek and play come after dash.js's pause.
+  let endComing = false;
+  const engineEnded = () => {
+    if (endComing || atEnd) return;
+    endComing = true;
+    setTimeout(() => {
+      endComing = false;
+      tellEnd();
+    }, 0);
+  };
+  const pauseHere = () => {
+    if (video.paused) return;
+    ownPause = true;
+    video.pause();
+  };
   let choice = NO_TRACK_CHOICE;
   const started = (next: Session | null) => {
     if (!active) {
@@ -202,7 +244,7 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     const hls = loadedHls();
     const attaching =
       engine === 'dash.js'
-        ? attachDash(video, uri, headers, playing, fail, report)
+        ? attachDash(video, uri, headers, playing, fail, report, engineEnded)
         : hls
           ? Promise.resolve(attachHlsWith(hls, video, uri, headers, from, fail, report))
           : loadHls().then((module) =>
@@ -221,30 +263,68 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
   };
 
   video.addEventListener('loadstart', () => {
-    if (!failed) tell((l) => l.onLoadStart?.());
+    if (!failed && !loadTold) tell((l) => l.onLoadStart?.());
   });
   video.addEventListener('loadedmetadata', () => {
     const duration = session?.isLive() ? 0 : finite(video.duration);
-    const load = { currentTime: finite(video.currentTime), duration };
-    tell((l) => l.onLoad?.(load));
+    if (!loadTold) {
+      loadTold = true;
+      const targetDuration = duration === 0 ? session?.targetDuration?.() : undefined;
+      const load = {
+        currentTime: finite(video.currentTime),
+        duration,
+        ...(targetDuration ? { targetDuration } : {}),
+      };
+      tell((l) => l.onLoad?.(load));
+    }
     // Unless the element is there already (it starts where it was told before it loaded).
     const there = Math.abs(video.currentTime - startPosition) < 0.5;
-    if (!startsInside(startPosition, duration)) shownFrom = 0;
-    else if (seekAtLoad && !there) video.currentTime = startPosition;
+    if (!startsInside(startPosition, duration)) {
+      shownFrom = 0;
+      // A start past the end of what the address serves now (a shorter video since): the element
+      // went to its end, and would end there at once. It starts from the beginning instead.
+      if (startPosition > 0 && duration > 0 && video.currentTime > 0) video.currentTime = 0;
+    } else if (seekAtLoad && !there) video.currentTime = startPosition;
   });
   video.addEventListener('timeupdate', () => {
+    if (replacing || failed) return;
     const progress = { currentTime: finite(video.currentTime) };
     tell((l) => l.onProgress?.(progress), true);
   });
-  video.addEventListener('ended', () => tell((l) => l.onEnd?.()));
+  // The new engine has the element where the viewer was (or at the live edge): it plays on.
+  for (const going of ['canplay', 'playing']) {
+    video.addEventListener(going, () => (replacing = false));
+  }
+  video.addEventListener('ended', () => {
+    if (engine !== 'dash.js') tellEnd();
+  });
+  // A pause that is neither the owner's nor the element's at its end: an engine's, or the
+  // browser's own controls. The owner hears of it, so that the screen shows the video paused, as
+  // it is. At the end of the video such a pause is the engine ending it (dash.js, where the
+  // declared length runs past the media): unless the end is told meanwhile, it is the end.
+  video.addEventListener('pause', () => {
+    const mine = ownPause;
+    ownPause = false;
+    if (!active || mine || replacing || failed || atEnd || video.ended) return;
+    // A pause undone at once (an engine nudging a stall along) is no pause.
+    if (!playing || !video.paused) return;
+    if (atItsEnd(video)) {
+      clearTimeout(endCheck);
+      endCheck = setTimeout(() => {
+        if (video.paused) tellEnd();
+      }, END_STALL_MS);
+      return;
+    }
+    playing = false;
+    tell((l) => l.onPausedOutside?.(true));
+  });
   // A stall at the end with nothing more to come is the end: the element pauses there, as at its
   // own end, so that a seek (a replay, a repeat) starts it again.
-  let endCheck: ReturnType<typeof setTimeout> | undefined;
   const checkEnd = () => {
     if (!active || !stalledAtEnd(video)) return;
-    video.pause();
+    pauseHere();
     tell((l) => l.onBuffer?.(false));
-    tell((l) => l.onEnd?.());
+    tellEnd();
   };
   // A stall for want of data, and its end: playing again, or data enough to play (while paused).
   video.addEventListener('waiting', () => {
@@ -296,10 +376,10 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
   });
 
   const headers = sendableHeaders(start.headers);
+  const engine: Engine = uri ? engineFor(video, type, headers) : 'element';
   if (!uri) {
     queueMicrotask(() => fail(new Error('no address to play')));
   } else {
-    const engine = engineFor(video, type, headers);
     if (engine !== 'element') {
       attach(engine);
     } else {
@@ -313,6 +393,7 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
         if (playing) play(video);
         const toHlsJs = (from?: number) => {
           ownHlsFailed = null;
+          replacing = true;
           video.removeAttribute('src');
           video.load();
           attach('hls.js', from);
@@ -354,14 +435,22 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     tell((l) => l.onPausedOutside?.(paused));
   }
   const seek = (seconds: number) => {
+    replacing = false;
     video.currentTime = seconds;
-    // At its end the element pauses by itself; a seek then must start it again.
-    if (playing && video.paused) play(video);
+    // At its end the element pauses by itself; a seek back then must start it again. A seek to
+    // the end itself stays there: a play at the end would start the video over.
+    const toEnd = Number.isFinite(video.duration) && seconds >= video.duration;
+    if (!toEnd) {
+      atEnd = false;
+      clearTimeout(endCheck);
+    }
+    if (playing && video.paused && !toEnd) play(video);
   };
   const seekInside = (seconds: number) => {
     const end = Number.isFinite(video.duration) ? video.duration : Infinity;
     seek(Math.min(Math.max(seconds, 0), end));
   };
+  let hidden = false;
 
   return {
     video,
@@ -394,6 +483,18 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     },
     setPaused,
     wantsPlaying: () => playing,
+    hold: (hide) => {
+      hidden = hide;
+      if (hide) pauseHere();
+      else if (playing) setPaused(false);
+    },
+    goLive: () => {
+      const edge = session?.liveEdge?.() ?? null;
+      if (edge === null) return false;
+      video.currentTime = edge;
+      if (playing && !hidden && video.paused) play(video);
+      return true;
+    },
     choose: (next) => {
       choice = next;
       session?.choose(next);

@@ -9,6 +9,12 @@ const END_DATA_SLACK_SECONDS = 0.1;
 /** How long such a stall lasts before it counts as the end: the engine may still end the stream. */
 export const END_STALL_MS = 1000;
 
+/** Whether the element stands at the end of a video of known duration, within a stall's slack. */
+export const atItsEnd = (video: HTMLVideoElement): boolean =>
+  Number.isFinite(video.duration) &&
+  video.duration > 0 &&
+  video.duration - video.currentTime <= END_SLACK_SECONDS;
+
 /**
  * Whether the element waits at the end of a video whose data it holds to the end. An engine that
  * never ends its stream (hls.js, when the last audio segment of a separate audio rendition is a
@@ -17,8 +23,7 @@ export const END_STALL_MS = 1000;
 export const stalledAtEnd = (video: HTMLVideoElement): boolean => {
   const { duration, currentTime, buffered } = video;
   if (video.ended || video.paused || video.readyState >= HAVE_FUTURE_DATA) return false;
-  if (!Number.isFinite(duration) || duration <= 0) return false;
-  if (duration - currentTime > END_SLACK_SECONDS) return false;
+  if (!atItsEnd(video)) return false;
   for (let range = 0; range < buffered.length; range += 1) {
     if (
       buffered.start(range) <= currentTime &&

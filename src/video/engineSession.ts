@@ -11,4 +11,8 @@ export type Session = {
   choose(choice: TrackChoice): void;
   /** A live stream: its duration, whatever the element says, is unknown. */
   isLive(): boolean;
+  /** Where the engine plays a live stream live (its latency behind the newest part); null if not. */
+  liveEdge?(): number | null;
+  /** The longest part of a live stream, in seconds, as its playlist says; null if not known. */
+  targetDuration?(): number | null;
 };

@@ -75,6 +75,8 @@ export const attachHlsWith = (
   return {
     detach: () => hls.destroy(),
     isLive: () => hls.levels.some((level) => level.details?.live === true),
+    liveEdge: () => hls.liveSyncPosition,
+    targetDuration: () => hls.latestLevelDetails?.targetduration ?? null,
     choose: (choice) => {
       const change = changed(choice);
       if (change.audio != null) hls.audioTrack = change.audio;

@@ -86,12 +86,15 @@ describe("the browser's media controls and media keys", () => {
     expect([actions.get('pause'), actions.get('play')]).toEqual([null, null]);
   });
 
-  it("tell nothing of a pause an engine or the element makes on its own (a stream's end)", () => {
+  it("tell nothing of a pause an engine or the element makes on its own at a stream's end", () => {
     const playback = start();
     const told: boolean[] = [];
     playback.listen({ onPausedOutside: (paused) => told.push(paused) });
+    Object.defineProperty(playback.video, 'duration', { configurable: true, value: 6 });
+    Object.defineProperty(playback.video, 'currentTime', { configurable: true, value: 6 });
     playback.video.dispatchEvent(new Event('pause'));
     expect(told).toEqual([]);
+    playback.destroy();
   });
 
   it('seek back, ahead and to a point, inside the video, and show its title and position', () => {

@@ -19,13 +19,23 @@ export type VideoSource = {
   artwork?: string;
 };
 
-export type VideoLoad = { currentTime: number; duration: number };
+export type VideoLoad = {
+  currentTime: number;
+  duration: number;
+  /** A live stream's longest part in seconds, where the player knows it. */
+  targetDuration?: number;
+};
 
 export type VideoViewHandle = {
   /** Moves playback to `seconds`; playback goes on if the player is not told to pause. */
   seek(seconds: number): void;
   /** Moves the picture into the system's small window over other apps, where there is one. */
   enterPictureInPicture(): void;
+  /**
+   * Moves a live stream to where its player plays it live; false when the player cannot, and the
+   * stream must be opened again to join it there.
+   */
+  goLive(): boolean;
 };
 
 export type VideoViewProps = {

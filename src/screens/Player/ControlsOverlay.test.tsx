@@ -290,6 +290,19 @@ describe('ControlsOverlay hides', () => {
   });
 });
 
+describe('ControlsOverlay on a live stream', () => {
+  it('has no speed control, and Go live only while it is offered, reporting a press', () => {
+    const onGoLive = jest.fn();
+    const { redraw } = draw({ isLive: true, duration: 0 });
+    expect(screen.getByText('LIVE')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Playback speed' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Go live' })).toBeNull();
+    redraw({ onGoLive });
+    fireEvent.press(screen.getByRole('button', { name: 'Go live' }));
+    expect(onGoLive).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ControlsOverlay speed control', () => {
   it('shows the current speed under its label and reports a press', () => {
     const { onSpeed, redraw } = draw();
@@ -366,6 +379,21 @@ describe('ControlsOverlay taps on the picture', () => {
     expect(screen.getByText('+10 s')).toBeVisible();
     wait(DOUBLE_TAP_MS);
     expect(back()).toBeNull();
+  });
+
+  it('at the very end, a skip ahead does nothing; a skip back leaves replay for there', () => {
+    const h = draw({ progress: 125, playerState: 'ended' });
+    tapOn('right');
+    wait(DOUBLE_TAP_MS - 50);
+    tapOn('right');
+    expect(h.onSeek).not.toHaveBeenCalled();
+    expect(screen.queryByText('+10 s')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Replay' })).toBeVisible();
+    wait(DOUBLE_TAP_MS);
+    tapOn('left');
+    wait(DOUBLE_TAP_MS - 50);
+    tapOn('left');
+    expect(h.onSeek.mock.calls).toEqual([[115]]);
   });
 
   it('in a stream without a duration, taps on the sides are single taps at once', () => {

@@ -59,8 +59,10 @@ export type ControlsOverlayProps = {
   rate: number;
   /** The speed control was pressed. */
   onSpeed(): void;
-  /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
+  /** A live stream: a "LIVE" mark instead of the duration, no seek bar and no speed control. */
   isLive?: boolean;
+  /** A live stream played behind its live point: a "Go live" control beside the mark moves it there. */
+  onGoLive?: () => void;
   /** Opens the audio, subtitle and quality picker; no control without it. */
   onTracks?: () => void;
   /** Lines under the title, one line each (a channel's programme now and next). */
@@ -131,6 +133,7 @@ export const ControlsOverlay = ({
   wasDrag,
   marks,
   onBottomSpace,
+  onGoLive,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -178,6 +181,8 @@ export const ControlsOverlay = ({
     else used();
   };
   const onDoubleTap = (side: TapSide) => {
+    // Past the end there is nothing to skip to: the video stays ended, with its replay.
+    if (side === 'ahead' && playerState === 'ended') return;
     onSeek(skipTarget(side, progress, duration));
     setSkipMark((mark) => ({ side, count: (mark?.count ?? 0) + 1 }));
     if (shown) used();
@@ -335,6 +340,19 @@ export const ControlsOverlay = ({
         {isLive ? (
           <>
             <View style={styles.liveGap} />
+            {onGoLive ? (
+              <Button
+                tx="goLive"
+                onPress={() => {
+                  used();
+                  onGoLive();
+                }}
+                hitSlop={metrics.smallMargin}
+                style={styles.goLive}
+              >
+                <Text tx="goLive" preset="captionBold" color="white" />
+              </Button>
+            ) : null}
             <Text tx="Live" preset="captionBold" color="white" style={styles.live} />
           </>
         ) : (
@@ -361,18 +379,20 @@ export const ControlsOverlay = ({
             </Text>
           </>
         )}
-        <BarButton
-          label={translate('playbackSpeed')}
-          disabled={hasFailed}
-          onPress={() => {
-            used();
-            onSpeed();
-          }}
-        >
-          <Text preset="bold" color="white" style={styles.speed}>
-            {formatSpeed(rate)}
-          </Text>
-        </BarButton>
+        {isLive ? null : (
+          <BarButton
+            label={translate('playbackSpeed')}
+            disabled={hasFailed}
+            onPress={() => {
+              used();
+              onSpeed();
+            }}
+          >
+            <Text preset="bold" color="white" style={styles.speed}>
+              {formatSpeed(rate)}
+            </Text>
+          </BarButton>
+        )}
         {bottomControls?.(used)}
         <BarButton
           label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
@@ -471,6 +491,13 @@ const styles = StyleSheet.create({
   skipAhead: { right: '12%' },
   skipBack: { left: '12%' },
   liveGap: { flex: 1 },
+  goLive: {
+    borderColor: colors.white,
+    borderWidth: 1,
+    borderRadius: metrics.smallRadius,
+    paddingHorizontal: metrics.smallMargin,
+    marginHorizontal: metrics.microMargin,
+  },
   live: {
     backgroundColor: colors.red700,
     borderRadius: metrics.smallRadius,

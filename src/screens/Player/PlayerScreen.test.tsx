@@ -46,6 +46,23 @@ jest.mock('@/platform/lifecycle', () => ({
     return () => mockHidden.delete(listener);
   },
   timersStandStill: () => mockTimers.standStill,
+  appInFront: () => !mockTimers.standStill,
+}));
+
+// The languages last chosen, as the device keeps them from one opening to the next.
+// Unless a test reads them, the read never answers (and draws nothing outside the test's steps).
+const mockKept = {
+  languages: { audio: null as string | null, subtitles: null as string | null },
+  answers: false,
+};
+jest.mock('@/storage/preferences', () => ({
+  ...jest.requireActual<typeof import('@/storage/preferences')>('@/storage/preferences'),
+  getTrackLanguages: () =>
+    mockKept.answers ? Promise.resolve(mockKept.languages) : new Promise(() => undefined),
+  saveTrackLanguages: async (languages: typeof mockKept.languages) => {
+    mockKept.languages = languages;
+    return true;
+  },
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
@@ -53,6 +70,7 @@ const mockVideo = {
   props: null as VideoViewProps | null,
   seek: jest.fn(),
   enterPictureInPicture: jest.fn(),
+  goLive: jest.fn(() => false),
   mounts: 0,
 };
 jest.mock('@/video/VideoView', () => {
@@ -62,7 +80,11 @@ jest.mock('@/video/VideoView', () => {
       mockVideo.props = props;
       useImperativeHandle(
         props.ref,
-        () => ({ seek: mockVideo.seek, enterPictureInPicture: mockVideo.enterPictureInPicture }),
+        () => ({
+          seek: mockVideo.seek,
+          enterPictureInPicture: mockVideo.enterPictureInPicture,
+          goLive: mockVideo.goLive,
+        }),
         [],
       );
       useEffect(() => {
@@ -151,6 +173,8 @@ beforeEach(() => {
   mockTimers.standStill = false;
   mockListCheck.value = 'stream';
   mockListCheck.tell = null;
+  mockKept.languages = { audio: null, subtitles: null };
+  mockKept.answers = false;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
@@ -257,18 +281,28 @@ describe('PlayerScreen playback', () => {
   it.each([
     ['joined part-way', 0, 812.4],
     ['joined at its start', 0, 0],
-  ])('a live stream (%s) shows LIVE, no seek bar, and no end', (_, duration, currentTime) => {
-    open({ urlVideo: 'https://cdn.example/live.m3u8', isRepeat: true });
-    expect(screen.queryByText('LIVE')).toBeNull();
-    loadClip(duration, currentTime);
-    expect(screen.getByText('LIVE')).toBeVisible();
-    expect(screen.queryByRole('adjustable')).toBeNull();
-    play((p) => p.onProgress?.({ currentTime: currentTime + 30 }));
-    // Waiting at the edge of the window is no end: no replay, no seek back to 0.
-    play((p) => p.onEnd?.());
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
-    expect(mockVideo.seek).not.toHaveBeenCalled();
-  });
+  ])(
+    'a live stream (%s) shows LIVE, no seek bar, no speed; its end says so, with replay and back',
+    (_, duration, currentTime) => {
+      open({ urlVideo: 'https://cdn.example/live.m3u8', isRepeat: true });
+      expect(screen.queryByText('LIVE')).toBeNull();
+      loadClip(duration, currentTime);
+      expect(screen.getByText('LIVE')).toBeVisible();
+      expect(screen.queryByRole('adjustable')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Playback speed' })).toBeNull();
+      play((p) => p.onProgress?.({ currentTime: currentTime + 30 }));
+
+      // Its playlist closed: repeat has nothing to repeat, and another try opens it again.
+      play((p) => p.onEnd?.());
+      expect(screen.getByRole('alert')).toHaveTextContent('This live stream has ended.');
+      expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+      expect(mockVideo.seek).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+      expect(mockVideo.mounts).toBe(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('a failed load is not taken for a live stream', async () => {
     open({ urlVideo: 'https://cdn.example/broken.m3u8' });
@@ -354,8 +388,10 @@ describe('PlayerScreen playback', () => {
     loadClip();
     // Async: a failure's message comes once the player has looked at what failed.
     await act(async () => reach(video()));
+    // At its end the player waits told to play; a failed one is held paused.
+    const held = video().paused;
     play((p) => p.onPausedOutside?.(true));
-    expect(video().paused).toBe(false);
+    expect(video().paused).toBe(held);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 
@@ -680,6 +716,153 @@ describe('PlayerScreen resuming', () => {
   });
 });
 
+describe('PlayerScreen through network faults', () => {
+  const URL = 'https://cdn.example/long.m3u8';
+  const CANNOT_PLAY = "Can't play this video, please try again.";
+  const rememberedAt = (position: number) => {
+    const store = createStore(rootReducer);
+    store.dispatch(resumeSave({ url: URL, position, duration: 90, finished: false }));
+    return store;
+  };
+  const savedAt = (store: Store<RootState>) =>
+    resumePointOf(store.getState().resume, URL)?.position;
+  const progress = (currentTime: number) => play((p) => p.onProgress?.({ currentTime }));
+  const fail = () => act(async () => video().onError?.(new Error('network')));
+  const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // The controls hide during playback; a tap on the picture brings them back.
+  const showControls = () => {
+    const show = screen.queryByRole('button', { name: 'Show player controls' });
+    if (show) fireEvent.press(show);
+  };
+
+  it('keeps the place a failure stopped at, saved at once, and another try goes on from it', async () => {
+    const { store } = open({ urlVideo: URL }, rememberedAt(30));
+    loadClip(90, 0);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    progress(31);
+    progress(55.4);
+    await fail();
+    expect(savedAt(store)).toBe(55.4);
+    // What a failing player says next (an emptied element's 0) is not where the viewer got to.
+    progress(0);
+    elapse(10_000);
+    expect(savedAt(store)).toBe(55.4);
+    expect(screen.getByText('0:55')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(video().startPosition).toBe(55.4);
+    loadClip(90, 0);
+    // Only the remembered position of the opening is news.
+    expect(showToast).toHaveBeenCalledTimes(1);
+    progress(57);
+    elapse(5000);
+    expect(savedAt(store)).toBe(57);
+  });
+
+  it('tries a load that failed again from where it was to start', async () => {
+    open({ urlVideo: URL }, rememberedAt(30));
+    await fail();
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(video().startPosition).toBe(30);
+  });
+
+  it.each([
+    ['a load that never ends', () => undefined],
+    [
+      'a stall that never ends',
+      () => {
+        loadClip(90, 0);
+        progress(12);
+        play((p) => p.onBuffer?.(true));
+      },
+    ],
+  ])('ends %s 30 s after the last progress, in the failure with replay', async (_, reach) => {
+    open({ urlVideo: URL });
+    reach();
+    elapse(29_999);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_PLAY);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Nothing plays on under the message, whatever the player does by itself.
+    expect(video().paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(mockVideo.mounts).toBe(2);
+  });
+
+  it('waits as long as it takes while the video is paused, or moves now and then', async () => {
+    open({ urlVideo: URL });
+    loadClip(90, 0);
+    for (let second = 1; second <= 6; second += 1) {
+      elapse(20_000);
+      progress(second);
+    }
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await act(async () => jest.advanceTimersByTime(120_000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  it('opens a live stream whose player failed again, quietly, until 30 s pass without progress', async () => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    loadClip(0, 40);
+    progress(41);
+    await fail();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    elapse(3000);
+    expect(mockVideo.mounts).toBe(2);
+    expect(video().startPosition).toBe(0);
+    // Opened again, it fails again (its playlist still gone), and is opened again.
+    play((p) => p.onLoadStart?.());
+    await fail();
+    elapse(3000);
+    expect(mockVideo.mounts).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(24_000));
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_PLAY);
+    // Given up: no more tries of its own; Replay is the viewer's.
+    await fail();
+    elapse(10_000);
+    expect(mockVideo.mounts).toBe(3);
+  });
+
+  it('offers Go live once a live stream plays more than a part behind, and takes it there', async () => {
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    play((p) => {
+      p.onLoadStart?.();
+      p.onLoad?.({ currentTime: 100, duration: 0, targetDuration: 2 });
+    });
+    progress(100.2);
+    elapse(1000);
+    progress(101.2);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    elapse(2000);
+    expect(screen.queryByRole('button', { name: 'Go live' })).toBeNull();
+    // Two seconds behind is one part; past it the control shows.
+    elapse(1000);
+    expect(screen.getByRole('button', { name: 'Go live' })).toBeVisible();
+
+    mockVideo.goLive.mockReturnValueOnce(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Go live' }));
+    expect(mockVideo.goLive).toHaveBeenCalledTimes(1);
+    expect(mockVideo.mounts).toBe(1);
+    expect(video().paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Go live' })).toBeNull();
+
+    // Fallen behind again where the player cannot move there: the stream is opened again.
+    progress(104.3);
+    elapse(1000);
+    progress(104.4);
+    elapse(5000);
+    showControls();
+    fireEvent.press(screen.getByRole('button', { name: 'Go live' }));
+    expect(mockVideo.mounts).toBe(2);
+  });
+});
+
 describe('PlayerScreen handed another address while open', () => {
   // An address opened with the app while the player shows reaches the same screen: navigating
   // to the route in view gives it the new parameters.
@@ -799,6 +982,53 @@ describe('PlayerScreen audio, subtitles and quality', () => {
     expect(video().source).toEqual(source);
     expect(mockVideo.seek).not.toHaveBeenCalled();
     expect(slider()).toHaveAccessibilityValue({ now: 20 });
+  });
+
+  it('chooses the languages last chosen again in the next video that offers them, by language', async () => {
+    mockKept.answers = true;
+    const first = open({ urlVideo: 'https://cdn.example/a.m3u8' });
+    await act(async () => undefined);
+    loadClip();
+    report(offered);
+    fireEvent.press(control()!);
+    fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
+    fireEvent.press(control()!);
+    // English twice: the audio group's, then the subtitles'.
+    fireEvent.press(screen.getAllByRole('radio', { name: 'English' })[1]!);
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: 0, level: null });
+    first.unmount();
+
+    // Another stream lists its tracks in another order, with three-letter codes (as DASH does).
+    const other: StreamTracks = {
+      audio: [
+        { id: 0, name: 'Deutsch', language: 'deu' },
+        { id: 1, name: '', language: 'spa' },
+        { id: 2, name: '', language: 'eng' },
+      ],
+      subtitles: [
+        { id: 0, name: 'Français', language: 'fra' },
+        { id: 1, name: 'English (CC)', language: 'en-GB' },
+      ],
+      levels: [],
+      defaultAudio: 0,
+    };
+    open({ urlVideo: 'https://cdn.example/b.mpd' });
+    await act(async () => undefined);
+    loadClip();
+    report(other);
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: 1, level: null });
+    fireEvent.press(control()!);
+    expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeVisible();
+    // Subtitles turned off here stay off in the next video; the audio language stays.
+    fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+    expect(video().trackChoice).toEqual({ audio: 1, subtitles: null, level: null });
+    expect(mockKept.languages).toEqual({ audio: 'es', subtitles: null });
+
+    // A video that offers neither: nothing is chosen for it.
+    open({ urlVideo: 'https://cdn.example/c.m3u8' });
+    await act(async () => undefined);
+    report({ ...plain, subtitles: offered.subtitles });
+    expect(video().trackChoice).toEqual({ audio: null, subtitles: null, level: null });
   });
 
   it('speaks Spanish: the control, the picker and its groups', () => {

@@ -30,6 +30,8 @@ import {
 } from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
 import { useChannelZap } from './useChannelZap';
+import { useLiveEdge } from './useLiveEdge';
+import { usePlaybackWatch } from './usePlaybackWatch';
 import { usePlayerSession, type PlayerSession } from './usePlayerSession';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
@@ -91,13 +93,19 @@ const Player = ({
   // long as the player is open.
   const [startRate] = useKeptChoice(defaultRate);
   const [chosenRate, setRate] = useState<number | null>(null);
-  const rate = chosenRate ?? startRate;
   // Room the bottom bar takes while it shows: the subtitles keep above it.
   const [subtitleLift, setSubtitleLift] = useState(0);
   const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
   const [attempt, setAttempt] = useState(0);
+  // Where a try after a failure starts: where the failed one had got to.
+  const [retryFrom, setRetryFrom] = useState<number | null>(null);
+  const startPosition = retryFrom ?? startAt;
+  // A live stream, as its last load said: kept through its failures, while it is opened again.
+  const [wasLive, setWasLive] = useState(false);
+  const [targetDuration, setTargetDuration] = useState<number | undefined>(undefined);
+  const lastPosition = useRef<number | null>(null);
   // What the player says about a failure, kept on it until the user tries again or leaves. Every
   // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
   const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
@@ -133,25 +141,70 @@ const Player = ({
     [session],
   );
 
-  const onLoad = useCallback(
-    ({ currentTime, duration }: VideoLoad) => {
-      dispatch({ type: 'loaded', currentTime, duration });
-      // The player moves to the remembered position itself, under the same rule.
-      if (resumeLoaded(duration)) {
-        showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
-      }
-    },
-    [resumeLoaded, startAt, showToast],
-  );
+  // A live stream, through its failures and its end too: it still has nothing to seek or speed up.
+  const live = isLive(state) || (wasLive && state.duration === 0);
+  // A live stream plays at its own pace.
+  const rate = live ? 1 : (chosenRate ?? startRate);
+
+  const showFailure = () => {
+    dispatch({ type: 'failed' });
+    // Kept at once: a viewer told of a failure may well close the app next.
+    resume.saveNow();
+    // The player stays on a channel that fails, so that the user can zap on from it.
+    if (channelZap)
+      showToast(translateWith('channelCannotPlay', { name: channelZap.channel.name }));
+    // A picked file the device no longer has is a matter of picking it again, not of retrying.
+    void pickedFileGone(address).then((gone) =>
+      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
+    );
+  };
+
+  // A new player for the address, where the last one was to start: for a live stream, its live edge.
+  const reopen = () => {
+    liveEdge.rejoin();
+    lastPosition.current = null;
+    setAttempt((n) => n + 1);
+  };
+
+  // A load or a stall that makes no progress ends in the failure, with another try offered.
+  const moving =
+    !!urlVideo &&
+    !state.hasFailed &&
+    (state.isLoading || (!state.paused && state.playerState === 'playing'));
+  const progressWatch = usePlaybackWatch(moving, { giveUp: showFailure, reconnect: reopen });
+  const liveEdge = useLiveEdge(isLive(state), targetDuration);
+
+  const onLoad = ({ currentTime, duration, targetDuration: longestPart }: VideoLoad) => {
+    dispatch({ type: 'loaded', currentTime, duration });
+    progressWatch.moved();
+    setWasLive(duration === 0);
+    setTargetDuration(longestPart);
+    // The player moves to the start position itself, under the same rule; only the remembered
+    // one is news to the viewer.
+    if (resumeLoaded(duration, startPosition) && retryFrom === null) {
+      showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
+    }
+  };
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {
+    if (currentTime !== lastPosition.current) {
+      lastPosition.current = currentTime;
+      progressWatch.moved();
+    }
+    // What a failing or reloading player says of its position is not where the viewer got to.
+    if (state.hasFailed || state.isLoading) return;
     resume.progress(currentTime);
+    liveEdge.progress(currentTime);
     dispatch({ type: 'progress', currentTime });
   };
 
   const onEnd = () => {
-    // A live stream has no end: playback waits at the edge of its window for more.
-    if (isLive(state)) return;
+    if (isLive(state)) {
+      // Its playlist has closed: nothing more will come.
+      dispatch({ type: 'failed' });
+      setFailure('liveStreamEnded');
+      return;
+    }
     resume.ended();
     dispatch({ type: 'end', repeat: isRepeat });
     if (isRepeat) player.current?.seek(0);
@@ -161,14 +214,18 @@ const Player = ({
 
   const onError = (error: unknown) => {
     debugLog('video error ', error);
-    dispatch({ type: 'failed' });
-    // The player stays on a channel that fails, so that the user can zap on from it.
-    if (channelZap)
-      showToast(translateWith('channelCannotPlay', { name: channelZap.channel.name }));
-    // A picked file the device no longer has is a matter of picking it again, not of retrying.
-    void pickedFileGone(address).then((gone) =>
-      setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
-    );
+    // A live stream that played is opened again shortly, for as long as the watch allows.
+    if (wasLive && progressWatch.liveFailed()) {
+      dispatch({ type: 'buffering', isBuffering: true });
+      return;
+    }
+    showFailure();
+  };
+
+  const onGoLive = () => {
+    liveEdge.rejoin();
+    if (state.paused) dispatch({ type: 'pauseToggle', playerState: 'playing' });
+    if (!player.current?.goLive()) reopen();
   };
 
   const onPaused = (playerState: PlaybackState) => dispatch({ type: 'pauseToggle', playerState });
@@ -187,9 +244,12 @@ const Player = ({
     // Without an address there is nothing to try again: the message stays, with the way back.
     if (!urlVideo) return;
     if (state.hasFailed) {
+      // On from where it failed: a video with an end from its last position (one that failed
+      // before it loaded, from where it was to start); a live stream at its live edge.
+      setRetryFrom(state.duration > 0 ? state.currentTime : startPosition);
       setFailure(null);
       dispatch({ type: 'retry' });
-      setAttempt((n) => n + 1);
+      reopen();
       return;
     }
     dispatch({ type: 'replay' });
@@ -203,7 +263,7 @@ const Player = ({
     playerState: state.playerState,
     paused: state.paused,
     hasFailed: state.hasFailed || !urlVideo,
-    isLive: isLive(state),
+    isLive: live,
     session: watchSession,
     rate,
     setRate,
@@ -221,11 +281,12 @@ const Player = ({
           key={attempt}
           ref={player}
           source={{ uri: address, type, headers, title, artwork: picture }}
-          paused={state.paused}
+          // A player that failed plays nothing on, even if its stream comes back by itself.
+          paused={state.paused || state.hasFailed}
           repeat={isRepeat}
           playInBackground={isPlayInBackground}
           playWhenInactive
-          startPosition={startAt}
+          startPosition={startPosition}
           rate={rate}
           {...watch.video}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
@@ -262,7 +323,8 @@ const Player = ({
             rate={rate}
             onSpeed={() => setIsSpeedPickerShown(true)}
             onTracks={tracks.openPicker}
-            isLive={isLive(state)}
+            isLive={live}
+            onGoLive={liveEdge.behind ? onGoLive : undefined}
             onBottomSpace={setSubtitleLift}
             {...watch.overlay}
             titleLines={channelZap?.guideLines}

@@ -24,7 +24,7 @@ describe('playerReducer: the video player reports', () => {
     expect(state).toMatchObject({ duration: shown, isLoading: false });
   });
 
-  it('ignores progress while loading and once ended, takes it otherwise', () => {
+  it('ignores progress while loading, once ended and after a failure, takes it otherwise', () => {
     expect(run([{ type: 'progress', currentTime: 5 }]).currentTime).toBe(0);
     const playing = run([{ type: 'progress', currentTime: 7.5 }], loaded);
     expect(playing.currentTime).toBe(7.5);
@@ -36,6 +36,9 @@ describe('playerReducer: the video player reports', () => {
       playing,
     );
     expect(ended).toMatchObject({ playerState: 'ended', currentTime: 7.5 });
+    // Where it failed is where another try goes on from: an emptied player's 0 does not move it.
+    const failed = run([{ type: 'failed' }, { type: 'progress', currentTime: 0 }], playing);
+    expect(failed.currentTime).toBe(7.5);
   });
 
   it.each([
@@ -78,10 +81,11 @@ describe('playerReducer: the video player reports', () => {
     });
   });
 
-  it('a failure ends the loading state shown without touching the rest; a new load clears it', () => {
+  it('a failure ends the loading state shown without touching the rest; only another try clears it', () => {
     const failed = run([{ type: 'loadStart' }, { type: 'failed' }]);
     expect(failed).toMatchObject({ hasFailed: true, isLoading: true, playerState: 'playing' });
-    expect(run([{ type: 'loadStart' }], failed).hasFailed).toBe(false);
+    expect(run([{ type: 'loadStart' }], failed).hasFailed).toBe(true);
+    expect(run([{ type: 'retry' }, { type: 'loadStart' }], failed).hasFailed).toBe(false);
   });
 });
 

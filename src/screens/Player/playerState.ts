@@ -55,11 +55,14 @@ export const isLive = (state: PlayerScreenState): boolean =>
 export const playerReducer = (state: PlayerScreenState, event: PlayerEvent): PlayerScreenState => {
   switch (event.type) {
     case 'loadStart':
-      return { ...state, isLoading: true, isBuffering: false, hasFailed: false };
+      // A failure stays until the viewer tries again: a player opened just before it (a live
+      // stream reconnecting) starting its load is no new try.
+      return { ...state, isLoading: true, isBuffering: false };
     case 'loaded':
       return { ...state, duration: event.duration, isLoading: false };
     case 'progress':
-      if (state.isLoading || state.playerState === 'ended') return state;
+      // After a failure the position stays where it failed: another try goes on from there.
+      if (state.isLoading || state.playerState === 'ended' || state.hasFailed) return state;
       return { ...state, currentTime: event.currentTime };
     case 'end':
       // A live stream has no end to reach: a stop at the edge of its window is a wait.

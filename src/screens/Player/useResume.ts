@@ -61,11 +61,14 @@ export const useResume = (url: string) => {
     };
   }, [save]);
 
-  /** The video loaded; true when it starts at the remembered position. */
+  /**
+   * The video loaded, to start at `start` (the remembered position, or where another try goes on
+   * from); true when it starts there.
+   */
   const loaded = useCallback(
-    (duration: number): boolean => {
-      const resumes = startsInside(startAt, duration);
-      watched.current = { ...watched.current, duration, position: resumes ? startAt : 0 };
+    (duration: number, start: number = startAt): boolean => {
+      const resumes = startsInside(start, duration);
+      watched.current = { ...watched.current, duration, position: resumes ? start : 0 };
       return resumes;
     },
     [startAt],

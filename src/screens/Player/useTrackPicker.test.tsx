@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { getTrackLanguages, saveTrackLanguages } from '@/storage/preferences';
 import { ADDED_TRACK_BASE } from '@/video/addedSubtitles';
 import type { StreamTracks } from '@/video/tracks';
 
@@ -83,5 +84,26 @@ describe('subtitles on and off, as a key turns them', () => {
     expect(result.current.addDialog.message).toBe('This file holds no subtitles.');
     expect(result.current.addedSubtitles).toEqual([]);
     expect(result.current.trackChoice.subtitles).toBeNull();
+  });
+});
+
+describe('the subtitle language last chosen, in the next video', () => {
+  it('is chosen again; the key turns it off, and off is what the next video keeps', async () => {
+    await saveTrackLanguages({ audio: null, subtitles: 'es' });
+    const first = setUp();
+    act(() => first.result.current.onTracks(twoSubtitles));
+    await waitFor(() => expect(first.result.current.trackChoice.subtitles).toBe(1));
+
+    act(() => first.result.current.toggleSubtitles());
+    expect(first.result.current.trackChoice.subtitles).toBeNull();
+    await waitFor(async () =>
+      expect(await getTrackLanguages()).toEqual({ audio: null, subtitles: null }),
+    );
+    first.unmount();
+
+    const next = setUp();
+    act(() => next.result.current.onTracks(twoSubtitles));
+    await act(async () => getTrackLanguages());
+    expect(next.result.current.trackChoice.subtitles).toBeNull();
   });
 });

@@ -4,12 +4,14 @@ import { getCurrentLanguage, translate, type StringKey } from '@/locale';
 import type { OptionGroupsDialogProps } from '@/screens/shared/OptionGroupsDialog';
 import { ADDED_TRACK_BASE, withAddedSubtitles } from '@/video/addedSubtitles';
 import { SUBTITLE_SIZES, type SubtitleSize } from '@/video/subtitleLayout';
+import { chosenLanguages, NO_TRACK_LANGUAGES, withLanguages } from '@/video/trackLanguages';
 import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from '@/video/tracks';
 
 import { subtitleSize, useKeptChoice } from './playerChoices';
 import { toggledSubtitles } from './subtitleToggle';
 import { trackGroups } from './trackMenu';
 import { useAddedSubtitles } from './useAddedSubtitles';
+import { useTrackLanguages } from './useTrackLanguages';
 
 const NO_TRACKS: StreamTracks = { audio: [], subtitles: [], levels: [], defaultAudio: null };
 
@@ -26,13 +28,9 @@ const SIZE_WORDS: Record<SubtitleSize, StringKey> = {
  */
 export const useTrackPicker = () => {
   const [tracks, setTracks] = useState<StreamTracks | null>(null);
-  const [trackChoice, setTrackChoice] = useState<TrackChoice>(NO_TRACK_CHOICE);
+  const [chosen, setTrackChoice] = useState<TrackChoice>(NO_TRACK_CHOICE);
   // The subtitles shown last, for "subtitles on" after "off".
   const [lastShown, setLastShown] = useState<number | null>(null);
-  const choose = (next: TrackChoice) => {
-    if (next.subtitles !== null) setLastShown(next.subtitles);
-    setTrackChoice(next);
-  };
   const [isVisible, setVisible] = useState(false);
   const [size, setSize] = useKeptChoice(subtitleSize);
   const added = useAddedSubtitles((index) => {
@@ -40,6 +38,19 @@ export const useTrackPicker = () => {
     setTrackChoice((choice) => ({ ...choice, subtitles: ADDED_TRACK_BASE + index }));
   });
   const offered = withAddedSubtitles(tracks ?? NO_TRACKS, added.files);
+  // The languages last chosen, in another video too, where this one offers them and nothing
+  // else was chosen here.
+  const { languages, remember } = useTrackLanguages();
+  const trackChoice = tracks && languages ? withLanguages(offered, chosen, languages) : chosen;
+  // Every choice of the viewer's (the picker, the subtitles key) is remembered by its languages:
+  // subtitles turned off stay off in the next video too.
+  const choose = (next: TrackChoice) => {
+    if (next.subtitles !== null) setLastShown(next.subtitles);
+    setTrackChoice(next);
+    if (tracks) {
+      remember(chosenLanguages(offered, trackChoice, next, languages ?? NO_TRACK_LANGUAGES));
+    }
+  };
   const words = {
     audio: translate('Audio'),
     subtitles: translate('Subtitles'),

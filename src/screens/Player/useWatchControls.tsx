@@ -102,7 +102,8 @@ export const useWatchControls = (inputs: WatchInputs) => {
         inputs.toggleSubtitles();
         return;
       case 'speed':
-        if (!hasFailed) inputs.setRate(steppedSpeed(inputs.rate, action.step));
+        // A live stream plays at its own pace.
+        if (!hasFailed && !isLive) inputs.setRate(steppedSpeed(inputs.rate, action.step));
         return;
     }
   };
