@@ -23,18 +23,18 @@ export const Text = ({ tx, ...props }: TextProps) =>
 const StyledText = ({ preset = 'default', color, style, ...props }: Omit<TextProps, 'tx'>) => (
   <NativeText
     {...props}
-    style={[presetStyles[preset], color !== undefined && colorStyles[color], style]}
+    style={[presetStyles[preset], color !== undefined && colorStyle(color), style]}
   />
 );
 
 const presetStyles = StyleSheet.create(textPresets);
 
-const colorStyles = StyleSheet.create(
-  Object.fromEntries(Object.entries(colors).map(([name, color]) => [name, { color }])) as Record<
-    ColorName,
-    { color: string }
-  >,
-);
+// Each colour's style is made the first time a text is drawn in it: made for every colour of the
+// theme at load, they cost a slow phone's start a style rule each for colours its first screen
+// never draws.
+const colorStyles: Partial<Record<ColorName, { color: string }>> = {};
+const colorStyle = (name: ColorName) =>
+  (colorStyles[name] ??= StyleSheet.create({ text: { color: colors[name] } }).text);
 
 // Apart from the plain text, so that only texts of the table listen for a language switch.
 const TableText = ({ tx, ...props }: Omit<TextProps, 'tx'> & { tx: StringKey }) => {
