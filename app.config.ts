@@ -200,6 +200,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // The player's brightness drag sets its own window's brightness, never the system's.
+        'android.permission.WRITE_SETTINGS',
       ],
     },
     ios: { bundleIdentifier: 'app.mirevo.player' },
@@ -237,8 +239,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: settings.AD_APP_ID_ANDROID, iosAppId: TEST_AD_APP_IDS.ios },
       ],
       // Playback on in the background gets a media notification with the title and play/pause,
-      // backed by a media-playback foreground service.
-      ['react-native-video', { enableNotificationControls: true, enableBackgroundAudio: true }],
+      // backed by a media-playback foreground service; the player's activity can shrink into the
+      // small window of picture in picture.
+      [
+        'react-native-video',
+        {
+          enableNotificationControls: true,
+          enableBackgroundAudio: true,
+          enableAndroidPictureInPicture: true,
+        },
+      ],
       // ...and a stream playing with the screen off keeps the device awake enough to go on.
       './plugins/withStreamingWakeLock',
       // Most typed stream addresses (and the local content service) are plain http.

@@ -11,6 +11,7 @@ import { launchBrowser, root, run } from './lib';
 import { measureMerge } from './merge';
 import { measurePlayer } from './player/measure';
 import { measureServiceLists } from './service';
+import { measureSoak } from './soak';
 import { measureBundles, measureStartup } from './startup';
 import { measureFavoriteToggle } from './toggle';
 import { startServer } from '../server/app';
@@ -26,8 +27,8 @@ export type Row = {
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// While working on one figure: BENCH_ONLY=player (or startup, toggle, channels, service, merge,
-// bundles)
+// While working on one figure: BENCH_ONLY=player (or startup, toggle, soak, channels, service,
+// merge, bundles)
 // runs those alone, and BENCH_APP_DIST=<folder> measures a build made beforehand.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
@@ -70,6 +71,7 @@ const main = async () => {
     if (wanted('toggle')) rows.push(...(await measureFavoriteToggle(browser, app.url, RUNS)));
     // Each press is short and the figure swings with the machine: three times the runs.
     if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS * 3)));
+    if (wanted('soak')) rows.push(...(await measureSoak(browser, app.url)));
     if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));
     if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
     if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));

@@ -28,7 +28,7 @@ export const measureBundles = (appDist: string, blankDist: string): Row[] => {
 };
 
 /** The saved image after heavy use: 1,000 history items, 100 cached details, 500 favourites. */
-export const heavyImage = (): string =>
+const heavyImage = (): string =>
   JSON.stringify({
     auth: { user: null },
     movie: {

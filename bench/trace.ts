@@ -1,6 +1,6 @@
 /**
- * `npx tsx bench/trace.ts <startup|player|bare|toggle> [dist-dir]`: where the main thread's time goes,
- * with the CPU slowed as in the bench. Records the browser's trace and a sampling profile of the
+ * `npx tsx bench/trace.ts <startup|player|bare|toggle|channels|channelsSearch> [dist-dir]`: where
+ * the main thread's time goes, with the CPU slowed as in the bench. Records the browser's trace and a sampling profile of the
  * page's scripts over one journey and prints the totals by kind of work (script evaluation,
  * style, layout, paint…) and the functions with the most time of their own. Run `npm run bench`
  * (or `tsx scripts/build-web.ts --out dist-bench`) first for the build it serves.
@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { openList, SEARCH_KEYS } from './channels';
 import { launchBrowser, root, slowPhonePage } from './lib';
 import { serveBarePage, TAP } from './player/measure';
 import { AT_REST_SCRIPT, openFavorites, timeOneTap, timeOneToggle, TOGGLE_LABEL } from './toggle';
@@ -69,6 +70,25 @@ const journeys: Record<string, (page: Page, url: string) => Promise<void>> = {
       () => (window as { __firstFrame?: number }).__firstFrame !== undefined,
     );
     await page.evaluate(() => performance.mark('mirevo-first-frame'));
+  },
+  // TRACE_COUNT=100 traces the short list the bench compares with.
+  channels: async (page, url) => {
+    const count = Number(process.env.TRACE_COUNT ?? 50_000);
+    await openList(page, url, count);
+    await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await page.getByRole('button', { name: 'Play Channel 1', exact: true }).waitFor();
+    await page.getByText(`${count} channels`, { exact: true }).waitFor();
+  },
+  channelsSearch: async (page, url) => {
+    const count = Number(process.env.TRACE_COUNT ?? 50_000);
+    await openList(page, url, count);
+    await page.getByRole('button', { name: 'Play Video' }).click();
+    await page.getByText(`${count} channels`, { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: 'Search channels' }).focus();
+    await (page as Page & { startTrace?: () => Promise<void> }).startTrace?.();
+    for (const key of SEARCH_KEYS) await page.keyboard.press(key);
+    await page.getByText(`${count} channels`, { exact: true }).waitFor();
   },
   toggle: async (page, url) => {
     // TRACE_COUNT=10 traces the small grid the bench compares with.

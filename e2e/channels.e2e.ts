@@ -250,17 +250,49 @@ test.describe('channel lists', () => {
     await expect(fine.getByTestId('channel-logo-placeholder')).toHaveCount(0);
   });
 
-  test('a list that does not load says it has no channels and stays on the link entry', async ({
+  test('a channel list under an HLS playlist’s name opens as Channels, saved once as a list', async ({
     page,
     baseURL,
   }) => {
     await recordAlerts(page);
+    const address = `${baseURL}/lists/sample.m3u8`;
     await openLinkEntry(page);
-    await playTyped(page, `${baseURL}/lists/missing.m3u`);
-    await expect.poll(() => alertsSeen(page)).toContain('This list has no channels.');
+    await playTyped(page, address);
+    await expect(page.getByRole('heading', { name: 'Mirevo sample channels' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Play Mirevo / })).toHaveCount(6);
+    // The stream's failure to play it is no failure the user sees.
+    expect(await alertsSeen(page)).toEqual([]);
+    await expect(page.getByText("Can't play this video, please try again.")).toHaveCount(0);
+
+    // Back leads where the address was typed; the history holds it once, as the list it is.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
     await page.getByRole('button', { name: 'Play History' }).click();
-    await expect(page.getByRole('button', { name: /again/ })).toHaveCount(0);
+    const rows = page.getByRole('button', { name: /again/ });
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText(address);
+    await expect(rows.nth(0)).toContainText('6 channels');
+    await rows.nth(0).click();
+    await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
+    await expectFrame(page);
+  });
+
+  test('a list of 50,000 opens, counts all its entries and finds its last', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLinkEntry(page);
+    await playTyped(page, `${baseURL}/lists/generated.m3u?count=50000`);
+    await expect(page.getByRole('button', { name: 'Play Channel 1', exact: true })).toBeVisible();
+    await expect(page.getByText('50000 channels', { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Search channels' }).fill('channel 49999');
+    await expect(page.getByRole('button', { name: /^Play Channel / })).toHaveCount(1);
+    await expect(page.getByText('1 of 50000 channels', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Play Channel 49999', exact: true }).click();
+    await expectFrame(page);
   });
 
   test('a list typed with headers no request can carry still opens, without them', async ({

@@ -4,7 +4,10 @@ const CANNOT_PLAY = "Can't play this video, please try again.";
 
 for (const [what, typed] of [
   ['a file the service does not have', (base: string) => `${base}/media/hls/missing.m3u8`],
-  ['text that is not an address', () => 'not a video at all'],
+  [
+    'an address that serves no video (a picture)',
+    (base: string) => `${base}/images/movie-1-thumb.png`,
+  ],
 ] as const) {
   test(`${what} keeps its message with replay and back, and nothing to seek or speed up`, async ({
     page,

@@ -308,19 +308,30 @@ test.describe('player face', () => {
     await expect(page.getByRole('button', { name: 'Close dialog' })).toBeFocused();
 
     const stops: string[] = [];
-    for (let step = 0; step < 5; step += 1) {
+    for (let step = 0; step < 6; step += 1) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
       );
     }
+    // The default rate is one stop, its chosen speed; the arrow keys move along its speeds.
     expect(stops).toEqual([
       'Auto repeat',
       'Default mute',
       'Play in background',
+      '1×',
       'Done',
       'Close dialog',
     ]);
+    const speed = (name: string) => page.getByRole('radio', { name });
+    await speed('1×').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(speed('1.25×')).toBeChecked();
+    await expect(speed('1.25×')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(speed('0.75×')).toBeChecked();
+    await expect(speed('0.75×')).toBeFocused();
 
     await mute.focus();
     await page.keyboard.press('Space');

@@ -12,6 +12,7 @@ import {
 const HLS = '/media/hls/clip.m3u8';
 const DASH = '/media/dash/clip.mpd';
 const MP4 = '/media/clip.mp4';
+const LONG = '/media/long/clip.m3u8';
 const CANNOT_PLAY = "Can't play this video, please try again.";
 // Chunks of the web build that hold the video engines (the first bundle is index-*.js).
 const ENGINE_CHUNK = /\/_expo\/static\/js\/web\/(hls|dash)[^/]*\.js$/;
@@ -184,6 +185,39 @@ test.describe('the rewarded advert in the player', () => {
     // Playing again, under controls that had hidden before the advert.
     await page.getByRole('button', { name: 'Show player controls' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+
+  test('after its reward the video stands still under the advert, and plays on once it closes', async ({
+    page,
+  }) => {
+    await openPlayer(page, LONG, { freezeTimers: true });
+    const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+    await expect.poll(videoTime).toBeGreaterThan(0.3);
+    await page.clock.runFor(4400);
+    await expect(page.getByText('Advertisement', { exact: true })).toBeVisible();
+    // Every start of the element from here on, with the media time it started at.
+    await page.evaluate(() => {
+      const starts: number[] = [];
+      (window as unknown as { __starts: number[] }).__starts = starts;
+      const video = document.querySelector('video');
+      video?.addEventListener('play', () => starts.push(video.currentTime));
+    });
+    const starts = () =>
+      page.evaluate(() => (window as unknown as { __starts: number[] }).__starts.length);
+    await page.clock.runFor(3100);
+    await expect(page.getByText('Reward earned')).toBeVisible();
+    const atReward = await videoTime();
+    // The media clock runs in real time, whatever the page's stopped clock says: only a stretch
+    // of real time shows that the video does not play on behind the advert.
+    await page.waitForTimeout(1000);
+    expect(await videoTime()).toBe(atReward);
+    expect(await starts()).toBe(0);
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+
+    await page.getByRole('button', { name: 'Close advert' }).click();
+    await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
+    await expect.poll(videoTime).toBeGreaterThan(atReward + 0.3);
+    expect(await starts()).toBe(1);
   });
 
   test('the ask to continue holds against the keyboard too, whose Tab goes round its named parts', async ({

@@ -43,7 +43,12 @@ test('a long video left at 0:30 starts there again after a restart, from the his
   await page.reload();
   await page.getByRole('button', { name: 'Play History' }).click();
   const row = page.getByRole('button', { name: `Play ${address} again`, exact: false });
-  await expect(row.getByTestId('history-progress')).toBeVisible();
+  // The line runs along the foot of the whole row, its remove control included.
+  const progress = page
+    .getByTestId('history-row')
+    .filter({ has: row })
+    .getByTestId('history-progress');
+  await expect(progress).toBeVisible();
   await row.click();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await freezeTimers(page);
@@ -73,7 +78,10 @@ test('a live stream is not resumed and shows no progress in the history', async 
   await page.getByRole('button', { name: 'Play History' }).click();
   const row = page.getByRole('button', { name: `Play ${address} again`, exact: false });
   await expect(row).toBeVisible();
-  await expect(row.getByTestId('history-progress')).toHaveCount(0);
+  await expect(page.getByTestId('history-row').filter({ has: row })).toHaveCount(1);
+  await expect(
+    page.getByTestId('history-row').filter({ has: row }).getByTestId('history-progress'),
+  ).toHaveCount(0);
   await row.click();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await page.clock.runFor(1000);

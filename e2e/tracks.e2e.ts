@@ -22,14 +22,8 @@ const playThenPause = async (page: Page): Promise<number> => {
   return mediaTime(page);
 };
 
-/** The subtitle lines the video shows now. */
-const shownCues = (page: Page): Promise<string[]> =>
-  page.locator('video').evaluate((video: HTMLVideoElement) =>
-    Array.from(video.textTracks)
-      .filter((track) => track.mode === 'showing')
-      .flatMap((track) => Array.from(track.activeCues ?? []))
-      .map((cue) => (cue as VTTCue).text),
-  );
+/** The subtitle lines the player draws over the picture now. */
+const shownCues = (page: Page) => page.getByTestId('subtitle-cues');
 
 const picker = (page: Page) => page.getByTestId('option-groups-dialog');
 
@@ -91,6 +85,7 @@ test.describe('audio, subtitles and quality', () => {
         ['Audio', ['*English', spanish]],
         ['Subtitles', ['*Off', 'English']],
         ['Quality', ['*Auto', '480p', '360p', '240p']],
+        ['Subtitle size', ['Small', '*Medium', 'Large']],
       ]);
       await page.getByRole('button', { name: 'CANCEL' }).click();
       await expect(picker(page)).toHaveCount(0);
@@ -116,6 +111,7 @@ test.describe('audio, subtitles and quality', () => {
         ['Audio', ['English', `*${spanish}`]],
         ['Subtitles', ['Off', '*English']],
         ['Quality', ['Auto', '480p', '360p', '*240p']],
+        ['Subtitle size', ['Small', '*Medium', 'Large']],
       ]);
       await page.getByRole('button', { name: 'CANCEL' }).click();
 
@@ -127,7 +123,7 @@ test.describe('audio, subtitles and quality', () => {
         .toBe(240);
       expect(await mediaTime(page)).toBeGreaterThanOrEqual(at);
       // dash.js adds the subtitle lines once playback runs.
-      await expect.poll(() => shownCues(page)).toEqual([expect.stringMatching(/^\w+: /)]);
+      await expect(shownCues(page)).toHaveText(/^\w+: /);
     });
   }
 
@@ -185,11 +181,17 @@ test.describe('audio, subtitles and quality', () => {
     ['a plain HLS clip (the browser’s own HLS)', '/media/hls/clip.m3u8'],
     ['a DASH clip with one representation of each', '/media/dash/clip.mpd'],
   ] as const) {
-    test(`${kind} has no audio and subtitles control`, async ({ page }) => {
+    test(`${kind}: the picker offers subtitles "Off", their size and "Add subtitles"`, async ({
+      page,
+    }) => {
       await playPastAdvert(page, path);
       await playThenPause(page);
-      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: PICKER })).toHaveCount(0);
+      await page.getByRole('button', { name: PICKER }).click();
+      expect(await pickerRows(page)).toEqual([
+        ['Subtitles', ['*Off']],
+        ['Subtitle size', ['Small', '*Medium', 'Large']],
+      ]);
+      await expect(picker(page).getByRole('button', { name: 'Add subtitles' })).toBeVisible();
     });
   }
 });

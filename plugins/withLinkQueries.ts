@@ -24,7 +24,7 @@ const asksAbout = (query: Query, scheme: string) =>
       (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme),
   );
 
-export const withLinkQueries: ConfigPlugin<Props> = (config, { schemes }) =>
+const withLinkQueries: ConfigPlugin<Props> = (config, { schemes }) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     const query = manifest.queries?.[0] ?? {};

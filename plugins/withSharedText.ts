@@ -182,7 +182,7 @@ const withSharedTextActivity: ConfigPlugin<Props> = (config, { scheme }) =>
     return mod;
   });
 
-export const withSharedText: ConfigPlugin<Props> = (config, props) =>
+const withSharedText: ConfigPlugin<Props> = (config, props) =>
   withSharedTextActivity(withSendTextFilter(config), props);
 
 export default withSharedText;

@@ -116,7 +116,7 @@ const withWakeLockFile: ConfigPlugin = (config) =>
     },
   ]);
 
-export const withStreamingWakeLock: ConfigPlugin = (config) => {
+const withStreamingWakeLock: ConfigPlugin = (config) => {
   let out = AndroidConfig.Permissions.withPermissions(config, ['android.permission.WAKE_LOCK']);
   out = withMainApplication(out, (mod) => {
     if (mod.modResults.language !== 'kt') {

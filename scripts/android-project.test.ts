@@ -5,7 +5,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import {
@@ -15,7 +14,7 @@ import {
   WEB_INTENTS_TO_APPROVED_APPS,
 } from './android-intents';
 import { type PrebuiltProject, prebuildAndroid } from './prebuild-android';
-import appConfig, { androidVersionCode } from '../app.config';
+import { androidVersionCode } from '../app.config';
 import { version } from '../package.json';
 import { addDevClientScheme, DEBUG_SOURCE_SETS } from '../plugins/withDevClientScheme';
 import { addReleaseSigning, UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
@@ -80,8 +79,6 @@ beforeAll(async () => {
 afterAll(() => project?.remove());
 
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-/** The app's Expo config, as the prebuild read it. */
-const readConfig = () => appConfig({ config: {} } as ConfigContext);
 
 /** Permissions that library manifests in node_modules ask for (the merge adds them to the app). */
 const libraryPermissions = async (): Promise<string[]> => {
@@ -123,7 +120,11 @@ describe('the generated Android project', () => {
       .sort();
 
     expect(removed).toEqual(
-      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']),
+      expect.arrayContaining([
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.WRITE_SETTINGS',
+      ]),
     );
     // The advert SDK's own Maven packages add a few more (the advertising id); they are not in
     // node_modules, so not seen here.
@@ -375,12 +376,8 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('lets the activity go into picture in picture exactly when the player offers it', () => {
-    const videoPlugin = (readConfig().plugins ?? []).find(
-      (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-video',
-    ) as [string, { enablePictureInPicture?: boolean }] | undefined;
-    const offered = videoPlugin?.[1].enablePictureInPicture === true;
-    expect(mainActivity.$['android:supportsPictureInPicture'] === 'true').toBe(offered);
+  it("lets the player's activity go into picture in picture", () => {
+    expect(mainActivity.$['android:supportsPictureInPicture']).toBe('true');
     // The small window is a change of size the activity takes without being made anew.
     const changes = (mainActivity.$['android:configChanges'] ?? '').split('|');
     expect(changes).toEqual(

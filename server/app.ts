@@ -25,10 +25,9 @@ import {
   type FaultSwitch,
 } from './faults';
 import { createPictures } from './pictures';
+import { registerProgrammeGuide } from './programmeGuide';
 import { LOGIN_ROUTE, registerApi } from './routes';
 import { registerWeb } from './web';
-
-export type { Fault } from './faults';
 
 export type StartOptions = {
   /** 0 (the default) takes a free port. */
@@ -60,7 +59,7 @@ export type StartOptions = {
   limits?: Partial<ConnectionLimits>;
 };
 
-export type RequestRecord = {
+type RequestRecord = {
   method: string;
   url: string;
   headers: Record<string, string | string[] | undefined>;
@@ -202,6 +201,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     });
   });
   registerChannelLists(app, MEDIA_DIR);
+  registerProgrammeGuide(app);
   await registerWeb(app, {
     distDir: resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist')),
     mediaDir: MEDIA_DIR,

@@ -8,7 +8,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 export type Account = { email: string; password: string };
 
 /** The app's local profile signs in with these unless the environment says otherwise. */
-export const DEFAULT_ACCOUNT: Account = {
+const DEFAULT_ACCOUNT: Account = {
   email: 'viewer@mirevo.local',
   password: 'local-profile-only',
 };
@@ -24,7 +24,7 @@ const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8
  * Compares in time that does not depend on where the texts differ; hashing first gives both sides
  * the same length, which `timingSafeEqual` needs.
  */
-export const sameText = (a: string, b: string): boolean => timingSafeEqual(digest(a), digest(b));
+const sameText = (a: string, b: string): boolean => timingSafeEqual(digest(a), digest(b));
 
 export const accountMatches = (account: Account, email: unknown, password: unknown): boolean => {
   if (typeof email !== 'string' || typeof password !== 'string') return false;

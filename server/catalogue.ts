@@ -23,9 +23,9 @@ import {
 } from './words';
 
 const SEED = 20210305;
-export const MOVIE_COUNT = 64;
+const MOVIE_COUNT = 64;
 /** Bigger catalogues are for measuring long lists; the API never gives more than this anyway. */
-export const MAX_MOVIE_COUNT = 1000;
+const MAX_MOVIE_COUNT = 1000;
 /**
  * How many titles may open alike ("Winter in", "The Silent", "Kasia's"): two in the sample
  * catalogue, more in a big one, which would otherwise run out of openings.
@@ -64,7 +64,7 @@ const HAND_TITLES: Partial<Record<number, { title: Text; place: string; genreIds
   },
 };
 
-export const genres: readonly Genre[] = [
+const genres: readonly Genre[] = [
   { id: 1, name: { en: 'Action', es: 'Acción' } },
   { id: 2, name: { en: 'Adventure', es: 'Aventura' } },
   { id: 3, name: { en: 'Animation', es: 'Animación' } },

@@ -1,12 +1,13 @@
 import { connect } from 'node:net';
 
 import { parseChannelList, resolveAddress } from '@/video/channelList';
-import { firstRelativeAddress, isHlsPlaylistText } from '@/video/playlistText';
+import { firstRelativeAddress, isChannelListText, isHlsPlaylistText } from '@/video/playlistText';
 
 import { startServer, type ServerHandle } from './app';
 import {
   GENERATED_LIST_PATH,
   MAX_GENERATED,
+  SAMPLE_LIST_AS_M3U8_PATH,
   SAMPLE_LIST_PATH,
   SAMPLE_LIST_TITLE,
   STREAM_AS_LIST_PATH,
@@ -44,13 +45,13 @@ describe('channel lists', () => {
     const address = `${server.url}${SAMPLE_LIST_PATH}`;
     const list = parseChannelList(await text(SAMPLE_LIST_PATH), address);
     expect(list.title).toBe(SAMPLE_LIST_TITLE);
-    expect(list.channels.map((channel) => channel.group)).toEqual([
-      'News',
-      'News',
-      'Movies',
-      'Movies',
-      'Kids',
-      'Kids',
+    expect(list.channels.map((channel) => channel.groups)).toEqual([
+      ['News'],
+      ['News'],
+      ['Movies'],
+      ['Movies'],
+      ['Kids'],
+      ['Kids'],
     ]);
     expect(list.channels.filter((channel) => channel.line.includes('|'))).toHaveLength(2);
     const addresses = list.channels.flatMap((channel) => [
@@ -108,6 +109,16 @@ describe('channel lists', () => {
     } finally {
       readers.forEach((reader) => reader.socket.destroy());
     }
+  });
+
+  it('serves the sample list under an HLS playlist’s name too, beside the first', async () => {
+    const underHlsName = await text(SAMPLE_LIST_AS_M3U8_PATH);
+    expect(isChannelListText(underHlsName)).toBe(true);
+    expect(
+      parseChannelList(underHlsName, `${server.url}${SAMPLE_LIST_AS_M3U8_PATH}`).channels,
+    ).toEqual(
+      parseChannelList(await text(SAMPLE_LIST_PATH), `${server.url}${SAMPLE_LIST_PATH}`).channels,
+    );
   });
 
   it('serves the HLS clip under a list’s name and type, beside the segments it names', async () => {

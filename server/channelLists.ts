@@ -16,13 +16,16 @@ export const SAMPLE_LIST_PATH = '/lists/sample.m3u';
  */
 export const STREAM_AS_LIST_PATH = '/media/hls/clip.m3u';
 export const GENERATED_LIST_PATH = '/lists/generated.m3u';
+/** The sample list under an HLS playlist's name and type, as some lists are published. */
+export const SAMPLE_LIST_AS_M3U8_PATH = '/lists/sample.m3u8';
 export const SAMPLE_LIST_TITLE = 'Mirevo sample channels';
 /** A generated list is capped, so one request cannot make the service build a huge text. */
 export const MAX_GENERATED = 50_000;
 
 /** Groups, relative and root-relative addresses, one `#EXTVLCOPT` header, one `|` header. */
-export const SAMPLE_LIST = [
-  `#EXTM3U name="${SAMPLE_LIST_TITLE}"`,
+const SAMPLE_LIST = [
+  // Its programme guide, packed, beside it (see programmeGuide.ts).
+  `#EXTM3U name="${SAMPLE_LIST_TITLE}" url-tvg="guide.xml.gz"`,
   '#EXTINF:-1 tvg-id="news" tvg-logo="../images/movie-1-thumb.png" group-title="News",Mirevo News (HLS)',
   '../media/hls/clip.m3u8',
   '#EXTINF:-1 tvg-id="world" tvg-logo="../images/movie-2-thumb.png" group-title="News",Mirevo World (DASH)',
@@ -82,7 +85,7 @@ const clampCount = (count: number): number =>
   Math.min(MAX_GENERATED, Math.max(0, Math.floor(count)));
 
 /** The bytes of a long list for measuring: `count` channels in groups of 100, all playing the sample clips. */
-export function generatedListBytes(count: number): Buffer {
+function generatedListBytes(count: number): Buffer {
   const { bytes, ends } = longestList();
   return bytes.subarray(0, ends[clampCount(count)]);
 }
@@ -108,6 +111,9 @@ export function registerChannelLists(app: FastifyInstance, mediaDir: string): vo
     reply.type(type).send(await readFile(join(mediaDir, 'hls/clip.m3u8'), 'utf8')),
   );
   app.get(SAMPLE_LIST_PATH, async (_request, reply) => reply.type(type).send(SAMPLE_LIST));
+  app.get(SAMPLE_LIST_AS_M3U8_PATH, async (_request, reply) =>
+    reply.type('application/vnd.apple.mpegurl').send(SAMPLE_LIST),
+  );
   app.get<{ Querystring: { count?: unknown } }>(GENERATED_LIST_PATH, async (request, reply) => {
     const bytes = generatedListBytes(readCount(request.query.count));
     return reply

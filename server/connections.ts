@@ -31,7 +31,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   maxPipelined: 8,
 };
 
-export const TOO_MANY_AHEAD = { message: 'Too many requests sent ahead on one connection' };
+const TOO_MANY_AHEAD = { message: 'Too many requests sent ahead on one connection' };
 
 /**
  * Node answers pipelined requests in order, so those after the first wait with their answers

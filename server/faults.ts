@@ -6,7 +6,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = [
+const FAULT_MODES = [
   'delay',
   'drop',
   'status400',
@@ -18,7 +18,7 @@ export const FAULT_MODES = [
   'oddBody',
   'none',
 ] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
+type FaultMode = (typeof FAULT_MODES)[number];
 
 export type Fault = {
   mode: FaultMode;
@@ -39,7 +39,7 @@ export type Fault = {
 };
 
 /** Past the app client's 60-second time-out. */
-export const DEFAULT_DELAY_MS = 61_000;
+const DEFAULT_DELAY_MS = 61_000;
 
 export const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 export const SERVER_ERROR = { message: 'Server Error' };
@@ -52,9 +52,9 @@ const STATUS_ANSWERS = {
   status431: [431, { message: 'Request Header Fields Too Large' }],
   status500: [500, SERVER_ERROR],
 } as const;
-export const BAD_GATEWAY_PAGE = '<html><body>Bad gateway</body></html>';
+const BAD_GATEWAY_PAGE = '<html><body>Bad gateway</body></html>';
 /** An odd body is a test's few characters, not a way to make the service hold a large text. */
-export const MAX_ODD_BODY = 1000;
+const MAX_ODD_BODY = 1000;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;

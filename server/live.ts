@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Where the service answers with the live playlist. */
-export const LIVE_PATH = '/media/live/clip.m3u8';
+const LIVE_PATH = '/media/live/clip.m3u8';
 
 /** The HLS sample's segments, as seen from the live playlist's address, and their length. */
 const SEGMENTS = ['../hls/segment00.ts', '../hls/segment01.ts', '../hls/segment02.ts'];

@@ -5,8 +5,8 @@
  */
 import type { Genre, Id, Lang, Movie, Series } from './types';
 
-export const TYPE_MOVIE = 'M';
-export const TYPE_SERIES = 'T';
+const TYPE_MOVIE = 'M';
+const TYPE_SERIES = 'T';
 
 export type TitleRecord = {
   id: Id;
@@ -47,7 +47,7 @@ export type SeriesDetailRecord = {
 
 export type PictureKind = 'poster' | 'thumb';
 
-export const picturePath = (host: string, stem: string, kind: PictureKind): string =>
+const picturePath = (host: string, stem: string, kind: PictureKind): string =>
   `//${host}/images/${stem}-${kind}.png`;
 
 export function movieTitleRecord(movie: Movie, lang: Lang, host: string): TitleRecord {

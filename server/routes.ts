@@ -17,8 +17,8 @@ import {
 import { episodeStreams, mediaAddresses, movieStreams } from './streams';
 import type { Catalogue, Episode, Id, Lang, Movie, Series } from './types';
 
-export const DEFAULT_SIZE = 10;
-export const MAX_SIZE = 1000;
+const DEFAULT_SIZE = 10;
+const MAX_SIZE = 1000;
 export const NOT_FOUND = { message: 'Not found.' };
 export const LOGIN_ROUTE = '/api/login';
 
@@ -34,7 +34,7 @@ export type ApiOptions = {
 };
 
 /** The first `size` records are asked for; anything that is not a number asks for the default. */
-export function readSize(value: unknown): number {
+function readSize(value: unknown): number {
   if (typeof value !== 'string' || value.trim() === '') return DEFAULT_SIZE;
   const size = Number(value);
   if (!Number.isFinite(size)) return DEFAULT_SIZE;
@@ -42,11 +42,10 @@ export function readSize(value: unknown): number {
 }
 
 /** Spanish is the service's own language: it answers in it unless English is asked for. */
-export const readLang = (value: unknown): Lang => (value === 'en' ? 'en' : 'es');
+const readLang = (value: unknown): Lang => (value === 'en' ? 'en' : 'es');
 
 /** Folds case and accents, so "ultimo" finds "Último" and "LUCIA" finds "Lucía". */
-export const fold = (text: string): string =>
-  text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 export function searchMovies(movies: readonly Movie[], lang: Lang, query: string): Movie[] {
   const needle = fold(query);

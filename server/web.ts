@@ -13,10 +13,10 @@ import { registerLive } from './live';
 import type { Pictures } from './pictures';
 import { NOT_FOUND } from './routes';
 
-export const WEB_BUILD_MISSING = 'Web build missing: run npm start';
+const WEB_BUILD_MISSING = 'Web build missing: run npm start';
 
 /** Pinned rather than left to the mime table: players refuse a stream served under another type. */
-export const MEDIA_TYPES: Record<string, string> = {
+const MEDIA_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.mpd': 'application/dash+xml',
   '.ts': 'video/mp2t',

@@ -55,7 +55,7 @@ const CASES: EngineCase[] = [
   },
 ];
 
-const WITHOUT_NATIVE_HLS = `(() => {
+export const WITHOUT_NATIVE_HLS = `(() => {
   const canPlayType = HTMLMediaElement.prototype.canPlayType;
   HTMLMediaElement.prototype.canPlayType = function (type) {
     return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
@@ -95,7 +95,7 @@ const atRest = (page: Page) =>
   );
 
 /** Milliseconds from the press on the bare page's button to its first drawn frame. */
-export const measureBareFirstFrame = async (
+const measureBareFirstFrame = async (
   page: Page,
   appUrl: string,
   engine: EngineCase,
@@ -125,7 +125,7 @@ export const measureBareFirstFrame = async (
  * Milliseconds from the press on "Play Video" to the player's first drawn frame of the clip,
  * reached the way a user reaches it.
  */
-export const measurePlayerFirstFrame = async (
+const measurePlayerFirstFrame = async (
   page: Page,
   appUrl: string,
   engine: EngineCase,

@@ -18,7 +18,7 @@ import { BootLook } from './BootLook';
 import { screenCodeReady } from './lazyScreen';
 
 /** How long the stored-token path shows the boot screen, so it does not merely flash. */
-export const STORED_TOKEN_WAIT_MS = 1200;
+const STORED_TOKEN_WAIT_MS = 1200;
 
 /** The request slot of the login at start. */
 const BOOT_LOGIN_KEY = 'boot-login';

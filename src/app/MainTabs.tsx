@@ -38,7 +38,7 @@ type TabEntry = {
  * The bar, in order; the first tab is the one shown at first. A tab behind another stops drawing
  * until it is chosen again: a favourite toggled in front redraws only the tab in front.
  */
-export const TABS: readonly TabEntry[] = [
+const TABS: readonly TabEntry[] = [
   {
     name: Routes.Trending,
     stack: frozenWhenHidden(TrendingStack),

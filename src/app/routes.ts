@@ -43,7 +43,14 @@ export type PlayVideoParams = PlayerOptions & {
   urlVideo?: string;
   title?: string;
   extention?: string;
+  /** Where the player was opened from ("TOP" from the player face); the player never reads it. */
   from?: string;
+  /** The channel list the video is a channel of (its key), for zapping to the next one. */
+  channelList?: string;
+  /** The channel's place in the order the list showed its channels. */
+  channelAt?: number;
+  /** The address of a picture of the video (a poster, a channel's logo) for the media controls. */
+  picture?: string;
 };
 
 /** A channel list to show, with the player options its entries play with. */
@@ -54,10 +61,10 @@ export type ChannelsParams = PlayerOptions & {
   isSaveToHistory?: boolean;
 };
 
-export type DetailParams = { title?: string; idMovie?: string | number };
-export type DetailSeriParams = { titleSeri?: string; idSeri?: string | number };
-export type SesionChapterParams = { title?: string; season?: unknown; data?: unknown };
-export type MoviesParams = { titleScreen?: string; idCategory?: unknown };
+type DetailParams = { title?: string; idMovie?: string | number };
+type DetailSeriParams = { titleSeri?: string; idSeri?: string | number };
+type SesionChapterParams = { title?: string; season?: unknown; data?: unknown };
+type MoviesParams = { titleScreen?: string; idCategory?: unknown };
 
 type SharedTabRoutes = {
   [Routes.MovieDetail]: DetailParams;
@@ -69,15 +76,14 @@ type SeriesRoutes = {
   [Routes.Season]: SesionChapterParams;
 };
 
-export type TrendingStackParamList = { [Routes.TrendingList]: undefined } & SharedTabRoutes;
-export type GenresStackParamList = {
+type TrendingStackParamList = { [Routes.TrendingList]: undefined } & SharedTabRoutes;
+type GenresStackParamList = {
   [Routes.GenreList]: undefined;
   [Routes.GenreMovies]: MoviesParams;
 } & SharedTabRoutes;
-export type MoviesStackParamList = { [Routes.MovieList]: undefined } & SharedTabRoutes;
-export type SeriesStackParamList = { [Routes.SeriesList]: undefined } & SeriesRoutes &
-  SharedTabRoutes;
-export type FavoritesStackParamList = { [Routes.FavoriteList]: undefined } & SeriesRoutes &
+type MoviesStackParamList = { [Routes.MovieList]: undefined } & SharedTabRoutes;
+type SeriesStackParamList = { [Routes.SeriesList]: undefined } & SeriesRoutes & SharedTabRoutes;
+type FavoritesStackParamList = { [Routes.FavoriteList]: undefined } & SeriesRoutes &
   SharedTabRoutes;
 
 export type MainTabParamList = {

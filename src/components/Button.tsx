@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   type Insets,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,7 +16,7 @@ import type { ColorName } from '@/theme/colors';
 import { scaleSize } from '@/theme/scaling';
 
 /** The looks a button comes in; the caller's `style` and `textStyle` go on top. */
-export type ButtonPreset = keyof typeof boxPresets;
+type ButtonPreset = keyof typeof boxPresets;
 
 /** Its name: a key of the string table, or a text made elsewhere (a title, an assistive label). */
 type ButtonLabel =
@@ -51,6 +52,13 @@ export type ButtonProps = ButtonLabel & {
   textStyle?: StyleProp<TextStyle>;
   /** How far outside its box a touch still counts (on a phone), for a control drawn small. */
   hitSlop?: Insets | number;
+  /**
+   * False keeps it out of the Tab order, though it can still take the focus when asked: a radio
+   * group is one stop (its chosen radio), and the arrow keys move along it.
+   */
+  focusable?: boolean;
+  /** Its view, to move the focus to it. */
+  ref?: Ref<View>;
   /** Finds it in tests. */
   testID?: string;
 };
@@ -73,6 +81,8 @@ export const Button = ({
   style,
   textStyle,
   hitSlop,
+  focusable,
+  ref,
   testID,
 }: ButtonProps) => {
   // A table label follows a language switch made while the button stays drawn.
@@ -91,6 +101,8 @@ export const Button = ({
         ...(checked !== undefined && { checked }),
       }}
       hitSlop={hitSlop}
+      focusable={focusable}
+      ref={ref}
       testID={testID}
       style={[boxPresets[preset], style, disabled && styles.disabled]}
     >

@@ -57,7 +57,7 @@ export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => {
 export type EmptyListReason = 'failed' | 'nothingUsable' | null;
 
 /** The empty area of a list screen: why it is empty, and "Try again". */
-export const ListEmptyState = ({
+const ListEmptyState = ({
   reason,
   onRetry,
 }: {

@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: metrics.smallRadius,
     minHeight: metrics.screenHeight / 4,
+    // Never past the window: a body taller than that scrolls inside the box.
+    maxHeight: '100%',
     overflow: 'hidden',
   },
   title: { textAlign: 'center', marginBottom: metrics.baseMargin },

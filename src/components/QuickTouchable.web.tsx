@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { spaceKeyPress } from '@/platform/spaceKey';
@@ -20,9 +20,19 @@ export const QuickTouchable = ({
   style,
   activeOpacity = opacity.pressed,
   children,
+  ref: outerRef,
   ...props
 }: QuickTouchableProps) => {
-  const ref = useRef<View>(null);
+  const ref = useRef<View | null>(null);
+  // The caller's ref (to move the focus) names the same view as the one the dim is set on.
+  const setRef = useCallback(
+    (view: View | null) => {
+      ref.current = view;
+      if (typeof outerRef === 'function') outerRef(view);
+      else if (outerRef) outerRef.current = view;
+    },
+    [outerRef],
+  );
   const dim = (value: string) => {
     // React Native for the web hands the view's element as its ref.
     const element = ref.current as unknown as HTMLElement | null;
@@ -40,7 +50,7 @@ export const QuickTouchable = ({
       onPressOut={() => dim('')}
     >
       <View
-        ref={ref}
+        ref={setRef}
         style={[!props.disabled && styles.actionable, style]}
         aria-checked={checked}
         {...keys}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type {
   AccessibilityRole,
   AccessibilityState,
   Insets,
   StyleProp,
+  View,
   ViewStyle,
 } from 'react-native';
 
@@ -26,6 +27,10 @@ export type QuickTouchableProps = {
   activeOpacity?: number;
   /** What it draws. */
   children?: ReactNode;
+  /** False keeps it out of the Tab order (it can still take the focus when asked). */
+  focusable?: boolean;
+  /** The touchable's view, to move the focus to it. */
+  ref?: Ref<View>;
   /** Finds it in tests. */
   testID?: string;
 };

@@ -53,7 +53,7 @@ const openAbout = (): void => navigate(Routes.About, {});
  * The bar's style in layers, later ones winning: base, background choice, the caller's style, and
  * last the removed rule, so a screen that turns the line off never gets one back from `style`.
  */
-export const headerBarStyle = (
+const headerBarStyle = (
   isTransparentHeader: boolean,
   isShowBottomLine: boolean,
   style?: StyleProp<ViewStyle>,

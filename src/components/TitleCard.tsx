@@ -31,7 +31,7 @@ export type TitleCardProps<T extends TitleRecord = TitleRecord> = {
 };
 
 /** "Rating 8/10" for a series with a rating; no line for a missing, 0 or empty one. */
-export const ratingLine = (rating: unknown): string => {
+const ratingLine = (rating: unknown): string => {
   const value = rating ? textOf(rating) : '';
   return value === '' ? '' : `Rating ${value}/10`;
 };

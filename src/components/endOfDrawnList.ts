@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How near its end, as a share of its area, a scrolled list counts as at its end. */
-export const END_THRESHOLD = 0.01;
+const END_THRESHOLD = 0.01;
 
 /** What a list's own measures say about its end. */
 type Measures = { area: number; content: number; offset: number };

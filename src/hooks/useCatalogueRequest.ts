@@ -19,7 +19,7 @@ import type { RootState } from '@/state/store';
 export type RequestOutcome = 'idle' | 'pending' | 'answered' | 'failed';
 
 /** An answer's body, or undefined when the answer came without one. */
-export const bodyOf = (body: unknown): unknown =>
+const bodyOf = (body: unknown): unknown =>
   body === undefined || body === null || body === '' ? undefined : body;
 
 export type RequestHandlers = {
@@ -32,11 +32,7 @@ export type RequestHandlers = {
 };
 
 /** Sends one request under the screen's key: `run(movieGetTrending, { size: 10 }, { onBody })`. */
-export type RunRequest = <P>(
-  creator: RequestCreator<P>,
-  params: P,
-  handlers?: RequestHandlers,
-) => void;
+type RunRequest = <P>(creator: RequestCreator<P>, params: P, handlers?: RequestHandlers) => void;
 
 export type CatalogueRequestOptions = {
   /** The debug log's label for a failure; "<label>: request failed" by default. */

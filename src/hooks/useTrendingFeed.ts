@@ -9,7 +9,7 @@ import { useEndOfListGate } from './useEndOfListGate';
 import { LIST_STEP } from './useGrowingList';
 
 /** The trending head followed by the movies, in that order; a title in both is kept twice. */
-export const mergeListMovie = (dataTrending: unknown, movies: unknown): Record<string, unknown> => {
+const mergeListMovie = (dataTrending: unknown, movies: unknown): Record<string, unknown> => {
   const head = isRecord(dataTrending) ? dataTrending : {};
   return {
     ...head,

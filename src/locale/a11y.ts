@@ -28,6 +28,17 @@ const en = {
   rewardEarned: 'Reward earned',
   playChannel: 'Play {name}',
   openListAgain: 'Open the channels of {title} again, {count}, opened {time}',
+  // Channel lists
+  addChannelFavourite: 'Add {name} to favourite channels',
+  removeChannelFavourite: 'Remove {name} from favourite channels',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Exit full screen',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  pictureSize: 'Picture size',
+  pictureInPicture: 'Picture in picture',
+  volume: 'Volume',
+  brightness: 'Brightness',
 } as const;
 
 export type A11yKey = keyof typeof en;
@@ -56,6 +67,17 @@ const es: Record<A11yKey, string> = {
   rewardEarned: 'Recompensa obtenida',
   playChannel: 'Reproducir {name}',
   openListAgain: 'Abrir de nuevo los canales de {title}, {count}, abierta el {time}',
+  // Channel lists
+  addChannelFavourite: 'Añadir {name} a los canales favoritos',
+  removeChannelFavourite: 'Quitar {name} de los canales favoritos',
+  // The player's watching controls: full screen, sound, picture size and the small window.
+  exitFullScreen: 'Salir de pantalla completa',
+  mute: 'Silenciar',
+  unmute: 'Activar sonido',
+  pictureSize: 'Tamaño de imagen',
+  pictureInPicture: 'Imagen en imagen',
+  volume: 'Volumen',
+  brightness: 'Brillo',
 };
 
 const tables: Record<LanguageCode, Record<A11yKey, string>> = { en, es };

@@ -112,4 +112,36 @@ export const es: Record<keyof typeof en, string> = {
   connectionError: 'Error de conexión, compruebe la conexión de red',
   shareWithStorePage: 'Mira películas en HD con {url}',
   shareThanks: '¡Compártelo con tus amigos, gracias!',
+  // Channel lists: zapping, favourite and recent channels, groups, the programme guide
+  PreviousChannel: 'Canal anterior',
+  NextChannel: 'Canal siguiente',
+  channelCannotPlay: 'No se puede reproducir {name}.',
+  FavouriteChannels: 'Favoritos',
+  RecentlyWatched: 'Vistos recientemente',
+  AllGroups: 'Todos',
+  guideNow: 'Ahora: {title}',
+  guideNext: 'Después: {time} {title}',
+  // The player's picture size, shown for a moment when chosen.
+  PictureFit: 'Ajustar',
+  PictureFill: 'Rellenar',
+  PictureZoom: 'Zoom',
+  // Subtitles in the picture: their size, and files added by the viewer.
+  SubtitleSize: 'Tamaño de subtítulos',
+  SubtitleSmall: 'Pequeño',
+  SubtitleMedium: 'Mediano',
+  SubtitleLarge: 'Grande',
+  AddSubtitles: 'Añadir subtítulos',
+  SubtitlesAddress: 'Dirección de un archivo .srt o .vtt',
+  AddSubtitlesButton: 'Añadir',
+  ChooseSubtitlesFile: 'Elegir un archivo',
+  NoSubtitlesInFile: 'Este archivo no contiene subtítulos.',
+  SubtitlesNotLoaded:
+    'No se pudieron cargar estos subtítulos. Revise la dirección e inténtelo de nuevo.',
+  SubtitlesAdded: 'Subtítulos añadidos: {name}',
+  // Addresses typed, the play history's rows, channel lists that fail.
+  notPlayableAddress: 'Esta no es una dirección que la aplicación pueda reproducir.',
+  RemoveFromHistory: 'Quitar del historial',
+  ClearHistory: 'Borrar historial',
+  clearHistoryQuestion: '¿Quitar todos los videos y listas del historial?',
+  listLoadFailed: 'No se pudo cargar la lista.',
 };

@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { isRecord } from '@/service/records';
-
 import { en } from './en';
 import { es } from './es';
 
@@ -53,9 +51,6 @@ export const subscribeLanguage = (listener: () => void): (() => void) => {
 export const useCurrentLanguage = (): LanguageCode =>
   useSyncExternalStore(subscribeLanguage, getCurrentLanguage, getCurrentLanguage);
 
-export const isLanguageCode = (value: unknown): value is LanguageCode =>
-  value === 'en' || value === 'es';
-
 /**
  * The language for a device's preferred locales, most preferred first. Only the first entry's
  * language part counts: every Spanish region gives Spanish, and Spanish second still gives English.
@@ -63,7 +58,11 @@ export const isLanguageCode = (value: unknown): value is LanguageCode =>
 export const languageFromLocales = (locales: unknown): LanguageCode => {
   if (!Array.isArray(locales) || locales.length === 0) return 'en';
   const first: unknown = locales[0];
-  return isRecord(first) && first.languageCode === 'es' ? 'es' : 'en';
+  const language =
+    typeof first === 'object' && first !== null && 'languageCode' in first
+      ? first.languageCode
+      : undefined;
+  return language === 'es' ? 'es' : 'en';
 };
 
 /** Run once at start, before the first screen draws, with the device's locale list. */

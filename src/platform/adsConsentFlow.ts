@@ -21,7 +21,7 @@ const PERSONALISED: AdvertRequestOptions = { requestNonPersonalizedAdsOnly: fals
 const NON_PERSONALISED: AdvertRequestOptions = { requestNonPersonalizedAdsOnly: true };
 
 /** The options of every advert request under `info`: non-personalised without consent to it. */
-export const requestOptions = (info: ConsentInfo): AdvertRequestOptions =>
+const requestOptions = (info: ConsentInfo): AdvertRequestOptions =>
   info.personalised ? PERSONALISED : NON_PERSONALISED;
 
 /**

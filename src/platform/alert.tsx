@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alertTypes';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
+export type { ShowAlert } from './alertTypes';
 
 /** Native alerts: the platform draws them. */
 export const showAlert: ShowAlert = (title, message, buttons, options) => {

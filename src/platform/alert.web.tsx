@@ -9,7 +9,7 @@ import { useOverlay } from './overlay';
 import { createQueue } from './overlayQueue';
 import { onFirstClick } from './repeatClick';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
+export type { ShowAlert } from './alertTypes';
 
 type Entry = { title: string; message?: string; buttons: AlertButton[]; cancelable: boolean };
 

@@ -4,7 +4,7 @@ export type AlertButton = {
   style?: 'default' | 'cancel' | 'destructive';
 };
 
-export type AlertOptions = {
+type AlertOptions = {
   /** When false, neither the back key nor a tap outside closes the alert. Default true. */
   cancelable?: boolean;
 };

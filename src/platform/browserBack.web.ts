@@ -1,8 +1,6 @@
 import type { BackSteps, FollowBrowserBack } from './browserBackTypes';
 import { closeNewestOverlay, onOverlaysChanged, overlaysShown } from './overlay.web';
 
-export type { BackSteps } from './browserBackTypes';
-
 /*
  * A browser's back button leaves the page unless the page has an entry of its own in the tab's
  * history. While the app has a back step to take (a screen to go back from, a dialog to close), it

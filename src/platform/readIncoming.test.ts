@@ -1,4 +1,4 @@
-import { addressFromIncoming, firstAddressIn } from './readIncoming';
+import { addressFromIncoming } from './readIncoming';
 
 const shared = (text: string) => `mirevo://open?url=${encodeURIComponent(text)}`;
 
@@ -29,11 +29,18 @@ describe('addressFromIncoming', () => {
       shared('Look at this: https://cdn.example/a.m3u8?t=1. And https://other.example/b.mp4 too!'),
       'https://cdn.example/a.m3u8?t=1',
     ],
+    // The app has no engine for it: the text holds nothing it plays.
     [
-      'a stream of another scheme in shared text',
+      'a stream of a scheme the app cannot play',
       shared('Live now rtmp://live.example/app/key'),
-      'rtmp://live.example/app/key',
+      null,
     ],
+    [
+      'the address of a markdown link, without its bracket',
+      shared('[Tonight](https://cdn.example/a.m3u8)'),
+      'https://cdn.example/a.m3u8',
+    ],
+    ['a scheme with nothing after it', shared('see http:// later'), null],
     [
       'an address with headers after a "|"',
       shared('https://cdn.example/a.m3u8|Referer=https://a.example/'),
@@ -54,18 +61,5 @@ describe('addressFromIncoming', () => {
     ['nothing at all', '  ', null],
   ])('%s', (_, url, expected) => {
     expect(addressFromIncoming(url)).toBe(expected);
-  });
-});
-
-describe('firstAddressIn', () => {
-  it.each<[string, string | null]>([
-    ['(https://a.example/x.mp4)', 'https://a.example/x.mp4'],
-    ['«https://a.example/x.mp4»', 'https://a.example/x.mp4'],
-    ['"https://a.example/x.mp4"', 'https://a.example/x.mp4'],
-    ['watch HTTPS://A.EXAMPLE/X.MP4 now', 'HTTPS://A.EXAMPLE/X.MP4'],
-    ['a.example/x.mp4', null],
-    ['javascript:alert(1)', null],
-  ])('%s → %s', (text, expected) => {
-    expect(firstAddressIn(text)).toBe(expected);
   });
 });

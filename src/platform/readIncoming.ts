@@ -1,20 +1,7 @@
+import { firstAddressIn } from '@/service/addressText';
+
 /** The app's own scheme: `mirevo://open?url=<percent-encoded text>` carries text shared to it. */
-export const APP_SCHEME = 'mirevo';
-
-// Schemes of things the player can open; shared text is searched for the first of them.
-const STREAM_ADDRESS =
-  /\b(?:https?|rtmps?|rtsp|rtp|udp|mms|srt|ftp):\/\/[^\s"'<>]+|\b(?:content|file):\/\/\/?[^\s"'<>]+/i;
-
-// Sentence marks that end a shared sentence rather than the address in it.
-const TRAILING_MARKS = /[.,;:!?)\]}»”’]+$/;
-
-/** The first stream address in shared text ("Watch this: https://… !"), or null when none is. */
-export const firstAddressIn = (text: string): string | null => {
-  const found = STREAM_ADDRESS.exec(text);
-  if (!found) return null;
-  const address = found[0].replace(TRAILING_MARKS, '');
-  return address === '' ? null : address;
-};
+const APP_SCHEME = 'mirevo';
 
 const decodeQuiet = (text: string): string => {
   try {
@@ -39,7 +26,7 @@ const queryValue = (url: string, name: string): string | null => {
 
 /**
  * What to play for an address the system hands the app: the app's own `mirevo://open?url=…`
- * carries shared text, in which the first address counts; any other address (a file, a content
+ * carries shared text, in which the first address the app plays counts; any other address (a file, a content
  * address, a web link) is itself what to play. Null when there is nothing to play.
  */
 export const addressFromIncoming = (url: string): string | null => {

@@ -13,8 +13,6 @@ import { adsConsent } from './adsConsent';
 import { advertAfterConsent } from './consentedAdvert';
 import type { CreateRewardedAd, RewardedEvent } from './rewardedAdTypes';
 
-export type { RewardedAdvert, RewardedEvent, RewardedReward } from './rewardedAdTypes';
-
 const isReward = (payload: unknown): payload is RewardedAdReward =>
   typeof payload === 'object' &&
   payload !== null &&

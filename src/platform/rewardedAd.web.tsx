@@ -8,8 +8,6 @@ import { advertAfterConsent } from './consentedAdvert';
 import { createStandInAdvert, type StandInAdvert } from './rewardedAdStandIn';
 import type { CreateRewardedAd } from './rewardedAdTypes';
 
-export type { RewardedAdvert, RewardedEvent, RewardedReward } from './rewardedAdTypes';
-
 const DEFAULT_SECONDS = 5;
 // Long enough that the screen sees the SDK's asynchronous order, short enough to go unnoticed.
 const LOAD_DELAY_MS = 300;

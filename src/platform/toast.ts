@@ -1,7 +1,10 @@
-import { enqueueToast } from './toastQueue';
-import type { ShowPlatformToast } from './toastTypes';
+import { enqueueToast, withdrawToasts } from './toastQueue';
+import type { ShowPlatformToast, WithdrawPlatformToasts } from './toastTypes';
 
 export { ToastHost } from './ToastHost';
 
 /** Platforms without a system toast (iOS, web) show ours, drawn by `ToastHost`. */
-export const showPlatformToast: ShowPlatformToast = (message) => enqueueToast(message);
+export const showPlatformToast: ShowPlatformToast = (message, owner) =>
+  enqueueToast(message, owner);
+
+export const withdrawPlatformToasts: WithdrawPlatformToasts = withdrawToasts;

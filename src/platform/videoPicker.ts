@@ -12,16 +12,6 @@ export type {
   VideoPickOutcome,
 } from './videoPickerTypes';
 
-/*
- * The picker this app was designed with took a title, an extra "Facebook" button and storage
- * options. Today's system pickers offer none of them (the system draws its own title and buttons
- * and the picked file is never backed up by us), so only the media type is passed; the other
- * values are kept here so the design stays readable beside the call.
- */
-export const PICKER_TITLE = 'Select Avatar';
-export const PICKER_EXTRA_BUTTONS = [{ name: 'fb', title: 'Choose Photo from Facebook' }] as const;
-export const PICKER_STORAGE = { skipBackup: true, path: 'images' } as const;
-
 /**
  * The picker hands over a copy under a made-up name (`<random>.mp4` in the app's cache). The
  * video's own name is added as a fragment after a "/", as the web build does with its object
@@ -39,6 +29,8 @@ const withoutOwnName = (uri: string): string => uri.split('#', 1)[0] ?? uri;
 
 export const pickVideo: PickVideo = async () => {
   try {
+    // Today's system pickers draw their own title and buttons and take no storage options: the
+    // media type is all there is to pass.
     const result = await launchImageLibraryAsync({ mediaTypes: ['videos'] });
     const asset = result.canceled ? undefined : result.assets[0];
     return asset
@@ -67,7 +59,7 @@ export const pickedFileGone: PickedFileGone = async (uri) => {
 };
 
 /** The folder of the app's cache where the picker writes its copies. */
-export const PICKER_COPIES_FOLDER = 'ImagePicker';
+const PICKER_COPIES_FOLDER = 'ImagePicker';
 
 /**
  * A copy written this recently may belong to a pick still on its way to the history (the

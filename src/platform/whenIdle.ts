@@ -1,5 +1,5 @@
 /** The longest a task waits for an idle moment: a save must not wait out a long scroll. */
-export const IDLE_WAIT_LIMIT_MS = 1000;
+const IDLE_WAIT_LIMIT_MS = 1000;
 
 /**
  * Runs `task` once the app is idle (after the frame being drawn), or within `IDLE_WAIT_LIMIT_MS`

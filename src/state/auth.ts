@@ -17,10 +17,8 @@ export const authSetUser = createAction<LoginAnswer>('AUTH_SET_USER');
 /** The service refused the stored token: the user stays, without it. */
 export const authDropToken = createAction('AUTH_DROP_TOKEN');
 
-export const authActions = { authLogin, authLogout, authSetUser, authDropToken };
-
 /** The logged-in user. The login itself changes nothing here: its worker acts on it. */
-export const authSlice = createSlice({
+const authSlice = createSlice({
   name: 'auth',
   initialState: initialAuthState,
   reducers: {},

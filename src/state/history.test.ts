@@ -2,6 +2,8 @@ import { setDebugLogSink } from '@/service/debugLog';
 import { itemAt } from '@/testing/itemAt';
 
 import {
+  historyClear,
+  historyRemove,
   historyReducer,
   historySave,
   initialHistoryState,
@@ -23,6 +25,10 @@ const save = (entry: HistoryItem) =>
     timeString: entry.timeString,
     timeStamp: entry.timeStamp,
   });
+
+/** A play of the one channel address, under `name` when it came from a list. */
+const playChannel = (timeStamp: number, name?: string) =>
+  historySave({ url: 'https://tv.test/1.m3u8', typeUrl: 'LINK', timeString: 't', timeStamp, name });
 
 const lines: [string, unknown[]][] = [];
 beforeEach(() => {
@@ -50,6 +56,14 @@ describe('historySave', () => {
       },
     });
   });
+
+  it('makes HISTORY_REMOVE carrying the address, and HISTORY_CLEAR carrying nothing', () => {
+    expect(historyRemove({ url: 'file:///v.mp4' })).toEqual({
+      type: 'HISTORY_REMOVE',
+      payload: { url: 'file:///v.mp4' },
+    });
+    expect(historyClear()).toEqual({ type: 'HISTORY_CLEAR', payload: undefined });
+  });
 });
 
 describe('history reducer', () => {
@@ -70,11 +84,47 @@ describe('history reducer', () => {
     expect(before.data).toEqual([item(1)]);
   });
 
-  it('keeps both saves of the same address, each with its own time, the last one last', () => {
+  it('moves the row of an address played again to the end, with its new time', () => {
     const first = item(1);
-    const again = { ...first, timeString: '2024/03/05 10:00', timeStamp: first.timeStamp + 1 };
-    const end = [save(first), save(again)].reduce(historyReducer, initialHistoryState);
-    expect(end.data).toEqual([first, again]);
+    const again = { ...first, timeString: '2024/03/05 10:00', timeStamp: first.timeStamp + 9 };
+    const end = [save(first), save(item(2)), save(item(3)), save(again)].reduce(
+      historyReducer,
+      initialHistoryState,
+    );
+    expect(end.data).toEqual([item(2), item(3), again]);
+  });
+
+  it.each<[string, ReturnType<typeof historySave>[], string | undefined]>([
+    ['a channel keeps the name it was played under', [playChannel(1, 'News 24')], 'News 24'],
+    [
+      'its name stays when the address is played again some other way',
+      [playChannel(1, 'News 24'), playChannel(2)],
+      'News 24',
+    ],
+    ['a later name wins', [playChannel(1, 'News 24'), playChannel(2, 'News 24 HD')], 'News 24 HD'],
+    ['a name of blanks is none', [playChannel(1, '  ')], undefined],
+  ])('%s', (_case, saves, name) => {
+    const end = saves.reduce(historyReducer, initialHistoryState);
+    expect(end.data).toHaveLength(1);
+    expect(end.data[0]?.name).toBe(name);
+  });
+
+  it('removes the row of one address, and clears them all, as new states', () => {
+    const before: HistoryState = { data: [item(1), item(2), item(3)] };
+    const removed = historyReducer(before, historyRemove({ url: item(2).url }));
+    expect(removed.data).toEqual([item(1), item(3)]);
+    expect(before.data).toHaveLength(3);
+
+    const cleared = historyReducer(removed, historyClear());
+    expect(cleared.data).toEqual([]);
+    expect(removed.data).toHaveLength(2);
+  });
+
+  it('gives back the same state for a removal of an address it does not hold, and a clear of nothing', () => {
+    const before: HistoryState = { data: [item(1)] };
+    expect(historyReducer(before, historyRemove({ url: item(5).url }))).toBe(before);
+    expect(historyReducer(before, historyRemove({} as { url: string }))).toBe(before);
+    expect(historyReducer(initialHistoryState, historyClear())).toBe(initialHistoryState);
   });
 
   it('writes the state, then the action, to the debug log on each save', () => {

@@ -2,6 +2,7 @@ import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit'
 
 import { debugLog } from '@/service/debugLog';
 
+import { withoutAddress, withPlayed } from './historyList';
 import { payloadFields } from './payload';
 
 /** The history is saved with the whole store at every change; without a bound it grows forever. */
@@ -18,6 +19,8 @@ export type HistoryItem = {
   timeStamp: number;
   /** For a channel list: how many channels it held when it was opened. */
   count?: number;
+  /** For a channel played from a list: its name there. */
+  name?: string;
 };
 
 export type HistoryState = { data: HistoryItem[] };
@@ -27,15 +30,23 @@ export const initialHistoryState: HistoryState = { data: [] };
 /** Records one video the player face started. */
 export const historySave = createAction<HistoryItem>('HISTORY_SAVE');
 
-export const historyActions = { historySave };
+/** Takes the row of one address out of the history. */
+export const historyRemove = createAction<{ url: string }>('HISTORY_REMOVE');
+
+/** Empties the history. */
+export const historyClear = createAction('HISTORY_CLEAR');
 
 /** A channel count is a whole number; only a list has one. */
 export const isChannelCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
+/** A channel's name worth showing: a text with something in it. */
+export const isChannelName = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
 /**
- * The item of a save, made of its four fields only (and a list's channel count); null when one of
- * them is missing.
+ * The item of a save, made of its four fields only (and a list's channel count, a channel's
+ * name); null when one of them is missing.
  */
 const itemOf = ({
   url,
@@ -43,11 +54,14 @@ const itemOf = ({
   timeString,
   timeStamp,
   count,
+  name,
 }: Partial<HistoryItem>): HistoryItem | null => {
   if (url === undefined || typeUrl === undefined) return null;
   if (timeString === undefined || timeStamp === undefined) return null;
-  const item = { url, typeUrl, timeString, timeStamp };
-  return typeUrl === 'LIST' && isChannelCount(count) ? { ...item, count } : item;
+  const item: HistoryItem = { url, typeUrl, timeString, timeStamp };
+  if (typeUrl === 'LIST' && isChannelCount(count)) item.count = count;
+  if (isChannelName(name)) item.name = name;
+  return item;
 };
 
 const addToHistory = (state: HistoryState, action: PayloadAction<HistoryItem>): HistoryState => {
@@ -56,16 +70,32 @@ const addToHistory = (state: HistoryState, action: PayloadAction<HistoryItem>): 
   const item = itemOf(payloadFields(action.payload));
   // A save without all four fields could not be shown or played again from the history.
   if (!item) return state;
-  return { ...state, data: [...state.data, item].slice(-HISTORY_CAP) };
+  return { ...state, data: withPlayed(state.data, item, HISTORY_CAP) };
 };
 
-/** The play history, oldest first. */
-export const historySlice = createSlice({
+const removeFromHistory = (
+  state: HistoryState,
+  action: PayloadAction<{ url: string }>,
+): HistoryState => {
+  const { url } = payloadFields(action.payload);
+  return url === undefined || !state.data.some((item) => item.url === url)
+    ? state
+    : { ...state, data: withoutAddress(state.data, url) };
+};
+
+const clearHistory = (state: HistoryState): HistoryState =>
+  state.data.length === 0 ? state : { ...state, data: [] };
+
+/** The play history, one row per address, the one played last at the end. */
+const historySlice = createSlice({
   name: 'history',
   initialState: initialHistoryState,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(historySave, addToHistory);
+    builder
+      .addCase(historySave, addToHistory)
+      .addCase(historyRemove, removeFromHistory)
+      .addCase(historyClear, clearHistory);
   },
 });
 

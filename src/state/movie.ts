@@ -90,7 +90,7 @@ const before = <T>(list: Draft<T[]>): readonly T[] =>
  * The favourites and the detail cache. Requests leave this slice as it is; only the three list
  * changes act on it.
  */
-export const movieSlice = createSlice({
+const movieSlice = createSlice({
   name: 'movie',
   initialState: initialMovieState,
   reducers: {},

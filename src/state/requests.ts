@@ -69,7 +69,7 @@ export const requestFailed = createAction<Outcome<{ failure: RequestFailure }>>(
 export const requestForgotten = createAction<{ key: RequestKey }>('REQUEST_FORGOTTEN');
 
 /** Whether an action is a request: it names its slot and which request it is. */
-export const isRequestAction = (action: unknown): action is RequestAction =>
+const isRequestAction = (action: unknown): action is RequestAction =>
   isRecord(action) &&
   isRecord(action.meta) &&
   typeof action.meta.key === 'string' &&
@@ -85,7 +85,7 @@ const isLatest = (state: RequestsState, payload: RequestMeta): boolean => {
  * Every request of the app and where it stands, by key: sent (pending), answered, or failed. Not
  * saved with the store: a request does not outlive the run that sent it.
  */
-export const requestsSlice = createSlice({
+const requestsSlice = createSlice({
   name: 'requests',
   initialState: initialRequestsState,
   reducers: {},

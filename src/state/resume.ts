@@ -15,8 +15,6 @@ export const initialResumeState: ResumeState = { points: [] };
 /** Remembers where the video at `url` was left. */
 export const resumeSave = createAction<ResumePoint>('RESUME_SAVE');
 
-export const resumeActions = { resumeSave };
-
 const save = (state: ResumeState, action: PayloadAction<ResumePoint>): ResumeState => {
   const { url, position, duration, finished } = payloadFields(action.payload);
   // Checked here too: a dispatch is typed, but the store must stay sound whatever reaches it.
@@ -30,7 +28,7 @@ const save = (state: ResumeState, action: PayloadAction<ResumePoint>): ResumeSta
 };
 
 /** The positions to resume at, by address. */
-export const resumeSlice = createSlice({
+const resumeSlice = createSlice({
   name: 'resume',
   initialState: initialResumeState,
   reducers: {},

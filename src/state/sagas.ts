@@ -31,10 +31,10 @@ import {
 
 type Worker = (action: RequestAction) => SagaIterator;
 
-export type CatalogueOperation = Exclude<keyof ApiClient, 'login'>;
+type CatalogueOperation = Exclude<keyof ApiClient, 'login'>;
 
 /** How one catalogue action becomes one request of the content client. */
-export type CatalogueRequest = {
+type CatalogueRequest = {
   operation: CatalogueOperation;
   /** Fields of the action's parameters handed to the operation, in its argument order. */
   args: readonly string[];
@@ -48,7 +48,7 @@ export type CatalogueRequest = {
  * The one worker shape shared by the ten catalogue requests: ask the client, keep a movie detail
  * in the cache, then tell the store what came of it, under the request's key.
  */
-export const catalogueWorker = (request: CatalogueRequest): Worker =>
+const catalogueWorker = (request: CatalogueRequest): Worker =>
   function* worker({ payload, meta }) {
     const params = isRecord(payload) ? payload : {};
     try {
@@ -82,7 +82,7 @@ const accessTokenOf = (body: unknown): string | null =>
  * Logs in and, when the answer carries an access token, hands it to the client and stores the
  * user; true when it did. Fails with the client's failure value.
  */
-export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterator<boolean> {
+function* logInAndKeepUser(email: unknown, password: unknown): SagaIterator<boolean> {
   const client: ApiClient = yield call(loadClient);
   const answer: ServiceResponse = yield call(
     client.login,
@@ -98,7 +98,7 @@ export function* logInAndKeepUser(email: unknown, password: unknown): SagaIterat
 }
 
 /** The answer's body holds the token: the store hears only that the login was answered. */
-export function* login({ payload, meta }: RequestAction): SagaIterator {
+function* login({ payload, meta }: RequestAction): SagaIterator {
   const params = isRecord(payload) ? payload : {};
   try {
     yield call(logInAndKeepUser, params.email, params.password);
@@ -117,7 +117,7 @@ const catalogue = (
 ): Worker => catalogueWorker({ operation, args, storesDetail });
 
 /** Every action type that has a worker, and its worker. */
-export const rootWorkers: Readonly<Record<string, Worker>> = {
+const rootWorkers: Readonly<Record<string, Worker>> = {
   [movieSearch.type]: catalogue('searchMovie', ['size', 'q']),
   [movieCategory.type]: catalogue('fetchCategory', ['size']),
   [movieFetchByCategory.type]: catalogue('fetchMoviesByCategory', ['id', 'size']),
@@ -143,7 +143,7 @@ const hasWorker = (action: unknown): action is RequestAction =>
  * other, whatever the types. The cancelled worker's answer, when it comes, is ignored; the request
  * itself is not withdrawn (the client still logs its answer, or shows its connection alert).
  */
-export function* latestPerKey(workers: Readonly<Record<string, Worker>>): SagaIterator {
+function* latestPerKey(workers: Readonly<Record<string, Worker>>): SagaIterator {
   const running = new Map<RequestKey, { action: RequestAction; task: Task }>();
   function* run(action: RequestAction): SagaIterator {
     try {

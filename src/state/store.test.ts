@@ -123,12 +123,13 @@ describe('the requests in the store', () => {
     const saved = JSON.parse(device.plain.get(PERSIST_KEY) ?? '{}') as Record<string, unknown>;
     // Beside the storage's own marks (the library's status, the writer of the last save).
     const slices = Object.keys(saved).filter((key) => !key.startsWith('_'));
-    expect(slices.sort()).toEqual(['auth', 'history', 'movie', 'resume']);
+    expect(slices.sort()).toEqual(['auth', 'channelPicks', 'history', 'movie', 'resume']);
     expect(saved).toMatchObject({
       auth: { user: null },
       movie: { data: { listDetail: [], listFavorite: [{ id: 1, isFavorite: true }] } },
       history: { data: [] },
       resume: { points: [] },
+      channelPicks: { lists: [] },
     });
     const again = await start(device);
     expect(again.store.getState().requests).toEqual({});

@@ -15,6 +15,7 @@ import { whenIdle } from '@/platform/whenIdle';
 import { debugLog } from '@/service/debugLog';
 
 import { authLogout, authReducer } from './auth';
+import { channelPicksReducer } from './channelPicks';
 import { historyReducer } from './history';
 import { movieReducer } from './movie';
 import { createPersistStorage, type PersistStorage } from './persistence/persistStorage';
@@ -28,6 +29,7 @@ const slices = combineReducers({
   movie: movieReducer,
   history: historyReducer,
   resume: resumeReducer,
+  channelPicks: channelPicksReducer,
   requests: requestsReducer,
 });
 
@@ -116,7 +118,7 @@ const tellStorageFull = (): void => {
  * stays full (again after a save that went through), and each save is written when the app is
  * idle, after the frame that shows the change.
  */
-export const createAppStorage = (
+const createAppStorage = (
   kv: KeyValueStore = AsyncStorage,
   secrets = secretStore,
 ): PersistStorage =>

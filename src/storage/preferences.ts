@@ -23,7 +23,7 @@ const DEFAULT_LANGUAGE = 'en';
 const DEFAULT_UNLOCK_FLAG = '0';
 
 /** True once the value is stored; false when storage refused it. */
-const write = async (key: string, value: string): Promise<boolean> => {
+export const write = async (key: string, value: string): Promise<boolean> => {
   try {
     await AsyncStorage.setItem(key, value);
     return true;
@@ -34,7 +34,7 @@ const write = async (key: string, value: string): Promise<boolean> => {
 };
 
 /** The stored text, `fallback` when nothing is stored or the read fails; "" stays "". */
-const read = async (key: string, fallback: string): Promise<string> => {
+export const read = async (key: string, fallback: string): Promise<string> => {
   const stored = await readWithRetries(() => AsyncStorage.getItem(key), {
     what: `preferences: ${key}`,
   });

@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 
 import { authLogout, authSetUser } from '@/state/auth';
-import { historySave } from '@/state/history';
+import { historyClear, historyRemove, historySave } from '@/state/history';
 import { movieAddFavorite, movieRemoveFavorite, movieSetListDetail } from '@/state/movie';
 import { resumeSave } from '@/state/resume';
 
@@ -84,12 +84,12 @@ const ERROR_PAGES = [
 ];
 
 /** A text of 100 to 130 thousand characters: a picture sent inline, a runaway description. */
-export const hugeText: fc.Arbitrary<string> = fc
+const hugeText: fc.Arbitrary<string> = fc
   .tuple(fc.string({ minLength: 1, maxLength: 16 }), fc.integer({ min: 100_000, max: 130_000 }))
   .map(([unit, length]) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
 
 /** Text that is not JSON: an HTML error page, a cut-off body, a stray word. */
-export const nonJsonText: fc.Arbitrary<string> = fc.oneof(
+const nonJsonText: fc.Arbitrary<string> = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...ERROR_PAGES) },
   { weight: 3, arbitrary: fc.string().map((inner) => `<html><body>${inner}</body></html>`) },
   {
@@ -132,7 +132,7 @@ const EXTREME_NUMBERS = [
   1e-7,
 ];
 
-export const anyNumber: fc.Arbitrary<number> = fc.oneof(
+const anyNumber: fc.Arbitrary<number> = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom(...EXTREME_NUMBERS),
@@ -210,7 +210,7 @@ const treeOf = (scalar: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
   })).value;
 
 /** A value nested 20 to 300 levels deep in lists and records. */
-export const deeplyNested: fc.Arbitrary<unknown> = fc
+const deeplyNested: fc.Arbitrary<unknown> = fc
   .tuple(
     fc.integer({ min: 20, max: 300 }),
     jsonScalar,
@@ -273,7 +273,7 @@ const slot = (right: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
  * A record with the given fields, each usually of its right kind, sometimes missing or of
  * another type, plus now and then a member the app does not know.
  */
-export const recordLike = (
+const recordLike = (
   model: Record<string, fc.Arbitrary<unknown>>,
 ): fc.Arbitrary<Record<string, unknown>> => {
   const fields = Object.entries(model);
@@ -408,7 +408,7 @@ export const movieDetailLike = recordLike({
   created_at: dateText,
 });
 
-export const episodeLike = recordLike({ id: idLike, released: dateText });
+const episodeLike = recordLike({ id: idLike, released: dateText });
 
 export const seasonLike = recordLike({
   publish_year: fc.oneof(fc.integer({ min: 1950, max: 2030 }), fc.constantFrom('2019', '')),
@@ -423,7 +423,7 @@ export const seriesDetailLike = recordLike({
   seasons: listLike(seasonLike, 5),
 });
 
-export const streamOptionLike = recordLike({
+const streamOptionLike = recordLike({
   url: addressLike,
   label: fc.oneof(
     { weight: 3, arbitrary: fc.constantFrom('1080p', '720p', '480p', 'Auto') },
@@ -432,7 +432,7 @@ export const streamOptionLike = recordLike({
   extention: fc.constantFrom('hls', 'mp4', 'dash', '', 'HLS', 'm3u8'),
 });
 
-export const languageGroupLike = recordLike({
+const languageGroupLike = recordLike({
   name: fc.oneof(
     { weight: 3, arbitrary: fc.constantFrom('English', 'Español', '') },
     { weight: 1, arbitrary: anyText },
@@ -484,17 +484,18 @@ export const bodyLike = (record: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =
 
 // ---- Saved images ----
 
-export const loginAnswerLike = recordLike({
+const loginAnswerLike = recordLike({
   access_token: fc.string({ minLength: 1, maxLength: 40 }),
   token_type: fc.constant('bearer'),
 });
 
-export const historyItemLike = recordLike({
+const historyItemLike = recordLike({
   url: addressLike,
   typeUrl: fc.constantFrom('LINK', 'LOCAL', 'LIST'),
   timeString: fc.constantFrom('2026/03/05 09:07', '2026/12/31 23:59'),
   timeStamp: fc.integer({ min: 0, max: 2 ** 42 }),
   count: fc.oneof(fc.nat(), fc.constant(-1), fc.constant('12')),
+  name: fc.oneof(fc.string({ maxLength: 12 }), fc.constant(7)),
 });
 
 /** Seconds as a player may report them: fractions, 0, the end, and what a live stream gives. */
@@ -503,7 +504,7 @@ const secondsLike = fc.oneof(
   fc.constantFrom(0, -1, Number.NaN, Number.POSITIVE_INFINITY),
 );
 
-export const resumePointLike = recordLike({
+const resumePointLike = recordLike({
   url: addressLike,
   position: secondsLike,
   duration: secondsLike,
@@ -572,9 +573,12 @@ export const appAction: fc.Arbitrary<{ type: string }> = fc.oneof(
           timeString: '2026/03/05 09:07',
           timeStamp,
           count: timeStamp % 50,
+          name: timeStamp % 3 === 0 ? `Channel ${timeStamp}` : undefined,
         }),
       ),
   },
+  { weight: 1, arbitrary: fc.oneof(fc.webUrl(), anyText).map((url) => historyRemove({ url })) },
+  { weight: 1, arbitrary: fc.constant(historyClear()) },
   {
     weight: 1,
     // The login worker stores an answer only when it carries a token.

@@ -178,7 +178,7 @@ export const titles = (prefix: string, count: number, start = 1, extra: TitleRec
 });
 
 /** How many cells a title grid draws before any scroll: its first 12 rows of two. */
-export const FIRST_DRAWN_CELLS = 24;
+const FIRST_DRAWN_CELLS = 24;
 
 /** A title card as the user finds it: the title its poster names, and what its heart says. */
 export type DrawnCard = { title: string; favorite: boolean };

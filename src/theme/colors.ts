@@ -32,6 +32,8 @@ export const colors = {
   orange400: '#ff7043',
   orange500: '#ff5722',
   orange800: '#d84315',
+  // Subtitles drawn over the picture.
+  cueBackground: 'rgba(0, 0, 0, 0.75)',
 } as const;
 
 export type ColorName = keyof typeof colors;

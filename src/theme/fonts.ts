@@ -9,13 +9,6 @@ const size = {
   small: scaleFont(13),
 };
 
-/** Family names kept for the design; no style applies them, text uses the platform font. */
-const type = {
-  base: 'Avenir-Book',
-  bold: 'Avenir-Black',
-  emphasis: 'HelveticaNeue-Italic',
-};
-
 const style = {
   bigBold: { fontSize: size.big, fontWeight: 'bold' },
   bigNormal: { fontSize: size.big },
@@ -26,4 +19,5 @@ const style = {
   smallNormal: { fontSize: size.small },
 } satisfies Record<string, TextStyle>;
 
-export const fonts = { size, type, style };
+// No style sets a family: text is drawn in the platform's own font.
+export const fonts = { size, style };

@@ -14,6 +14,7 @@ const heightFactor = windowHeight / 812;
 
 export const scaleSize = (n: number): number => n * widthFactor;
 
+/** @public Offered for a layout sized by the window's height; the design sizes by its width. */
 export const scaleHeightSize = (n: number): number => n * heightFactor;
 
 export const scaleFont = (n: number): number => n * PixelRatio.getFontScale();

@@ -1,18 +1,28 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AppState, Dimensions, PixelRatio, type AppStateStatus } from 'react-native';
 
+import { ADDED_TRACK_BASE, type AddedSubtitles } from './addedSubtitles';
 import type { VideoViewHandle, VideoViewProps } from './videoTypes';
 import { VideoView } from './VideoView';
 
 type NativeProps = Record<string, unknown> & { source: unknown };
 
-const mockNative = { props: null as NativeProps | null, seek: jest.fn() };
+const mockNative = {
+  props: null as NativeProps | null,
+  seek: jest.fn(),
+  enterPictureInPicture: jest.fn(),
+};
 
 jest.mock('react-native-video', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const Video = ({ ref, ...props }: NativeProps & { ref?: React.Ref<unknown> }) => {
     mockNative.props = props as NativeProps;
-    useImperativeHandle(ref, () => ({ seek: mockNative.seek }), []);
+    useImperativeHandle(
+      ref,
+      () => ({ seek: mockNative.seek, enterPictureInPicture: mockNative.enterPictureInPicture }),
+      [],
+    );
     return null;
   };
   // The track enums are plain values of the library's types module, used as they are.
@@ -24,6 +34,7 @@ jest.mock('react-native-video', () => {
     default: Video,
     SelectedTrackType: types.SelectedTrackType,
     SelectedVideoTrackType: types.SelectedVideoTrackType,
+    TextTrackType: types.TextTrackType,
   };
 });
 
@@ -74,6 +85,7 @@ const native = () => {
     onBuffer(data: { isBuffering: boolean }): void;
     onAudioBecomingNoisy(): void;
     onEnd(): void;
+    onPictureInPictureStatusChanged(data: { isActive: boolean }): void;
   };
 };
 
@@ -363,6 +375,89 @@ describe('VideoView on native', () => {
   });
 });
 
+describe('VideoView on native: subtitles', () => {
+  const sideways = { width: 915, height: 412, scale: 2, fontScale: 1 };
+  const upright = { width: 412, height: 915, scale: 2, fontScale: 1 };
+  const turn = (window: typeof sideways) => act(() => Dimensions.set({ window, screen: window }));
+  afterEach(() => turn(upright));
+
+  it('are drawn at the chosen size, padded by the part of the bar over the picture', () => {
+    turn(sideways);
+    const ratio = PixelRatio.get();
+    const view = render(<VideoView {...base} subtitleSize="large" subtitleLift={48} />);
+    act(() =>
+      native().onLoad({
+        currentTime: 0,
+        duration: 8,
+        naturalSize: { width: 1280, height: 720, orientation: 'landscape' },
+      } as never),
+    );
+    // On its side the 16:9 picture reaches the foot of the screen, where the bar is.
+    expect(native().subtitleStyle).toEqual({ fontSize: 33, paddingBottom: Math.round(48 * ratio) });
+    view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={0} />);
+    expect(native().subtitleStyle).toEqual({ fontSize: 19, paddingBottom: 0 });
+    // Zoomed, the view grows about its middle: the cues are asked smaller and above the crop.
+    view.rerender(
+      <VideoView {...base} resizeMode="cover" zoom={1.33} subtitleSize="large" subtitleLift={0} />,
+    );
+    expect(native().subtitleStyle).toEqual({
+      fontSize: 25,
+      paddingBottom: Math.round(((0.33 * 412) / 2 / 1.33) * ratio),
+    });
+    // Upright the picture is a band far above the bar: nothing to clear.
+    turn(upright);
+    view.rerender(<VideoView {...base} subtitleSize="small" subtitleLift={48} />);
+    expect(native().subtitleStyle).toEqual({ fontSize: 12, paddingBottom: 0 });
+  });
+
+  it('an added file is a text track of the source, chosen by its name; its reload goes on where playback was', () => {
+    const film: AddedSubtitles = {
+      name: 'film.srt',
+      cues: [{ start: 0, end: 1, text: 'Hi' }],
+      file: 'file:///cache/subtitles-1.vtt',
+    };
+    const events = { onLoadStart: jest.fn(), onLoad: jest.fn(), onTracks: jest.fn() };
+    const view = render(<VideoView {...base} {...events} />);
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onLoad({ currentTime: 0, duration: 90, textTracks: [] });
+      native().onProgress({ currentTime: 42, playableDuration: 50 });
+    });
+    expect((native().source as { textTracks?: unknown }).textTracks).toBeUndefined();
+
+    view.rerender(
+      <VideoView
+        {...base}
+        {...events}
+        addedSubtitles={[film]}
+        trackChoice={{ audio: null, subtitles: ADDED_TRACK_BASE, level: null }}
+      />,
+    );
+    expect((native().source as { textTracks?: unknown }).textTracks).toEqual([
+      { title: 'film.srt', language: '', type: 'text/vtt', uri: film.file },
+    ]);
+    expect(native().selectedTextTrack).toEqual({ type: 'title', value: 'film.srt' });
+    // The new source loads afresh: back where it was, and no new video to the screen.
+    act(() => {
+      (native().onLoadStart as () => void)();
+      native().onLoad({
+        currentTime: 0,
+        duration: 90,
+        textTracks: [
+          { index: 0, title: 'English', language: 'en' },
+          { index: 1, title: 'film.srt' },
+        ],
+      });
+    });
+    expect(mockNative.seek).toHaveBeenLastCalledWith(42);
+    expect(events.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(events.onLoad).toHaveBeenCalledTimes(1);
+    expect(events.onTracks).toHaveBeenLastCalledWith(
+      expect.objectContaining({ subtitles: [{ id: 0, name: 'English', language: 'en' }] }),
+    );
+  });
+});
+
 describe('VideoView on native: an HLS playlist handed over as a content address', () => {
   // Read under a grant for that one address: what it names relative to itself resolves to
   // content addresses beside it, which that grant does not cover.
@@ -621,5 +716,89 @@ describe('VideoView on native: a pause or play from outside the screen', () => {
     ['headphones pulled out while paused', [...started, ['screen', true], ['noisy']], [], {}],
   ])('%s', (_, steps, heard, start) => {
     expect(sendAll(steps, start)).toEqual(heard);
+  });
+});
+
+describe('VideoView on native: the picture size and the small window', () => {
+  it.each([
+    [1, undefined],
+    [1.33, [{ scale: 1.33 }]],
+  ])('at a zoom of %p, enlarges the picture by %p inside its box', (zoom, transform) => {
+    render(<VideoView {...base} resizeMode="cover" zoom={zoom} style={{ flex: 1 }} />);
+    expect(native().resizeMode).toBe('cover');
+    const style = [native().style].flat(2) as object[];
+    expect(Object.assign({}, ...style)).toEqual(transform ? { flex: 1, transform } : { flex: 1 });
+  });
+
+  it('goes into the small window on leaving the app only when asked, and at a press', () => {
+    const handle = createRef<VideoViewHandle>();
+    const view = render(<VideoView {...base} ref={handle} />);
+    expect(native().enterPictureInPictureOnLeave).toBe(false);
+    view.rerender(<VideoView {...base} ref={handle} pictureInPictureOnLeave />);
+    expect(native().enterPictureInPictureOnLeave).toBe(true);
+    handle.current?.enterPictureInPicture();
+    expect(mockNative.enterPictureInPicture).toHaveBeenCalledTimes(1);
+  });
+
+  // The app's state as the system tells it, and the window's events in their order.
+  type Step = ['app', AppStateStatus] | ['window', boolean] | ['isPlaying', boolean];
+
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'closed: the library pauses the player while the app stays in the background',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['isPlaying', false],
+      ],
+      [true],
+    ],
+    [
+      'opened out into the app: the app comes to the front, and a later stall is no close',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['app', 'active'],
+        ['isPlaying', false],
+      ],
+      [],
+    ],
+    [
+      'closed while playing in the background: the sound goes on, nothing to tell',
+      [
+        ['app', 'background'],
+        ['window', true],
+        ['window', false],
+        ['isPlaying', true],
+      ],
+      [],
+    ],
+  ])('the small window %s', (_, steps, told) => {
+    let appState: AppStateStatus = 'active';
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    // The test setup's stand-in for the app's state has none to read.
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const onPausedOutside = jest.fn();
+    render(<VideoView {...base} pictureInPictureOnLeave onPausedOutside={onPausedOutside} />);
+    for (const step of steps) {
+      act(() => {
+        if (step[0] === 'app') {
+          appState = step[1];
+          listeners.forEach((listener) => listener(appState));
+        } else if (step[0] === 'window') {
+          native().onPictureInPictureStatusChanged({ isActive: step[1] });
+        } else native().onPlaybackStateChanged({ isPlaying: step[1], isSeeking: false });
+      });
+    }
+    expect(onPausedOutside.mock.calls.map(([paused]) => paused)).toEqual(told);
+    if (before) Object.defineProperty(AppState, 'currentState', before);
+    jest.restoreAllMocks();
   });
 });

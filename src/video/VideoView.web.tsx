@@ -1,9 +1,10 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
-
+import { splitSubtitleChoice } from './addedSubtitles';
+import { DrawnCues, useFrameSize } from './DrawnCues';
 import { adoptEarly } from './earlyPlayback';
+import { watchCues, type CueWatch, type ShownCues } from './elementCues';
 import { playbackKey, startPlayback, type Playback } from './elementPlayback';
 import { NO_TRACK_CHOICE } from './tracks';
 import type { VideoApi, VideoViewProps } from './videoTypes';
@@ -14,13 +15,18 @@ import type { VideoApi, VideoViewProps } from './videoTypes';
  * at the end; `playWhenInactive` has no meaning in a browser tab.
  */
 export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
-  const { source, paused, muted, volume, resizeMode, rate = 1, style, ref } = props;
+  const { source, paused, muted, volume, resizeMode, zoom = 1, rate = 1, style, ref } = props;
   const type = source.type;
   // A new object each draw; the stream only changes when its headers do.
   const key = playbackKey(source.uri, type, source.headers);
   // On the web a view's ref is its element.
   const frame = useRef<View & HTMLElement>(null);
   const playback = useRef<Playback | null>(null);
+  // The subtitles are the app's to draw (see elementCues).
+  const cueWatch = useRef<CueWatch | null>(null);
+  const [cues, setCues] = useState<ShownCues>({ lines: [], picture: null });
+  const { frame: frameSize, onLayout } = useFrameSize();
+  const chosen = splitSubtitleChoice(props.trackChoice ?? NO_TRACK_CHOICE);
   // Handlers and flags as they are now, for callbacks made later.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -31,6 +37,7 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     ref,
     () => ({
       seek: (seconds) => playback.current?.seek(seconds),
+      enterPictureInPicture: () => playback.current?.enterPictureInPicture(),
     }),
     [],
   );
@@ -62,22 +69,37 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
       onPausedOutside: (paused) => latest.current.onPausedOutside?.(paused),
     });
     next.setPaused(latest.current.paused);
-    next.choose(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    const { stream, added } = splitSubtitleChoice(latest.current.trackChoice ?? NO_TRACK_CHOICE);
+    const watch = watchCues(next.video, setCues);
+    watch.choose(stream.subtitles, latest.current.addedSubtitles ?? [], added);
+    next.choose(stream);
+    cueWatch.current = watch;
     return () => {
       playback.current = null;
+      cueWatch.current = null;
+      watch.stop();
+      setCues({ lines: [], picture: null });
       next.destroy();
     };
     // The stream is its key; the rest is read as it is at the start.
   }, [key, type]);
 
   useLayoutEffect(() => {
-    playback.current?.set({ muted, volume, rate, fit: resizeMode });
-  }, [muted, volume, rate, resizeMode, key]);
+    playback.current?.set({ muted, volume, rate, fit: resizeMode, zoom });
+  }, [muted, volume, rate, resizeMode, zoom, key]);
 
-  const { audio, subtitles, level } = props.trackChoice ?? NO_TRACK_CHOICE;
+  const { title, artwork } = source;
   useEffect(() => {
+    playback.current?.describe({ title, artwork });
+  }, [title, artwork, key]);
+
+  const { audio, subtitles, level } = chosen.stream;
+  const { addedSubtitles } = props;
+  const showingAdded = chosen.added;
+  useEffect(() => {
+    cueWatch.current?.choose(subtitles, addedSubtitles ?? [], showingAdded);
     playback.current?.choose({ audio, subtitles, level });
-  }, [audio, subtitles, level]);
+  }, [audio, subtitles, level, addedSubtitles, showingAdded]);
 
   useEffect(() => {
     playback.current?.setPaused(paused);
@@ -95,9 +117,24 @@ export const VideoView: VideoApi['VideoView'] = (props: VideoViewProps) => {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
-  return <View ref={frame} style={[styles.frame, style]} />;
+  return (
+    <View ref={frame} style={[styles.frame, style]} onLayout={onLayout}>
+      <DrawnCues
+        lines={cues.lines}
+        frame={frameSize}
+        picture={cues.picture}
+        fit={resizeMode}
+        size={props.subtitleSize ?? 'medium'}
+        lift={props.subtitleLift ?? 0}
+      />
+    </View>
+  );
 };
 
+/** Where the browser has a small window for the picture and lets the page open it. */
+export const canPictureInPicture: VideoApi['canPictureInPicture'] = () =>
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+
 const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.black, overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
 });

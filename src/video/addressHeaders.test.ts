@@ -51,9 +51,9 @@ describe('splitStreamLine', () => {
       { address: 'https://host/x', headers: { 'X-Flag': '', 'X-Demo': '7' } },
     ],
     [
-      'the later of two pairs of one name wins',
-      'https://host/x|X-Demo=1&X-Demo=2',
-      { address: 'https://host/x', headers: { 'X-Demo': '2' } },
+      'the later of two pairs of one name wins, in any case, under its own spelling',
+      'https://host/x|X-Demo=1&User-Agent=A&x-demo=2&USER-AGENT=B',
+      { address: 'https://host/x', headers: { 'x-demo': '2', 'USER-AGENT': 'B' } },
     ],
     ['a mark with nothing after it', 'https://host/x|', { address: 'https://host/x', headers: {} }],
   ])('%s', (_, line, expected) => {

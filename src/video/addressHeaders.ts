@@ -16,19 +16,35 @@ const decode = (text: string): string => {
 };
 
 /**
+ * One value per header: `later`'s over `earlier`'s. HTTP compares header names without regard
+ * to case, so `user-agent` replaces `User-Agent` (under the later spelling) rather than sending
+ * a second User-Agent beside it.
+ */
+export const mergedHeaders = (earlier: StreamHeaders, later: StreamHeaders): StreamHeaders => {
+  const laterNames = Object.keys(later);
+  if (laterNames.length === 0) return earlier;
+  const replaced = new Set(laterNames.map((name) => name.toLowerCase()));
+  const merged: StreamHeaders = {};
+  for (const [name, value] of Object.entries(earlier)) {
+    if (!replaced.has(name.toLowerCase())) merged[name] = value;
+  }
+  return Object.assign(merged, later);
+};
+
+/**
  * Splits `https://host/x.m3u8|Referer=https://a/&User-Agent=Foo` at its first "|": the address
  * before it, and the pairs after it, joined by "&", each name and value percent-decoded. A pair
- * without a name is skipped; a later pair of the same name wins.
+ * without a name is skipped; a later pair of the same name (in any case) wins.
  */
 export const splitStreamLine = (line: string): StreamLine => {
   const mark = line.indexOf(HEADER_MARK);
   if (mark < 0) return { address: line, headers: {} };
-  const headers: StreamHeaders = {};
+  let headers: StreamHeaders = {};
   for (const pair of line.slice(mark + 1).split('&')) {
     const equals = pair.indexOf('=');
     const name = decode(equals < 0 ? pair : pair.slice(0, equals)).trim();
     if (name === '') continue;
-    headers[name] = equals < 0 ? '' : decode(pair.slice(equals + 1));
+    headers = mergedHeaders(headers, { [name]: equals < 0 ? '' : decode(pair.slice(equals + 1)) });
   }
   return { address: line.slice(0, mark), headers };
 };

@@ -48,7 +48,9 @@ export const attachDash = async (
   }
   player.initialize(video, uri, autoplay);
   return {
-    detach: () => player.reset(),
+    // All of it: a reset alone keeps the player's parts (and through them the element) in dash.js's
+    // own table of instances, one set per stream ever played.
+    detach: () => player.destroy(),
     isLive: () => player.isDynamic(),
     choose: (choice) => {
       const change = changed(choice);

@@ -11,13 +11,19 @@ import { END_STALL_MS, stalledAtEnd } from './endStall';
 import { engineFor, probeHlsChoices, sendableHeaders, type Engine } from './engineChoice';
 import type { Fail, Report, Session } from './engineSession';
 import { attachHlsWith, loadedHls, loadHls } from './hlsEngine';
-import { claimMediaKeys } from './mediaKeys';
+import {
+  claimMediaKeys,
+  describeMedia,
+  showMediaPosition,
+  type MediaDescription,
+  type MediaKeys,
+} from './mediaKeys';
 import { playbackEnded, playbackStarted, spareVideo } from './spareElements';
 import { NO_TRACK_CHOICE, type StreamTracks, type TrackChoice } from './tracks';
 import { startsInside, type VideoLoad, type VideoSourceType } from './videoTypes';
 
 /** The app's mark for the first frame the player draws, on the page's performance timeline. */
-export const FIRST_FRAME_MARK = 'mirevo-first-frame';
+const FIRST_FRAME_MARK = 'mirevo-first-frame';
 
 /** What to play, and how it starts. */
 export type PlaybackStart = {
@@ -30,7 +36,7 @@ export type PlaybackStart = {
 };
 
 /** What the playback tells its owner; whatever came before an owner listened is told on listening. */
-export type PlaybackListener = {
+type PlaybackListener = {
   onLoadStart?: () => void;
   onLoad?: (load: VideoLoad) => void;
   onProgress?: (progress: { currentTime: number }) => void;
@@ -38,7 +44,10 @@ export type PlaybackListener = {
   onError?: (error: unknown) => void;
   onTracks?: (tracks: StreamTracks) => void;
   onBuffer?: (isBuffering: boolean) => void;
-  /** The browser's media controls (or a media key) paused (true) or played (false) the video. */
+  /**
+   * The browser's media controls (or a media key) paused (true) or played (false) the video, or
+   * the small window of picture in picture was closed.
+   */
   onPausedOutside?: (paused: boolean) => void;
 };
 
@@ -55,12 +64,31 @@ export type Playback = {
   wantsPlaying(): boolean;
   choose(choice: TrackChoice): void;
   seek(seconds: number): void;
+  /** What the browser's media controls show of the video. */
+  describe(description: MediaDescription): void;
+  /** Moves the picture into the browser's small window (where `document.pictureInPictureEnabled`). */
+  enterPictureInPicture(): void;
   /** Stops the stream, lets go of the element and takes it out of the page. */
   destroy(): void;
 };
 
-/** How the element plays and fits; the volume is 0 to 1, the rate 1 for normal speed. */
-export type ElementSettings = { muted: boolean; volume: number; rate: number; fit: 'contain' };
+/**
+ * How the element plays and fits; the volume is 0 to 1, the rate 1 for normal speed, the zoom
+ * how much the fitted picture is enlarged (its box crops it).
+ */
+type ElementSettings = {
+  muted: boolean;
+  volume: number;
+  rate: number;
+  fit: 'contain' | 'cover';
+  zoom: number;
+};
+
+/**
+ * The browser pauses the video when its small window is closed, in the moments around telling
+ * the page that the picture left the window: a pause that soon after is that close.
+ */
+const WINDOW_CLOSE_PAUSE_MS = 500;
 
 /** `HTMLMediaElement.HAVE_METADATA`. */
 export const HAVE_METADATA = 1;
@@ -99,6 +127,8 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
 
   let listener: PlaybackListener | null = null;
   let releaseMediaKeys: () => void = () => undefined;
+  let mediaKeys: MediaKeys | null = null;
+  let description: MediaDescription = {};
   // What happened before anyone listened, told in order once someone does; the latest position
   // stands for all the ones before it.
   const pending: Telling[] = [];
@@ -230,6 +260,38 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     else fail(video.error);
   });
 
+  const showPosition = () => {
+    if (mediaKeys) {
+      showMediaPosition(mediaKeys, {
+        duration: session?.isLive() ? 0 : video.duration,
+        position: video.currentTime,
+        rate: video.playbackRate,
+      });
+    }
+  };
+  for (const moved of [
+    'loadedmetadata',
+    'durationchange',
+    'ratechange',
+    'seeked',
+    'play',
+    'pause',
+  ]) {
+    video.addEventListener(moved, showPosition);
+  }
+
+  // Closing the small window pauses the video: the browser does it itself (its own pause, unseen
+  // by the screen otherwise), or the page is not in front to go on playing in. Coming back to the
+  // page from the window plays on there.
+  let leftWindowAt = -Infinity;
+  video.addEventListener('leavepictureinpicture', () => {
+    leftWindowAt = performance.now();
+    if (video.paused || document.hidden) pausedOutside(true);
+  });
+  video.addEventListener('pause', () => {
+    if (performance.now() - leftWindowAt < WINDOW_CLOSE_PAUSE_MS) pausedOutside(true);
+  });
+
   const headers = sendableHeaders(start.headers);
   if (!uri) {
     queueMicrotask(() => fail(new Error('no address to play')));
@@ -282,6 +344,21 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
     if (paused) video.pause();
     else if (video.paused && !video.ended && (video.currentSrc || video.src)) play(video);
   };
+  // Paused or played from outside the screen, which hears of it; nothing when it was so already.
+  function pausedOutside(paused: boolean) {
+    if (!active || paused === !playing) return;
+    setPaused(paused);
+    tell((l) => l.onPausedOutside?.(paused));
+  }
+  const seek = (seconds: number) => {
+    video.currentTime = seconds;
+    // At its end the element pauses by itself; a seek then must start it again.
+    if (playing && video.paused) play(video);
+  };
+  const seekInside = (seconds: number) => {
+    const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+    seek(Math.min(Math.max(seconds, 0), end));
+  };
 
   return {
     video,
@@ -292,23 +369,25 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
       for (const told of pending.splice(0)) told.to(next);
       releaseMediaKeys();
       if (!active) return;
-      const pressed = (paused: boolean) => {
-        if (!active || paused === !playing) return;
-        setPaused(paused);
-        tell((l) => l.onPausedOutside?.(paused));
+      const keys: MediaKeys = {
+        pause: () => pausedOutside(true),
+        play: () => pausedOutside(false),
+        seekBy: (seconds) => seekInside(video.currentTime + seconds),
+        seekTo: seekInside,
       };
-      releaseMediaKeys = claimMediaKeys({
-        pause: () => pressed(true),
-        play: () => pressed(false),
-      });
+      mediaKeys = keys;
+      releaseMediaKeys = claimMediaKeys(keys);
+      describeMedia(keys, description);
+      showPosition();
     },
-    set: ({ muted, volume, rate, fit }) => {
+    set: ({ muted, volume, rate, fit, zoom }) => {
       video.muted = muted;
       video.volume = Math.min(Math.max(volume, 0), 1);
       // The default rate too: a new source resets the element's rate to it.
       video.defaultPlaybackRate = rate;
       video.playbackRate = rate;
       video.style.objectFit = fit;
+      video.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
     },
     setPaused,
     wantsPlaying: () => playing,
@@ -316,10 +395,16 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
       choice = next;
       session?.choose(next);
     },
-    seek: (seconds) => {
-      video.currentTime = seconds;
-      // At its end the element pauses by itself; a seek then must start it again.
-      if (playing && video.paused) play(video);
+    seek,
+    describe: (next) => {
+      description = next;
+      if (mediaKeys) describeMedia(mediaKeys, next);
+    },
+    enterPictureInPicture: () => {
+      if (!document.pictureInPictureEnabled || video.disablePictureInPicture) return;
+      video
+        .requestPictureInPicture()
+        .catch((error: unknown) => debugLog('picture in picture refused ', String(error)));
     },
     destroy: () => {
       if (!active) return;
@@ -327,6 +412,10 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
       playbackEnded();
       listener = null;
       releaseMediaKeys();
+      mediaKeys = null;
+      if (document.pictureInPictureElement === video) {
+        document.exitPictureInPicture().catch(() => undefined);
+      }
       ownHlsFailed = null;
       clearTimeout(endCheck);
       session?.detach();

@@ -7,14 +7,35 @@ import { debugLog } from '@/service/debugLog';
  * phone. Where no worker can be made, the page reads it itself.
  */
 
-/** The worker's whole code: one fetch per message, its text (or null) back under the same id. */
+/**
+ * The worker's whole code: one fetch per message, its text (or null) back under the same id;
+ * only the first `headBytes` or so when asked, the rest of the answer left unread.
+ */
 const WORKER_SOURCE = `
-onmessage = async ({ data: { id, uri, withinMs } }) => {
+const head = async (answer, headBytes) => {
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  try {
+    while (bytes < headBytes) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.byteLength;
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    reader.cancel().catch(() => {});
+  }
+  return text;
+};
+onmessage = async ({ data: { id, uri, withinMs, headBytes, headers } }) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), withinMs);
   try {
-    const answer = await fetch(uri, { signal: controller.signal });
-    postMessage({ id, text: answer.ok ? await answer.text() : null });
+    const answer = await fetch(uri, { signal: controller.signal, headers });
+    const text = !answer.ok ? null : headBytes && answer.body ? await head(answer, headBytes) : await answer.text();
+    postMessage({ id, text });
   } catch (error) {
     postMessage({ id, text: null, error: String(error) });
   } finally {
@@ -25,9 +46,17 @@ onmessage = async ({ data: { id, uri, withinMs } }) => {
 
 type Answer = { id: number; text: string | null; error?: string };
 
+/** How to read: the headers to send (ones a page may set), and how much of the answer is wanted. */
+export type ReadOptions = { headers?: Record<string, string>; headBytes?: number };
+
 let worker: Worker | null = null;
 let lastId = 0;
-type Reading = { uri: string; withinMs: number; answer: (text: string | null) => void };
+type Reading = {
+  uri: string;
+  withinMs: number;
+  options: ReadOptions;
+  answer: (text: string | null) => void;
+};
 const waiting = new Map<number, Reading>();
 
 /** Makes the worker ahead of a read, so that the read only posts a message. */
@@ -49,7 +78,9 @@ export const prepareReader = (): void => {
       worker = null;
       const left = [...waiting.values()];
       waiting.clear();
-      for (const { uri, withinMs, answer } of left) void readHere(uri, withinMs).then(answer);
+      for (const { uri, withinMs, options, answer } of left) {
+        void readHere(uri, withinMs, options).then(answer);
+      }
     };
   } catch (error) {
     debugLog('playlist reader not made ', String(error));
@@ -57,11 +88,16 @@ export const prepareReader = (): void => {
   }
 };
 
-const readHere = async (uri: string, withinMs: number): Promise<string | null> => {
+/** The page's own read, where no worker can be made: the whole text, whatever part is wanted. */
+const readHere = async (
+  uri: string,
+  withinMs: number,
+  { headers }: ReadOptions,
+): Promise<string | null> => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), withinMs);
   try {
-    const answer = await fetch(uri, { signal: controller.signal });
+    const answer = await fetch(uri, { signal: controller.signal, headers });
     return answer.ok ? await answer.text() : null;
   } catch (error) {
     debugLog('playlist not read ', String(error));
@@ -72,14 +108,18 @@ const readHere = async (uri: string, withinMs: number): Promise<string | null> =
 };
 
 /** The playlist's text, or null when it cannot be read within `withinMs` (or at all). */
-export const readPlaylist = (uri: string, withinMs: number): Promise<string | null> => {
-  if (!worker) return readHere(uri, withinMs);
+export const readPlaylist = (
+  uri: string,
+  withinMs: number,
+  options: ReadOptions = {},
+): Promise<string | null> => {
+  if (!worker) return readHere(uri, withinMs, options);
   // The worker's own address is a blob's: a relative address is the page's.
   const absolute = new URL(uri, document.baseURI).href;
   const id = ++lastId;
   const reading = new Promise<string | null>((answer) =>
-    waiting.set(id, { uri: absolute, withinMs, answer }),
+    waiting.set(id, { uri: absolute, withinMs, options, answer }),
   );
-  worker.postMessage({ id, uri: absolute, withinMs });
+  worker.postMessage({ id, uri: absolute, withinMs, ...options });
   return reading;
 };

@@ -6,13 +6,41 @@
  */
 
 /**
- * The tags only HLS has: every media playlist gives its segments' longest duration, every
- * multivariant playlist lists its variants. A channel list has neither.
+ * Tags only HLS has: every media playlist gives its segments' longest duration, every multivariant
+ * playlist lists its variants, and the others describe segments (their numbering, keys, byte
+ * ranges, the end of the stream). A channel list has none of them, only `#EXTINF` entries.
  */
-const HLS_TAG = /^#EXT-X-(?:TARGETDURATION|STREAM-INF|I-FRAME-STREAM-INF)\b/im;
+const HLS_TAGS = [
+  'TARGETDURATION',
+  'MEDIA-SEQUENCE',
+  'DISCONTINUITY-SEQUENCE',
+  'PLAYLIST-TYPE',
+  'ENDLIST',
+  'KEY',
+  'MAP',
+  'BYTERANGE',
+  'PART-INF',
+  'SERVER-CONTROL',
+  'STREAM-INF',
+  'I-FRAME-STREAM-INF',
+  'MEDIA',
+].join('|');
+const HLS_TAG_NAME = new RegExp(`^#EXT-X-(?:${HLS_TAGS})$`, 'i');
+const HLS_TAG = new RegExp(`^#EXT-X-(?:${HLS_TAGS})(?![A-Z-])`, 'im');
+
+/** Whether a tag's name (the line up to its ":") is one only HLS has. */
+export const isHlsTag = (name: string): boolean => HLS_TAG_NAME.test(name);
 
 /** Whether the text is an HLS playlist rather than a channel list. */
 export const isHlsPlaylistText = (text: string): boolean => HLS_TAG.test(text);
+
+/**
+ * Whether the text (or its first part) is a channel list: `#EXTINF` entries and no HLS tag. What
+ * the text holds decides, not the address it came from: lists are published under ".m3u8" names
+ * too, and HLS playlists under ".m3u" ones.
+ */
+export const isChannelListText = (text: string): boolean =>
+  /^\s*#EXTINF:/im.test(text) && !isHlsPlaylistText(text);
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const URI_ATTRIBUTE = /\bURI="([^"]*)"/gi;

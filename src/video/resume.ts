@@ -14,9 +14,9 @@ export type ResumePoint = {
 };
 
 /** Under this, the start was only glimpsed: the next open starts from 0. */
-export const RESUME_MIN_SECONDS = 5;
+const RESUME_MIN_SECONDS = 5;
 /** Within this of the end, there is nothing left to resume. */
-export const RESUME_END_MARGIN_SECONDS = 10;
+const RESUME_END_MARGIN_SECONDS = 10;
 
 export const isKnownDuration = (duration: number): boolean =>
   Number.isFinite(duration) && duration > 0;

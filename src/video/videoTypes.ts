@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { AddedSubtitles } from './addedSubtitles';
+import type { SubtitleSize } from './subtitleLayout';
 import type { StreamTracks, TrackChoice } from './tracks';
 
 /** The stream kind as the screen works it out; empty leaves the choice to the player. */
@@ -13,6 +15,8 @@ export type VideoSource = {
   headers?: Record<string, string>;
   /** What the media notification shows while the video plays in the background. */
   title?: string;
+  /** The address of a picture of the video (a poster, a channel's logo), for the same controls. */
+  artwork?: string;
 };
 
 export type VideoLoad = { currentTime: number; duration: number };
@@ -20,6 +24,8 @@ export type VideoLoad = { currentTime: number; duration: number };
 export type VideoViewHandle = {
   /** Moves playback to `seconds`; playback goes on if the player is not told to pause. */
   seek(seconds: number): void;
+  /** Moves the picture into the system's small window over other apps, where there is one. */
+  enterPictureInPicture(): void;
 };
 
 export type VideoViewProps = {
@@ -31,7 +37,10 @@ export type VideoViewProps = {
   volume: number;
   playInBackground: boolean;
   playWhenInactive: boolean;
-  resizeMode: 'contain';
+  /** `contain`: the whole picture inside the box; `cover`: the box filled, the picture cropped. */
+  resizeMode: 'contain' | 'cover';
+  /** How much the picture is enlarged past its fit, its box cropping it; 1 (the default) for none. */
+  zoom?: number;
   /** Playback speed; 1 is normal. */
   rate?: number;
   /**
@@ -58,6 +67,23 @@ export type VideoViewProps = {
   trackChoice?: TrackChoice;
   /** What the stream offers; reported again when the player learns more. */
   onTracks?: (tracks: StreamTracks) => void;
+  /**
+   * Leaving the app moves the picture into the small window (on a phone; a browser has no such
+   * rule). Closing the small window pauses the video, told as a pause from outside.
+   */
+  pictureInPictureOnLeave?: boolean;
+  /**
+   * Subtitle files the viewer added, in the order added; the choice names one by its place after
+   * `ADDED_TRACK_BASE`. The stream's own tracks are reported without them.
+   */
+  addedSubtitles?: readonly AddedSubtitles[];
+  /** How large subtitles are drawn. */
+  subtitleSize?: SubtitleSize;
+  /**
+   * How far the controls' bottom bar reaches up from the foot of the player while it shows (0
+   * while hidden): subtitles stay above it, inside the picture.
+   */
+  subtitleLift?: number;
   ref?: Ref<VideoViewHandle>;
 };
 
@@ -73,4 +99,6 @@ export const startsInside = (start: number | undefined, duration: number): start
 export type VideoApi = {
   /** The player: the native one, or a video element in the browser. */
   VideoView: (props: VideoViewProps) => ReactNode;
+  /** Whether the platform has a small window for the picture (picture in picture). */
+  canPictureInPicture: () => boolean;
 };

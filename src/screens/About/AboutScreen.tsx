@@ -22,7 +22,7 @@ import { colors, images, metrics } from '@/theme';
 import { scaleSize } from '@/theme/scaling';
 
 /** Fixed: the version is part of the screen's text, not read from the installed package. */
-export const APP_VERSION = ' 1.0.1';
+const APP_VERSION = ' 1.0.1';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -17,7 +17,7 @@ import { colors, metrics } from '@/theme';
 type Props = TabScreenProps<typeof Routes.GenreList>;
 
 /** The genre to open: its id, or genre 1 when it has none (or a false one such as 0). */
-export const genreIdOf = (item: GenreRecord): string | number =>
+const genreIdOf = (item: GenreRecord): string | number =>
   (typeof item.id === 'number' || typeof item.id === 'string') && item.id ? item.id : 1;
 
 const keyByPosition = (_: unknown, index: number): string => String(index);

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { navigate } from '@/app/navigationService';
 import type { PlayerOptions } from '@/app/routes';
 import { setCurrentLanguage } from '@/locale';
+import { showAlert } from '@/platform/alert';
 import { setDebugLogSink } from '@/service/debugLog';
 import { historySave, type HistoryItem } from '@/state/history';
 import { resumeSave } from '@/state/resume';
@@ -14,6 +15,7 @@ import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/components/shareApp', () => ({ shareApp: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
 const item = (url: string, typeUrl: HistoryItem['typeUrl'], timeString: string): HistoryItem => ({
@@ -73,18 +75,17 @@ describe('HistoryScreen', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('lists newest first with titles by kind, the same address twice as two rows', async () => {
+  it('lists newest first with titles by kind, the same address played again once, at the top', async () => {
     await open([
       item('https://cdn.test/live/a.m3u8', 'LINK', '2024/03/05 09:07'),
       item('file:///DCIM/trip.mp4', 'LOCAL', '2024/03/05 09:10'),
-      item('https://cdn.test/live/a.m3u8', 'LINK', '2024/03/05 09:12'),
       item('content://media/video/', 'LOCAL', '2024/03/06 18:00'),
+      item('https://cdn.test/live/a.m3u8', 'LINK', '2024/03/06 18:12'),
     ]);
     expect(rows()).toEqual([
+      ['https://cdn.test/live/a.m3u8', '2024/03/06 18:12'],
       ['', '2024/03/06 18:00'],
-      ['https://cdn.test/live/a.m3u8', '2024/03/05 09:12'],
       ['trip.mp4', '2024/03/05 09:10'],
-      ['https://cdn.test/live/a.m3u8', '2024/03/05 09:07'],
     ]);
   });
 
@@ -211,7 +212,10 @@ describe('HistoryScreen', () => {
       );
     });
     const lineOf = (name: RegExp) => {
-      const row = screen.getByRole('button', { name });
+      const row = screen
+        .getAllByTestId('history-row')
+        .find((candidate) => within(candidate).queryByRole('button', { name }));
+      if (!row) throw new Error(`no row ${String(name)}`);
       const line = within(row).queryByTestId('history-progress');
       return line ? (line.props.style as object[]).find((style) => 'width' in style) : null;
     };
@@ -247,7 +251,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /b\.m3u8/ }));
     const options = { isRepeat: false, isMute: false, isPlayInBackground: false };
     expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['ChannelsScreen', { url: 'https://lists.test/tv.m3u', ...options }],
+      ['ChannelsScreen', { url: 'https://lists.test/tv.m3u', isSaveToHistory: true, ...options }],
       [
         'PlayVideoScreen',
         {
@@ -299,5 +303,101 @@ describe('HistoryScreen', () => {
       'PlayVideoScreen',
       expect.objectContaining({ urlVideo: 'content://media/video/', title: '' }),
     );
+  });
+});
+
+describe('HistoryScreen rows to keep or let go', () => {
+  const alertButtons = () => {
+    const call = jest.mocked(showAlert).mock.calls.at(-1);
+    if (!call) throw new Error('no alert shown');
+    const [title, message, buttons = []] = call;
+    return { title, message, buttons };
+  };
+
+  it.each([
+    ['en', 'Remove from history', 'Clear history', 'CANCEL'],
+    ['es', 'Quitar del historial', 'Borrar historial', 'CANCELAR'],
+  ] as const)(
+    'removes one row with its control, and clears all after a confirmation (%s)',
+    async (language, remove, clear, cancel) => {
+      setCurrentLanguage(language);
+      const { store } = await open([
+        item('https://a.test/1.mp4', 'LINK', '2024/01/01 10:00'),
+        item('https://a.test/2.mp4', 'LINK', '2024/01/01 10:01'),
+        item('https://a.test/3.mp4', 'LINK', '2024/01/01 10:02'),
+      ]);
+      const removeButtons = screen.getAllByRole('button', { name: remove });
+      expect(removeButtons).toHaveLength(3);
+      // The second row from the top: the one saved second.
+      fireEvent.press(itemAt(removeButtons, 1));
+      expect(rows().map(([title]) => title)).toEqual([
+        'https://a.test/3.mp4',
+        'https://a.test/1.mp4',
+      ]);
+      expect(navigate).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByRole('button', { name: clear }));
+      const asked = alertButtons();
+      expect(asked.title).toBe(clear);
+      expect(asked.buttons.map((button) => button.text)).toEqual([cancel, clear]);
+      act(() => itemAt(asked.buttons, 0).onPress?.());
+      expect(rows()).toHaveLength(2);
+      act(() => itemAt(asked.buttons, 1).onPress?.());
+      expect(rows()).toEqual([]);
+      expect(store.getState().history.data).toEqual([]);
+      // Nothing left to clear.
+      expect(screen.queryByRole('button', { name: clear })).toBeNull();
+    },
+  );
+
+  it('shows a channel’s name above its address, plays it again under that name, and keeps both lines short', async () => {
+    const { store } = await open([]);
+    const line = 'https://tv.test/news.m3u8|Referer=https://tv.test/';
+    act(() => {
+      store.dispatch(
+        historySave({
+          url: line,
+          typeUrl: 'LINK',
+          timeString: '2024/01/01 10:00',
+          timeStamp: 1,
+          name: 'News 24',
+        }),
+      );
+    });
+    expect(rows()).toEqual([
+      ['News 24', 'https://tv.test/news.m3u8', '2024/01/01 10:00 · 1 header'],
+    ]);
+    expect(screen.getByText('News 24').props.numberOfLines).toBe(1);
+    expect(screen.getByText('https://tv.test/news.m3u8').props.numberOfLines).toBe(2);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Play News 24, https:\/\/tv\.test\/news\.m3u8/ }),
+    );
+    expect(navigate).toHaveBeenCalledWith(
+      'PlayVideoScreen',
+      expect.objectContaining({ urlVideo: line, title: 'News 24' }),
+    );
+  });
+
+  it('moves a row played again to the top, with the time it was played', async () => {
+    const { store } = await open([
+      item('https://a.test/1.mp4', 'LINK', '2024/01/01 10:00'),
+      item('https://a.test/2.mp4', 'LINK', '2024/01/01 10:01'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /1\.mp4/ }));
+    expect(rows().map(([title]) => title)).toEqual([
+      'https://a.test/1.mp4',
+      'https://a.test/2.mp4',
+    ]);
+    expect(store.getState().history.data).toHaveLength(2);
+    expect(itemAt(store.getState().history.data, 1).timeString).not.toBe('2024/01/01 10:00');
+  });
+
+  it('reads out only the start of an address of thousands of characters', async () => {
+    const long = `https://a.test/${'x'.repeat(8000)}.mp4`;
+    await open([item(long, 'LINK', '2024/01/01 10:00')]);
+    const label = String(screen.getByRole('button', { name: /again/ }).props.accessibilityLabel);
+    expect(label.length).toBeLessThan(300);
+    expect(label).toContain(`${long.slice(0, 200)}…`);
   });
 });

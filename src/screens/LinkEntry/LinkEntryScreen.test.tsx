@@ -6,8 +6,10 @@ import { Provider } from 'react-redux';
 import { navigate } from '@/app/navigationService';
 import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
+import { setCurrentLanguage } from '@/locale';
 import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo, type VideoPickOutcome } from '@/platform/videoPicker';
+import { defaultRate } from '@/screens/Player/playerChoices';
 import { setDebugLogSink } from '@/service/debugLog';
 import { saveStatusOpenAppFilm } from '@/storage/preferences';
 import { itemAt } from '@/testing/itemAt';
@@ -48,10 +50,10 @@ const open = async () => {
 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const field = () => screen.getByLabelText('Enter Link');
+const field = (label = 'Enter Link') => screen.getByLabelText(label);
 /** The frame drawn around the address field (the nearest host view above the field). */
-const fieldFrame = () => {
-  let node = field().parent;
+const fieldFrame = (label?: string) => {
+  let node = field(label).parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   if (!node) throw new Error('the address field has no frame');
   return node;
@@ -77,13 +79,18 @@ const logged: unknown[][] = [];
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
+  // What this run knows of the kept rate, as after a fresh start.
+  await defaultRate.save(defaultRate.fallback);
   await AsyncStorage.clear();
   mockFocused = true;
   logged.length = 0;
   setDebugLogSink((label, values) => logged.push([label, ...values]));
 });
 
-afterEach(() => setDebugLogSink(null));
+afterEach(() => {
+  setDebugLogSink(null);
+  setCurrentLanguage('en');
+});
 
 describe('LinkEntryScreen paste button', () => {
   it('puts the clipboard text in the field, without blanks around it', async () => {
@@ -97,6 +104,25 @@ describe('LinkEntryScreen paste button', () => {
     expect(field().props.value).toBe(HLS);
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a message around an address', `Watch this: ${HLS} tonight`, HLS],
+    ['a markdown link', `[Tonight](${HLS})`, HLS],
+    ['an address of a scheme the app cannot play', 'rtsp://cam.test/live', 'rtsp://cam.test/live'],
+    ['text without an address', 'see you at 10:30', 'see you at 10:30'],
+    ['a host and port without a scheme', '127.0.0.1:8080/x.mp4', '127.0.0.1:8080/x.mp4'],
+  ])(
+    'with %s puts the address the app plays in the field, or else the whole text',
+    async (_, copied, shown) => {
+      jest.mocked(readClipboardText).mockResolvedValue(copied);
+      await open();
+      openLinkDialog();
+      await act(async () => {
+        press('Paste');
+      });
+      expect(field().props.value).toBe(shown);
+    },
+  );
 
   it.each([
     ['an empty clipboard (or a refused read)', ''],
@@ -130,17 +156,20 @@ describe('LinkEntryScreen play button', () => {
   });
 
   it.each([
-    ['blanks only', '   '],
-    ['the code with a trailing blank', `${KEY_APP} `],
-    ['the code in another case', 'Mirevo.App'],
-    ['a stream address', HLS],
-  ])('plays %s as a typed address and saves it first', async (_case, typed) => {
+    ['a stream address', HLS, HLS],
+    ['an address with blanks around it', ` ${HLS}\n`, HLS],
+    [
+      'a host and port without a scheme',
+      '127.0.0.1:8080/media/clip.mp4',
+      'http://127.0.0.1:8080/media/clip.mp4',
+    ],
+  ])('plays %s as a typed address and saves it first', async (_case, typed, line) => {
     const s = await open();
     await typeAndPlay(typed);
 
     expect(s.history()).toEqual([
       {
-        url: typed,
+        url: line,
         typeUrl: 'LINK',
         timeString: expect.stringMatching(/^\d{4}\/\d\d\/\d\d \d\d:\d\d$/),
         timeStamp: expect.any(Number),
@@ -148,8 +177,8 @@ describe('LinkEntryScreen play button', () => {
     ]);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('PlayVideoScreen', {
-      urlVideo: typed,
-      title: typed,
+      urlVideo: line,
+      title: line,
       from: 'TOP',
       isRepeat: false,
       isMute: false,
@@ -157,6 +186,54 @@ describe('LinkEntryScreen play button', () => {
     });
     expect(saveStatusOpenAppFilm).not.toHaveBeenCalled();
     expect(screen.queryByText('Enter Link')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'blanks only', '   ', 'This is not an address the app can play.'],
+    ['en', 'words', 'hello world', 'This is not an address the app can play.'],
+    [
+      'en',
+      'the code with a trailing blank',
+      `${KEY_APP} `,
+      'This is not an address the app can play.',
+    ],
+    ['en', 'a script', 'javascript:alert(1)', 'This is not an address the app can play.'],
+    [
+      'es',
+      'an RTMP stream',
+      'rtmp://live.test/app',
+      'Esta no es una dirección que la aplicación pueda reproducir.',
+    ],
+  ] as const)(
+    '(%s) %s says in the dialog it is no address to play, and opens nothing',
+    async (language, _case, typed, message) => {
+      setCurrentLanguage(language);
+      const s = await open();
+      const [enterLink, label, play] =
+        language === 'en'
+          ? ['Play With Stream Url', 'Enter Link', 'Play Video']
+          : ['Reproducir con URL de transmisión', 'Ingresar enlace', 'Reproduce el video'];
+      press(enterLink);
+      fireEvent.changeText(field(label), typed);
+      await act(async () => {
+        press(play);
+      });
+
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(fieldFrame(label)).toHaveStyle({ borderColor: colors.red500 });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(saveStatusOpenAppFilm).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(s.history()).toEqual([]);
+    },
+  );
+
+  it('takes the message away once the text changes', async () => {
+    await open();
+    await typeAndPlay('hello world');
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    fireEvent.changeText(field(), 'hello world/');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('with an empty field shows the toast and the red border, keeps the dialog, and focus clears the border', async () => {
@@ -226,15 +303,14 @@ describe('LinkEntryScreen play button', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('playing the same address twice saves two items, the later one last', async () => {
+  it('playing the same address again moves it to the end of the history, not a second item', async () => {
     const s = await open();
     await typeAndPlay('https://a.test/one.mp4');
-    await typeAndPlay('https://a.test/one.mp4');
     await typeAndPlay('https://a.test/two.mp4');
+    await typeAndPlay('https://a.test/one.mp4');
     expect(s.history().map((item) => item.url)).toEqual([
-      'https://a.test/one.mp4',
-      'https://a.test/one.mp4',
       'https://a.test/two.mp4',
+      'https://a.test/one.mp4',
     ]);
   });
 });
@@ -298,13 +374,13 @@ describe('LinkEntryScreen player settings', () => {
     },
   );
 
-  it('shows the box state and the fixed rate and volume; Done confirms and keeps the change', async () => {
+  it('shows the box state, the default rate and the fixed volume; Done confirms and keeps the change', async () => {
     await open();
     openSettings();
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).not.toBeChecked();
     toggle('Default mute');
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
-    expect(screen.getAllByText('1.0')).toHaveLength(2);
+    expect(screen.getAllByText('1.0')).toHaveLength(1);
     expect(screen.getByText('Default rate')).toBeOnTheScreen();
     expect(screen.getByText('Default volume')).toBeOnTheScreen();
 
@@ -314,6 +390,28 @@ describe('LinkEntryScreen player settings', () => {
 
     openSettings();
     expect(screen.getByRole('checkbox', { name: 'Default mute' })).toBeChecked();
+  });
+
+  it("the default rate is one of the speed control's speeds, chosen and kept", async () => {
+    await open();
+    openSettings();
+    // The only radios of the settings.
+    const speeds = screen;
+    expect(speeds.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      '0.5×',
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+    expect(speeds.getByRole('radio', { name: '1×', checked: true })).toBeOnTheScreen();
+    fireEvent.press(speeds.getByRole('radio', { name: '1.5×' }));
+    expect(speeds.getByRole('radio', { name: '1.5×', checked: true })).toBeOnTheScreen();
+    expect(speeds.getByRole('radio', { name: '1×', checked: false })).toBeOnTheScreen();
+    await act(async () => press('Done'));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Settings saved.']]);
+    await expect(AsyncStorage.getItem('PLAYER_DEFAULT_RATE')).resolves.toBe('1.5');
   });
 
   it('keeps the options across a restart, and the next play and history use them', async () => {

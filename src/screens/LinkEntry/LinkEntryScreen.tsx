@@ -19,7 +19,6 @@ import { shareApp } from '@/components/shareApp';
 import { showToast } from '@/components/showToast';
 import { Text } from '@/components/Text';
 import { translate, type StringKey } from '@/locale';
-import { readClipboardText } from '@/platform/clipboard';
 import { pickVideo } from '@/platform/videoPicker';
 import { useStartPlayer } from '@/screens/Player/startPlayer';
 import { debugLog } from '@/service/debugLog';
@@ -55,8 +54,10 @@ export const LinkEntryScreen = () => {
   // Goes without fading when "Play Video" leads on: the next screen opens at once.
   const enterLinkDialog = useDialogShown();
   const [isShowErrorEnterUrl, setIsShowErrorEnterUrl] = useState(false);
+  // The field holds no address the app plays: said in the dialog until the text changes.
+  const [isNotPlayable, setIsNotPlayable] = useState(false);
   const [isShowDialogSettingVideo, setIsShowDialogSettingVideo] = useState(false);
-  const { options, changeOption, lastChangeSaved } = usePlayerOptions();
+  const { options, changeOption, rate, changeRate, lastChangeSaved } = usePlayerOptions();
 
   const addToHistory = (url: string, typeUrl: HistoryKind, timeString: string, timeStamp: number) =>
     dispatch(historySave({ url, typeUrl, timeString, timeStamp }));
@@ -77,15 +78,26 @@ export const LinkEntryScreen = () => {
   const closeDialogEnterLink = () => {
     enterLinkDialog.close();
     setIsShowErrorEnterUrl(false);
+    setIsNotPlayable(false);
   };
 
-  // The press handlers below that wait (on storage, the clipboard, the picker, the share sheet)
-  // never fail: each tells the user its own outcome, so a press only starts it.
+  const changeUrlVideo = (text: string) => {
+    setUrlVideo(text);
+    setIsNotPlayable(false);
+  };
+
+  // The press handlers below that wait (on storage, the picker, the share sheet) never fail:
+  // each tells the user its own outcome, so a press only starts it.
   const onClickPlayVideo = async () => {
     const decision = playVideo(urlVideo, settings.KEY_APP, options);
     if (decision.kind === 'empty') {
       showToast(translate('PleaseEnterLink'));
       setIsShowErrorEnterUrl(true);
+      return;
+    }
+    if (decision.kind === 'notPlayable') {
+      setIsShowErrorEnterUrl(true);
+      setIsNotPlayable(true);
       return;
     }
     const closeAtOnce = () => {
@@ -110,13 +122,8 @@ export const LinkEntryScreen = () => {
 
   const openDialogEnterLink = enterLinkDialog.open;
 
-  const onClickPaste = async () => {
-    const text = (await readClipboardText()).trim();
-    if (!text) {
-      showToast(translate('nothingToPaste'));
-      return;
-    }
-    setUrlVideo(text);
+  const onPasted = (text: string) => {
+    changeUrlVideo(text);
     setIsShowErrorEnterUrl(false);
   };
 
@@ -200,10 +207,11 @@ export const LinkEntryScreen = () => {
             isVisible={enterLinkDialog.isVisible}
             fades={enterLinkDialog.fades}
             address={urlVideo}
-            onChangeAddress={setUrlVideo}
+            onChangeAddress={changeUrlVideo}
             showsError={isShowErrorEnterUrl}
+            showsNotPlayable={isNotPlayable}
             onFieldFocus={() => setIsShowErrorEnterUrl(false)}
-            onPaste={() => void onClickPaste()}
+            onPasted={onPasted}
             onPlay={() => void onClickPlayVideo()}
             onClose={closeDialogEnterLink}
           />
@@ -211,6 +219,8 @@ export const LinkEntryScreen = () => {
             isVisible={isShowDialogSettingVideo}
             options={options}
             onChange={changeOption}
+            rate={rate}
+            onRateChange={changeRate}
             onDone={onClickSettingDone}
             onClose={() => void closeSettings(false)}
           />

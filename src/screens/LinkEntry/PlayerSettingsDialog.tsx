@@ -1,10 +1,12 @@
 import { Checkbox } from 'expo-checkbox';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import { Text } from '@/components/Text';
-import type { StringKey } from '@/locale';
+import { translate, type StringKey } from '@/locale';
+import { formatSpeed, PLAYBACK_SPEEDS } from '@/screens/Player/speeds';
 import { colors, metrics } from '@/theme';
 
 import { dialogStyles } from './dialogStyles';
@@ -17,17 +19,26 @@ export type PlayerSettingsDialogProps = {
   options: PlayOptions;
   /** Called with the setting and its new value when a row is toggled. */
   onChange: (name: keyof PlayOptions, value: boolean) => void;
+  /** The speed every video starts at, one of the speed control's speeds. */
+  rate: number;
+  /** A speed was chosen for the default rate. */
+  onRateChange: (rate: number) => void;
   /** "Done" was pressed. */
   onDone: () => void;
   /** The back button or a tap beside the box asked to close it. */
   onClose: () => void;
 };
 
-/** The dialog of "Player Settings": a row to tick for each setting, and "Done". */
+/**
+ * The dialog of "Player Settings": a row to tick for each setting, the default rate's speeds,
+ * and "Done".
+ */
 export const PlayerSettingsDialog = ({
   isVisible,
   options,
   onChange,
+  rate,
+  onRateChange,
   onDone,
   onClose,
 }: PlayerSettingsDialogProps) => (
@@ -35,7 +46,8 @@ export const PlayerSettingsDialog = ({
     isVisible={isVisible}
     onClose={onClose}
     renderContent={() => (
-      <View style={dialogStyles.dialog}>
+      // Taller than a short window (a browser's on its side), the rows scroll inside the box.
+      <ScrollView contentContainerStyle={dialogStyles.dialog}>
         <DialogTitle tx="SettingVideo" />
         <CheckRow
           label="AutoRepeat"
@@ -52,13 +64,13 @@ export const PlayerSettingsDialog = ({
           value={options.isPlayInBackground}
           onChange={(value) => onChange('isPlayInBackground', value)}
         />
-        {/* The player always plays at normal speed and full volume; these only say so. */}
-        <FixedRow label="DefaultRate" value="1.0" />
+        <DefaultRateRow rate={rate} onChange={onRateChange} />
+        {/* The player always starts at full volume; this only says so. */}
         <FixedRow label="DefaultVolume" value="1.0" />
         <View style={dialogStyles.buttons}>
           <Button preset="dialog" tx="Done" onPress={onDone} />
         </View>
-      </View>
+      </ScrollView>
     )}
   />
 );
@@ -98,6 +110,73 @@ const FixedRow = ({ label, value }: { label: StringKey; value: string }) => (
   </View>
 );
 
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+type DefaultRateRowProps = { rate: number; onChange: (rate: number) => void };
+
+/** "Default rate": the speed control's speeds, one of them chosen. */
+const DefaultRateRow = ({ rate, onChange }: DefaultRateRowProps) => {
+  const speeds = useRef<(View | null)[]>([]);
+  // The speed an arrow key moved to takes the focus once it is drawn as the chosen one.
+  const focusNext = useRef<number | null>(null);
+  useEffect(() => {
+    const next = focusNext.current;
+    focusNext.current = null;
+    if (next !== null) speeds.current[next]?.focus();
+  }, [rate]);
+  // The arrow keys move the choice along the row, as in any radio group, whose one stop for Tab
+  // is the speed chosen. Native views do not name key events and ignore them.
+  const arrowKeys = {
+    onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
+      const step = STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault?.();
+      const at = PLAYBACK_SPEEDS.findIndex((speed) => speed === rate);
+      const index = Math.min(Math.max(at + step, 0), PLAYBACK_SPEEDS.length - 1);
+      const speed = PLAYBACK_SPEEDS[index];
+      if (speed === undefined || speed === rate) return;
+      focusNext.current = index;
+      onChange(speed);
+    },
+  } as object;
+  return (
+    <View style={styles.rateRow}>
+      <Text tx="DefaultRate" color="grey900" />
+      <View
+        style={styles.speeds}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={translate('DefaultRate')}
+        {...arrowKeys}
+      >
+        {PLAYBACK_SPEEDS.map((speed, index) => {
+          const chosen = speed === rate;
+          return (
+            <Button
+              key={speed}
+              ref={(view) => {
+                speeds.current[index] = view;
+              }}
+              role="radio"
+              checked={chosen}
+              focusable={chosen}
+              label={formatSpeed(speed)}
+              onPress={() => onChange(speed)}
+              style={[styles.speed, chosen && styles.chosen]}
+            >
+              <Text
+                preset={chosen ? 'captionBold' : 'caption'}
+                color={chosen ? 'white' : 'grey900'}
+              >
+                {formatSpeed(speed)}
+              </Text>
+            </Button>
+          );
+        })}
+      </View>
+    </View>
+  );
+};
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -105,4 +184,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: metrics.smallMargin,
   },
+  rateRow: { paddingVertical: metrics.smallMargin, gap: metrics.smallMargin },
+  speeds: { flexDirection: 'row', flexWrap: 'wrap', gap: metrics.microMargin },
+  speed: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingVertical: metrics.microMargin,
+    paddingHorizontal: metrics.smallMargin,
+    borderRadius: metrics.smallRadius,
+    borderWidth: 1,
+    borderColor: colors.grey500,
+  },
+  chosen: { backgroundColor: colors.orange800, borderColor: colors.orange800 },
 });

@@ -25,17 +25,42 @@ describe('playVideo', () => {
 
   it.each([
     ['blanks only', '   '],
+    ['words', 'hello world'],
+    // The code is no address: only the exact code unlocks, and a near miss is told so.
     ['the code with a trailing blank', `${KEY} `],
     ['the code in capitals', KEY.toUpperCase()],
     ['the code with a leading blank', ` ${KEY}`],
-    ['an HLS address', 'https://cdn.example.com/live/stream.m3u8'],
-  ])('%s plays as a typed address titled by itself', (_case, typed) => {
+    ['a script', 'javascript:alert(1)'],
+    ['an RTSP stream', 'rtsp://cam.example/live'],
+    ['an RTMP stream', 'rtmp://live.example/app/key'],
+    ['a UDP stream', 'udp://@239.0.0.1:1234'],
+  ])('%s is no address the app plays, and opens nothing', (_case, typed) => {
+    expect(playVideo(typed, KEY, OFF)).toEqual({ kind: 'notPlayable' });
+  });
+
+  it.each([
+    [
+      'an HLS address',
+      'https://cdn.example.com/live/stream.m3u8',
+      'https://cdn.example.com/live/stream.m3u8',
+    ],
+    [
+      'an address with blanks around it',
+      ' https://cdn.example.com/a.mp4 ',
+      'https://cdn.example.com/a.mp4',
+    ],
+    [
+      'a host and port without a scheme',
+      'cdn.example.com:8080/a.mp4',
+      'http://cdn.example.com:8080/a.mp4',
+    ],
+  ])('%s plays as a typed address titled by itself', (_case, typed, line) => {
     expect(playVideo(typed, KEY, OFF)).toEqual({
       kind: 'play',
       typeUrl: 'LINK',
       params: {
-        urlVideo: typed,
-        title: typed,
+        urlVideo: line,
+        title: line,
         from: 'TOP',
         isRepeat: false,
         isMute: false,
@@ -54,12 +79,16 @@ describe('playVideo', () => {
   });
 
   it.each([
-    'https://lists.example/tv.m3u',
-    'https://lists.example/get.php?type=m3u_plus|Referer=https://a/',
-  ])('opens %s as a channel list, with the options and a save once it loads', (typed) => {
+    ['https://lists.example/tv.m3u', 'https://lists.example/tv.m3u'],
+    [
+      'https://lists.example/get.php?type=m3u_plus|Referer=https://a/',
+      'https://lists.example/get.php?type=m3u_plus|Referer=https://a/',
+    ],
+    ['lists.example:81/tv.m3u', 'http://lists.example:81/tv.m3u'],
+  ])('opens %s as a channel list, with the options and a save once it loads', (typed, url) => {
     expect(playVideo(typed, KEY, MIXED)).toEqual({
       kind: 'channels',
-      params: { url: typed, isSaveToHistory: true, ...MIXED },
+      params: { url, isSaveToHistory: true, ...MIXED },
     });
   });
 

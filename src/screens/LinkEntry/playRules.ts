@@ -1,10 +1,11 @@
 import type { ChannelsParams, PlayVideoParams, PlayerOptions } from '@/app/routes';
+import { typedAddress } from '@/service/addressText';
 import type { HistoryItem } from '@/state/history';
 import { splitStreamLine, streamAddress } from '@/video/addressHeaders';
 import { isChannelListAddress } from '@/video/channelList';
 
 /** Where the player was opened from; the player face always opens it as the top screen. */
-export const FROM_TOP = 'TOP';
+const FROM_TOP = 'TOP';
 
 /** The three player options as the link entry screen holds them. */
 export type PlayOptions = Required<PlayerOptions>;
@@ -18,7 +19,8 @@ export type PlayStart = { kind: 'play'; typeUrl: HistoryKind; params: PlayVideoP
 export type ChannelsStart = { kind: 'channels'; params: ChannelsParams };
 
 /** What a press on "Play Video" leads to, decided from the field's text alone. */
-export type PlayDecision = { kind: 'empty' } | { kind: 'unlock' } | ChannelsStart | PlayStart;
+export type PlayDecision =
+  { kind: 'empty' } | { kind: 'unlock' } | { kind: 'notPlayable' } | ChannelsStart | PlayStart;
 
 /** The stream type the app marks on a handed-over address that does not say it (`#format=m3u8`). */
 const TYPE_MARK = /#format=(?:m3u8?|mpd)$/;
@@ -66,22 +68,26 @@ const playLink = (line: string, options: PlayOptions): PlayStart => ({
 });
 
 /** The Channels screen for a list typed or received, saved in the history once it loads. */
-export const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
+const openChannels = (url: string, options: PlayOptions): ChannelsStart => ({
   kind: 'channels',
   params: { url, isSaveToHistory: true, ...options },
 });
 
 /**
- * The typed text plays as it is: only a field with no character at all is refused, so blanks are
- * an address like any other. The unlock code must match exactly, or it is just another address.
- * The player's title is the address without the headers after a "|", which may hold a token; the
- * history keeps the whole line, so a replay sends them again. A channel list opens its channels.
+ * A field with no character at all asks for a link. The unlock code must match exactly (it looks
+ * like no address the app plays, so a near miss is told it is none). Otherwise the typed line is
+ * read as an address (see `typedAddress`): text that is none, or one of a scheme the app cannot
+ * play, opens nothing. The player's title is the address without the headers after a "|", which
+ * may hold a token; the history keeps the whole line, so a replay sends them again. A channel
+ * list opens its channels.
  */
 export const playVideo = (urlVideo: string, keyApp: string, options: PlayOptions): PlayDecision => {
   if (urlVideo.length === 0) return { kind: 'empty' };
   if (urlVideo === keyApp) return { kind: 'unlock' };
-  if (isChannelListAddress(urlVideo)) return openChannels(urlVideo, options);
-  return playLink(urlVideo, options);
+  const typed = typedAddress(urlVideo);
+  if (typed.kind === 'notPlayable') return typed;
+  if (isChannelListAddress(typed.line)) return openChannels(typed.line, options);
+  return playLink(typed.line, options);
 };
 
 /**

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { defaultRate, useKeptChoice } from '@/screens/Player/playerChoices';
 import { getPlayerOptions, PLAYER_OPTIONS_OFF, savePlayerOptions } from '@/storage/preferences';
 
 import type { PlayOptions } from './playRules';
 
 /**
  * The player settings of the link entry screen, kept in storage so they hold across restarts.
- * They are off until the saved ones are read, which a change made before then wins over.
+ * They are off until the saved ones are read, which a change made before then wins over. The
+ * default rate (the speed every video starts at) is kept apart from the three options.
  */
 export const usePlayerOptions = () => {
   const [options, setOptions] = useState<PlayOptions>(PLAYER_OPTIONS_OFF);
@@ -32,8 +34,14 @@ export const usePlayerOptions = () => {
     lastSave.current = lastSave.current.then(() => savePlayerOptions(next));
   };
 
+  const [rate, setRate] = useKeptChoice(defaultRate);
+  const changeRate = (next: number) => {
+    const saving = setRate(next);
+    lastSave.current = lastSave.current.then(() => saving);
+  };
+
   /** Resolves, once every change so far is written or refused, to whether the last one was kept. */
   const lastChangeSaved = useCallback(() => lastSave.current, []);
 
-  return { options, changeOption, lastChangeSaved };
+  return { options, changeOption, rate, changeRate, lastChangeSaved };
 };

@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import { a11yLabel } from '@/locale/a11y';
 import { isKeyboardFocus } from '@/platform/keyboardFocus';
 import { colors, metrics } from '@/theme';
 
+import { BarButton, BarIcon } from './BarButton';
 import { formatClock } from './clock';
 import { skipTarget, useDoubleTap, type TapSide } from './doubleTap';
 import type { PlaybackState } from './playerState';
@@ -59,8 +61,24 @@ export type ControlsOverlayProps = {
   onSpeed(): void;
   /** A live stream: a "LIVE" mark instead of the duration, and no seek bar. */
   isLive?: boolean;
-  /** Opens the audio, subtitle and quality picker; no control when the stream offers no choice. */
+  /** Opens the audio, subtitle and quality picker; no control without it. */
   onTracks?: () => void;
+  /** Lines under the title, one line each (a channel's programme now and next). */
+  titleLines?: readonly string[];
+  /** The picture fills the screen: the full screen control leaves it. */
+  isFullScreen?: boolean;
+  /** More controls for the top bar, before the tracks; `used` restarts the hide countdown. */
+  topControls?: (used: () => void) => ReactNode;
+  /** More controls for the bottom bar, after the speed. */
+  bottomControls?: (used: () => void) => ReactNode;
+  /** Laid around the picture's tap target: the drags on the picture. */
+  pictureGestures?: ViewProps;
+  /** Whether a tap on the picture just now was the end of a drag, and no tap. */
+  wasDrag?: () => boolean;
+  /** Marks over the picture (a level, a label), with the controls up or not. */
+  marks?: ReactNode;
+  /** Hears how far the bottom bar reaches up while it shows, and 0 once the controls hide. */
+  onBottomSpace?: (height: number) => void;
 };
 
 /** Long enough to reach a control, short enough not to cover the picture for long. */
@@ -69,7 +87,6 @@ export const CONTROLS_HIDE_MS = 3000;
 export const SKIP_MARK_MS = 700;
 
 // Fixed sizes: the player is drawn in landscape, where the portrait-based scale would overgrow.
-const ICON_SIZE = 25;
 const CENTRE_ICON_SIZE = 40;
 const TIME_MIN_WIDTH = 40;
 // A message line a glance takes in, over the middle of the picture.
@@ -106,6 +123,14 @@ export const ControlsOverlay = ({
   onSpeed,
   onTracks,
   isLive = false,
+  titleLines = [],
+  isFullScreen = false,
+  topControls,
+  bottomControls,
+  pictureGestures,
+  wasDrag,
+  marks,
+  onBottomSpace,
 }: ControlsOverlayProps) => {
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
@@ -123,7 +148,7 @@ export const ControlsOverlay = ({
   const { width, height } = useWindowDimensions();
   // A long title (a series, a season, an episode) must still show its end: in portrait, where
   // the bar is narrow, it may take a second line.
-  const titleLines = height > width ? 2 : 1;
+  const titleLineCount = height > width ? 2 : 1;
 
   // Anything but steady playback keeps the controls up: a pause, the end, a failure.
   const heldUp = playerState !== 'playing' || hasFailed;
@@ -134,6 +159,9 @@ export const ControlsOverlay = ({
     const timer = setTimeout(() => setVisible(false), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [mayHide, lastUse]);
+
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => onBottomSpace?.(shown ? barHeight : 0), [onBottomSpace, shown, barHeight]);
 
   useEffect(() => {
     if (!skipMark) return;
@@ -159,7 +187,9 @@ export const ControlsOverlay = ({
   const insets = useSafeAreaInsets();
   // The picture fills the window, so the page position is the position on the picture.
   // An assistive activation may come without a position: a single tap.
-  const onPictureTap = (event?: GestureResponderEvent) => tap(event?.nativeEvent?.pageX, width);
+  const onPictureTap = (event?: GestureResponderEvent) => {
+    if (!wasDrag?.()) tap(event?.nativeEvent?.pageX, width);
+  };
 
   const mark = skipMark ? (
     <View
@@ -180,14 +210,18 @@ export const ControlsOverlay = ({
     return (
       <View style={styles.layer}>
         {/* The picture, not a Button: a tap's position tells a single tap from a double one,
-            and that side of the picture from the other. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('showControls')}
-          onPress={onPictureTap}
-        />
+            and that side of the picture from the other; a drag on it sets volume, brightness or
+            the position. */}
+        <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('showControls')}
+            onPress={onPictureTap}
+          />
+        </View>
         {mark}
+        {marks}
         {isBuffering && !hasFailed ? (
           <View style={styles.centre} pointerEvents="none">
             <Spinner />
@@ -212,25 +246,39 @@ export const ControlsOverlay = ({
     <View style={styles.layer} onFocus={onFocus} onBlur={onBlur}>
       {/* Taps only: with the controls up, each of them is reached on its own, so the picture
           takes no focus and is hidden from readers. */}
-      <Pressable
-        testID="player-picture"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        tabIndex={-1}
-        onPress={onPictureTap}
-      />
+      <View style={StyleSheet.absoluteFill} {...pictureGestures}>
+        <Pressable
+          testID="player-picture"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          onPress={onPictureTap}
+        />
+      </View>
       {mark}
+      {marks}
 
       <View style={[styles.topBar, edges.top, { backgroundColor: mainColor }]}>
         <BarButton label={a11yLabel('back')} onPress={onBack}>
-          <MaterialCommunityIcons name="arrow-left" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name="arrow-left" />
         </BarButton>
-        {title ? (
+        {title && titleLines.length > 0 ? (
+          <View style={styles.title}>
+            <Text preset="subheading" color="white" numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            {titleLines.map((line) => (
+              <Text key={line} preset="caption" color="grey300" numberOfLines={1}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : title ? (
           <Text
             preset="subheading"
             color="white"
             style={styles.title}
-            numberOfLines={titleLines}
+            numberOfLines={titleLineCount}
             ellipsizeMode="tail"
           >
             {title}
@@ -238,6 +286,7 @@ export const ControlsOverlay = ({
         ) : (
           <View style={styles.title} />
         )}
+        {topControls?.(used)}
         {onTracks ? (
           <BarButton
             label={a11yLabel('tracks')}
@@ -246,11 +295,7 @@ export const ControlsOverlay = ({
               onTracks();
             }}
           >
-            <MaterialCommunityIcons
-              name="subtitles-outline"
-              color={colors.white}
-              size={ICON_SIZE}
-            />
+            <BarIcon name="subtitles-outline" />
           </BarButton>
         ) : null}
       </View>
@@ -279,7 +324,11 @@ export const ControlsOverlay = ({
         )}
       </View>
 
-      <View style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}>
+      <View
+        testID="player-bottom-bar"
+        style={[styles.bottomBar, edges.bottom, { backgroundColor: mainColor }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <Text preset="caption" color="white" style={styles.time}>
           {formatClock(dragAt ?? progress)}
         </Text>
@@ -324,42 +373,20 @@ export const ControlsOverlay = ({
             {formatSpeed(rate)}
           </Text>
         </BarButton>
+        {bottomControls?.(used)}
         <BarButton
-          label={a11yLabel('fullScreen')}
+          label={a11yLabel(isFullScreen ? 'exitFullScreen' : 'fullScreen')}
           onPress={() => {
             used();
             onFullScreen();
           }}
         >
-          <MaterialCommunityIcons name="fullscreen" color={colors.white} size={ICON_SIZE} />
+          <BarIcon name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} />
         </BarButton>
       </View>
     </View>
   );
 };
-
-/** A control of the top or bottom bar: an icon or a short text, dimmed while pressed or off. */
-const BarButton = ({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) => (
-  <Button
-    label={label}
-    onPress={onPress}
-    disabled={disabled}
-    hitSlop={metrics.smallMargin}
-    style={styles.iconButton}
-  >
-    {children}
-  </Button>
-);
 
 /**
  * The bars reach the screen's edges, their controls keep clear of a cutout and of the system's
@@ -397,7 +424,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: metrics.smallMargin,
   },
-  iconButton: { padding: metrics.microMargin },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: {
     textAlign: 'center',

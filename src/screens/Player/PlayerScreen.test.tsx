@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, StatusBar } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { useState } from 'react';
+import { Alert, DeviceEventEmitter, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
@@ -8,21 +10,33 @@ import { showToast } from '@/components/showToast';
 import { setCurrentLanguage } from '@/locale';
 import { lockOrientation } from '@/platform/orientation';
 import type { RewardedEvent } from '@/platform/rewardedAdTypes';
+import { holdZapList } from '@/screens/Channels/zapLists';
 import { setDebugLogSink } from '@/service/debugLog';
 import { resumePointOf, resumeSave } from '@/state/resume';
 import { rootReducer, type RootState } from '@/state/store';
 import { itemAt } from '@/testing/itemAt';
+import type { ListCheck } from '@/video/channelListBehind';
 import type { StreamTracks } from '@/video/tracks';
 import type { VideoViewProps } from '@/video/videoTypes';
 
+import { defaultRate, subtitleSize } from './playerChoices';
 import { PlayerScreen } from './PlayerScreen';
 import { RESUME_SAVE_MS } from './useResume';
 
 jest.mock('@/components/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('@/components/showToast', () => {
+  const showToast = jest.fn();
+  return { showToast, useScreenToasts: () => showToast };
+});
 jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn() }));
 jest.mock('@/platform/secureStore', () => ({ secretStore: {} }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
+// No picture size kept from an earlier video, known at once: no storage read (nor its retries
+// on the storage above, which has no methods) is under way while a test runs.
+jest.mock('@/storage/pictureSize', () => ({
+  getPictureSize: () => Promise.resolve(null),
+  savePictureSize: () => Promise.resolve(true),
+}));
 // The app's background: the test sends it, and says when the app's timers stand still there.
 const mockHidden = new Set<() => void>();
 const mockTimers = { standStill: false };
@@ -35,20 +49,47 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 
 // The video player: the test reads what the screen gives it and plays its events by hand.
-const mockVideo = { props: null as VideoViewProps | null, seek: jest.fn(), mounts: 0 };
+const mockVideo = {
+  props: null as VideoViewProps | null,
+  seek: jest.fn(),
+  enterPictureInPicture: jest.fn(),
+  mounts: 0,
+};
 jest.mock('@/video/VideoView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: mockVideo.seek }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ seek: mockVideo.seek, enterPictureInPicture: mockVideo.enterPictureInPicture }),
+        [],
+      );
       useEffect(() => {
         mockVideo.mounts += 1;
       }, []);
       return null;
     },
+    canPictureInPicture: () => true,
   };
 });
+
+// What reading the address told of a channel list behind it: the test says, and changes it.
+const mockListCheck: { value: ListCheck; tell: ((check: ListCheck) => void) | null } = {
+  value: 'stream',
+  tell: null,
+};
+jest.mock('@/video/channelListBehind', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useChannelListCheck: () => {
+      const [check, setCheck] = useState(mockListCheck.value);
+      mockListCheck.tell = setCheck;
+      return check;
+    },
+  };
+});
+const tellListCheck = (check: ListCheck) => act(() => mockListCheck.tell?.(check));
 
 // The shared advert: the test sends its events.
 const mockAdvert = {
@@ -76,10 +117,11 @@ const video = () => {
 const play = (fn: (props: VideoViewProps) => void) => act(() => fn(video()));
 
 const goBack = jest.fn();
+const replace = jest.fn();
 /** The screen over a store of the app's own reducers, which `store` may have filled already. */
 const open = (params: PlayVideoParams, store = createStore(rootReducer)) => {
   const props = {
-    navigation: { goBack },
+    navigation: { goBack, replace },
     route: { key: 'player', name: 'PlayVideoScreen', params },
   } as unknown as RootScreenProps<typeof Routes.Player>;
   return {
@@ -107,9 +149,14 @@ beforeEach(() => {
   mockAdvert.handlers.clear();
   mockHidden.clear();
   mockTimers.standStill = false;
+  mockListCheck.value = 'stream';
+  mockListCheck.tell = null;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
   setDebugLogSink(() => undefined);
+  // The player settings' kept choices, as this run knows them: no storage read is under way.
+  void defaultRate.save(1);
+  void subtitleSize.save('medium');
 });
 afterEach(() => {
   setDebugLogSink(null);
@@ -372,6 +419,34 @@ describe('PlayerScreen playback', () => {
     expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([message]);
   });
 
+  it('a channel list under an HLS name opens as the list in its place, its stream’s failure unsaid', async () => {
+    const urlVideo = 'https://lists.example/tv.m3u8|User-Agent=A';
+    mockListCheck.value = 'checking';
+    open({ urlVideo, title: 'tv.m3u8', isRepeat: true });
+    await act(async () => video().onError?.(new Error('not a stream')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(replace).not.toHaveBeenCalled();
+
+    tellListCheck('channel list');
+    expect(replace).toHaveBeenCalledWith('ChannelsScreen', {
+      url: urlVideo,
+      isSaveToHistory: true,
+      isRepeat: true,
+      isMute: false,
+      isPlayInBackground: false,
+    });
+  });
+
+  it('a stream found to be one shows its failure once the reading says so', async () => {
+    mockListCheck.value = 'checking';
+    open({ urlVideo: 'https://cdn.example/live.m3u8' });
+    await act(async () => video().onError?.(new Error('no source')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    tellListCheck('stream');
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't play this video, please try again.");
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('says it in the language in use', async () => {
     setCurrentLanguage('es');
     try {
@@ -421,6 +496,23 @@ describe('PlayerScreen speed', () => {
     expect(screen.queryByTestId('option-groups-dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('1.5×');
     expect(pickerRows()).toEqual(['0.5×', '0.75×', '1×', '1.25×', '1.5× ✓', '2×']);
+  });
+});
+
+describe('PlayerScreen starting speed', () => {
+  it('opens at the default rate of the player settings, where the speed control starts', () => {
+    void defaultRate.save(1.5);
+    open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    expect(video().rate).toBe(1.5);
+    const control = screen.getByRole('button', { name: 'Playback speed' });
+    expect(control).toHaveTextContent('1.5×');
+    fireEvent.press(control);
+    expect(screen.getByRole('radio', { name: '1.5×', checked: true })).toBeOnTheScreen();
+    // A speed chosen while watching is this video's: the default stays.
+    fireEvent.press(screen.getByRole('radio', { name: '0.75×' }));
+    expect(video().rate).toBe(0.75);
+    expect(defaultRate.known()).toBe(1.5);
   });
 });
 
@@ -659,14 +751,24 @@ describe('PlayerScreen audio, subtitles and quality', () => {
 
   afterEach(() => setCurrentLanguage('en'));
 
-  it('offers the picker only once the stream reports a choice', () => {
+  it('offers the picker for every video: a plain one has subtitles "Off", the sizes and "Add subtitles"', () => {
     open({ urlVideo: 'https://cdn.example/a.m3u8' });
     loadClip();
-    expect(control()).toBeNull();
-    report(plain);
-    expect(control()).toBeNull();
-    report(offered);
     expect(control()).toBeVisible();
+    report(plain);
+    fireEvent.press(control()!);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Audio and subtitles',
+      'Subtitles',
+      'Subtitle size',
+    ]);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Off',
+      'Small',
+      'Medium',
+      'Large',
+    ]);
+    expect(screen.getByRole('button', { name: 'Add subtitles' })).toBeVisible();
   });
 
   it('hands each choice to the player, marked the next time, without a reload or a seek', () => {
@@ -710,7 +812,12 @@ describe('PlayerScreen audio, subtitles and quality', () => {
       'Audio',
       'Subtítulos',
       'Calidad',
+      'Tamaño de subtítulos',
     ]);
+    expect(
+      ['Pequeño', 'Mediano', 'Grande'].map((size) => screen.getByRole('radio', { name: size })),
+    ).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Añadir subtítulos' })).toBeVisible();
     // The subtitle track gives only its language, named in the app's language.
     expect(screen.getByRole('radio', { name: 'Desactivados', checked: true })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Inglés' })).toBeVisible();
@@ -732,6 +839,17 @@ describe('PlayerScreen open and close', () => {
     jest.advanceTimersByTime(900_000 * 2);
     expect(mockAdvert.load).not.toHaveBeenCalled();
   });
+
+  it('holds no timer once closed, whatever was under way', () => {
+    const { unmount } = open({ urlVideo: 'https://cdn.example/a.mp4' });
+    loadClip();
+    play((p) => p.onProgress?.({ currentTime: 12 }));
+    // The controls' hide countdown, a double tap's mark, the resume saves, the advert timers.
+    fireEvent.press(screen.getByTestId('player-picture'), { nativeEvent: { pageX: 5 } });
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('PlayerScreen adverts', () => {
@@ -750,11 +868,11 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(true);
   });
 
-  it('the reward resumes the video and closing the advert then asks nothing', () => {
+  it('after the reward the video waits for the advert to close, then plays, asking nothing', () => {
     open({ urlVideo: 'https://cdn.example/a.mp4' });
     sendAdvert({ type: 'loaded' });
     sendAdvert({ type: 'earned', reward: { type: 'coins', amount: 10 } });
-    expect(video().paused).toBe(false);
+    expect(video().paused).toBe(true);
     sendAdvert({ type: 'closed' });
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(video().paused).toBe(false);
@@ -784,5 +902,191 @@ describe('PlayerScreen adverts', () => {
     expect(video().paused).toBe(false);
     expect(mockAdvert.show).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlayerScreen watching controls', () => {
+  const URL = 'https://cdn.example/a.mp4';
+  const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const hidden = NavigationBar.setHidden as jest.Mock;
+
+  it('full screen hides the navigation bar; Back, or the back arrow, leaves it before the player', () => {
+    open({ urlVideo: URL });
+    loadClip();
+    pressButton('Full screen');
+    expect(hidden.mock.calls).toEqual([[true]]);
+    expect(lockOrientation).toHaveBeenLastCalledWith('landscape');
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(hidden.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeVisible();
+
+    pressButton('Full screen');
+    pressButton('Back');
+    expect(hidden).toHaveBeenLastCalledWith(false);
+    expect(goBack).not.toHaveBeenCalled();
+    pressButton('Back');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed in full screen, it gives the navigation bar back', () => {
+    const { unmount } = open({ urlVideo: URL });
+    pressButton('Full screen');
+    unmount();
+    expect(hidden.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('with Default mute the video starts muted, and the control brings the sound in and out', () => {
+    open({ urlVideo: URL, isMute: true });
+    expect(video().muted).toBe(true);
+    pressButton('Unmute');
+    expect(video().muted).toBe(false);
+    pressButton('Mute');
+    expect(video().muted).toBe(true);
+  });
+
+  it("steps the player's picture size, showing its name for a second", () => {
+    open({ urlVideo: URL });
+    loadClip();
+    expect(video()).toMatchObject({ resizeMode: 'contain', zoom: 1 });
+    pressButton('Picture size');
+    expect(video()).toMatchObject({ resizeMode: 'cover', zoom: 1 });
+    expect(screen.getByText('Fill')).toBeVisible();
+    pressButton('Picture size');
+    expect(video()).toMatchObject({ resizeMode: 'cover', zoom: 1.33 });
+    expect(screen.getByText('Zoom')).toBeVisible();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Zoom')).toBeNull();
+  });
+
+  it('opens the small window at its control, and on leaving the app only while it plays', () => {
+    open({ urlVideo: URL });
+    loadClip();
+    expect(video().pictureInPictureOnLeave).toBe(true);
+    pressButton('Picture in picture');
+    expect(mockVideo.enterPictureInPicture).toHaveBeenCalledTimes(1);
+    pressButton('Pause');
+    expect(video().pictureInPictureOnLeave).toBe(false);
+    play((p) => p.onError?.(new Error('gone')));
+    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+  });
+
+  it("hands the video's picture, where there is one, to the media controls", () => {
+    open({ urlVideo: URL, title: 'News', picture: 'https://cdn.example/logo.png' });
+    expect(video().source).toEqual(
+      expect.objectContaining({ title: 'News', artwork: 'https://cdn.example/logo.png' }),
+    );
+  });
+
+  it('speaks Spanish', () => {
+    setCurrentLanguage('es');
+    try {
+      open({ urlVideo: URL, isMute: true });
+      loadClip();
+      for (const name of ['Pantalla completa', 'Activar sonido', 'Tamaño de imagen']) {
+        pressButton(name);
+      }
+      for (const name of ['Salir de pantalla completa', 'Silenciar', 'Imagen en imagen']) {
+        expect(screen.getByRole('button', { name })).toBeVisible();
+      }
+      expect(screen.getByText('Rellenar')).toBeVisible();
+    } finally {
+      setCurrentLanguage('en');
+    }
+  });
+});
+
+describe('PlayerScreen on a channel of a list', () => {
+  const LIST_KEY = 'https://lists.test/zap.m3u';
+  const channels = ['One', 'Two', 'Three'].map((name) => ({
+    name,
+    groups: [],
+    line: `https://cdn.test/${name.toLowerCase()}.m3u8`,
+  }));
+
+  /** The screen with its parameters changed as the navigation would. */
+  const Harness = ({ initial }: { initial: PlayVideoParams }) => {
+    const [params, setParams] = useState(initial);
+    const props = {
+      navigation: {
+        goBack,
+        setParams: (more: PlayVideoParams) => setParams((before) => ({ ...before, ...more })),
+      },
+      route: { key: 'player', name: 'PlayVideoScreen', params },
+    } as unknown as RootScreenProps<typeof Routes.Player>;
+    return <PlayerScreen {...props} />;
+  };
+
+  const openChannel = (at: number, order = [0, 1, 2]) => {
+    holdZapList({ list: LIST_KEY, channels, order, guideAddresses: [] });
+    const channel = channels[order[at] as number]!;
+    const store = createStore(rootReducer);
+    render(
+      <Provider store={store}>
+        <Harness
+          initial={{
+            urlVideo: channel.line,
+            title: channel.name,
+            channelList: LIST_KEY,
+            channelAt: at,
+          }}
+        />
+      </Provider>,
+    );
+    return store;
+  };
+
+  const shown = () => [
+    video().source?.uri,
+    screen.queryByText(/^(One|Two|Three)$/)?.props.children,
+  ];
+
+  it('zaps to the next and the previous channel, round the ends, in one screen session', () => {
+    const store = openChannel(0);
+    expect(shown()).toEqual(['https://cdn.test/one.m3u8', 'One']);
+    fireEvent.press(screen.getByRole('button', { name: 'Next channel' }));
+    expect(shown()).toEqual(['https://cdn.test/two.m3u8', 'Two']);
+    fireEvent.press(screen.getByRole('button', { name: 'Previous channel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous channel' }));
+    expect(shown()).toEqual(['https://cdn.test/three.m3u8', 'Three']);
+    // The screen turned once, and turns back only when it closes.
+    expect(lockOrientation).toHaveBeenCalledTimes(1);
+    expect(store.getState().channelPicks.lists[0]?.recent.map((ref) => ref.name)).toEqual([
+      'Three',
+      'One',
+      'Two',
+    ]);
+  });
+
+  it('says in a toast that a channel failed, and stays on it so the user can zap on', () => {
+    setCurrentLanguage('es');
+    try {
+      openChannel(1, [2, 1]);
+      play((p) => p.onError?.({ error: 'unreachable' }));
+      expect(showToast).toHaveBeenCalledWith('No se puede reproducir Two.');
+      expect(goBack).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Canal siguiente' }));
+      expect(shown()).toEqual(['https://cdn.test/three.m3u8', 'Three']);
+    } finally {
+      setCurrentLanguage('en');
+    }
+  });
+
+  it.each<[string, PlayVideoParams]>([
+    ['a video of no list', { urlVideo: 'https://cdn.test/a.mp4', title: 'A' }],
+    [
+      'a list no longer held',
+      { urlVideo: 'https://cdn.test/a.mp4', channelList: 'https://gone.test/x.m3u', channelAt: 0 },
+    ],
+  ])('has no channel buttons for %s, and a failure there is no channel toast', (_, params) => {
+    open(params);
+    expect(screen.queryByRole('button', { name: 'Next channel' })).toBeNull();
+    play((p) => p.onError?.({ error: 'unreachable' }));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('has no channel buttons for a list shown with one channel', () => {
+    openChannel(0, [1]);
+    expect(screen.queryByRole('button', { name: 'Previous channel' })).toBeNull();
   });
 });

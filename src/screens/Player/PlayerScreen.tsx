@@ -3,24 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootScreenProps } from '@/app/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { showToast } from '@/components/showToast';
+import { useScreenToasts } from '@/components/showToast';
 import { translate, translateWith, type StringKey } from '@/locale';
-import { showAlert } from '@/platform/alert';
-import { lockOrientation } from '@/platform/orientation';
-import { rewardedAd } from '@/platform/rewardedAd';
-import { setStatusBarHidden } from '@/platform/statusBar';
+import { PinchArea } from '@/platform/PinchArea';
 import { pickedFileGone } from '@/platform/videoPicker';
 import { OptionGroupsDialog } from '@/screens/shared/OptionGroupsDialog';
 import { debugLog } from '@/service/debugLog';
 import { colors } from '@/theme';
 import { splitStreamLine } from '@/video/addressHeaders';
+import type { Channel } from '@/video/channelList';
+import { useChannelListCheck } from '@/video/channelListBehind';
 import { videoTypeOf } from '@/video/videoType';
 import type { VideoLoad, VideoViewHandle } from '@/video/videoTypes';
 import { VideoView } from '@/video/VideoView';
 
-import { startAdvertTimeline } from './advertTimeline';
+import { AddSubtitlesDialog } from './AddSubtitlesDialog';
 import { formatClock } from './clock';
 import { ControlsOverlay } from './ControlsOverlay';
+import { defaultRate, useKeptChoice } from './playerChoices';
 import {
   initialPlayerState,
   isLive,
@@ -29,55 +29,62 @@ import {
   type PlaybackState,
 } from './playerState';
 import { formatSpeed, PLAYBACK_SPEEDS } from './speeds';
+import { useChannelZap } from './useChannelZap';
+import { usePlayerSession, type PlayerSession } from './usePlayerSession';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
+import { useWatchControls } from './useWatchControls';
+import { useZapSwipe } from './useZapSwipe';
 
 type Props = RootScreenProps<typeof Routes.Player>;
 
 /** The overlay's bars and centre button. */
-export const PLAYER_MAIN_COLOR = '#333';
-
-const askToContinueAds = (onContinue: () => void) =>
-  showAlert(
-    '',
-    translate('contentDialogAds'),
-    [{ text: translate('ContinueAds'), onPress: onContinue }],
-    {
-      cancelable: false,
-    },
-  );
+const PLAYER_MAIN_COLOR = '#333';
 
 /**
  * The built-in player: full screen in landscape, our controls on top, the rewarded adverts. An
  * address opened with the app while the player shows comes to this same screen as new
  * parameters: each address is a player of its own (its start, its overlay, its saved position).
  */
-export const PlayerScreen = (props: Props) => (
-  // A render error in the player leaves a way back to the screen it was opened from.
-  <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
-    <Player
-      key={typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}
-      {...props}
-    />
-  </ErrorBoundary>
-);
+export const PlayerScreen = (props: Props) => {
+  const session = usePlayerSession();
+  return (
+    // A render error in the player leaves a way back to the screen it was opened from.
+    <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
+      <Player
+        // A zap to another channel is another video, even where two channels share an address.
+        key={`${typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}\u0000${String(props.route.params?.channelAt ?? '')}`}
+        session={session}
+        {...props}
+      />
+    </ErrorBoundary>
+  );
+};
 
-const Player = ({ navigation, route }: Props) => {
+const Player = ({ navigation, route, session }: Props & { session: PlayerSession }) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
+  const picture = typeof params?.picture === 'string' ? params.picture : undefined;
   const { isRepeat, isMute, isPlayInBackground } = playerFlags(params);
   // Only the part before a "|" is requested; the headers after it go with each request.
   const { address, headers } = useMemo(() => splitStreamLine(urlVideo), [urlVideo]);
   const type = videoTypeOf(address, params?.extention);
 
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
+  // What the player says in toasts is about this video: none of it shows once the player closes.
+  const showToast = useScreenToasts();
   const player = useRef<VideoViewHandle>(null);
   // Kept by the address alone: headers (a rotating token) do not make another video.
   const resume = useResume(address);
   const { startAt, loaded: resumeLoaded } = resume;
-  // The speed holds for as long as the player is open; each open starts at normal speed.
-  const [rate, setRate] = useState(1);
+  // Each open starts at the default rate of the player settings; a speed chosen here holds for as
+  // long as the player is open.
+  const [startRate] = useKeptChoice(defaultRate);
+  const [chosenRate, setRate] = useState<number | null>(null);
+  const rate = chosenRate ?? startRate;
+  // Room the bottom bar takes while it shows: the subtitles keep above it.
+  const [subtitleLift, setSubtitleLift] = useState(0);
   const [isSpeedPickerShown, setIsSpeedPickerShown] = useState(false);
   const tracks = useTrackPicker();
   // Bumped by a retry after a failure: a new player loads the address afresh.
@@ -85,23 +92,37 @@ const Player = ({ navigation, route }: Props) => {
   // What the player says about a failure, kept on it until the user tries again or leaves. Every
   // caller passes an address, but a catalogue record may lack one: that is a failure from the start.
   const [failure, setFailure] = useState<StringKey | null>(urlVideo ? null : 'cannotPlayThisVideo');
-
-  // Landscape and the advert timeline for as long as the screen is open, whatever closes it.
+  // A channel list under an HLS playlist's name opens as the list it is, in the player's place
+  // (saved in the history as a list); the stream's failure meanwhile is not shown. A channel of
+  // a list is a stream: zapping reads none of them first.
+  const listCheck = useChannelListCheck(urlVideo, {
+    extention: params?.extention,
+    fromList: params?.channelList !== undefined,
+  });
   useEffect(() => {
-    lockOrientation('landscape');
-    setStatusBarHidden(true);
-    const stopAdverts = startAdvertTimeline({
-      advert: rewardedAd,
-      pause: () => dispatch({ type: 'pauseForAdvert' }),
-      resume: () => dispatch({ type: 'resumeAfterAdvert' }),
-      askToContinue: askToContinueAds,
-    });
-    return () => {
-      stopAdverts();
-      lockOrientation('portrait');
-      setStatusBarHidden(false);
-    };
-  }, []);
+    if (listCheck !== 'channel list') return;
+    const flags = { isRepeat, isMute, isPlayInBackground };
+    navigation.replace(Routes.Channels, { url: urlVideo, isSaveToHistory: true, ...flags });
+  }, [listCheck, navigation, urlVideo, isRepeat, isMute, isPlayInBackground]);
+
+  // A channel of a list zaps to the ones beside it: the screen stays, with the next video in it.
+  const showChannel = useCallback(
+    (channel: Channel, at: number) =>
+      navigation.setParams({ urlVideo: channel.line, title: channel.name, channelAt: at }),
+    [navigation],
+  );
+  const channelZap = useChannelZap(params, showChannel);
+  const zapSwipe = useZapSwipe(channelZap?.zap);
+
+  // The screen's adverts pause this playback while it is the one shown.
+  useEffect(
+    () =>
+      session.attach({
+        pause: () => dispatch({ type: 'pauseForAdvert' }),
+        resume: () => dispatch({ type: 'resumeAfterAdvert' }),
+      }),
+    [session],
+  );
 
   const onLoad = useCallback(
     ({ currentTime, duration }: VideoLoad) => {
@@ -111,7 +132,7 @@ const Player = ({ navigation, route }: Props) => {
         showToast(translateWith('resumingFrom', { time: formatClock(startAt) }));
       }
     },
-    [resumeLoaded, startAt],
+    [resumeLoaded, startAt, showToast],
   );
 
   const onProgress = ({ currentTime }: { currentTime: number }) => {
@@ -132,6 +153,9 @@ const Player = ({ navigation, route }: Props) => {
   const onError = (error: unknown) => {
     debugLog('video error ', error);
     dispatch({ type: 'failed' });
+    // The player stays on a channel that fails, so that the user can zap on from it.
+    if (channelZap)
+      showToast(translateWith('channelCannotPlay', { name: channelZap.channel.name }));
     // A picked file the device no longer has is a matter of picking it again, not of retrying.
     void pickedFileGone(address).then((gone) =>
       setFailure(gone ? 'fileNoLongerAvailable' : 'cannotPlayThisVideo'),
@@ -143,6 +167,11 @@ const Player = ({ navigation, route }: Props) => {
   const onPausedOutside = (paused: boolean) => {
     dispatch({ type: 'pausedOutside', paused });
     if (paused) resume.saveNow();
+  };
+
+  const onSeek = (position: number) => {
+    dispatch({ type: 'seek', position });
+    player.current?.seek(position);
   };
 
   const onReplay = () => {
@@ -158,23 +187,38 @@ const Player = ({ navigation, route }: Props) => {
     player.current?.seek(0);
   };
 
+  const watch = useWatchControls({
+    player,
+    position: state.currentTime,
+    duration: state.duration,
+    playerState: state.playerState,
+    paused: state.paused,
+    hasFailed: state.hasFailed || !urlVideo,
+    isLive: isLive(state),
+    startMuted: isMute,
+    rate,
+    setRate,
+    onPaused,
+    onReplay,
+    onSeek,
+    toggleSubtitles: tracks.toggleSubtitles,
+    goBack: () => navigation.goBack(),
+  });
+
   return (
     <View style={styles.screen}>
       {urlVideo ? (
         <VideoView
           key={attempt}
           ref={player}
-          source={{ uri: address, type, headers, title }}
+          source={{ uri: address, type, headers, title, artwork: picture }}
           paused={state.paused}
           repeat={isRepeat}
-          muted={isMute}
-          volume={1}
           playInBackground={isPlayInBackground}
           playWhenInactive
-          resizeMode={state.screenType}
           startPosition={startAt}
           rate={rate}
-          style={StyleSheet.absoluteFill}
+          {...watch.video}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={onLoad}
           onProgress={onProgress}
@@ -184,32 +228,44 @@ const Player = ({ navigation, route }: Props) => {
           onPausedOutside={onPausedOutside}
           trackChoice={tracks.trackChoice}
           onTracks={tracks.onTracks}
+          addedSubtitles={tracks.addedSubtitles}
+          subtitleSize={tracks.subtitleSize}
+          subtitleLift={subtitleLift}
         />
       ) : null}
-      <ControlsOverlay
-        title={title}
-        duration={state.duration}
-        progress={state.currentTime}
-        isLoading={state.isLoading}
-        isBuffering={state.isBuffering}
-        hasFailed={state.hasFailed || !urlVideo}
-        failureMessage={failure === null ? undefined : translate(failure)}
-        playerState={state.playerState}
-        mainColor={PLAYER_MAIN_COLOR}
-        onBack={() => navigation.goBack()}
-        onPaused={onPaused}
-        onReplay={onReplay}
-        onSeek={(position) => {
-          dispatch({ type: 'seek', position });
-          player.current?.seek(position);
-        }}
-        onSeeking={(position) => dispatch({ type: 'seeking', position })}
-        onFullScreen={() => undefined}
-        rate={rate}
-        onSpeed={() => setIsSpeedPickerShown(true)}
-        onTracks={tracks.openPicker}
-        isLive={isLive(state)}
-      />
+      {/* The swipe that zaps takes a touch from the controls once it moves up or down the middle. */}
+      <View style={StyleSheet.absoluteFill} {...zapSwipe}>
+        <PinchArea style={StyleSheet.absoluteFill} onPinch={watch.pinch}>
+          <ControlsOverlay
+            title={title}
+            duration={state.duration}
+            progress={state.currentTime}
+            isLoading={state.isLoading}
+            isBuffering={state.isBuffering}
+            hasFailed={(state.hasFailed && listCheck === 'stream') || !urlVideo}
+            failureMessage={failure === null ? undefined : translate(failure)}
+            playerState={state.playerState}
+            mainColor={PLAYER_MAIN_COLOR}
+            onPaused={onPaused}
+            onReplay={onReplay}
+            onSeek={onSeek}
+            onSeeking={(position) => dispatch({ type: 'seeking', position })}
+            rate={rate}
+            onSpeed={() => setIsSpeedPickerShown(true)}
+            onTracks={tracks.openPicker}
+            isLive={isLive(state)}
+            onBottomSpace={setSubtitleLift}
+            {...watch.overlay}
+            titleLines={channelZap?.guideLines}
+            topControls={(used) => (
+              <>
+                {channelZap?.buttons}
+                {watch.overlay.topControls?.(used)}
+              </>
+            )}
+          />
+        </PinchArea>
+      </View>
       <OptionGroupsDialog
         isVisible={isSpeedPickerShown}
         title={translate('playbackSpeed')}
@@ -229,6 +285,7 @@ const Player = ({ navigation, route }: Props) => {
         onClose={() => setIsSpeedPickerShown(false)}
       />
       <OptionGroupsDialog {...tracks.picker} />
+      <AddSubtitlesDialog {...tracks.addDialog} />
     </View>
   );
 };

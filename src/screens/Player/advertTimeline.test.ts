@@ -77,14 +77,16 @@ describe('the player advert timeline', () => {
     expect(resume).not.toHaveBeenCalled();
   });
 
-  it('resumes at the reward, logs it, and asks nothing when the advert then closes', () => {
+  it('logs the reward, and resumes only once the rewarded advert closes, asking nothing', () => {
     const { advert, pause, resume, askToContinue } = setUp();
     const reward = { type: 'coins', amount: 10 };
     advert.send({ type: 'loaded' });
     advert.send({ type: 'earned', reward });
-    expect(resume).toHaveBeenCalledTimes(1);
     expect(logged).toContainEqual(['User earned reward of ', [reward]]);
+    // Still under the advert: nothing plays yet.
+    expect(resume).not.toHaveBeenCalled();
     advert.send({ type: 'closed' });
+    expect(resume).toHaveBeenCalledTimes(1);
     expect(askToContinue).not.toHaveBeenCalled();
     expect(pause).toHaveBeenCalledTimes(1);
   });

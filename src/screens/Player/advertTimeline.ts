@@ -39,14 +39,15 @@ export const startAdvertTimeline = ({
         pause();
         return;
       case 'earned':
+        // The advert still covers the player until it is closed: the video waits for that, or
+        // it would play on unseen behind it.
         isRewardWatched = true;
-        resume();
         debugLog('User earned reward of ', event.reward);
         return;
       case 'closed':
         if (isRewardWatched) {
-          // The video already resumed at the reward.
           isRewardWatched = false;
+          resume();
           return;
         }
         pause();

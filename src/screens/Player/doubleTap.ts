@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 /** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 250;
 /** A double tap skips this far. */
-export const SKIP_SECONDS = 10;
+const SKIP_SECONDS = 10;
 
 /** The side third a tap landed in: the left skips back, the right ahead. */
 export type TapSide = 'back' | 'ahead';
 
-export const tapSide = (x: number | undefined, width: number): TapSide | null => {
+const tapSide = (x: number | undefined, width: number): TapSide | null => {
   if (x === undefined || !Number.isFinite(x) || !(width > 0)) return null;
   if (x < width / 3) return 'back';
   if (x > (width * 2) / 3) return 'ahead';

@@ -164,17 +164,6 @@ describe('playerReducer: the overlay and the advert', () => {
     expect(afterAdvert).toMatchObject({ paused: false, playerState: 'ended' });
   });
 
-  it('never changes how the picture fits', () => {
-    const all: PlayerEvent[] = [
-      { type: 'loadStart' },
-      { type: 'loaded', currentTime: 0, duration: 9 },
-      { type: 'pauseForAdvert' },
-      { type: 'end', repeat: true },
-      { type: 'replay' },
-    ];
-    expect(run(all).screenType).toBe('contain');
-  });
-
   it('returns a new object and leaves the old one alone', () => {
     const before = { ...loaded };
     const after = playerReducer(before, { type: 'seeking', position: 3 });

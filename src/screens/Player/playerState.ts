@@ -16,8 +16,6 @@ export type PlayerScreenState = {
   playerState: PlaybackState;
   /** The last load failed; the overlay stops its loading state and stays up. */
   hasFailed: boolean;
-  /** How the picture fits the screen; it never changes. */
-  screenType: 'contain';
 };
 
 export const initialPlayerState: PlayerScreenState = {
@@ -28,7 +26,6 @@ export const initialPlayerState: PlayerScreenState = {
   paused: false,
   playerState: 'playing',
   hasFailed: false,
-  screenType: 'contain',
 };
 
 export type PlayerEvent =

@@ -23,9 +23,12 @@ const NO_PLAYER_INPUTS: { [Name in keyof Required<PlayVideoParams>]: undefined }
   title: undefined,
   extention: undefined,
   from: undefined,
+  picture: undefined,
   isRepeat: undefined,
   isMute: undefined,
   isPlayInBackground: undefined,
+  channelList: undefined,
+  channelAt: undefined,
 };
 
 /**

@@ -68,10 +68,10 @@ describe('trackGroups', () => {
     [
       'a plain stream',
       { ...none, audio: sample.audio.slice(0, 1), levels: sample.levels.slice(0, 1) },
-      [],
+      ['Subtitles'],
     ],
-    ['no tracks known', none, []],
-    ['two audio tracks only', { ...none, audio: sample.audio.slice(0, 2) }, ['Audio']],
+    ['no tracks known', none, ['Subtitles']],
+    ['two audio tracks only', { ...none, audio: sample.audio.slice(0, 2) }, ['Audio', 'Subtitles']],
     [
       'one subtitle track, one audio',
       { ...sample, audio: sample.audio.slice(0, 1), levels: [] },
@@ -80,12 +80,30 @@ describe('trackGroups', () => {
     [
       'two bit rates of one size',
       { ...none, levels: [itemAt(sample.levels, 1), itemAt(sample.levels, 3)] },
-      [],
+      ['Subtitles'],
     ],
-    ['two sizes', { ...none, levels: sample.levels.slice(0, 2) }, ['Quality']],
-  ])('leaves out a group with nothing to choose between: %s', (_, tracks, titles) => {
-    const groups = trackGroups(tracks, { audio: null, subtitles: null, level: null }, words, 'en');
-    expect(groups.map((group) => group.title)).toEqual(titles);
+    ['two sizes', { ...none, levels: sample.levels.slice(0, 2) }, ['Subtitles', 'Quality']],
+  ])(
+    'leaves out an audio or quality group with nothing to choose between, never the subtitles: %s',
+    (_, tracks, titles) => {
+      const groups = trackGroups(
+        tracks,
+        { audio: null, subtitles: null, level: null },
+        words,
+        'en',
+      );
+      expect(groups.map((group) => group.title)).toEqual(titles);
+    },
+  );
+
+  it('a stream without subtitles still offers "Off", chosen', () => {
+    const [subtitles] = trackGroups(
+      none,
+      { audio: null, subtitles: null, level: null },
+      words,
+      'en',
+    );
+    expect(subtitles?.rows.map((row) => [row.label, row.selected])).toEqual([['Off', true]]);
   });
 });
 

@@ -10,7 +10,7 @@ export type TrackWords = {
   auto: string;
 };
 
-export type TrackRow = { label: string; selected: boolean; choice: TrackChoice };
+type TrackRow = { label: string; selected: boolean; choice: TrackChoice };
 export type TrackGroup = { title: string; rows: TrackRow[] };
 
 /** One level per height, the best first: two bit rates of one size are one choice to a viewer. */
@@ -40,7 +40,8 @@ const trackLabel = (track: MediaTrack, number: number, fallback: string, languag
 
 /**
  * The picker's groups for what the stream offers, each with its rows in order and the one playing
- * marked. A group with nothing to choose between is left out: a plain stream has none.
+ * marked. An audio or quality group with nothing to choose between is left out; the subtitles
+ * are always there, "Off" at least, for a file the viewer may add.
  */
 export const trackGroups = (
   tracks: StreamTracks,
@@ -60,23 +61,22 @@ export const trackGroups = (
       })),
     });
   }
-  if (tracks.subtitles.length > 0) {
-    groups.push({
-      title: words.subtitles,
-      rows: [
-        {
-          label: words.off,
-          selected: choice.subtitles === null,
-          choice: { ...choice, subtitles: null },
-        },
-        ...tracks.subtitles.map((track, index) => ({
-          label: trackLabel(track, index + 1, words.subtitles, language),
-          selected: track.id === choice.subtitles,
-          choice: { ...choice, subtitles: track.id },
-        })),
-      ],
-    });
-  }
+  // Always: "Off" at least, which an added file joins.
+  groups.push({
+    title: words.subtitles,
+    rows: [
+      {
+        label: words.off,
+        selected: choice.subtitles === null,
+        choice: { ...choice, subtitles: null },
+      },
+      ...tracks.subtitles.map((track, index) => ({
+        label: trackLabel(track, index + 1, words.subtitles, language),
+        selected: track.id === choice.subtitles,
+        choice: { ...choice, subtitles: track.id },
+      })),
+    ],
+  });
   const levels = distinctLevels(tracks);
   if (levels.length > 1) {
     groups.push({

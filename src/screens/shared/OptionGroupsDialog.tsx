@@ -7,7 +7,7 @@ import { colors, metrics } from '@/theme';
 
 import { OptionDialogFrame, optionDialogStyles as shared } from './StreamDialog';
 
-export type OptionGroup = {
+type OptionGroup = {
   /** The group's heading; a dialog of one group may leave it empty (the title bar says it). */
   title: string;
   rows: readonly { label: string; selected: boolean }[];
@@ -23,6 +23,8 @@ export type OptionGroupsDialogProps = {
   onSelect: (group: number, row: number) => void;
   /** Called by "CANCEL", the back button and a tap beside the box. */
   onClose: () => void;
+  /** Buttons after the groups, for what is not a choice among rows ("Add subtitles"). */
+  actions?: readonly { label: string; onPress: () => void }[];
 };
 
 const CHECK_SIZE = 20;
@@ -34,6 +36,7 @@ export const OptionGroupsDialog = ({
   groups,
   onSelect,
   onClose,
+  actions = [],
 }: OptionGroupsDialogProps) => (
   <OptionDialogFrame
     testID="option-groups-dialog"
@@ -84,6 +87,20 @@ export const OptionGroupsDialog = ({
         ))}
       </View>
     ))}
+    {actions.map((action) => (
+      <Button
+        key={action.label}
+        label={action.label}
+        onPress={action.onPress}
+        style={[shared.row, styles.row, styles.action]}
+      >
+        <MaterialCommunityIcons name="plus" size={CHECK_SIZE} color={colors.blue500} />
+        <Text preset="subheading" style={[shared.rowText, styles.rowText, styles.selected]}>
+          {action.label}
+        </Text>
+        <View style={styles.balance} />
+      </Button>
+    ))}
   </OptionDialogFrame>
 );
 
@@ -98,6 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: metrics.smallMargin },
   rowText: { flex: 1 },
   selected: { color: colors.blue500, fontWeight: 'bold' },
+  action: { borderTopWidth: 1, borderTopColor: colors.grey300 },
   // As wide as the mark, so the label stays centred like the other option dialogs'.
   balance: { width: CHECK_SIZE },
 });

@@ -26,7 +26,7 @@ export type StreamDialogProps = {
 };
 
 /** The "CANCEL" row at the foot of an option dialog. */
-export const DialogCancel = ({ onClose }: { onClose: () => void }) => (
+const DialogCancel = ({ onClose }: { onClose: () => void }) => (
   <View style={styles.footer}>
     <Button preset="text" tx="Cancel" onPress={onClose} />
   </View>

@@ -7,7 +7,7 @@ import { useFavoriteToggle, useMarkedTitles } from '@/hooks/useFavorites';
 import type { TitleRecord } from '@/service/records';
 
 /** What a title grid shows and how it grows, as the list hooks give it. */
-export type TitleGridList = {
+type TitleGridList = {
   /** The list body whose records the grid shows, each marked with the favourites. */
   data?: unknown;
   /** Records shown as they are, in place of a body's (the favourites themselves). */

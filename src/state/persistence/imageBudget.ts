@@ -14,7 +14,7 @@ export const MAX_CACHED_TEXT = 4000;
 type Path = readonly string[];
 
 /** The lists of service records whose texts are cut: the detail cache and the favourites. */
-export const TRIMMED_LISTS: readonly Path[] = [
+const TRIMMED_LISTS: readonly Path[] = [
   ['movie', 'data', 'listDetail'],
   ['movie', 'data', 'listFavorite'],
 ];
@@ -24,7 +24,7 @@ export const TRIMMED_LISTS: readonly Path[] = [
  * movie pages (fetched afresh anyway), then the oldest history, then the oldest remembered
  * positions. Favourites are never dropped, nor anything of a slice not named here.
  */
-export const DROPPED_OLDEST_FIRST: readonly Path[] = [
+const DROPPED_OLDEST_FIRST: readonly Path[] = [
   ['movie', 'data', 'listDetail'],
   ['history', 'data'],
   ['resume', 'points'],

@@ -1,5 +1,5 @@
 import { authLogout, authSetUser } from '@/state/auth';
-import { historySave } from '@/state/history';
+import { historyClear, historyRemove, historySave } from '@/state/history';
 import { movieAddFavorite, movieRemoveFavorite } from '@/state/movie';
 import { resumeSave } from '@/state/resume';
 import { createAppStore, PERSIST_KEY } from '@/state/store';
@@ -344,5 +344,37 @@ describe('two tabs over one saved image', () => {
     expect(browser.device.secrets.get(TOKEN_ENTRY)).toBe('tok-second');
     expect(a.store.getState().auth.user).toEqual(again);
     expect(userData(a.store.getState()).favourites).toEqual([5]);
+  });
+});
+
+describe('two tabs over one play history', () => {
+  it('a row removed, an address played again and the history cleared in one tab are so in the other, and stay so', async () => {
+    const browser = createBrowser();
+    const a = await browser.open();
+    a.store.dispatch(play('http://x/first.m3u8', 1));
+    a.store.dispatch(play('http://x/second.m3u8', 2));
+    a.store.dispatch(play('http://x/third.m3u8', 3));
+    await browser.settle();
+    const b = await browser.open();
+
+    a.store.dispatch(historyRemove({ url: 'http://x/second.m3u8' }));
+    a.store.dispatch(play('http://x/first.m3u8', 4));
+    await browser.settle();
+    const afterA = ['http://x/third.m3u8', 'http://x/first.m3u8'];
+    expect(userData(b.store.getState()).history).toEqual(afterA);
+
+    // B's own save keeps the removal and the move: the row does not come back.
+    b.store.dispatch(play('http://x/fourth.m3u8', 5));
+    await browser.settle();
+    expect(userData(browser.saved()).history).toEqual([...afterA, 'http://x/fourth.m3u8']);
+    expect(userData(a.store.getState()).history).toEqual([...afterA, 'http://x/fourth.m3u8']);
+
+    b.store.dispatch(historyClear());
+    await browser.settle();
+    expect(userData(a.store.getState()).history).toEqual([]);
+    a.store.dispatch(play('http://x/fifth.m3u8', 6));
+    await browser.settle();
+    expect(userData(browser.saved()).history).toEqual(['http://x/fifth.m3u8']);
+    expect(userData(b.store.getState()).history).toEqual(['http://x/fifth.m3u8']);
   });
 });

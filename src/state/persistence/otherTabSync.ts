@@ -17,7 +17,7 @@ export type WriteStamp = { id: string; base?: string };
 /** A write of this run's as a base of others': its name and what of its image is kept. */
 export type Written = { id: string; image: Image };
 
-export const stampOf = (image: Image | undefined): WriteStamp | undefined => {
+const stampOf = (image: Image | undefined): WriteStamp | undefined => {
   const stamp = image?.[WRITE_FIELD];
   if (!isRecord(stamp) || typeof stamp.id !== 'string') return undefined;
   return typeof stamp.base === 'string' ? { id: stamp.id, base: stamp.base } : { id: stamp.id };
@@ -29,12 +29,15 @@ export const withoutStamp = (image: Image): Image => {
   return rest;
 };
 
-/** What a base image is kept for: the user, the favourites, the history and the positions. */
+/**
+ * What a base image is kept for: the user, the favourites, the history, the positions and the
+ * channel picks.
+ */
 const baseOf = (image: Image): Image => {
-  const { auth, movie, history, resume } = image;
+  const { auth, movie, history, resume, channelPicks } = image;
   const listFavorite =
     isRecord(movie) && isRecord(movie.data) ? movie.data.listFavorite : undefined;
-  return { auth, movie: { data: { listFavorite } }, history, resume };
+  return { auth, movie: { data: { listFavorite } }, history, resume, channelPicks };
 };
 
 /** The images a run remembers as bases of other writers' writes: the latest ones seen. */

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { hasUsableId, isRecord } from '@/service/records';
 import { authLogin, authLogout, authSetUser, initialAuthState } from '@/state/auth';
+import { initialChannelPicksState } from '@/state/channelPicks';
 import { historySave, initialHistoryState } from '@/state/history';
 import {
   initialMovieState,
@@ -35,6 +36,7 @@ const initial: RootState = {
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+  channelPicks: initialChannelPicksState,
   requests: initialRequestsState,
 };
 
@@ -119,13 +121,26 @@ describe('restoring a saved image', () => {
             typeof item.timeString === 'string' &&
             typeof item.timeStamp === 'number',
         );
-        // A channel count stays only on a list, and only as a whole number.
+        // One row per address, the last one saved; a channel count stays only on a list, and
+        // only as a whole number; a name only as a text with something in it, and a row without
+        // one takes the last name its address had.
         const keptCount = (item: Record<string, unknown>) =>
           item.typeUrl === 'LIST' && Number.isInteger(item.count) && (item.count as number) >= 0;
+        const keptName = (item: Record<string, unknown>) =>
+          typeof item.name === 'string' && item.name.trim() !== '';
+        const lastNameOf = (url: unknown) =>
+          wellFormed.filter((item) => item.url === url && keptName(item)).at(-1)?.name;
         expect(restored.history.data).toEqual(
-          wellFormed.map(({ count, ...rest }) =>
-            keptCount({ ...rest, count }) ? { ...rest, count } : rest,
-          ),
+          wellFormed
+            .filter((item, index) => !wellFormed.slice(index + 1).some((l) => l.url === item.url))
+            .map(({ count, name: _name, ...rest }) => {
+              const name = lastNameOf(rest.url);
+              return {
+                ...rest,
+                ...(keptCount({ ...rest, count }) ? { count } : {}),
+                ...(name === undefined ? {} : { name }),
+              };
+            }),
         );
       }),
       { seed: SEED, numRuns: 500 },

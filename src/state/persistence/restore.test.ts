@@ -1,16 +1,18 @@
 import { initialAuthState } from '@/state/auth';
-import { initialHistoryState } from '@/state/history';
+import { initialChannelPicksState } from '@/state/channelPicks';
+import { initialHistoryState, type HistoryItem } from '@/state/history';
 import { initialMovieState } from '@/state/movie';
 import { initialResumeState } from '@/state/resume';
 
 import { ASIDE_FIELD } from './keptAside';
-import { mergeRecoveredImage, reconcileSavedImage } from './restore';
+import { mergeRecoveredImage, reconcileSavedImage, takeInOtherTabWrite } from './restore';
 
 const initial = {
   auth: initialAuthState,
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+  channelPicks: initialChannelPicksState,
 };
 const restore = (image: unknown) => reconcileSavedImage(image, initial, initial);
 
@@ -23,6 +25,12 @@ const item = {
 
 const point = { url: 'http://a/b.m3u8', position: 42.5, duration: 90, finished: false };
 
+const picks = {
+  list: 'http://a/tv.m3u',
+  favourites: [{ name: 'One', address: 'http://a/1.m3u8', tvgId: 'one' }],
+  recent: [{ name: 'Two', address: 'http://a/2.m3u8' }],
+};
+
 describe('restoring the saved image', () => {
   it('brings back well-formed slices as they were saved', () => {
     const image = {
@@ -30,8 +38,50 @@ describe('restoring the saved image', () => {
       movie: { data: { listDetail: [{ id: 1 }], listFavorite: [{ id: 2, isFavorite: true }] } },
       history: { data: [item] },
       resume: { points: [point] },
+      channelPicks: { lists: [picks] },
     };
     expect(restore(image)).toEqual(image);
+  });
+
+  it('restores an image saved before channel picks were kept, with no picks', () => {
+    const image = {
+      auth: { user: { access_token: 't' } },
+      movie: { data: { listDetail: [], listFavorite: [{ id: 2, isFavorite: true }] } },
+      history: { data: [item] },
+      resume: { points: [point] },
+    };
+    expect(restore(image)).toEqual({ ...image, channelPicks: { lists: [] } });
+  });
+
+  it('keeps the good channel picks of a damaged slice, one entry per list, the later one', () => {
+    const restored = restore({
+      channelPicks: {
+        lists: [
+          { ...picks, favourites: [{ name: 'Old', address: 'x' }] },
+          null,
+          { list: 7, favourites: [] },
+          {
+            ...picks,
+            favourites: [
+              ...picks.favourites,
+              { name: 'No address' },
+              { name: 'Empty id', address: 'y', tvgId: '' },
+              'text',
+            ],
+            recent: 'none',
+          },
+          { list: 'http://b/tv.m3u' },
+        ],
+      },
+    });
+    expect(restored.channelPicks.lists).toEqual([
+      {
+        ...picks,
+        favourites: [...picks.favourites, { name: 'Empty id', address: 'y' }],
+        recent: [],
+      },
+      { list: 'http://b/tv.m3u', favourites: [], recent: [] },
+    ]);
   });
 
   it.each([
@@ -43,15 +93,54 @@ describe('restoring the saved image', () => {
     expect(restore(image)).toEqual(initial);
   });
 
-  it('loads items saved before channel lists beside list items, dropping a bad count', () => {
+  it('loads items saved before channel lists beside list items, dropping a bad count or name', () => {
     const list = { ...item, url: 'http://a/tv.m3u', typeUrl: 'LIST', count: 3 };
+    const channel = { ...item, url: 'http://a/news.m3u8', name: 'News' };
     const image = {
       history: {
-        data: [item, list, { ...list, count: 'many' }, { ...item, count: 3 }],
+        data: [
+          item,
+          list,
+          { ...list, url: 'http://a/other.m3u', count: 'many' },
+          { ...item, url: 'http://a/c.m3u8', count: 3 },
+          channel,
+          { ...item, url: 'http://a/d.m3u8', name: 12 },
+        ],
       },
     };
-    const { count: _dropped, ...listWithoutCount } = list;
-    expect(restore(image).history.data).toEqual([item, list, listWithoutCount, item]);
+    expect(restore(image).history.data).toEqual([
+      item,
+      list,
+      { ...item, url: 'http://a/other.m3u', typeUrl: 'LIST' },
+      { ...item, url: 'http://a/c.m3u8' },
+      channel,
+      { ...item, url: 'http://a/d.m3u8' },
+    ]);
+  });
+
+  it('makes one row of each address a history saved before replays moved rows holds, where it was played last', () => {
+    const at = (url: string, timeStamp: number, extra = {}) => ({
+      ...item,
+      url,
+      timeStamp,
+      ...extra,
+    });
+    const image = {
+      history: {
+        data: [
+          at('http://a/1.m3u8', 1, { name: 'One' }),
+          at('http://a/2.mp4', 2),
+          at('http://a/1.m3u8', 3),
+          at('http://a/3.mp4', 4),
+          at('http://a/2.mp4', 5),
+        ],
+      },
+    };
+    expect(restore(image).history.data).toEqual([
+      at('http://a/1.m3u8', 3, { name: 'One' }),
+      at('http://a/3.mp4', 4),
+      at('http://a/2.mp4', 5),
+    ]);
   });
 
   it('keeps the latest 1,000 positions of a longer list, as the store keeps them', () => {
@@ -184,5 +273,55 @@ describe('an image kept aside by a run that could not read the saved one', () =>
     expect(restored.history.data[999]?.timeStamp).toBe(1399);
     expect(restored.movie.data.listDetail).toHaveLength(100);
     expect(restored.movie.data.listDetail[0]).toEqual({ id: 60 });
+  });
+});
+
+describe('another tab’s write of the play history', () => {
+  const row = (url: string, timeStamp: number): HistoryItem => ({
+    ...item,
+    typeUrl: 'LINK',
+    url,
+    timeStamp,
+  });
+  const state = (data: ReturnType<typeof row>[]) => ({ ...initial, history: { data } });
+  const image = (data: ReturnType<typeof row>[]) => ({ history: { data } });
+
+  it.each([
+    [
+      'a row it removed goes',
+      [row('http://a/1', 1), row('http://a/2', 2), row('http://a/3', 3)],
+      [row('http://a/1', 1), row('http://a/3', 3)],
+      ['http://a/1', 'http://a/3'],
+    ],
+    [
+      'an address it played again moves to the end',
+      [row('http://a/1', 1), row('http://a/2', 2)],
+      [row('http://a/2', 2), row('http://a/1', 9)],
+      ['http://a/2', 'http://a/1'],
+    ],
+    ['a clear empties it', [row('http://a/1', 1), row('http://a/2', 2)], [], []],
+    // Dropped to fit the image there: storage holds them no more, and this tab lets them go.
+    [
+      'its oldest rows gone to fit go too',
+      [row('http://a/1', 1), row('http://a/2', 2), row('http://a/3', 3)],
+      [row('http://a/3', 3), row('http://a/4', 4)],
+      ['http://a/3', 'http://a/4'],
+    ],
+  ])('%s', (_case, before, after, urls) => {
+    const next = takeInOtherTabWrite(state(before), image(before), image(after));
+    expect(next.history.data.map((entry) => entry.url)).toEqual(urls);
+  });
+
+  it('leaves a row this tab played again since it was removed there', () => {
+    const before = [row('http://a/1', 1), row('http://a/2', 2)];
+    const mine = state([row('http://a/1', 1), row('http://a/2', 7)]);
+    const next = takeInOtherTabWrite(mine, image(before), image([row('http://a/1', 1)]));
+    expect(next.history.data).toEqual([row('http://a/1', 1), row('http://a/2', 7)]);
+  });
+
+  it('gives the same state back for a write that changes no row', () => {
+    const rows = [row('http://a/1', 1)];
+    const mine = state(rows);
+    expect(takeInOtherTabWrite(mine, image(rows), image(rows))).toBe(mine);
   });
 });

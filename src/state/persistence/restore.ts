@@ -3,12 +3,21 @@ import type { StateReconciler } from 'redux-persist';
 import { hasUsableId, isRecord, recordsOf } from '@/service/records';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
+  initialChannelPicksState,
+  mergeChannelPicks,
+  restoreChannelPicks,
+  takeOtherTabPicks,
+  type ChannelPicksState,
+} from '@/state/channelPicks';
+import {
   HISTORY_CAP,
   initialHistoryState,
   isChannelCount,
+  isChannelName,
   type HistoryItem,
   type HistoryState,
 } from '@/state/history';
+import { oneRowPerAddress } from '@/state/historyList';
 import {
   LIST_DETAIL_CAP,
   initialMovieState,
@@ -26,12 +35,12 @@ import { isLogoutWrite } from './savedImage';
  * hand-edited one must not crash a reducer or a screen. Each slice keeps what has the right
  * shape and falls back to its initial state otherwise.
  */
-export const restoreAuth = (saved: unknown): AuthState => {
+const restoreAuth = (saved: unknown): AuthState => {
   if (!isRecord(saved)) return initialAuthState;
   return { ...initialAuthState, user: isRecord(saved.user) ? saved.user : null };
 };
 
-export const restoreMovie = (saved: unknown): MovieState => {
+const restoreMovie = (saved: unknown): MovieState => {
   const data = isRecord(saved) ? saved.data : undefined;
   if (!isRecord(data)) return initialMovieState;
   const listFavorite = recordsOf(data.listFavorite)
@@ -55,16 +64,28 @@ const isHistoryItem = (value: unknown): value is HistoryItem =>
   typeof value.timeString === 'string' &&
   typeof value.timeStamp === 'number';
 
-/** Items saved before lists existed have no count; a list's count that is not a number is dropped. */
+/**
+ * Items saved before lists existed have no count, nor those saved before channels had names; a
+ * list's count that is not a number is dropped, as is a name that is no text.
+ */
 const historyItemOf = (item: HistoryItem): HistoryItem => {
-  const { count, ...rest } = item;
-  return item.typeUrl === 'LIST' && isChannelCount(count) ? { ...rest, count } : rest;
+  const { count, name, ...rest } = item;
+  const kept: HistoryItem = rest;
+  if (item.typeUrl === 'LIST' && isChannelCount(count)) kept.count = count;
+  if (isChannelName(name)) kept.name = name;
+  return kept;
 };
 
-export const restoreHistory = (saved: unknown): HistoryState => {
+/**
+ * The history as saved, a row for each address: histories saved before a replay moved its row
+ * hold one row for every play, of which the last one stays, where it was.
+ */
+const restoreHistory = (saved: unknown): HistoryState => {
   const data = isRecord(saved) ? saved.data : undefined;
   if (!Array.isArray(data)) return initialHistoryState;
-  return { data: data.filter(isHistoryItem).slice(-HISTORY_CAP).map(historyItemOf) };
+  return {
+    data: oneRowPerAddress(data.filter(isHistoryItem).map(historyItemOf)).slice(-HISTORY_CAP),
+  };
 };
 
 const isSeconds = (value: unknown): value is number =>
@@ -78,7 +99,7 @@ const isResumePoint = (value: unknown): value is ResumePoint =>
   isSeconds(value.duration) &&
   typeof value.finished === 'boolean';
 
-export const restoreResume = (saved: unknown): ResumeState => {
+const restoreResume = (saved: unknown): ResumeState => {
   const points = isRecord(saved) ? saved.points : undefined;
   if (!Array.isArray(points)) return initialResumeState;
   return {
@@ -94,9 +115,17 @@ const restorers = {
   movie: restoreMovie,
   history: restoreHistory,
   resume: restoreResume,
+  // Added after the others: an image saved before it has none, and starts with no picks.
+  channelPicks: restoreChannelPicks,
 };
 
-type Slices = { auth: AuthState; movie: MovieState; history: HistoryState; resume: ResumeState };
+type Slices = {
+  auth: AuthState;
+  movie: MovieState;
+  history: HistoryState;
+  resume: ResumeState;
+  channelPicks: ChannelPicksState;
+};
 
 type SliceName = keyof typeof restorers;
 
@@ -129,13 +158,14 @@ const mergers: { [K in SliceName]: (saved: Slices[K], later: Slices[K]) => Slice
     },
   }),
   history: (saved, later) => ({
-    data: unionBy(saved.data, later.data, historyKey).slice(-HISTORY_CAP),
+    data: oneRowPerAddress(unionBy(saved.data, later.data, historyKey)).slice(-HISTORY_CAP),
   }),
   resume: (saved, later) => {
     const laterUrls = new Set(later.points.map((point) => point.url));
     const kept = saved.points.filter((point) => !laterUrls.has(point.url));
     return { points: [...kept, ...later.points].slice(-RESUME_CAP) };
   },
+  channelPicks: mergeChannelPicks,
 };
 
 const restoredSlices = (image: Record<string, unknown>): Partial<Slices> => {
@@ -252,13 +282,31 @@ const otherTabTakers: {
     }
     return { ...mine, data: { ...mine.data, listFavorite } };
   },
-  // History entries and positions only come: the oldest go to fit the image, not by the user.
+  // Rows come (a play there, which moves its address's row here too) and go (removed or cleared
+  // there). The oldest rows also go to fit the image, which looks the same from here: this tab
+  // lets them go too, as storage holds them no more either way, where keeping them would bring a
+  // row the user removed back with this tab's next save.
   history: (mine, before, after) => {
     if (!savedList(after, 'data')) return mine;
-    const was = new Set(restoreHistory(before).data.map(historyKey));
-    const added = restoreHistory(after).data.filter((item) => !was.has(historyKey(item)));
-    const data = unionBy(mine.data, added, historyKey);
-    return data.length === mine.data.length ? mine : { data: data.slice(-HISTORY_CAP) };
+    const earlier = restoreHistory(before).data;
+    const now = restoreHistory(after).data;
+    const was = new Set(earlier.map(historyKey));
+    const nowUrls = new Set(now.map((item) => item.url));
+    // What went there goes here too, unless played here since.
+    const removed = new Map(
+      earlier.filter((item) => !nowUrls.has(item.url)).map((item) => [item.url, item.timeStamp]),
+    );
+    // A play there that this tab has played again since leaves this tab's row where it is.
+    const playedHere = new Map(mine.data.map((item) => [item.url, item.timeStamp]));
+    const added = now.filter(
+      (item) => !was.has(historyKey(item)) && !((playedHere.get(item.url) ?? -1) > item.timeStamp),
+    );
+    if (removed.size === 0 && added.length === 0) return mine;
+    const kept = mine.data.filter((item) => !(item.timeStamp <= (removed.get(item.url) ?? -1)));
+    const data = oneRowPerAddress(unionBy(kept, added, historyKey)).slice(-HISTORY_CAP);
+    const same =
+      data.length === mine.data.length && data.every((item, index) => item === mine.data[index]);
+    return same ? mine : { data };
   },
   resume: (mine, before, after) => {
     if (!savedList(after, 'points')) return mine;
@@ -272,6 +320,7 @@ const otherTabTakers: {
     const others = mine.points.filter((point) => !urls.has(point.url));
     return { points: [...others, ...changed].slice(-RESUME_CAP) };
   },
+  channelPicks: takeOtherTabPicks,
 };
 
 /**
@@ -295,13 +344,26 @@ export const takeInOtherTabWrite = <S extends Slices>(
       movie: initialMovieState,
       history: initialHistoryState,
       resume: initialResumeState,
+      channelPicks: initialChannelPicksState,
     };
   }
   const movie = otherTabTakers.movie(state.movie, earlier.movie, after.movie);
   const history = otherTabTakers.history(state.history, earlier.history, after.history);
   const resume = otherTabTakers.resume(state.resume, earlier.resume, after.resume);
-  if (movie === state.movie && history === state.history && resume === state.resume) return state;
-  return { ...state, movie, history, resume };
+  const channelPicks = otherTabTakers.channelPicks(
+    state.channelPicks,
+    earlier.channelPicks,
+    after.channelPicks,
+  );
+  if (
+    movie === state.movie &&
+    history === state.history &&
+    resume === state.resume &&
+    channelPicks === state.channelPicks
+  ) {
+    return state;
+  }
+  return { ...state, movie, history, resume, channelPicks };
 };
 
 export const stateReconciler = reconcileSavedImage as unknown as StateReconciler<Slices>;

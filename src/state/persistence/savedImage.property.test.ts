@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { SecretStore } from '@/platform/secureStoreTypes';
 import { isRecord } from '@/service/records';
 import { initialAuthState } from '@/state/auth';
+import { initialChannelPicksState } from '@/state/channelPicks';
 import { initialHistoryState } from '@/state/history';
 import { initialMovieState, movieAddFavorite, movieSetListDetail } from '@/state/movie';
 import { initialRequestsState } from '@/state/requests';
@@ -36,6 +37,7 @@ const initial = {
   movie: initialMovieState,
   history: initialHistoryState,
   resume: initialResumeState,
+  channelPicks: initialChannelPicksState,
 };
 
 /** What saving does to a cached record: each text over the limit cut to it, ending in "…". */

@@ -13,14 +13,18 @@ export type Image = Record<string, unknown>;
 
 export const hasUser = (image: Image): boolean => isRecord(image.auth) && isRecord(image.auth.user);
 
-/** What the user made and would miss: the favourites, the play history, where videos stopped. */
-export type UserData = Pick<Image, 'movie' | 'history' | 'resume'>;
+/**
+ * What the user made and would miss: the favourites, the play history, where videos stopped, the
+ * favourite and recent channels of their lists.
+ */
+export type UserData = Pick<Image, 'movie' | 'history' | 'resume' | 'channelPicks'>;
 
 // The slices themselves: the image object handed in is reused from one save to the next.
-export const userDataOf = ({ movie, history, resume }: Image): UserData => ({
+export const userDataOf = ({ movie, history, resume, channelPicks }: Image): UserData => ({
   movie,
   history,
   resume,
+  channelPicks,
 });
 
 const userDataText = (data: UserData | undefined): string => {
@@ -31,6 +35,7 @@ const userDataText = (data: UserData | undefined): string => {
     at(data, 'movie', 'data', 'listFavorite'),
     at(data, 'history', 'data'),
     at(data, 'resume', 'points'),
+    at(data, 'channelPicks', 'lists'),
   ]);
 };
 
@@ -40,7 +45,8 @@ const userDataChanged = (data: UserData, kept: UserData | undefined): boolean =>
     kept &&
     data.movie === kept.movie &&
     data.history === kept.history &&
-    data.resume === kept.resume
+    data.resume === kept.resume &&
+    data.channelPicks === kept.channelPicks
   ) && userDataText(data) !== userDataText(kept);
 
 const isEmptyList = (value: unknown, ...path: string[]): boolean => {
@@ -59,10 +65,11 @@ export const isLogoutWrite = (before: Image, after: Image): boolean =>
   isEmptyList(after, 'movie', 'data', 'listFavorite') &&
   isEmptyList(after, 'movie', 'data', 'listDetail') &&
   isEmptyList(after, 'history', 'data') &&
-  (!('resume' in after) || isEmptyList(after, 'resume', 'points'));
+  (!('resume' in after) || isEmptyList(after, 'resume', 'points')) &&
+  (!('channelPicks' in after) || isEmptyList(after, 'channelPicks', 'lists'));
 
 /** Deeper than any record the service sends; a deeper one is cut there when saving. */
-export const MAX_SAVED_DEPTH = 64;
+const MAX_SAVED_DEPTH = 64;
 
 const pruneDeep = (value: unknown, depth: number): unknown => {
   if (typeof value !== 'object' || value === null) return value;

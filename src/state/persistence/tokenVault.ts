@@ -12,7 +12,7 @@ export const TOKEN_ENTRY = 'mirevo.access_token';
  * A keystore that never answers must not hold the start for good: past this the app starts
  * without the stored token and logs in again.
  */
-export const TOKEN_READ_LIMIT_MS = 3000;
+const TOKEN_READ_LIMIT_MS = 3000;
 
 /** The stored token, or null when it cannot be read, or is not read within the limit. */
 const readToken = (secrets: SecretStore): Promise<string | null> =>
