@@ -15,11 +15,11 @@ import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
 import { windowMetricsAtStart } from '@/platform/windowMetrics';
+import { debugLog } from '@/service/debugLog';
 import { writeAtOnceWhileTimersStandStill } from '@/state/persistence/writeInBackground';
 import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
 
-import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
 import { RootStack } from './RootStack';
 import { createStartupGate, StartupGateView } from './startupGate';
 import { applySavedLanguage } from './startupLanguage';
@@ -41,8 +41,14 @@ const gate = createStartupGate(persistor, applySavedLanguage());
 void firstFrame.then(() => adsConsent.start());
 // The copies of picked videos that nothing can play again are deleted from the cache, once the
 // app has drawn: the first screen waits for nothing of it (with a long history it is a walk over
-// every item).
-void firstFrame.then(() => removeUnusedCopiesOnceRestored({ store, persistor, storage }));
+// every item), and its code is fetched then. Left for the next start when that code cannot come.
+void firstFrame
+  .then(() => import('./pickedCopySweep'))
+  .then(
+    ({ removeUnusedCopiesOnceRestored }) =>
+      removeUnusedCopiesOnceRestored({ store, persistor, storage }),
+    (error: unknown) => debugLog('Picked copies not swept', String(error)),
+  );
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
