@@ -3,15 +3,12 @@
  * in the Channels screen, each beside a 100-entry list in the same run. `npx tsx bench/channels.ts`
  * prints its rows; set BENCH_APP_DIST to a web build to skip building one (dist-bench).
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { fmtMs, launchBrowser, median, root, run, slowPhonePage } from './lib';
+import { fmtMs, measureAlone, median, slowPhonePage } from './lib';
 import type { Row } from './run';
-import { startServer } from '../server/app';
 import { GENERATED_LIST_PATH, generatedList } from '../server/channelLists';
 import { channelIndex, channelRows, type RowFilter } from '../src/screens/Channels/channelRows';
 import { parseChannelList } from '../src/video/channelList';
@@ -106,14 +103,16 @@ const readingRows = (runs: number): Row[] => {
   ];
 };
 
-/** The link entry with a generated list's address typed in, before the press on "Play Video". */
-export const openList = async (page: Page, appUrl: string, count: number) => {
-  await page.goto(`${appUrl}/`);
+/** The link entry with a list's address typed in, before the press on "Play Video". */
+export const openGeneratedList = async (page: Page, address: string) => {
+  await page.goto(new URL('/', address).href);
   await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page
-    .getByRole('textbox', { name: 'Enter Link' })
-    .fill(`${appUrl}${GENERATED_LIST_PATH}?count=${count}`);
+  await page.getByRole('textbox', { name: 'Enter Link' }).fill(address);
 };
+
+/** The same with the generated list of `count` entries. */
+export const openList = (page: Page, appUrl: string, count: number) =>
+  openGeneratedList(page, `${appUrl}${GENERATED_LIST_PATH}?count=${count}`);
 
 /**
  * From the press on "Play Video" with a list's address until its first channel row is drawn:
@@ -270,31 +269,8 @@ export const measureChannels = async (
   ];
 };
 
-const main = async () => {
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const prebuilt = process.env.BENCH_APP_DIST;
-  const appDist = path.resolve(root, prebuilt ?? 'dist-bench');
-  if (!prebuilt || !existsSync(path.join(appDist, 'index.html'))) {
-    await run('npx', ['tsx', 'scripts/build-web.ts', '--out', path.relative(root, appDist)]);
-  }
-  const app = await startServer({ port: 0, distDir: appDist, quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const rows = await measureChannels(browser, app.url, runs);
-    for (const row of rows) {
-      const note = row.note ? ` (${row.note})` : '';
-      console.log(
-        `| ${row.figure} | ${row.value} | ${row.goal ?? '–'} | ${row.against} | ${row.comparison}${note} |`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-};
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  measureAlone(measureChannels, 5).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

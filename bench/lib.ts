@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import type { Row } from './run';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startServer } from '../server/app';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -98,3 +100,32 @@ export const timeToText = async (page: Page, url: string, text: string): Promise
 
 export const fmtMs = (ms: number) => `${ms.toFixed(Math.abs(ms) < 10 ? 2 : 0)} ms`;
 export const fmtKb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/**
+ * One part of the bench run alone (`npx tsx bench/<part>.ts`): its rows printed, against a web
+ * build in BENCH_APP_DIST or one made in dist-bench, over BENCH_RUNS runs (`runs` unless set).
+ */
+export const measureAlone = async (
+  measure: (browser: Browser, appUrl: string, runs: number) => Promise<Row[]>,
+  runs: number,
+): Promise<void> => {
+  const prebuilt = process.env.BENCH_APP_DIST;
+  const appDist = path.resolve(root, prebuilt ?? 'dist-bench');
+  if (!prebuilt || !existsSync(path.join(appDist, 'index.html'))) {
+    await run('npx', ['tsx', 'scripts/build-web.ts', '--out', path.relative(root, appDist)]);
+  }
+  const app = await startServer({ port: 0, distDir: appDist, quiet: true });
+  const browser = await launchBrowser();
+  try {
+    const rows = await measure(browser, app.url, Number(process.env.BENCH_RUNS ?? runs));
+    for (const row of rows) {
+      const note = row.note ? ` (${row.note})` : '';
+      console.log(
+        `| ${row.figure} | ${row.value} | ${row.goal ?? '–'} | ${row.against} | ${row.comparison}${note} |`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+};

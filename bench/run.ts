@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { measureChannels } from './channels';
+import { measureGuide } from './guide';
 import { launchBrowser, root, run } from './lib';
 import { measureMerge } from './merge';
 import { measurePlayer } from './player/measure';
@@ -27,8 +28,8 @@ export type Row = {
 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// While working on one figure: BENCH_ONLY=player (or startup, toggle, soak, channels, service,
-// merge, bundles)
+// While working on one figure: BENCH_ONLY=player (or startup, toggle, soak, channels, guide,
+// service, merge, bundles)
 // runs those alone, and BENCH_APP_DIST=<folder> measures a build made beforehand.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
@@ -73,6 +74,9 @@ const main = async () => {
     if (wanted('player')) rows.push(...(await measurePlayer(browser, app.url, RUNS * 3)));
     if (wanted('soak')) rows.push(...(await measureSoak(browser, app.url)));
     if (wanted('channels')) rows.push(...(await measureChannels(browser, app.url, RUNS)));
+    // Each run reads 150 MB of guide: fewer runs, and the heap after collection varies little.
+    if (wanted('guide'))
+      rows.push(...(await measureGuide(browser, app.url, Math.max(1, Math.ceil(RUNS / 2)))));
     if (wanted('service')) rows.push(...(await measureServiceLists(large.url, RUNS * 4)));
     if (wanted('merge')) rows.push(...(await measureMerge(RUNS * 4)));
   } finally {

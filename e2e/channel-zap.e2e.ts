@@ -36,13 +36,24 @@ const expectTitle = async (page: Page, name: string) => {
   }).toPass({ timeout: 15_000 });
 };
 
-/** Presses a zap button, bringing the controls up first as a user would. */
-const pressZap = async (page: Page, name: 'Next channel' | 'Previous channel') => {
+/** Presses a button of the player's controls, bringing them up first as a user would. */
+const pressControl = async (page: Page, name: string) => {
   await expect(async () => {
     await showPlayerControls(page);
     await page.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 };
+
+const pressZap = (page: Page, name: 'Next channel' | 'Previous channel') =>
+  pressControl(page, name);
+
+/** What the viewer set up for watching, as the page and its video show it. */
+const watching = (page: Page) =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    fullScreen: document.fullscreenElement !== null,
+    muted: video.muted,
+    fit: video.style.objectFit,
+  }));
 
 /** A swipe up or down the middle of the picture, a third of the way down. */
 const swipe = async (page: Page, direction: 'up' | 'down') => {
@@ -68,16 +79,21 @@ const onNow = (id: string): RegExp => {
   return new RegExp(`^(?:${titles.join('|')})$`);
 };
 
+/** The sample list's first channel, playing. */
+const playSampleList = async (page: Page, address: string) => {
+  await openLinkEntry(page);
+  await openList(page, address);
+  await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
+  await expectFrame(page);
+  await expectTitle(page, 'Mirevo News (HLS)');
+};
+
 test.describe('zapping through a channel list', () => {
   test('next and previous by button, Page Down and Page Up, and a swipe on the middle of the picture', async ({
     page,
     baseURL,
   }) => {
-    await openLinkEntry(page);
-    await openList(page, `${baseURL}/lists/sample.m3u`);
-    await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
-    await expectFrame(page);
-    await expectTitle(page, 'Mirevo News (HLS)');
+    await playSampleList(page, `${baseURL}/lists/sample.m3u`);
 
     await pressZap(page, 'Next channel');
     await expectFrame(page);
@@ -102,6 +118,35 @@ test.describe('zapping through a channel list', () => {
     await pressZap(page, 'Previous channel');
     await pressZap(page, 'Previous channel');
     await expectTitle(page, 'Mirevo Cartoons');
+  });
+
+  test('full screen, the mute and the picture size stay as the viewer set them through each kind of zap', async ({
+    page,
+    baseURL,
+  }) => {
+    await playSampleList(page, `${baseURL}/lists/sample.m3u`);
+    await pressControl(page, 'Full screen');
+    await pressControl(page, 'Mute');
+    // Fit, then Fill.
+    await pressControl(page, 'Picture size');
+    const setUp = { fullScreen: true, muted: true, fit: 'cover' };
+    await expect.poll(() => watching(page)).toEqual(setUp);
+
+    await pressZap(page, 'Next channel');
+    await expectTitle(page, 'Mirevo World (DASH)');
+    await expectFrame(page);
+    await expect.poll(() => watching(page)).toEqual(setUp);
+    await expect(page.getByRole('button', { name: 'Exit full screen' })).toBeAttached();
+
+    await page.keyboard.press('PageDown');
+    await expectTitle(page, 'Mirevo Cinema (MP4)');
+    await expectFrame(page);
+    await expect.poll(() => watching(page)).toEqual(setUp);
+
+    await swipe(page, 'down');
+    await expectTitle(page, 'Mirevo World (DASH)');
+    await expectFrame(page);
+    await expect.poll(() => watching(page)).toEqual(setUp);
   });
 
   test('a channel that fails says so and stays, and the next one plays', async ({

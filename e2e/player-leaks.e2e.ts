@@ -47,14 +47,20 @@ test.describe('nothing is held once the player closes', () => {
     ['HLS through hls.js', '/media/hls/clip.m3u8', false],
     ['MP4', '/media/clip.mp4', true],
   ] as const) {
-    test(`${kind}: more plays keep no more video elements alive`, async ({ page }) => {
+    test(`${kind}: more plays keep no more video elements alive, nor marks on the page's timeline`, async ({
+      page,
+    }) => {
       if (!ownHls) await withoutOwnHls(page);
       const cdp = await page.context().newCDPSession(page);
       await page.goto('/');
       await playAndLeave(page, path);
       const afterOne = await aliveVideos(cdp);
+      // The page's timeline keeps what is marked on it until it is cleared.
+      const marks = () => page.evaluate(() => performance.getEntriesByType('mark').length);
+      const marksAfterOne = await marks();
       for (let play = 0; play < 3; play += 1) await playAndLeave(page, path);
       expect(await aliveVideos(cdp)).toBeLessThanOrEqual(afterOne);
+      expect(await marks()).toBe(marksAfterOne);
     });
   }
 });

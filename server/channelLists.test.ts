@@ -1,5 +1,3 @@
-import { connect } from 'node:net';
-
 import { parseChannelList, resolveAddress } from '@/video/channelList';
 import { firstRelativeAddress, isChannelListText, isHlsPlaylistText } from '@/video/playlistText';
 
@@ -12,20 +10,7 @@ import {
   SAMPLE_LIST_TITLE,
   STREAM_AS_LIST_PATH,
 } from './channelLists';
-
-/** A request whose answer is not read past its first bytes, as from a stalled client. */
-const unreadRequest = (port: number, path: string) => {
-  const socket = connect(port, '127.0.0.1', () =>
-    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
-  );
-  const started = new Promise<void>((resolve) =>
-    socket.once('data', () => {
-      socket.pause();
-      resolve();
-    }),
-  );
-  return { socket, started };
-};
+import { unreadRequest } from './unreadRequest';
 
 let server: ServerHandle;
 beforeAll(async () => {

@@ -90,6 +90,12 @@ function generatedListBytes(count: number): Buffer {
   return bytes.subarray(0, ends[clampCount(count)]);
 }
 
+/** The entries alone, without the list's header: for a list with a header of its own. */
+export function generatedEntryBytes(count: number): Buffer {
+  const { bytes, ends } = longestList();
+  return bytes.subarray(ends[0], ends[clampCount(count)]);
+}
+
 /** The same list as text. */
 export const generatedList = (count: number): string => generatedListBytes(count).toString('utf8');
 

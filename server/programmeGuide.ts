@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { registerGeneratedGuide } from './generatedGuide';
+
 export const SAMPLE_GUIDE_PATH = '/lists/guide.xml';
 export const SAMPLE_GUIDE_GZ_PATH = '/lists/guide.xml.gz';
 
@@ -87,4 +89,5 @@ export function registerProgrammeGuide(app: FastifyInstance): void {
   app.get(SAMPLE_GUIDE_GZ_PATH, async (_request, reply) =>
     reply.type('application/gzip').send(gzipSync(sampleGuide(Date.now()))),
   );
+  registerGeneratedGuide(app);
 }

@@ -75,3 +75,33 @@ describe("hls.js taking over from the browser's own HLS", () => {
     playback.destroy();
   });
 });
+
+describe('the first frame on the page timeline', () => {
+  it('keeps one mark, the latest play’s, however many plays the page has had', () => {
+    // jsdom has no performance timeline nor frame callbacks: Node's timeline stands in, and each
+    // element's frame callback is kept to be called as the browser would at its first frame.
+    const timeline = jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks')
+      .performance as unknown as Performance;
+    jest.spyOn(global, 'performance', 'get').mockReturnValue(timeline);
+    const drawn: VideoFrameRequestCallback[] = [];
+    Object.defineProperty(HTMLVideoElement.prototype, 'requestVideoFrameCallback', {
+      configurable: true,
+      value: (callback: VideoFrameRequestCallback) => drawn.push(callback),
+    });
+    try {
+      timeline.clearMarks();
+      let lastFrameAt = 0;
+      for (let play = 0; play < 3; play += 1) {
+        const playback = startPlayback({ uri: 'https://media.example/clip.mp4', muted: true });
+        lastFrameAt = timeline.now();
+        drawn.pop()?.(lastFrameAt, { mediaTime: 0 } as VideoFrameCallbackMetadata);
+        playback.destroy();
+      }
+      const marks = timeline.getEntriesByType('mark');
+      expect(marks).toHaveLength(1);
+      expect(marks[0]?.startTime).toBeGreaterThanOrEqual(lastFrameAt);
+    } finally {
+      delete (HTMLVideoElement.prototype as Partial<HTMLVideoElement>).requestVideoFrameCallback;
+    }
+  });
+});

@@ -165,6 +165,9 @@ export const startPlayback = (start: PlaybackStart, video = spareVideo()): Playb
       return;
     }
     video.style.opacity = '';
+    // The page's timeline keeps each mark until it is cleared: one a play, for as long as the
+    // page lives, unless the last play's goes first.
+    performance.clearMarks(FIRST_FRAME_MARK);
     performance.mark(FIRST_FRAME_MARK);
     frameDrawn();
   };

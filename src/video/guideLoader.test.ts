@@ -118,6 +118,22 @@ describe('the guide store', () => {
     expect(store.guideOf(addresses, 'en')).not.toBe(first);
   });
 
+  it("reads a guide for each list's channels, keeping theirs alone, and once per list", async () => {
+    const fetch = fetchOf(() => answerOf(plain, { size: 64 }));
+    const store = createGuideStore({ fetch, now: () => NOW });
+    const addresses = ['https://epg.test/a.xml'];
+    const withNews = [{ tvgId: 'news', name: 'News' }];
+    const without = [{ tvgId: 'sport', name: 'Sport' }];
+    store.request(addresses, 'en', withNews);
+    store.request(addresses, 'en', without);
+    await settle();
+    expect(store.guideOf(addresses, 'en', withNews)?.byId.has('news')).toBe(true);
+    expect(store.guideOf(addresses, 'en', without)?.byId.size).toBe(0);
+    // The same channels in another array (the list as the player holds it) are the same list.
+    store.request(addresses, 'en', [{ ...withNews[0] }] as typeof withNews);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a failed guide with one debug line, tries again only later, and joins the others', async () => {
     let clock = NOW;
     const fetch = fetchOf(() => Promise.reject(new TypeError('Failed to fetch')));

@@ -2,7 +2,7 @@ import { gunzip as platformGunzip, isGzipStart } from '@/platform/gunzip';
 import type { Gunzip } from '@/platform/gunzipTypes';
 import type { StreamedAnswer, StreamedFetch } from '@/platform/streamedFetchTypes';
 
-import { guideCollector, type ProgrammeGuide } from './programmeGuide';
+import { guideCollector, type GuideWanted, type ProgrammeGuide } from './programmeGuide';
 import { xmltvReader } from './xmltvReader';
 
 /** A guide service that never finishes must not keep its connection for ever. */
@@ -20,6 +20,8 @@ export type GuideReadDeps = {
   now?: number;
   /** The language whose titles are taken where a programme has several. */
   language?: string;
+  /** The list's channels, whose programmes alone are kept; every channel's when absent. */
+  wanted?: GuideWanted;
   signal?: AbortSignal;
 };
 
@@ -74,11 +76,12 @@ async function* textOf(answer: StreamedAnswer, gunzip: Gunzip): AsyncGenerator<s
 
 /**
  * Fetches an XMLTV guide, plain or gzip, and reads it as it arrives, keeping only what is on
- * within a day of `now`: a guide of a hundred megabytes is never held whole. Rejects when the
+ * within a day of `now` on the list's channels: a guide of a hundred megabytes is never held
+ * whole, as text or as elements. Rejects when the
  * guide cannot be fetched, is not XMLTV, or takes too long.
  */
 export const readGuide = async (address: string, deps: GuideReadDeps): Promise<ProgrammeGuide> => {
-  const { fetch, gunzip = platformGunzip, now = Date.now(), language, signal } = deps;
+  const { fetch, gunzip = platformGunzip, now = Date.now(), language, wanted, signal } = deps;
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), GUIDE_TIMEOUT_MS);
   const abort = () => timeout.abort();
@@ -86,7 +89,7 @@ export const readGuide = async (address: string, deps: GuideReadDeps): Promise<P
   try {
     const answer = await fetch(address, { headers: {}, signal: timeout.signal });
     if (!answer.ok) throw new Error(`guide answered ${answer.status}`);
-    const collector = guideCollector(now);
+    const collector = guideCollector(now, { wanted });
     const reader = xmltvReader(collector.sink, { keep: collector.keep, language });
     let sliceFrom = Date.now();
     for await (const piece of textOf(answer, gunzip)) {

@@ -5,7 +5,7 @@ import type { StreamedFetch } from '@/platform/streamedFetchTypes';
 import { debugLog } from '@/service/debugLog';
 
 import { readGuide } from './guideLoader';
-import { joinGuides, type ProgrammeGuide } from './programmeGuide';
+import { guideWantedOf, joinGuides, type GuideNames, type ProgrammeGuide } from './programmeGuide';
 
 /** A guide read is used for this long: it holds a day ahead, so half a day on it still covers as much. */
 export const GUIDE_CACHE_MS = 12 * 60 * 60 * 1000;
@@ -14,6 +14,33 @@ export const GUIDE_RETRY_MS = 10 * 60 * 1000;
 /** Guides kept at once: each may hold a day of tens of thousands of channels. */
 const GUIDES_KEPT = 4;
 
+/** A list's channels, told apart from another list's (or the same list's once refreshed) by this. */
+const fingerprints = new WeakMap<readonly GuideNames[], string>();
+
+/** A short text that changes with the channels' names: their count and a 32-bit FNV-1a hash. */
+const fingerprintOf = (channels: readonly GuideNames[] | undefined): string => {
+  if (channels === undefined) return '';
+  let kept = fingerprints.get(channels);
+  if (kept === undefined) {
+    let hash = 0x811c9dc5;
+    const mix = (text: string | undefined) => {
+      const value = text ?? '';
+      for (let at = 0; at < value.length; at += 1) {
+        hash = Math.imul(hash ^ value.charCodeAt(at), 0x01000193);
+      }
+      hash = Math.imul(hash ^ 0x1f, 0x01000193);
+    };
+    for (const { tvgId, tvgName, name } of channels) {
+      mix(tvgId);
+      mix(tvgName);
+      mix(name);
+    }
+    kept = `${channels.length}:${(hash >>> 0).toString(36)}`;
+    fingerprints.set(channels, kept);
+  }
+  return kept;
+};
+
 type Entry =
   // A guide read again once old is still shown while the new one comes.
   | { state: 'loading'; stale?: ProgrammeGuide }
@@ -21,8 +48,9 @@ type Entry =
   | { state: 'failed'; at: number };
 
 /**
- * The programme guides of this run, by address and title language: shared by the Channels
- * screen and the player, read once and kept for `GUIDE_CACHE_MS`.
+ * The programme guides of this run, by address, title language and the list's channels (only
+ * theirs are kept of a guide): shared by the Channels screen and the player, read once and kept
+ * for `GUIDE_CACHE_MS`.
  */
 export const createGuideStore = (deps: { fetch: StreamedFetch; now?: () => number }) => {
   const now = deps.now ?? Date.now;
@@ -33,7 +61,8 @@ export const createGuideStore = (deps: { fetch: StreamedFetch; now?: () => numbe
     version += 1;
     listeners.forEach((listener) => listener());
   };
-  const keyOf = (address: string, language: string) => `${language}\u0000${address}`;
+  const keyOf = (address: string, language: string, channels?: readonly GuideNames[]) =>
+    `${language}\u0000${fingerprintOf(channels)}\u0000${address}`;
 
   const isFresh = (entry: Entry | undefined): boolean => {
     if (!entry) return false;
@@ -48,17 +77,27 @@ export const createGuideStore = (deps: { fetch: StreamedFetch; now?: () => numbe
       entries.delete(key);
   };
 
-  /** Reads each guide not read lately; what is read shows once it is in. */
-  const request = (addresses: readonly string[], language: string): void => {
+  /**
+   * Reads each guide not read lately, for `channels` (every channel when absent); what is read
+   * shows once it is in.
+   */
+  const request = (
+    addresses: readonly string[],
+    language: string,
+    channels?: readonly GuideNames[],
+  ): void => {
+    // Made once for all the list's guides, and let go once they are read.
+    let wanted: ReturnType<typeof guideWantedOf> | undefined;
     for (const address of addresses) {
-      const key = keyOf(address, language);
+      const key = keyOf(address, language, channels);
       const entry = entries.get(key);
       if (isFresh(entry)) continue;
       entries.set(
         key,
         entry?.state === 'ready' ? { state: 'loading', stale: entry.guide } : { state: 'loading' },
       );
-      readGuide(address, { fetch: deps.fetch, language, now: now() })
+      if (channels) wanted ??= guideWantedOf(channels);
+      readGuide(address, { fetch: deps.fetch, language, wanted, now: now() })
         .then((guide) => {
           entries.delete(key);
           entries.set(key, { state: 'ready', guide, at: now() });
@@ -77,14 +116,18 @@ export const createGuideStore = (deps: { fetch: StreamedFetch; now?: () => numbe
 
   const joined = new Map<string, { version: number; guide: ProgrammeGuide | null }>();
 
-  /** The guides of `addresses` read so far, joined in their order; null while none is. */
-  const guideOf = (addresses: readonly string[], language: string): ProgrammeGuide | null => {
-    const id = keyOf(addresses.join('\n'), language);
+  /** The guides of `addresses` read so far for `channels`, joined in their order; null while none is. */
+  const guideOf = (
+    addresses: readonly string[],
+    language: string,
+    channels?: readonly GuideNames[],
+  ): ProgrammeGuide | null => {
+    const id = keyOf(addresses.join('\n'), language, channels);
     const kept = joined.get(id);
     if (kept && kept.version === version) return kept.guide;
     const guides: ProgrammeGuide[] = [];
     for (const address of addresses) {
-      const entry = entries.get(keyOf(address, language));
+      const entry = entries.get(keyOf(address, language, channels));
       if (entry?.state === 'ready') guides.push(entry.guide);
       else if (entry?.state === 'loading' && entry.stale) guides.push(entry.stale);
     }
@@ -111,12 +154,13 @@ const guideStore: GuideStore = createGuideStore({ fetch: streamedFetch });
 const NO_ADDRESSES: readonly string[] = [];
 
 /**
- * The guide of a list's guide addresses, asked for when first wanted and again once a day old;
- * null until one of them is read, and for a list without any.
+ * The guide of a list's guide addresses for its `channels`, asked for when first wanted and again
+ * once half a day old; null until one of them is read, and for a list without any.
  */
 export const useProgrammeGuide = (
   addresses: readonly string[] | undefined,
   language: string,
+  channels: readonly GuideNames[] | undefined,
   store: GuideStore = guideStore,
 ): ProgrammeGuide | null => {
   const list = addresses ?? NO_ADDRESSES;
@@ -125,12 +169,12 @@ export const useProgrammeGuide = (
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stable = useMemo(() => list, [key]);
   useEffect(() => {
-    if (stable.length > 0) store.request(stable, language);
-  }, [stable, language, store]);
+    if (stable.length > 0) store.request(stable, language, channels);
+  }, [stable, language, channels, store]);
   return useSyncExternalStore(
     store.subscribe,
-    () => store.guideOf(stable, language),
-    () => store.guideOf(stable, language),
+    () => store.guideOf(stable, language, channels),
+    () => store.guideOf(stable, language, channels),
   );
 };
 

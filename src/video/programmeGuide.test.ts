@@ -1,6 +1,7 @@
 import {
   guideCollector,
   guideIdOf,
+  guideWantedOf,
   joinGuides,
   nowAndNext,
   progressOf,
@@ -20,9 +21,9 @@ const programme = (channel: string, from: number, to: number | null, title: stri
   `<programme start="${at(from)}"${to === null ? '' : ` stop="${at(to)}"`} channel="${channel}">` +
   `<title>${title}</title></programme>`;
 
-/** The guide a collector makes at `NOW` of a guide text. */
-const guideOf = (body: string): ProgrammeGuide => {
-  const collector = guideCollector(NOW);
+/** The guide a collector makes at `NOW` of a guide text, for `list`'s channels when given. */
+const guideOf = (body: string, list?: GuideNames[]): ProgrammeGuide => {
+  const collector = guideCollector(NOW, list ? { wanted: guideWantedOf(list) } : {});
   const reader = xmltvReader(collector.sink, { keep: collector.keep });
   reader.push(`<tv>${body}</tv>`);
   reader.end();
@@ -115,6 +116,45 @@ describe('matching a list channel with the guide', () => {
       'From the first',
     );
     expect(nowAndNext(joined, { name: 'La 1 Televisión' }, NOW).now?.title).toBe('Telediario');
+  });
+});
+
+describe('a guide read for a list', () => {
+  const body = [
+    '<channel id="bbc1.uk"><display-name>BBC One</display-name></channel>',
+    '<channel id="tve.es"><display-name>La 1 Televisión</display-name></channel>',
+    '<channel id="itv.uk"><display-name>ITV</display-name></channel>',
+    '<channel id="arte.fr"><display-name>Arte</display-name></channel>',
+    ...['bbc1.uk', 'tve.es', 'itv.uk', 'arte.fr', 'bare.test', 'other.test'].map((id) =>
+      programme(id, 0, 1, `On ${id}`),
+    ),
+  ].join('');
+  const list: GuideNames[] = [
+    { tvgId: 'bbc1.uk', name: 'x' },
+    { tvgId: 'nope', tvgName: 'la 1 television', name: 'y' },
+    { name: 'ITV' },
+    // A channel with programmes and no <channel> element: matched by its id alone.
+    { tvgId: 'bare.test', name: 'Bare' },
+  ];
+
+  it("keeps the programmes of the list's channels alone, however each is matched", () => {
+    const guide = guideOf(body, list);
+    expect([...guide.byId.keys()].sort()).toEqual(['bare.test', 'bbc1.uk', 'itv.uk', 'tve.es']);
+    for (const channel of list) {
+      expect(nowAndNext(guide, channel, NOW).now?.title).toBe(`On ${guideIdOf(guide, channel)}`);
+    }
+    // Nor are the names of a channel the list lacks kept.
+    expect(guideIdOf(guide, { name: 'Arte' })).toBeUndefined();
+    expect(guide.idByName.has('arte')).toBe(false);
+  });
+
+  it('matches as a guide read whole does', () => {
+    const whole = guideOf(body);
+    const forList = guideOf(body, list);
+    for (const channel of list) {
+      expect(nowAndNext(forList, channel, NOW)).toEqual(nowAndNext(whole, channel, NOW));
+    }
+    expect(guideOf(body, []).byId.size).toBe(0);
   });
 });
 

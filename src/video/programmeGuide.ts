@@ -29,15 +29,50 @@ const foldGuideName = (name: string): string =>
     .trim()
     .toLowerCase();
 
+/** What a list says of its channels that a guide's channels can be matched with (see `guideIdOf`). */
+export type GuideWanted = {
+  /** The lists' `tvg-id`s as written. */
+  ids: ReadonlySet<string>;
+  /** Their `tvg-id`s, `tvg-name`s and names, folded. */
+  names: ReadonlySet<string>;
+};
+
+/** The names of a list's channels a guide is read for. */
+export const guideWantedOf = (channels: readonly GuideNames[]): GuideWanted => {
+  const ids = new Set<string>();
+  const names = new Set<string>();
+  for (const { tvgId, tvgName, name } of channels) {
+    if (tvgId !== undefined && tvgId !== '') ids.add(tvgId);
+    for (const text of [tvgId, tvgName, name]) {
+      if (text !== undefined && text !== '') names.add(foldGuideName(text));
+    }
+  }
+  return { ids, names };
+};
+
 /**
  * Gathers what an XMLTV reader finds into a guide for the day from `now`: programmes that end
  * before it or start after the day are not kept (`keep` tells the reader so it skips them
  * unread). A programme without a stop ends where the channel's next one starts; of those that
  * started before `now`, only the latest can still be on, so only it is held while reading.
  * Titles that recur (the news every hour) are held once.
+ *
+ * With `wanted`, only the channels a list can match are kept: a guide of a whole country's
+ * channels read for a list of a few. A guide's channel is told by its `<channel>` element, which
+ * XMLTV puts before the programmes; a programme of a channel without one is kept when its id is
+ * a list's `tvg-id`, the one way such a channel can be matched.
  */
-export const guideCollector = (now: number, horizon = GUIDE_HORIZON_MS) => {
+export const guideCollector = (
+  now: number,
+  { wanted, horizon = GUIDE_HORIZON_MS }: { wanted?: GuideWanted; horizon?: number } = {},
+) => {
   const until = now + horizon;
+  // The guide's ids of the channels the list can match.
+  const wantedIds = new Set<string>();
+  const isWanted = (id: string, names: readonly string[]): boolean =>
+    !wanted ||
+    wanted.ids.has(id) ||
+    [id, ...names].some((name) => wanted.names.has(foldGuideName(name)));
   const byId = new Map<string, Column>();
   const idByName = new Map<string, string>();
   const titles = new Map<string, string>();
@@ -64,7 +99,9 @@ export const guideCollector = (now: number, horizon = GUIDE_HORIZON_MS) => {
 
   const sink: XmltvSink = {
     channel(id, names) {
+      if (!isWanted(id, names)) return;
       const kept = detached(id);
+      if (wanted) wantedIds.add(kept);
       for (const name of [id, ...names]) {
         const folded = foldGuideName(name);
         // The first channel to claim a name keeps it.
@@ -91,9 +128,13 @@ export const guideCollector = (now: number, horizon = GUIDE_HORIZON_MS) => {
   // was closed by it, so is over too.
   const latestOver = new Map<string, number>();
 
-  /** The programmes the reader need not read: over before `now`, or starting after the day. */
+  /**
+   * The programmes the reader need not read: over before `now`, starting after the day, or of a
+   * channel the list does not have.
+   */
   const keep = (start: number, stop: number | undefined, channel: string): boolean => {
     if (start >= until) return false;
+    if (wanted && !wantedIds.has(channel) && !wanted.ids.has(channel)) return false;
     if (stop === undefined || stop > now) return true;
     if (start > (latestOver.get(channel) ?? -Infinity)) latestOver.set(detached(channel), start);
     return false;
@@ -112,16 +153,20 @@ export const guideCollector = (now: number, horizon = GUIDE_HORIZON_MS) => {
       const open = openEnded.get(id);
       if (open && open.start > (latestOver.get(id) ?? -Infinity)) programmes.push(open);
       programmes.sort((a, b) => a.start - b.start);
-      const next: Column = { starts: [], stops: [], titles: [] };
-      programmes.forEach((programme, at) => {
-        const stop = programme.stop ?? programmes[at + 1]?.start;
-        // An open end closed by the next start may turn out to be over already.
-        if (stop !== undefined && stop <= now) return;
-        next.starts.push(programme.start);
-        next.stops.push(stop);
-        next.titles.push(programme.title);
+      const closed = programmes.map((programme, at) => ({
+        ...programme,
+        stop: programme.stop ?? programmes[at + 1]?.start,
+      }));
+      // An open end closed by the next start may turn out to be over already.
+      const on = closed.filter(({ stop }) => stop === undefined || stop > now);
+      if (on.length === 0) continue;
+      // Made by `map`, each column is exactly as long as it must be: arrays grown by `push`
+      // hold room for a dozen more, which for 50,000 channels is most of what the guide takes.
+      ordered.set(id, {
+        starts: on.map(({ start }) => start),
+        stops: on.map(({ stop }) => stop),
+        titles: on.map(({ title }) => title),
       });
-      if (next.starts.length > 0) ordered.set(id, next);
     }
     return { byId: ordered, idByName };
   };

@@ -105,7 +105,12 @@ const Channels = ({ navigation, route }: Props) => {
     useAppSelector((state) => state.channelPicks.lists.find((entry) => entry.list === listKey)) ??
     NO_PICKS;
   const language = useCurrentLanguage();
-  const guide = useProgrammeGuide(list?.guideAddresses, language);
+  // Read for the whole list once it is in: only its channels' programmes are kept of the guide.
+  const guide = useProgrammeGuide(
+    shown?.complete ? list?.guideAddresses : undefined,
+    language,
+    list?.channels,
+  );
   const now = useGuideClock();
 
   // An HLS playlist behind the address plays in the player, in place of this screen, saved in

@@ -1058,6 +1058,32 @@ describe('PlayerScreen on a channel of a list', () => {
     ]);
   });
 
+  it('keeps full screen, the mute and the picture size through a zap, each way', () => {
+    const hidden = NavigationBar.setHidden as jest.Mock;
+    openChannel(0);
+    loadClip();
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Picture size' }));
+    expect(video()).toMatchObject({ muted: true, resizeMode: 'cover', zoom: 1 });
+    const mounts = mockVideo.mounts;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next channel' }));
+    expect(mockVideo.mounts).toBe(mounts + 1);
+    expect(shown()).toEqual(['https://cdn.test/two.m3u8', 'Two']);
+    expect(video()).toMatchObject({ muted: true, resizeMode: 'cover', zoom: 1 });
+    expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeVisible();
+    // The navigation bar stayed hidden: never shown again between the two channels.
+    expect(hidden.mock.calls).toEqual([[true]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous channel' }));
+    expect(video()).toMatchObject({ muted: true, resizeMode: 'cover' });
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next channel' }));
+    expect(video().muted).toBe(false);
+  });
+
   it('says in a toast that a channel failed, and stays on it so the user can zap on', () => {
     setCurrentLanguage('es');
     try {

@@ -34,6 +34,7 @@ import { usePlayerSession, type PlayerSession } from './usePlayerSession';
 import { useResume } from './useResume';
 import { useTrackPicker } from './useTrackPicker';
 import { useWatchControls } from './useWatchControls';
+import { useWatchSession, type WatchSession } from './useWatchSession';
 import { useZapSwipe } from './useZapSwipe';
 
 type Props = RootScreenProps<typeof Routes.Player>;
@@ -48,6 +49,8 @@ const PLAYER_MAIN_COLOR = '#333';
  */
 export const PlayerScreen = (props: Props) => {
   const session = usePlayerSession();
+  // Default mute counts at the screen's opening: a zap keeps the sound as the viewer left it.
+  const watchSession = useWatchSession(playerFlags(props.route.params).isMute);
   return (
     // A render error in the player leaves a way back to the screen it was opened from.
     <ErrorBoundary where="player" onBack={() => props.navigation.goBack()}>
@@ -55,13 +58,19 @@ export const PlayerScreen = (props: Props) => {
         // A zap to another channel is another video, even where two channels share an address.
         key={`${typeof props.route.params?.urlVideo === 'string' ? props.route.params.urlVideo : ''}\u0000${String(props.route.params?.channelAt ?? '')}`}
         session={session}
+        watchSession={watchSession}
         {...props}
       />
     </ErrorBoundary>
   );
 };
 
-const Player = ({ navigation, route, session }: Props & { session: PlayerSession }) => {
+const Player = ({
+  navigation,
+  route,
+  session,
+  watchSession,
+}: Props & { session: PlayerSession; watchSession: WatchSession }) => {
   const params = route.params;
   const urlVideo = typeof params?.urlVideo === 'string' ? params.urlVideo : '';
   const title = typeof params?.title === 'string' ? params.title : undefined;
@@ -195,7 +204,7 @@ const Player = ({ navigation, route, session }: Props & { session: PlayerSession
     paused: state.paused,
     hasFailed: state.hasFailed || !urlVideo,
     isLive: isLive(state),
-    startMuted: isMute,
+    session: watchSession,
     rate,
     setRate,
     onPaused,

@@ -39,7 +39,11 @@ export const useChannelZap = (
   const zap = zapListOf(key);
   const channel = zap?.channels[zap.order[at] ?? -1];
   const language = useCurrentLanguage();
-  const guide = useProgrammeGuide(channel ? zap?.guideAddresses : undefined, language);
+  const guide = useProgrammeGuide(
+    channel ? zap?.guideAddresses : undefined,
+    language,
+    zap?.channels,
+  );
   const now = useGuideClock();
 
   const go = useCallback(

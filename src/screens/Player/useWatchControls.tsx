@@ -2,7 +2,6 @@ import { useEffect, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
-import { useFullScreen } from '@/video/fullScreen';
 import { usePictureBrightness } from '@/video/pictureBrightness';
 import type { PlayerKeyAction } from '@/video/playerKeys';
 import { usePlayerKeys } from '@/video/usePlayerKeys';
@@ -14,7 +13,7 @@ import { CentreMark, LevelMark } from './GestureMarks';
 import type { PlaybackState } from './playerState';
 import { steppedSpeed } from './speeds';
 import { usePictureGestures } from './usePictureGestures';
-import { usePictureSize } from './usePictureSize';
+import type { WatchSession } from './useWatchSession';
 import { MuteButton, PictureInPictureButton, PictureSizeButton } from './WatchButtons';
 
 /** How long a level set by a key stays shown. */
@@ -28,8 +27,8 @@ export type WatchInputs = {
   paused: boolean;
   hasFailed: boolean;
   isLive: boolean;
-  /** The video starts muted (Default mute). */
-  startMuted: boolean;
+  /** Full screen, the sound and the picture size: the screen's, kept from channel to channel. */
+  session: WatchSession;
   rate: number;
   setRate(rate: number): void;
   onPaused(playerState: PlaybackState): void;
@@ -50,11 +49,8 @@ const clampLevel = (level: number) => Math.min(Math.max(level, 0), 1);
  */
 export const useWatchControls = (inputs: WatchInputs) => {
   const { player, position, duration, playerState, hasFailed, isLive } = inputs;
-  const fullScreen = useFullScreen();
-  const pictureSize = usePictureSize();
+  const { fullScreen, pictureSize, muted, setMuted, volume, setVolume } = inputs.session;
   const brightness = usePictureBrightness();
-  const [muted, setMuted] = useState(inputs.startMuted);
-  const [volume, setVolume] = useState(1);
   const [keyLevel, setKeyLevel] = useState<{ kind: LevelKind; level: number } | null>(null);
   useEffect(() => {
     if (!keyLevel) return;
