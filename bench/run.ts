@@ -45,10 +45,16 @@ const main = async () => {
       ? Promise.resolve()
       : run('npx', ['tsx', 'scripts/build-web.ts', '--out', 'dist-bench']),
     wanted('bundles') || wanted('startup')
-      ? run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], blankDir, {
-          EXPO_OFFLINE: '1',
-          CI: '1',
-        })
+      ? // Built as the app is (the same export, the same compile hints), so that the two compare
+        // like with like.
+        run('npx', [
+          'tsx',
+          'scripts/build-web.ts',
+          '--project',
+          path.relative(root, blankDir),
+          '--out',
+          'dist',
+        ])
       : Promise.resolve(),
   ]);
 

@@ -95,6 +95,9 @@ export const measureStartup = async (
   const app = median(times.app);
   const blank = median(times.blank);
   const heavy = median(times.heavy);
+  // Each round's app load and blank load share a moment of the machine: the median of their
+  // ratios leaves out the drift between rounds that the two medians each carry.
+  const paired = median(times.app.map((ms, i) => ms / (times.blank[i] ?? Number.NaN)));
   return [
     {
       figure: 'Start-up to the first drawn route',
@@ -102,6 +105,7 @@ export const measureStartup = async (
       goal: '≤ ×1.2 the blank app',
       against: `blank app ${fmtMs(blank)}`,
       comparison: `${app - blank >= 0 ? '+' : ''}${fmtMs(app - blank)} (×${(app / blank).toFixed(2)})`,
+      note: `pair by pair: ×${paired.toFixed(2)}`,
     },
     {
       figure: `Start-up with a saved image after heavy use (${fmtKb(image.length)})`,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -14,11 +14,12 @@ import { deviceLocales } from '@/platform/locales';
 import { onOtherTabWrite } from '@/platform/otherTabs';
 import { RewardedAdHost } from '@/platform/rewardedAd';
 import { ToastHost } from '@/platform/toast';
+import { windowMetricsAtStart } from '@/platform/windowMetrics';
+import { debugLog } from '@/service/debugLog';
 import { writeAtOnceWhileTimersStandStill } from '@/state/persistence/writeInBackground';
 import { createAppStore } from '@/state/store';
 import { colors } from '@/theme';
 
-import { removeUnusedCopiesOnceRestored } from './pickedCopySweep';
 import { RootStack } from './RootStack';
 import { createStartupGate, StartupGateView } from './startupGate';
 import { applySavedLanguage } from './startupLanguage';
@@ -38,8 +39,16 @@ const gate = createStartupGate(persistor, applySavedLanguage());
 // The advert consent (its form where the user's region asks for one), then the advertising SDK,
 // before the first advert is asked for: once the app has drawn, so the form comes over the app.
 void firstFrame.then(() => adsConsent.start());
-// The copies of picked videos that nothing can play again are deleted from the cache.
-removeUnusedCopiesOnceRestored({ store, persistor, storage });
+// The copies of picked videos that nothing can play again are deleted from the cache, once the
+// app has drawn: the first screen waits for nothing of it (with a long history it is a walk over
+// every item), and its code is fetched then. Left for the next start when that code cannot come.
+void firstFrame
+  .then(() => import('./pickedCopySweep'))
+  .then(
+    ({ removeUnusedCopiesOnceRestored }) =>
+      removeUnusedCopiesOnceRestored({ store, persistor, storage }),
+    (error: unknown) => debugLog('Picked copies not swept', String(error)),
+  );
 // Saves are written a moment after each change; one still waiting when the app goes to the
 // background or the page unloads is written at once.
 onAppHidden(() => void flush());
@@ -48,6 +57,8 @@ writeAtOnceWhileTimersStandStill(store, timersStandStill, flush);
 // loses the other's changes. Heard from before the restore's read is answered: a write made while
 // this tab starts waits for the restore, then is taken in like any later one.
 onOtherTabWrite(takeOtherTabWrite);
+// Read before the first render, so that the root draws the app in its first pass.
+const windowMetrics = windowMetricsAtStart();
 
 /**
  * Nothing is drawn until the saved store (and a saved language choice) is back. A render error
@@ -56,7 +67,7 @@ onOtherTabWrite(takeOtherTabWrite);
 export const App = () => (
   <GestureHandlerRootView style={styles.fill}>
     {/* The window's insets from the first frame, so nothing moves once they are measured. */}
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <Provider store={store}>
         <StartupGateView gate={gate}>
           <ErrorBoundary where="app">

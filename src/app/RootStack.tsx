@@ -1,5 +1,5 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
@@ -72,7 +72,14 @@ export const RootStack = () => {
       documentTitle={{ enabled: true, formatter: () => 'Mirevo' }}
     >
       <Stack.Navigator initialRouteName={Routes.Boot} screenOptions={stackScreenOptions}>
-        <Stack.Screen name={Routes.Boot} component={BootScreen} />
+        {/* The first card never slides on its own: it draws at once, and the face that replaces it
+            brings its own slide (the card under a new one moves as the new one says). Without the
+            slide's styles, the first frame waits for none of them. */}
+        <Stack.Screen
+          name={Routes.Boot}
+          component={BootScreen}
+          options={{ cardStyleInterpolator: CardStyleInterpolators.forNoAnimation }}
+        />
         <Stack.Screen name={Routes.MainTabs} component={MainTabs} />
         <Stack.Screen name={Routes.About} component={AboutScreen} />
         <Stack.Screen name={Routes.LinkEntry} component={LinkEntryScreen} />

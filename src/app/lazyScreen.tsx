@@ -1,11 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FailedEmptyState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import { a11yLabel } from '@/locale/a11y';
 import { colors, metrics } from '@/theme';
+import { lazyStyles } from '@/theme/lazyStyles';
 
 import { BootLook } from './BootLook';
 
@@ -64,6 +65,7 @@ export const lazyScreen = <P extends object>(
     if (failed) {
       // The screen's own back arrow is in the code that did not come: this one stands in for it.
       const { navigation } = props as Back;
+      const styles = failedStyles();
       return (
         <View style={styles.failed}>
           {navigation?.canGoBack?.() ? (
@@ -93,8 +95,9 @@ export const lazyScreen = <P extends object>(
   return Screen;
 };
 
-const styles = StyleSheet.create({
+// Made when a screen's code first fails to come.
+const failedStyles = lazyStyles(() => ({
   failed: { flex: 1, backgroundColor: colors.grey900 },
   back: { alignSelf: 'flex-start', padding: metrics.baseMargin },
   arrow: { fontSize: 24 },
-});
+}));

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getCurrentRoute, goBack, navigate } from '@/app/navigationService';
+import { showToast } from '@/components/showToast';
 import { setDebugLogSink } from '@/service/debugLog';
 import { itemAt } from '@/testing/itemAt';
 import { createTestStore } from '@/testing/testStore';
@@ -16,6 +17,8 @@ jest.mock('@/platform/incomingAddress', () => ({
     return () => undefined;
   },
 }));
+
+jest.mock('@/components/showToast', () => ({ showToast: jest.fn() }));
 
 const mockState = { changed: () => undefined as void };
 jest.mock('@/app/navigationService', () => ({
@@ -135,6 +138,20 @@ describe('useIncomingAddresses', () => {
       expect(itemAt(jest.mocked(goBack).mock.invocationCallOrder, 0)).toBeLessThan(
         itemAt(jest.mocked(navigate).mock.invocationCallOrder, 0),
       );
+    }
+  });
+
+  it('says so when the code that opens an address cannot be fetched, and plays nothing', async () => {
+    jest.doMock('./openIncoming', () => {
+      throw new Error('chunk not fetched');
+    });
+    try {
+      await start('InputVideoScreen');
+      await act(async () => mockIncoming.deliver('https://cdn.example/a.mp4'));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith('You have an error. Try again.');
+    } finally {
+      jest.dontMock('./openIncoming');
     }
   });
 });

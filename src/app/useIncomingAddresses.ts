@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { showToast } from '@/components/showToast';
+import { translate } from '@/locale';
 import { listenForIncoming } from '@/platform/incomingAddress';
-import { getCurrentDate, getCurrentTimestamp, playIncoming } from '@/screens/LinkEntry/playRules';
-import { startPlayer } from '@/screens/Player/startPlayer';
-import { historySave } from '@/state/history';
+import { debugLog } from '@/service/debugLog';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { getPlayerOptions, type PlayerOptionsPreference } from '@/storage/preferences';
+import { getPlayerOptions } from '@/storage/preferences';
 
-import { getCurrentRoute, goBack, navigate, navigationRef } from './navigationService';
+import { getCurrentRoute, navigationRef } from './navigationService';
 import { Routes } from './routes';
 
 /**
@@ -24,30 +24,16 @@ export const useIncomingAddresses = (): void => {
   useEffect(() => {
     const waiting: string[] = [];
 
-    const openWith = (address: string, options: PlayerOptionsPreference) => {
-      const start = playIncoming(address, options);
-      if (start.kind === 'channels') {
-        // A list opened over the player would leave its video playing, unseen, under the list.
-        if (getCurrentRoute() === Routes.Player) goBack();
-        navigate(Routes.Channels, start.params);
-        return;
-      }
-      const url = start.params.urlVideo ?? address;
-      startPlayer(store.getState(), start.params, () =>
-        dispatch(
-          historySave({
-            url,
-            typeUrl: start.typeUrl,
-            timeString: getCurrentDate(),
-            timeStamp: getCurrentTimestamp(),
-          }),
-        ),
-      );
-    };
-
     // An address from outside plays with the player settings the user saved, as a typed one does.
     const open = (address: string) =>
-      void getPlayerOptions().then((options) => openWith(address, options));
+      void Promise.all([getPlayerOptions(), import('./openIncoming')]).then(
+        ([options, { openIncoming }]) => openIncoming(address, options, store.getState(), dispatch),
+        (error: unknown) => {
+          // The code that opens it did not come (the network gone): said, as a failed request is.
+          debugLog('Incoming address not opened', String(error));
+          showToast(translate('messageError'));
+        },
+      );
 
     const openWaiting = () => {
       const route = navigationRef.isReady() ? getCurrentRoute() : undefined;

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  StyleSheet,
   type Insets,
   type StyleProp,
   type TextStyle,
@@ -13,10 +12,11 @@ import { Text } from '@/components/Text';
 import { translate, useCurrentLanguage, type StringKey } from '@/locale';
 import { colors, metrics, opacity, type TextPreset } from '@/theme';
 import type { ColorName } from '@/theme/colors';
+import { lazyStyles } from '@/theme/lazyStyles';
 import { scaleSize } from '@/theme/scaling';
 
 /** The looks a button comes in; the caller's `style` and `textStyle` go on top. */
-type ButtonPreset = keyof typeof boxPresets;
+type ButtonPreset = keyof ReturnType<typeof boxPresets>;
 
 /** Its name: a key of the string table, or a text made elsewhere (a title, an assistive label). */
 type ButtonLabel =
@@ -104,10 +104,14 @@ export const Button = ({
       focusable={focusable}
       ref={ref}
       testID={testID}
-      style={[boxPresets[preset], style, disabled && styles.disabled]}
+      style={[boxPresets()[preset], style, disabled && styles().disabled]}
     >
       {children ?? (
-        <Text preset={look.preset} color={look.color} style={[look.style, textStyle]}>
+        <Text
+          preset={look.preset}
+          color={look.color}
+          style={[look.centred && styles().centred, textStyle]}
+        >
           {name}
         </Text>
       )}
@@ -125,7 +129,8 @@ const dialogBox: ViewStyle = {
   borderRadius: metrics.baseRadius,
 };
 
-const boxPresets = StyleSheet.create({
+// Made when the first button is drawn: the first screen has none.
+const boxPresets = lazyStyles(() => ({
   /** No look of its own: the caller's style draws it. */
   plain: {},
   /** The filled call to action of an empty or broken area: "Try again", "Restart". */
@@ -141,17 +146,17 @@ const boxPresets = StyleSheet.create({
   dialogQuiet: { ...dialogBox, backgroundColor: colors.grey500 },
   /** A text alone at a dialog's foot ("CANCEL"). */
   text: { paddingVertical: metrics.mediumMargin, paddingHorizontal: metrics.baseMargin },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   disabled: { opacity: opacity.disabled },
   centred: { textAlign: 'center' },
-});
+}));
 
 /** How each preset draws its label: a text preset and a colour of the theme. */
-type LabelLook = { preset: TextPreset; color?: ColorName; style?: StyleProp<TextStyle> };
+type LabelLook = { preset: TextPreset; color?: ColorName; centred?: boolean };
 
-const dialogLabel: LabelLook = { preset: 'bold', color: 'white', style: styles.centred };
+const dialogLabel: LabelLook = { preset: 'bold', color: 'white', centred: true };
 
 const labelLooks: Record<ButtonPreset, LabelLook> = {
   plain: { preset: 'default' },

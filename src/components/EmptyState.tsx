@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { translate, useCurrentLanguage } from '@/locale';
 import { metrics } from '@/theme';
+import { lazyStyles } from '@/theme/lazyStyles';
 
 export type EmptyStateProps = {
   /** A line saying why there is nothing to show; none for a quiet empty area. */
@@ -16,23 +17,27 @@ export type EmptyStateProps = {
  * What a list or a title page shows where its content would be while it has none: why, and a
  * way to ask again (there is no pull gesture in a browser, and on a phone it is easily missed).
  */
-export const EmptyState = ({ message, onRetry }: EmptyStateProps) => (
-  <View testID="empty-state" style={styles.area}>
-    {message !== undefined ? (
-      <Text color="white" style={styles.centred}>
-        {message}
-      </Text>
-    ) : null}
-    {onRetry ? <TryAgainButton onRetry={onRetry} /> : null}
-  </View>
-);
+export const EmptyState = ({ message, onRetry }: EmptyStateProps) => {
+  const styles = emptyStyles();
+  return (
+    <View testID="empty-state" style={styles.area}>
+      {message !== undefined ? (
+        <Text color="white" style={styles.centred}>
+          {message}
+        </Text>
+      ) : null}
+      {onRetry ? <TryAgainButton onRetry={onRetry} /> : null}
+    </View>
+  );
+};
 
 /** The "Try again" button of an empty area or of a list's end, in the language in use. */
 export const TryAgainButton = ({ onRetry }: { onRetry: () => void }) => (
-  <Button preset="filled" tx="tryAgain" onPress={onRetry} style={styles.button} />
+  <Button preset="filled" tx="tryAgain" onPress={onRetry} style={emptyStyles().button} />
 );
 
-const styles = StyleSheet.create({
+// Made when an area is first empty: the first bundle holds this for a screen's failed fetch.
+const emptyStyles = lazyStyles(() => ({
   area: {
     flex: 1,
     alignItems: 'center',
@@ -41,7 +46,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   button: { marginTop: metrics.baseMargin },
-});
+}));
 
 /** The empty area of a screen whose request failed: the error, and "Try again". */
 export const FailedEmptyState = ({ onRetry }: { onRetry: () => void }) => {

@@ -1,10 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { debugLog } from '@/service/debugLog';
 import { colors, metrics } from '@/theme';
+import { lazyStyles } from '@/theme/lazyStyles';
 
 export type ErrorBoundaryProps = {
   /** Names the part of the app in the debug log line of a caught error. */
@@ -45,17 +46,21 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 }
 
 // Its texts follow a language switch made while it shows.
-const RenderFailed = ({ onRestart, onBack }: { onRestart: () => void; onBack?: () => void }) => (
-  <View style={styles.area} accessibilityRole="alert">
-    <Text tx="somethingWentWrong" color="white" style={styles.centred} />
-    <View style={styles.buttons}>
-      {onBack ? <Button preset="filled" tx="back" onPress={onBack} /> : null}
-      <Button preset="filled" tx="restart" onPress={onRestart} />
+const RenderFailed = ({ onRestart, onBack }: { onRestart: () => void; onBack?: () => void }) => {
+  const styles = failedStyles();
+  return (
+    <View style={styles.area} accessibilityRole="alert">
+      <Text tx="somethingWentWrong" color="white" style={styles.centred} />
+      <View style={styles.buttons}>
+        {onBack ? <Button preset="filled" tx="back" onPress={onBack} /> : null}
+        <Button preset="filled" tx="restart" onPress={onRestart} />
+      </View>
     </View>
-  </View>
-);
+  );
+};
 
-const styles = StyleSheet.create({
+// Made when a render first fails, which a healthy run never does.
+const failedStyles = lazyStyles(() => ({
   area: {
     flex: 1,
     alignItems: 'center',
@@ -65,4 +70,4 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: metrics.baseMargin, marginTop: metrics.baseMargin },
-});
+}));

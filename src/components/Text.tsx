@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  StyleSheet,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { translate, useCurrentLanguage, type StringKey } from '@/locale';
 import { colors, textPresets, type TextPreset } from '@/theme';
@@ -23,18 +28,19 @@ export const Text = ({ tx, ...props }: TextProps) =>
 const StyledText = ({ preset = 'default', color, style, ...props }: Omit<TextProps, 'tx'>) => (
   <NativeText
     {...props}
-    style={[presetStyles[preset], color !== undefined && colorStyles[color], style]}
+    style={[presetStyle(preset), color !== undefined && colorStyle(color), style]}
   />
 );
 
-const presetStyles = StyleSheet.create(textPresets);
-
-const colorStyles = StyleSheet.create(
-  Object.fromEntries(Object.entries(colors).map(([name, color]) => [name, { color }])) as Record<
-    ColorName,
-    { color: string }
-  >,
-);
+// Each preset's and each colour's style is made the first time a text is drawn in it: made for
+// all of them at load, they cost a slow phone's start style rules that its first screen never
+// draws.
+const presetStyles: Partial<Record<TextPreset, TextStyle>> = {};
+const presetStyle = (name: TextPreset) =>
+  (presetStyles[name] ??= StyleSheet.create({ text: textPresets[name] }).text);
+const colorStyles: Partial<Record<ColorName, { color: string }>> = {};
+const colorStyle = (name: ColorName) =>
+  (colorStyles[name] ??= StyleSheet.create({ text: { color: colors[name] } }).text);
 
 // Apart from the plain text, so that only texts of the table listen for a language switch.
 const TableText = ({ tx, ...props }: Omit<TextProps, 'tx'> & { tx: StringKey }) => {

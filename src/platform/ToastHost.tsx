@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, metrics } from '@/theme';
+import { lazyStyles } from '@/theme/lazyStyles';
 
 import { TOAST_SHORT_MS, toastQueue, type ToastEntry } from './toastQueue';
 
@@ -31,6 +32,7 @@ export const ToastHost = () => {
   }, [current]);
 
   if (!current) return null;
+  const styles = toastStyles();
   return (
     <View
       pointerEvents="none"
@@ -43,7 +45,8 @@ export const ToastHost = () => {
   );
 };
 
-const styles = StyleSheet.create({
+// Made at the first toast: a start shows none.
+const toastStyles = lazyStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -58,4 +61,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.baseMargin,
   },
   text: { ...fonts.style.mediumNormal, color: colors.white, textAlign: 'center' },
-});
+}));

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yLabel } from '@/locale/a11y';
 import { colors, fonts, metrics } from '@/theme';
+import { lazyStyles } from '@/theme/lazyStyles';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
 import { useOverlay } from './overlay';
@@ -42,6 +43,7 @@ export const AlertHost = () => {
   };
   const keepFocus = useOverlay(entry !== undefined, dismiss);
   if (!entry) return null;
+  const styles = alertStyles();
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
@@ -83,7 +85,8 @@ export const AlertHost = () => {
   );
 };
 
-const styles = StyleSheet.create({
+// Made at the first alert: most runs show none.
+const alertStyles = lazyStyles(() => ({
   layer: {
     flex: 1,
     alignItems: 'center',
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: metrics.smallMargin, paddingHorizontal: metrics.baseMargin },
   pressed: { opacity: 0.6 },
   buttonText: { ...fonts.style.mediumBold, color: colors.pink700, textTransform: 'uppercase' },
-});
+}));
