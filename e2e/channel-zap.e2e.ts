@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, showPlayerControls, test } from './fixtures';
+import { expect, showPlayerControls, test, watchAdvertThrough } from './fixtures';
 import { GUIDE_CHANNELS, sampleTitle, SLOT_MS, slotOf } from '../server/programmeGuide';
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
@@ -79,13 +79,19 @@ const onNow = (id: string): RegExp => {
   return new RegExp(`^(?:${titles.join('|')})$`);
 };
 
-/** The sample list's first channel, playing. */
+/**
+ * The sample list's first channel, playing, past the rewarded advert that comes 5 s into the
+ * player (zaps keep the screen, so it would come in the middle of a test on a slow machine and
+ * take the swipes and presses meant for the player).
+ */
 const playSampleList = async (page: Page, address: string) => {
+  await page.clock.install();
   await openLinkEntry(page);
   await openList(page, address);
   await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
   await expectFrame(page);
   await expectTitle(page, 'Mirevo News (HLS)');
+  await watchAdvertThrough(page, 5400);
 };
 
 test.describe('zapping through a channel list', () => {
