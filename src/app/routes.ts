@@ -62,8 +62,8 @@ export type ChannelsParams = PlayerOptions & {
 };
 
 type DetailParams = { title?: string; idMovie?: string | number };
-type DetailSeriParams = { titleSeri?: string; idSeri?: string | number };
-type SesionChapterParams = { title?: string; season?: unknown; data?: unknown };
+type SeriesDetailParams = { titleSeri?: string; idSeri?: string | number };
+type SeasonParams = { title?: string; season?: unknown; data?: unknown };
 type MoviesParams = { titleScreen?: string; idCategory?: unknown };
 
 type SharedTabRoutes = {
@@ -72,8 +72,8 @@ type SharedTabRoutes = {
 };
 
 type SeriesRoutes = {
-  [Routes.SeriesDetail]: DetailSeriParams;
-  [Routes.Season]: SesionChapterParams;
+  [Routes.SeriesDetail]: SeriesDetailParams;
+  [Routes.Season]: SeasonParams;
 };
 
 type TrendingStackParamList = { [Routes.TrendingList]: undefined } & SharedTabRoutes;

@@ -13,7 +13,7 @@ const style = {
   bigBold: { fontSize: size.big, fontWeight: 'bold' },
   bigNormal: { fontSize: size.big },
   regularBold: { fontSize: size.regular, fontWeight: 'bold' },
-  regularNomal: { fontSize: size.regular },
+  regularNormal: { fontSize: size.regular },
   mediumBold: { fontSize: size.medium, fontWeight: 'bold' },
   mediumNormal: { fontSize: size.medium },
   smallNormal: { fontSize: size.small },

@@ -15,7 +15,7 @@ export const textPresets = {
   /** Dialog titles, a page's title, the failure line over the player. */
   heading: fonts.style.regularBold,
   /** A header bar's title and the rows of an option dialog. */
-  subheading: fonts.style.regularNomal,
+  subheading: fonts.style.regularNormal,
   /** Second lines: dates, times, counts, notes. */
   caption: fonts.style.smallNormal,
   /** Small marks that must stand out: badges, the headings of option groups. */
