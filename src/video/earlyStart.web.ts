@@ -1,4 +1,5 @@
 import { onBackPressed } from '@/platform/browserBack.web';
+import { onAppHidden } from '@/platform/lifecycle';
 import { debugLog } from '@/service/debugLog';
 
 import type { EarlyStart, EarlyStartApi } from './earlyStartTypes';
@@ -60,6 +61,7 @@ export const startVideoEarly = ((
     done = true;
     clearTimeout(timer);
     stopWatchingBack();
+    stopWatchingHidden();
     document.removeEventListener('keydown', onEscape, true);
   };
   /** Ends the wait, once, with what comes next: the screen's own work, or calling it off. */
@@ -82,6 +84,10 @@ export const startVideoEarly = ((
   };
   const timer = setTimeout(run, FIRST_FRAME_WAIT_MS);
   const stopWatchingBack = onBackPressed(calledOff);
+  // The page hidden or unloaded before then (a reload, a closed tab, another app): the screen's
+  // work (the history, the channel played) is done at once, so that the app's flush, called after
+  // this newer listener, writes what it saved.
+  const stopWatchingHidden = onAppHidden(run);
   document.addEventListener('keydown', onEscape, true);
   waiting = cancel;
   try {

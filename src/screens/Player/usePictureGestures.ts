@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewProps } from 'react-native';
+import type { GestureResponderEvent, ViewProps } from 'react-native';
 
 import { dragKind, levelAfter, seekAfter, seekLabel, type DragKind } from './pictureGestures';
+import { usePictureArea } from './usePictureArea';
 
 export type PictureGestureInputs = {
   /** Seconds; 0 when unknown. */
@@ -36,7 +37,7 @@ export const usePictureGestures = (inputs: PictureGestureInputs) => {
   useLayoutEffect(() => {
     latest.current = inputs;
   });
-  const size = useRef({ width: 0, height: 0 });
+  const { size, onLayout } = usePictureArea();
   const touch = useRef({ x0: 0, y0: 0 });
   const drag = useRef<Drag | null>(null);
   // A drag took the touch: in a browser the tap target still gets its click after it.
@@ -99,10 +100,7 @@ export const usePictureGestures = (inputs: PictureGestureInputs) => {
     // Taken away (the system's own gesture, a pinch): a seek not let go is no seek.
     onResponderTerminate: () => end(false),
     onResponderTerminationRequest: () => false,
-    onLayout: (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      size.current = { width, height };
-    },
+    onLayout,
   };
 
   return {

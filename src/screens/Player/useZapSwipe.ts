@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewProps } from 'react-native';
+import type { GestureResponderEvent, ViewProps } from 'react-native';
 
+import { usePictureArea } from './usePictureArea';
 import { inZapArea, isZapMove, zapOfSwipe, type ZapDirection } from './zapSwipe';
 
 /**
@@ -13,7 +14,7 @@ export const useZapSwipe = (onZap: ((direction: ZapDirection) => void) | undefin
   useLayoutEffect(() => {
     latest.current = onZap;
   });
-  const size = useRef({ width: 0, height: 0 });
+  const { size, onLayout } = usePictureArea();
   const start = useRef<{ x: number; y: number; inArea: boolean } | null>(null);
   const taken = useRef(false);
 
@@ -52,9 +53,6 @@ export const useZapSwipe = (onZap: ((direction: ZapDirection) => void) | undefin
       start.current = null;
       taken.current = false;
     },
-    onLayout: (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      size.current = { width, height };
-    },
+    onLayout,
   };
 };
