@@ -1,15 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { alertsSeen, expect, recordAlerts, test } from './fixtures';
+import { alertsSeen, expect, playTyped, recordAlerts, test } from './fixtures';
 
 const FAILED = 'Could not load this list.';
 const SAMPLE_LIST = '/lists/sample.m3u';
 
 const openList = async (page: Page, address: string) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByRole('textbox', { name: 'Enter Link' }).fill(address);
-  await page.getByRole('button', { name: 'Play Video' }).click();
+  await playTyped(page, address);
 };
 
 const historyRows = async (page: Page) => {

@@ -1,30 +1,15 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, showPlayerControls, test, watchAdvertThrough } from './fixtures';
+import {
+  expect,
+  expectFrame,
+  openLinkEntry,
+  playTyped,
+  showPlayerControls,
+  test,
+  watchAdvertThrough,
+} from './fixtures';
 import { GUIDE_CHANNELS, sampleTitle, SLOT_MS, slotOf } from '../server/programmeGuide';
-
-/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
-const HAVE_CURRENT_DATA = 2;
-
-const openLinkEntry = async (page: Page) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-};
-
-const openList = async (page: Page, address: string) => {
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByRole('textbox', { name: 'Enter Link' }).fill(address);
-  await page.getByRole('button', { name: 'Play Video' }).click();
-};
-
-/** The player's video shows a frame. */
-const expectFrame = async (page: Page) => {
-  const video = page.locator('video');
-  await expect(video).toHaveCount(1);
-  await expect
-    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState))
-    .toBeGreaterThanOrEqual(HAVE_CURRENT_DATA);
-};
 
 /** The player's title: the channel's name, on the bar at its top. */
 const expectTitle = async (page: Page, name: string) => {
@@ -87,7 +72,7 @@ const onNow = (id: string): RegExp => {
 const playSampleList = async (page: Page, address: string) => {
   await page.clock.install();
   await openLinkEntry(page);
-  await openList(page, address);
+  await playTyped(page, address);
   await page.getByRole('button', { name: 'Play Mirevo News (HLS)' }).click();
   await expectFrame(page);
   await expectTitle(page, 'Mirevo News (HLS)');
@@ -174,7 +159,7 @@ test.describe('zapping through a channel list', () => {
       }),
     );
     await openLinkEntry(page);
-    await openList(page, `${baseURL}/lists/zap-broken.m3u`);
+    await playTyped(page, `${baseURL}/lists/zap-broken.m3u`);
     await page.getByRole('button', { name: 'Play First' }).click();
     await expectFrame(page);
 
@@ -213,7 +198,7 @@ test.describe('favourite channels, recent ones, groups and the guide in the list
     });
     const address = `${baseURL}/lists/tokens.m3u`;
     await openLinkEntry(page);
-    await openList(page, address);
+    await playTyped(page, address);
     await page.getByRole('button', { name: 'Add Channel One to favourite channels' }).click();
     await page.getByRole('button', { name: 'Add Channel Three to favourite channels' }).click();
     const headings = page.getByRole('heading');
@@ -224,7 +209,7 @@ test.describe('favourite channels, recent ones, groups and the guide in the list
     // A restart of the app, and the list downloaded again with other addresses: the channels
     // with a tvg-id are found by it, the one without by its name and its address, unchanged.
     await page.goto('/');
-    await openList(page, address);
+    await playTyped(page, address);
     await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
     const rows = page.getByRole('button', { name: /^Play Channel / });
     // Favourites (One, Three), Recently watched (Two), then the groups: News (One, Two), Sport (Three).
@@ -254,7 +239,7 @@ test.describe('favourite channels, recent ones, groups and the guide in the list
       request.url().endsWith('/lists/guide.xml.gz'),
     );
     await openLinkEntry(page);
-    await openList(page, `${baseURL}/lists/sample.m3u`);
+    await playTyped(page, `${baseURL}/lists/sample.m3u`);
     await guideAsked;
     const news = page.getByRole('button', { name: 'Play Mirevo News (HLS)' });
     await expect(news.getByText(onNow('news'))).toBeVisible();

@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { alertsSeen, expect, leavePlayer, recordAlerts, test, UNLOCK_FLAG_KEY } from './fixtures';
+import {
+  alertsSeen,
+  expect,
+  expectFrame,
+  leavePlayer,
+  openLinkEntry,
+  playTyped,
+  recordAlerts,
+  test,
+  UNLOCK_FLAG_KEY,
+} from './fixtures';
 
 const KEY_APP = 'mirevo.app';
-
-/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
-const HAVE_CURRENT_DATA = 2;
 
 type MediaRequest = { url: string; headers: Record<string, string> };
 
@@ -14,25 +21,6 @@ const mediaRequests = async (page: Page): Promise<MediaRequest[]> => {
   const answer = await page.request.get('/__media-requests');
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { requests: MediaRequest[] }).requests;
-};
-
-const openLinkEntry = async (page: Page) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-};
-
-const playTyped = async (page: Page, line: string) => {
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByRole('textbox', { name: 'Enter Link' }).fill(line);
-  await page.getByRole('button', { name: 'Play Video' }).click();
-};
-
-const expectFrame = async (page: Page) => {
-  const video = page.locator('video');
-  await expect(video).toHaveCount(1);
-  await expect
-    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState))
-    .toBeGreaterThanOrEqual(HAVE_CURRENT_DATA);
 };
 
 test.describe('stream headers', () => {

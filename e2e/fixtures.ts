@@ -182,6 +182,31 @@ export const watchAdvertThrough = async (page: Page, comesIn: number): Promise<v
   await expect(page.getByText('Advertisement', { exact: true })).toHaveCount(0);
 };
 
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
+const HAVE_CURRENT_DATA = 2;
+
+/** The player face's home, with its first control drawn. */
+export const openLinkEntry = async (page: Page): Promise<void> => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+};
+
+/** From the player face's home: `line` typed into the stream dialog, then "Play Video". */
+export const playTyped = async (page: Page, line: string): Promise<void> => {
+  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
+  await page.getByRole('textbox', { name: 'Enter Link' }).fill(line);
+  await page.getByRole('button', { name: 'Play Video' }).click();
+};
+
+/** The player's one video shows a frame. */
+export const expectFrame = async (page: Page): Promise<void> => {
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState))
+    .toBeGreaterThanOrEqual(HAVE_CURRENT_DATA);
+};
+
 export type OpenPlayerOptions = {
   repeat?: boolean;
   /**
@@ -198,17 +223,14 @@ export const openPlayer = async (
   options: OpenPlayerOptions = {},
 ): Promise<void> => {
   if (options.freezeTimers) await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
+  await openLinkEntry(page);
   if (options.repeat) {
     await page.getByRole('button', { name: 'Player Settings' }).click();
     await page.getByRole('checkbox', { name: 'Auto repeat' }).click();
     await expect(page.getByRole('checkbox', { name: 'Auto repeat' })).toBeChecked();
     await page.getByRole('button', { name: 'Done' }).click();
   }
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByLabel('Enter link').fill(new URL(path, page.url()).toString());
-  await page.getByRole('button', { name: 'Play Video' }).click();
+  await playTyped(page, new URL(path, page.url()).toString());
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   if (options.freezeTimers) {
     // A little ahead of the page's time, which runs on while this call travels.

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, leavePlayer, linkHistoryItem, seedSavedImage, test } from './fixtures';
+import { expect, leavePlayer, linkHistoryItem, playTyped, seedSavedImage, test } from './fixtures';
 
 const rows = (page: Page) => page.getByTestId('history-row');
 
 const openHistory = async (page: Page) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Play History' }).click();
-};
-
-const playTyped = async (page: Page, line: string) => {
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await page.getByRole('textbox', { name: 'Enter Link' }).fill(line);
-  await page.getByRole('button', { name: 'Play Video' }).click();
 };
 
 /** The addresses the saved image holds in its history, oldest first. */

@@ -6,7 +6,10 @@ import {
   collectConsole,
   controlsWithoutRoleOrName,
   expect,
+  expectFrame,
   linkHistoryItem,
+  openLinkEntry,
+  playTyped,
   seedSavedImage,
   test,
 } from './fixtures';
@@ -15,25 +18,12 @@ import {
 const KEY_APP = 'mirevo.app';
 const TABS = ['Trending', 'Genres', 'Movies', 'TvSeries', 'Favorites'];
 const SAMPLE_MP4 = resolve(__dirname, '../server/media/clip.mp4');
-/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame is there to draw. */
-const HTMLMediaElementHaveCurrentData = 2;
-
-const openLinkEntry = async (page: Page) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play With Stream Url' })).toBeVisible();
-};
 
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Enter Link' });
 
 /** The colour of the frame drawn around a field. */
 const frameColour = (field: Locator) =>
   field.evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
-
-const playTyped = async (page: Page, address: string) => {
-  await page.getByRole('button', { name: 'Play With Stream Url' }).click();
-  await addressField(page).fill(address);
-  await page.getByRole('button', { name: 'Play Video' }).click();
-};
 
 /** The player's video element, once it has the address and data to show. */
 const expectPlaying = async (page: Page, address: string) => {
@@ -42,9 +32,7 @@ const expectPlaying = async (page: Page, address: string) => {
   await expect
     .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentSrc || el.src))
     .toContain(address);
-  await expect
-    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState))
-    .toBeGreaterThanOrEqual(HTMLMediaElementHaveCurrentData);
+  await expectFrame(page);
 };
 
 /** Restarts the app once the saved store image holds `text`, so the restart cannot race the save. */
